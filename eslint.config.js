@@ -1,0 +1,17 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.data/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // Screens load on focus changes and follow session values by design: an effect that
+      // starts a load (and shows its busy flag) is the pattern, not a cascading render.
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+]);

@@ -1,0 +1,61 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { settings } from '../config';
+import { countryList } from './endpoints';
+
+export type Headers = Record<string, string>;
+
+export function defaultHeaders(): Headers {
+  return {
+    Accept: 'application/json',
+    Cache: 'no-cache',
+    'Content-Type': 'application/json',
+    tavundis: 'Bearer ' + settings.apiToken,
+  };
+}
+
+function hasBody(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return false;
+  if (typeof data === 'object' && Object.keys(data).length === 0) return false;
+  return true;
+}
+
+/** One HTTP client bound to the roster server; screens get bodies, never statuses. */
+export class HttpClient {
+  readonly instance: AxiosInstance;
+
+  constructor(baseURL: string, headers?: Headers) {
+    this.instance = create({
+      baseURL,
+      headers: { ...(headers ?? defaultHeaders()) },
+      withCredentials: true,
+    });
+    this.instance.interceptors.response.use(
+      (response: AxiosResponse) => response.data,
+      (error: unknown) => {
+        const data = isAxiosError(error) ? error.response?.data : undefined;
+        return Promise.reject(hasBody(data) ? data : error);
+      },
+    );
+  }
+}
+
+let appClient: HttpClient | undefined;
+
+/** The app's one client, made when first needed. */
+export function getClient(): HttpClient {
+  appClient ??= new HttpClient(settings.baseUrl);
+  return appClient;
+}
+
+/**
+ * POSTs a JSON body to the base address + path. Resolves to the reply body, rejects with
+ * the error body (or the transport error). The reply type is what the caller expects;
+ * every field of it may still be missing.
+ */
+export function post<T = unknown>(path: string, body: object = {}): Promise<Partial<T>> {
+  // The interceptor has already unwrapped the body.
+  return getClient().instance.post(path, body) as unknown as Promise<Partial<T>>;
+}
+
+export const country_code_url = settings.baseUrl + countryList;

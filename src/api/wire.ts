@@ -1,0 +1,220 @@
+// Wire types of the roster server API: the app and the local server compile against these.
+// Flags and ids may arrive as text or number, so replies type them loosely.
+
+export type Loose = string | number;
+
+/** Every reply carries this envelope; "0" (or 0) means success. */
+export interface Envelope {
+  responseCode: Loose;
+  message?: string;
+}
+
+// ---- sign-in ----
+
+export interface LoginRequest {
+  password: string;
+  email?: string;
+  token: string;
+  company_id: string;
+  imei?: string;
+  no_imi?: unknown;
+  isRember?: boolean;
+  /** Sent only by the station's staff-list sign-in. */
+  device_id?: string;
+}
+
+/** The staff record: kept whole in the session and on the device. */
+export interface LoginProfile {
+  staffid: Loose;
+  outlet_id: Loose;
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  staff_identifi?: string;
+  device_type?: Loose;
+  super_admin?: Loose;
+  [extra: string]: unknown;
+}
+
+export interface LoginReply extends Envelope {
+  login_profile?: LoginProfile;
+}
+
+export interface ImeiListRequest {
+  outlet_id: string;
+  user_id: string | null;
+}
+
+export interface ImeiListReply extends Envelope {
+  no_imi?: unknown;
+  list?: { imei?: string };
+}
+
+// ---- side menu and notifications ----
+
+export interface UpdateNotificationRequest {
+  user_id: Loose;
+  notification_status: 0 | 1;
+  outlet_id: Loose;
+}
+
+export interface UpdateNotificationReply extends Envelope {
+  notification_status?: Loose;
+}
+
+export interface NotificationsListRequest {
+  staff_id: Loose;
+  outlet_id: Loose;
+}
+
+export interface NotificationItem {
+  id?: Loose;
+  date_added?: string;
+  message_detail?: string;
+}
+
+export interface NotificationsListReply extends Envelope {
+  list?: NotificationItem[];
+}
+
+// ---- business registration ----
+
+export interface CountryEntry {
+  lable?: string;
+  value?: Loose;
+  calling_code?: string;
+  image?: string;
+}
+
+export interface CountryListReply {
+  list?: CountryEntry[];
+}
+
+// ---- roster ----
+
+export interface ShiftListRequest {
+  user_id: Loose;
+  /** Only the load on showing or leaving the schedule sends it. */
+  outlet_id?: Loose;
+}
+
+export interface ScheduleShift {
+  id?: Loose;
+  shift_id?: Loose;
+  date?: string;
+  time_start_work?: string;
+  time_end_work?: string;
+  shift_type_name?: string;
+  address?: string;
+  shift_durations?: string;
+  complte_status?: string;
+  checkin?: string;
+  checkout?: string;
+  latitude?: Loose;
+  longitude?: Loose;
+  workplace_id?: Loose;
+  is_vacant?: Loose;
+  [extra: string]: unknown;
+}
+
+export interface ScheduleDay {
+  date?: string;
+  list?: ScheduleShift[];
+}
+
+export interface ShiftListReply extends Envelope {
+  list?: ScheduleDay[];
+  notification_status?: Loose;
+}
+
+export interface UpdateTokenRequest {
+  token: string;
+  user_id: Loose;
+  outlet_id: Loose;
+}
+
+export interface ShiftDetailRequest {
+  user_id: Loose;
+  shift_id: Loose;
+  date: string;
+  outlet_id: Loose;
+}
+
+export interface ShiftStatus {
+  able_to_check_in?: Loose;
+  is_checkin?: Loose;
+  is_checkout?: Loose;
+  checkin?: string;
+  checkout?: string;
+  total_time?: string;
+  breakType?: Loose;
+  breakTimeIn?: string;
+  breakTimeOut?: string;
+  breakTime_duration?: string;
+  able_to_cancel?: Loose;
+}
+
+export interface ShiftDetailReply extends Envelope {
+  list?: ShiftStatus[];
+}
+
+export interface BreakTimeRequest {
+  user_id: Loose;
+  outlet_id: Loose;
+  shift_id: Loose;
+  /** "DD-MM-YYYY HH:mm:ss", device local time. */
+  break_time: string;
+  break_type: '1' | '2';
+  latitude: number;
+  longitude: number;
+  workplace_id: Loose;
+}
+
+export interface BreakTimeReply extends Envelope {
+  breakType?: Loose;
+  breakTimeIn?: string;
+  breakTimeOut?: string;
+}
+
+export interface CancelShiftRequest {
+  outlet_id: Loose;
+  staff_id: Loose;
+  shiftid_day: Loose;
+  shift_date: string;
+  reason: string;
+}
+
+// ---- time keeping ----
+
+export interface ConsentsRequest {
+  type: '1' | '2';
+  outlet_id: Loose;
+}
+
+export interface ConsentItem {
+  id: Loose;
+  title?: string;
+}
+
+export interface ConsentsReply extends Envelope {
+  consent_list?: ConsentItem[];
+}
+
+/** Body of /checkinout: built by the host screen, completed by the dialog. */
+export interface CheckInOutBody {
+  latitude: number;
+  longitude: number;
+  user_id: Loose;
+  shift_id?: Loose;
+  workplace_id?: Loose;
+  is_vacant?: Loose;
+  outlet_id?: Loose;
+  route_point_id?: Loose;
+  /** "MMM Do YYYY, h:mm:ss a", device local time. */
+  date?: string;
+  type_check?: '1' | '2';
+  consent_id?: Loose[];
+  device_id?: string;
+  reason?: string;
+  late_checkout?: '1';
+}

@@ -1,0 +1,26 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { SideMenu } from '../components/SideMenu';
+import { useSession } from '../state/session';
+import { drawerItem, drawerScreenOptions } from './drawerOptions';
+import type { TabVerDrawerParamList } from './routes';
+import { screens } from './screens';
+
+const Drawer = createDrawerNavigator<TabVerDrawerParamList>();
+
+/** The shared-device branch: the feedback form exists only while it is not muted. */
+export function TabVerDrawer() {
+  const muted = useSession((s) => s.muteFeedbackScreen);
+  return (
+    <Drawer.Navigator screenOptions={drawerScreenOptions} drawerContent={(props) => <SideMenu {...props} />}>
+      {muted === null ? (
+        <Drawer.Screen
+          name="FeedbackScreen"
+          component={screens.FeedbackScreen}
+          options={drawerItem('Feedback', 'calendar-month')}
+        />
+      ) : null}
+      <Drawer.Screen name="UserByLogin" component={screens.UserByLogin} options={drawerItem('Staff List', 'calendar-month')} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,28 @@
+import { unbuiltScreen } from '../screens/placeholders/Unbuilt';
+import { lazyScreen } from './lazy';
+
+// Every screen but sign-in, loaded on demand.
+export const screens = {
+  Register: unbuiltScreen('Register'),
+  FeedbackScreen: unbuiltScreen('FeedbackScreen'),
+  UserByLogin: unbuiltScreen('UserByLogin', { drawer: true }),
+  DetectFace: unbuiltScreen('DetectFace'),
+  MySchedule: unbuiltScreen('My Schedule', { drawer: true }),
+  Profile: unbuiltScreen('Profile'),
+  Notification: lazyScreen(() => import('../screens/notifications/Notification').then((m) => m.Notification)),
+  CancelledShifts: unbuiltScreen('CancelledShifts'),
+  WorkPlace: unbuiltScreen('WorkPlace'),
+  Tasks: lazyScreen(() => import('../screens/placeholders/Tasks').then((m) => m.Tasks)),
+  ProgressNote: lazyScreen(() => import('../screens/placeholders/ProgressNote').then((m) => m.ProgressNote)),
+  Feed: lazyScreen(() => import('../screens/placeholders/Feed').then((m) => m.Feed)),
+  Reports: unbuiltScreen('Reports'),
+  ShiftDetail: unbuiltScreen('ShiftDetail'),
+  Attendance: unbuiltScreen('Attendance'),
+  Leave: unbuiltScreen('Leave'),
+  WorkShiftTable: unbuiltScreen('WorkShiftTable'),
+  WorkRoute: unbuiltScreen('WorkRoute'),
+  VacantShift: unbuiltScreen('VacantShift'),
+  Availability: unbuiltScreen('Availability'),
+  ChatList: unbuiltScreen('ChatList'),
+  PlintelChat: unbuiltScreen('PlintelChat'),
+};

@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fonts } from './theme';
+
+export interface TextfieldProps {
+  placeHolder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  secureTextEntry?: boolean;
+  testID?: string;
+  inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'>;
+}
+
+/** A white rounded one-line field with a soft shadow. */
+export function Textfield({ placeHolder, value, onChangeText, secureTextEntry, testID, inputProps }: TextfieldProps) {
+  return (
+    <View style={styles.box}>
+      <TextInput
+        {...inputProps}
+        testID={testID}
+        style={styles.input}
+        placeholder={placeHolder}
+        placeholderTextColor={colors.placeHolder_input_color}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secureTextEntry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginVertical: 6,
+    shadowColor: colors.logo_color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  input: { fontFamily: fonts.regularFont, fontSize: 15, height: 46, paddingHorizontal: 14, color: colors.black },
+});

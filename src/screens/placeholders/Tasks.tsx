@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function Tasks() {
+  return <ComingSoon title="Tasks" testID="tasks-screen" />;
+}

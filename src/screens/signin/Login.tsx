@@ -1,0 +1,265 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { post } from '../../api/HttpClient';
+import { imeiList, login_endpoint } from '../../api/endpoints';
+import type { ImeiListReply, LoginProfile, LoginReply, LoginRequest } from '../../api/wire';
+import { replaceRoot } from '../../app/navigation';
+import { AppButton } from '../../components/AppButton';
+import { Loader } from '../../components/Loader';
+import { TAVU_logo } from '../../components/Logo';
+import { Textfield } from '../../components/Textfield';
+import { colors, fonts } from '../../components/theme';
+import { isOk, messageOf, sameFlag } from '../../lib/flags';
+import { showAlert } from '../../platform/alerts';
+import { getPushToken } from '../../platform/push';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+import { uuidV4 } from '../../platform/uuid';
+import { useSession } from '../../state/session';
+import { readData, storeData } from '../../state/storage';
+import * as keys from '../../state/storageKeys';
+
+/** Leaves the sign-in branch for the one the staff record belongs to. */
+export function moveOnToBranch(record: LoginProfile): void {
+  replaceRoot(sameFlag(record.super_admin, '1') ? 'TabVerDrawer' : 'HomeNavigator');
+}
+
+function parseCredentials(text: string | null): LoginRequest | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' ? (value as LoginRequest) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What /imeiList told us; `known` stays false until a reply arrives. */
+interface DeviceAnswer {
+  known: boolean;
+  imei?: string;
+  no_imi?: unknown;
+}
+
+export function Login() {
+  const navigation = useNavigation();
+  const remembered = useSession((s) => s.currentCredentialsKey);
+  const session = useSession.getState;
+  const [staffCode, setStaffCode] = useState(remembered?.email ?? '');
+  const [password, setPassword] = useState(remembered?.password ?? '');
+  const [hidden, setHidden] = useState(true);
+  const [rememberMe, setRememberMe] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [pushToken, setPushToken] = useState('');
+  const [device, setDevice] = useState<DeviceAnswer>({ known: false });
+  const alive = useRef(true);
+
+  // Once: the device-id exchange and the push token.
+  useEffect(() => {
+    alive.current = true;
+    const signedIn = session().currentUserKey !== null;
+    (async () => {
+      const storedUser = await getSecureItem(keys.expo_user);
+      if (signedIn) return;
+      try {
+        const body = { outlet_id: '', user_id: storedUser ?? null };
+        const reply = await post<ImeiListReply>(imeiList, body);
+        if (!alive.current) return;
+        const serverImei = reply.list?.imei;
+        setDevice({
+          known: true,
+          no_imi: reply.no_imi,
+          imei: isOk(reply) && typeof serverImei === 'string' && serverImei ? serverImei : uuidV4(),
+        });
+      } catch {
+        // nothing is kept: /login then goes without a device id
+      }
+    })();
+    getPushToken().then((token) => {
+      if (alive.current && token) setPushToken(token);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [session]);
+
+  // Every focus: five independent reads, each applied when it arrives.
+  useFocusEffect(
+    useCallback(() => {
+      const s = session();
+      getSecureItem(keys.credentials).then((text) => {
+        const saved = parseCredentials(text);
+        if (!saved) return;
+        s.setCurrentCredentialsKey(saved);
+        setStaffCode(saved.email ?? '');
+        setPassword(saved.password ?? '');
+        setRememberMe(saved.isRember !== false);
+      });
+      readData(keys.muteFeedbackkey).then((v) => s.setMuteFeedbackScreen(v !== undefined ? true : null));
+      readData<LoginProfile['device_type']>(keys.deviceType).then((v) => {
+        if (v !== undefined) s.setDeviceTypeKey({ device_type: v });
+      });
+      readData<string>(keys.push_token).then((v) => {
+        if (typeof v === 'string' && v) setPushToken(v);
+      });
+      readData<LoginProfile>(keys.user_info).then((record) => {
+        if (!record || typeof record !== 'object') return;
+        s.setCurrentUserKey(record);
+        moveOnToBranch(record);
+      });
+    }, [session]),
+  );
+
+  const onLogin = async () => {
+    if (!staffCode || !password) {
+      showAlert('Please input valid credentials');
+      return;
+    }
+    const body: LoginRequest = {
+      password,
+      email: staffCode,
+      token: pushToken || '',
+      company_id: '1',
+      ...(device.known && device.imei !== undefined ? { imei: device.imei } : {}),
+      ...(device.known && device.no_imi !== undefined ? { no_imi: device.no_imi } : {}),
+      isRember: rememberMe,
+    };
+    const s = session();
+    if (rememberMe) {
+      s.setCurrentCredentialsKey(body);
+      setSecureItem(keys.credentials, JSON.stringify(body));
+    } else {
+      s.setCurrentCredentialsKey(null);
+      deleteSecureItem(keys.credentials);
+    }
+    setBusy(true);
+    let reply: Partial<LoginReply>;
+    try {
+      reply = await post<LoginReply>(login_endpoint, body);
+    } catch {
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    const profile = reply.login_profile;
+    if (!isOk(reply) || !profile || typeof profile !== 'object') {
+      showAlert(messageOf(reply) || 'Sign-in failed. Please try again.');
+      return;
+    }
+    s.setDeviceTypeKey({ device_type: profile.device_type });
+    s.setCurrentUserKey(profile);
+    storeData(profile, keys.user_info);
+    storeData(profile.device_type, keys.deviceType);
+    setSecureItem(keys.expo_user, String(profile.staffid));
+    moveOnToBranch(profile);
+  };
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <StatusBar style="light" />
+      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <TAVU_logo size={130} />
+        </View>
+        <Text style={styles.appTitle}>Plintel Staff Morva</Text>
+
+        <Text style={styles.label}>Staff Code</Text>
+        <Textfield
+          placeHolder="Staff Code"
+          value={staffCode}
+          onChangeText={setStaffCode}
+          testID="login-staff-code"
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        />
+
+        <Text style={styles.label}>Password</Text>
+        <View style={styles.passwordBox}>
+          <TextInput
+            style={styles.passwordInput}
+            placeholder="Password"
+            placeholderTextColor={colors.placeHolder_input_color}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login-password"
+            onSubmitEditing={onLogin}
+          />
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            style={styles.eye}
+            testID="login-eye"
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}>
+            <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colors.placeHolder_input_color} />
+          </Pressable>
+        </View>
+
+        <Pressable
+          style={styles.remember}
+          onPress={() => setRememberMe((r) => !r)}
+          testID="login-remember"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: rememberMe }}>
+          <Ionicons name={rememberMe ? 'checkbox' : 'square-outline'} size={22} color={colors.white} />
+          <Text style={styles.rememberText}>Remember Me</Text>
+        </Pressable>
+
+        <AppButton title="Login" onPress={onLogin} width="80%" marginTop={24} testID="login-button" />
+
+        <View style={styles.registerRow}>
+          <Text style={styles.registerText}>Are you a Business Owner? </Text>
+          <Pressable onPress={() => navigation.navigate('Register')} testID="login-register" accessibilityRole="link">
+            <Text style={styles.registerLink}>Register</Text>
+          </Pressable>
+        </View>
+      </KeyboardAwareScrollView>
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.logo_color },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 48 },
+  logo: { alignItems: 'center', marginBottom: 12 },
+  appTitle: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 24,
+    color: colors.white,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+  label: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.white, marginTop: 10, marginLeft: 4 },
+  passwordBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginVertical: 6,
+    shadowColor: colors.logo_color,
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  passwordInput: {
+    flex: 1,
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    height: 46,
+    paddingHorizontal: 14,
+    color: colors.black,
+  },
+  eye: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+  remember: { flexDirection: 'row', alignItems: 'center', marginTop: 14, alignSelf: 'flex-start' },
+  rememberText: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.white, marginLeft: 8 },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28 },
+  registerText: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.white },
+  registerLink: { fontFamily: fonts.semiBoldFont, fontSize: 15, color: colors.yellow_color },
+});
