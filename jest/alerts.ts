@@ -2,9 +2,12 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { act } from '@testing-library/react-native';
 
+import { spies } from './spies';
+
 /** Watches Alert.alert; tests read the texts and press buttons by their captions. */
 export function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  spies.push(spy);
   const calls = () => spy.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons }));
   return {
     spy,

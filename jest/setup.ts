@@ -22,7 +22,12 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 
-jest.mock('expo-device', () => ({ isDevice: true }));
+// Tests switch it through globalThis.__isDevice; the getter keeps imports live.
+jest.mock('expo-device', () => ({
+  get isDevice() {
+    return (globalThis as { __isDevice?: boolean }).__isDevice ?? true;
+  },
+}));
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -49,6 +54,15 @@ beforeEach(async () => {
   require('../src/state/session').resetSession();
 });
 
+// Only the alert spies are restored: restoring every mock would also wipe the module
+// mocks' implementations above.
 afterEach(() => {
-  jest.restoreAllMocks();
+  require('./spies').restoreSpies();
+});
+
+// A deprecation notice from the drawer library, not from this app.
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).includes('InteractionManager')) return;
+  warn(...args);
 });
