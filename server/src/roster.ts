@@ -1,0 +1,126 @@
+import type { Database } from "./db/open";
+import { MINUTE, instantOnDay, minutesOf } from "./lib/time";
+
+// Shared reads of the roster: a shift day with its shift, place and outlet rules.
+
+export interface Outlet {
+  id: number;
+  name: string;
+  time_zone: string;
+  checkin_opens_before_min: number;
+  early_checkin_after_min: number;
+  late_checkin_after_min: number;
+  early_checkout_after_min: number;
+  late_checkout_after_min: number;
+  check_closes_after_end_min: number;
+}
+
+export interface ShiftDay {
+  id: number;
+  shift_id: number;
+  staff_id: number | null;
+  outlet_id: number;
+  work_date: string;
+  start_time: string;
+  end_time: string;
+  is_vacant: number;
+  shift_type_name: string;
+  shift_cat: string;
+  workplace_id: number;
+  workplace_name: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+  cancelled: number;
+}
+
+export const SHIFT_DAY_SELECT = `
+  SELECT d.id, d.shift_id, d.staff_id, s.outlet_id, d.work_date, d.start_time, d.end_time,
+         d.is_vacant, s.shift_type_name, s.shift_cat, s.workplace_id,
+         w.name AS workplace_name, w.address, w.latitude, w.longitude,
+         EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id) AS cancelled
+  FROM shift_days d
+  JOIN shifts s ON s.id = d.shift_id
+  JOIN workplaces w ON w.id = s.workplace_id`;
+
+export function getOutlet(db: Database, id: number): Outlet {
+  const outlet = db.prepare("SELECT * FROM outlets WHERE id = ?").get(id) as
+    Outlet | undefined;
+  if (!outlet) throw new Error(`outlet ${id} is missing`);
+  return outlet;
+}
+
+/** Start and end instants; an end at or before the start falls on the next day. */
+export function shiftWindow(
+  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
+  timeZone: string,
+) {
+  const startMin = minutesOf(day.start_time);
+  let endMin = minutesOf(day.end_time);
+  if (endMin <= startMin) endMin += 24 * 60;
+  return {
+    start: instantOnDay(day.work_date, startMin, timeZone),
+    end: instantOnDay(day.work_date, endMin, timeZone),
+  };
+}
+
+/** From when a check-in is taken until when a check-in or check-out is still taken. */
+export function checkWindow(day: ShiftDay, outlet: Outlet) {
+  const { start, end } = shiftWindow(day, outlet.time_zone);
+  return {
+    start,
+    end,
+    opens: start - outlet.checkin_opens_before_min * MINUTE,
+    closes: end + outlet.check_closes_after_end_min * MINUTE,
+  };
+}
+
+export interface CheckRecord {
+  id: number;
+  kind: 1 | 2;
+  at: number;
+  local_text: string;
+  reason: string | null;
+  reason_kind: number | null;
+  request_hash: string;
+}
+
+export function checkRecordsOf(
+  db: Database,
+  shiftDayId: number,
+): { in?: CheckRecord; out?: CheckRecord } {
+  const rows = db
+    .prepare(
+      `SELECT id, kind, at, local_text, reason, reason_kind, request_hash
+       FROM check_records WHERE shift_day_id = ?`,
+    )
+    .all(shiftDayId) as CheckRecord[];
+  return {
+    in: rows.find((r) => r.kind === 1),
+    out: rows.find((r) => r.kind === 2),
+  };
+}
+
+export interface Break {
+  id: number;
+  start_at: number;
+  start_text: string;
+  end_at: number | null;
+  end_text: string | null;
+}
+
+export function breaksOf(db: Database, shiftDayId: number): Break[] {
+  return db
+    .prepare(
+      "SELECT id, start_at, start_text, end_at, end_text FROM breaks WHERE shift_day_id = ? ORDER BY start_at, id",
+    )
+    .all(shiftDayId) as Break[];
+}
+
+/** Break time inside [from, to]; a running break counts until `to`. */
+export function breakTime(breaks: Break[], to: number): number {
+  return breaks.reduce(
+    (sum, b) => sum + Math.max(0, Math.min(b.end_at ?? to, to) - b.start_at),
+    0,
+  );
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from "fastify";
+
+import { api_base_path } from "../../src/api/endpoints";
+import { buildServer } from "../src/buildServer";
+
+export const TOKEN = "0123456789abcdef".repeat(4);
+export const ZONE = "Australia/Sydney";
+
+/** A clock the test moves by hand. */
+export function testClock(iso: string) {
+  let t = new Date(iso).getTime();
+  return {
+    now: () => new Date(t),
+    set: (next: string) => {
+      t = new Date(next).getTime();
+    },
+    advance: (ms: number) => {
+      t += ms;
+    },
+  };
+}
+
+export function makeApp(now: () => Date, dbFile = ":memory:"): FastifyInstance {
+  return buildServer({ dbFile, apiToken: TOKEN, now, outletTimeZone: ZONE });
+}
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** One browser or phone: keeps the cookies the server sets. */
+export class Client {
+  cookies = new Map<string, string>();
+
+  constructor(private app: FastifyInstance) {}
+
+  async post(
+    path: string,
+    body: unknown = {},
+    init: { raw?: string; token?: string | null } = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+    };
+    const token = init.token === undefined ? `Bearer ${TOKEN}` : init.token;
+    if (token !== null) headers.tavundis = token;
+    if (this.cookies.size) {
+      headers.cookie = [...this.cookies]
+        .map(([k, v]) => `${k}=${v}`)
+        .join("; ");
+    }
+    const res = await this.app.inject({
+      method: "POST",
+      url: api_base_path + path,
+      headers,
+      payload: init.raw ?? JSON.stringify(body),
+    });
+    for (const c of res.cookies) this.cookies.set(c.name, c.value);
+    return { status: res.statusCode, body: res.json() };
+  }
+
+  async login(
+    code: string,
+    password: string,
+    extra: Record<string, unknown> = {},
+  ): Promise<Reply> {
+    return this.post("/login", {
+      password,
+      email: code,
+      token: "",
+      company_id: "1",
+      ...extra,
+    });
+  }
+
+  /** Signs in and returns the staff record's ids. */
+  async signIn(
+    code: string,
+    password: string,
+  ): Promise<{ user_id: string; outlet_id: string }> {
+    const res = await this.login(code, password);
+    if (res.body.responseCode !== "0")
+      throw new Error(`sign-in of ${code} failed: ${String(res.body.message)}`);
+    const profile = res.body.login_profile as {
+      staffid: string;
+      outlet_id: string;
+    };
+    return { user_id: profile.staffid, outlet_id: profile.outlet_id };
+  }
+}
