@@ -4,7 +4,7 @@ import { lazyScreen } from './lazy';
 // Every screen but sign-in, loaded on demand.
 export const screens = {
   Register: unbuiltScreen('Register'),
-  FeedbackScreen: unbuiltScreen('FeedbackScreen'),
+  FeedbackScreen: unbuiltScreen('FeedbackScreen', { drawer: true }),
   UserByLogin: unbuiltScreen('UserByLogin', { drawer: true }),
   DetectFace: unbuiltScreen('DetectFace'),
   MySchedule: unbuiltScreen('My Schedule', { drawer: true }),
