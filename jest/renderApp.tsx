@@ -27,11 +27,16 @@ export const station: LoginProfile = {
 };
 
 /** Starts the whole app already signed in (as a stored record resumes), on its branch. */
-export async function renderSignedIn(record: LoginProfile, expected: RootBranch) {
+export async function renderSignedIn(
+  record: LoginProfile,
+  expected: RootBranch,
+  replies?: (server: ReturnType<typeof fakeServer>) => void,
+) {
   await AsyncStorage.setItem('user_infoPlintelSatff', JSON.stringify(record));
   await AsyncStorage.setItem('deviceType', JSON.stringify(record.device_type));
   const server = fakeServer();
   server.mock.onPost(imeiList).reply(200, { responseCode: '1' });
+  replies?.(server);
   const view = render(<App />);
   await waitFor(() => expect(currentBranch()).toBe(expected));
   return { server, view };

@@ -1,0 +1,256 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FloatingAction } from 'react-native-floating-action';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { post } from '../../api/HttpClient';
+import { addcancel_shift, shift_list, updatetoken_endpoint } from '../../api/endpoints';
+import type { CancelShiftRequest, Envelope, ScheduleDay, ScheduleShift, ShiftListReply, ShiftListRequest } from '../../api/wire';
+import { replaceRoot } from '../../app/navigation';
+import { BusyOverlay } from '../../components/BusyOverlay';
+import { Loader } from '../../components/Loader';
+import { leave, shift as shiftPicture, work_route, work_table } from '../../components/pictures';
+import { colors, fonts } from '../../components/theme';
+import { dayjs } from '../../lib/dates';
+import { isOk, messageOf, sameFlag, textOf } from '../../lib/flags';
+import { showAlert, showDialog } from '../../platform/alerts';
+import { requestLocationPermission } from '../../platform/location';
+import { useSession } from '../../state/session';
+import { readData } from '../../state/storage';
+import { push_token } from '../../state/storageKeys';
+import { CancelShiftPopUp } from './CancelShiftPopUp';
+import { DayCard } from './DayCard';
+import { dayRelation, isHighlighted } from './scheduleDates';
+
+const magenta = '#841959';
+
+export const menuActions = [
+  { text: 'Attendance', name: 'check', icon: work_table({}), route: 'Attendance' },
+  { text: 'Work Routes', name: 'work', icon: work_route({}), route: 'WorkRoute' },
+  { text: 'Vacant Shift', name: 'vacant', icon: shiftPicture({}), route: 'VacantShift' },
+  { text: 'Leave', name: 'leave', icon: leave({}), route: 'Leave' },
+  { text: 'Availability', name: 'Availability', icon: shiftPicture({}), route: 'Availability' },
+] as const;
+
+const fabActions = menuActions.map(({ text, name, icon }) => ({ text, name, icon, color: magenta }));
+
+export function MySchedule() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+  const [days, setDays] = useState<ScheduleDay[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [overlay, setOverlay] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [cancelVisible, setCancelVisible] = useState(false);
+  const toCancel = useRef<ScheduleShift | null>(null);
+  const alive = useRef(true);
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const loadSchedule = useCallback((withOutlet: boolean) => {
+    const user = useSession.getState().currentUserKey;
+    const body: ShiftListRequest = withOutlet
+      ? { user_id: user?.staffid ?? '', outlet_id: user?.outlet_id ?? '' }
+      : { user_id: user?.staffid ?? '' };
+    post<ShiftListReply>(shift_list, body)
+      .then((reply) => {
+        setBusy(false);
+        setRefreshing(false);
+        useSession.getState().setNotifyKey({ notification_status: reply?.notification_status });
+        setOverlay(false);
+        if (!isOk(reply)) return;
+        const list = Array.isArray(reply.list) ? reply.list : [];
+        setTimeout(() => {
+          if (alive.current) setDays(list);
+        }, 300);
+      })
+      .catch(() => {
+        setBusy(false);
+        setOverlay(false);
+        setRefreshing(false);
+      });
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    loadSchedule(false);
+  }, [loadSchedule]);
+
+  // On creation and on every focus change, with the busy overlay.
+  useEffect(() => {
+    setOverlay(true);
+    loadSchedule(true);
+  }, [focused, loadSchedule]);
+
+  // Once: the position permission, then the push token upload.
+  useEffect(() => {
+    requestLocationPermission();
+    readData<string>(push_token).then((token) => {
+      if (typeof token !== 'string' || !token) return;
+      const user = useSession.getState().currentUserKey;
+      post(updatetoken_endpoint, { token, user_id: user?.staffid ?? '', outlet_id: user?.outlet_id ?? '' }).catch(
+        () => undefined,
+      );
+    });
+  }, []);
+
+  const onPressShift = useCallback(
+    (shift: ScheduleShift) => {
+      useSession.getState().setCurrentShiftKey(shift);
+      const relation = dayRelation(shift.date);
+      if (relation === 'today') {
+        navigation.navigate('BottomTabs');
+        return;
+      }
+      if (relation === 'past' || station) return;
+      showDialog('', 'Are you sure,You want to Cancel your Shift?', [
+        { text: 'No', style: 'cancel' },
+        {
+          text: 'Yes',
+          onPress: () => {
+            toCancel.current = shift;
+            setCancelVisible(true);
+          },
+        },
+      ]);
+    },
+    [navigation, station],
+  );
+
+  const handleCancelShiftBtn = (open: boolean, reason: string) => {
+    setCancelVisible(open);
+    const shift = toCancel.current;
+    if (!reason || !shift) return;
+    const user = useSession.getState().currentUserKey;
+    const body: CancelShiftRequest = {
+      outlet_id: user?.outlet_id ?? '',
+      staff_id: user?.staffid ?? '',
+      shiftid_day: shift.id ?? '',
+      shift_date: textOf(shift.date),
+      reason,
+    };
+    setBusy(true);
+    post<Envelope>(addcancel_shift, body)
+      .then((reply) => {
+        setBusy(false);
+        setTimeout(() => {
+          if (isOk(reply)) showDialog('', messageOf(reply), [{ text: 'Okay', onPress: refresh }]);
+          else showAlert(messageOf(reply));
+        }, 500);
+      })
+      .catch(() => setBusy(false));
+  };
+
+  const now = dayjs();
+  return (
+    <View style={styles.page} testID="my-schedule">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        {station ? (
+          <View style={styles.headerIcon} />
+        ) : (
+          <Pressable
+            style={styles.headerIcon}
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            testID="menu-button"
+            accessibilityLabel="Open menu">
+            <Ionicons name="menu" size={28} color={colors.white} />
+          </Pressable>
+        )}
+        <Text style={styles.title} testID="schedule-month">
+          {now.format('MMMM YYYY')}
+        </Text>
+        {station ? (
+          <Pressable
+            style={styles.headerIcon}
+            onPress={() => replaceRoot('TabVerDrawer')}
+            testID="schedule-station-signout"
+            accessibilityLabel="Sign out">
+            <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
+          </Pressable>
+        ) : (
+          <View style={styles.headerIcon} />
+        )}
+      </View>
+
+      <FlatList
+        testID="schedule-list"
+        data={days}
+        keyExtractor={(day, index) => textOf(day.date) || String(index)}
+        renderItem={({ item }) => (
+          <DayCard day={item} highlighted={isHighlighted(item.date, now)} onPressShift={onPressShift} />
+        )}
+        contentContainerStyle={[styles.list, station ? styles.stationList : null]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.magenta_color]} />}
+        initialNumToRender={6}
+        windowSize={7}
+        maxToRenderPerBatch={6}
+        removeClippedSubviews
+      />
+
+      {station ? null : (
+        <>
+          <Pressable
+            style={[styles.chat, { bottom: 24 + insets.bottom }]}
+            onPress={() => navigation.navigate('ChatList')}
+            testID="schedule-chat"
+            accessibilityLabel="Chats">
+            <Ionicons name="chatbubbles" size={26} color={colors.white} />
+          </Pressable>
+          <FloatingAction
+            actions={fabActions}
+            color={magenta}
+            distanceToEdge={{ vertical: 24 + insets.bottom, horizontal: 20 }}
+            onPressItem={(name) => {
+              const action = menuActions.find((a) => a.name === name);
+              if (action) navigation.navigate(action.route);
+            }}
+          />
+        </>
+      )}
+
+      <CancelShiftPopUp visible={cancelVisible} handleCancelShiftBtn={handleCancelShiftBtn} />
+      <BusyOverlay visible={overlay} />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  header: {
+    backgroundColor: colors.magenta_color,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 6,
+  },
+  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.white },
+  list: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 110 },
+  stationList: { paddingHorizontal: '10%' },
+  chat: {
+    position: 'absolute',
+    left: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.logo_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,323 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { post } from '../../api/HttpClient';
+import { addcancel_shift, breaktime, shift_detail } from '../../api/endpoints';
+import type {
+  BreakTimeReply,
+  BreakTimeRequest,
+  CancelShiftRequest,
+  CheckInOutBody,
+  Envelope,
+  ShiftDetailReply,
+  ShiftDetailRequest,
+  ShiftStatus,
+} from '../../api/wire';
+import { replaceRoot } from '../../app/navigation';
+import { AppButton } from '../../components/AppButton';
+import { CustomHeader } from '../../components/CustomHeader';
+import { Loader } from '../../components/Loader';
+import { cancel as cancelPicture } from '../../components/pictures';
+import { colors, fonts } from '../../components/theme';
+import { dayjs, formatServerDate } from '../../lib/dates';
+import { isOk, messageOf, sameFlag, textOf } from '../../lib/flags';
+import { showAlert, showDialog } from '../../platform/alerts';
+import { confirmIdentity } from '../../platform/biometrics';
+import { readPosition, requestLocationPermission, type Position } from '../../platform/location';
+import { ShiftMap } from '../../platform/ShiftMap';
+import { useSession } from '../../state/session';
+import { AlcoAddOn } from '../timekeeping/AlcoAddOn';
+import { CancelShiftPopUp } from './CancelShiftPopUp';
+import { shiftOffers } from './shiftOffers';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Row({ icon, color, children, testID }: { icon: IconName; color?: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={20} color={color ?? colors.magenta_color} />
+      <Text style={[styles.rowText, color ? { color } : null]} testID={testID}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export function ShiftDetail() {
+  const navigation = useNavigation();
+  const shift = useSession((s) => s.currentShiftKey) ?? {};
+  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+  const [status, setStatus] = useState<ShiftStatus>({});
+  const [permission, setPermission] = useState<boolean | undefined>(undefined);
+  const [position, setPosition] = useState<Position | undefined>(undefined);
+  const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [cancelVisible, setCancelVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  const loadStatus = useCallback(async () => {
+    const { currentUserKey: user, currentShiftKey: current } = useSession.getState();
+    const body: ShiftDetailRequest = {
+      user_id: user?.staffid ?? '',
+      shift_id: current?.shift_id ?? '',
+      date: textOf(current?.date),
+      outlet_id: user?.outlet_id ?? '',
+    };
+    setBusy(true);
+    try {
+      const reply = await post<ShiftDetailReply>(shift_detail, body);
+      const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
+      if (alive.current && isOk(reply) && first && typeof first === 'object') setStatus(first);
+    } catch {
+      // no message: the status stays as it was
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    loadStatus();
+    (async () => {
+      const granted = await requestLocationPermission();
+      if (!alive.current) return;
+      setPermission(granted);
+      if (!granted) return;
+      const reading = await readPosition();
+      if (alive.current && reading) setPosition(reading);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadStatus]);
+
+  const buildParam = (at: Position): CheckInOutBody => {
+    const user = useSession.getState().currentUserKey;
+    return {
+      latitude: at.latitude,
+      longitude: at.longitude,
+      outlet_id: user?.outlet_id ?? '',
+      shift_id: shift.id,
+      user_id: user?.staffid ?? '',
+      workplace_id: shift.workplace_id,
+      is_vacant: shift.is_vacant,
+    };
+  };
+
+  // The dialog's open/close operation: it never opens without a position.
+  const handleAddPlusBtn = (show: boolean) => {
+    if (!permission) {
+      showAlert('It seems your location is not enable.Please go to your device setting and enable your location');
+      return;
+    }
+    if (!position) {
+      showAlert('Please wait for a while,System is fetching your accurate location');
+      return;
+    }
+    setParam(buildParam(position));
+    setDialogVisible(show);
+  };
+
+  const refreshComponent = async (message: string) => {
+    await loadStatus();
+    if (sameFlag(useSession.getState().deviceTypeKey?.device_type, '2')) {
+      replaceRoot('TabVerDrawer');
+    } else {
+      showAlert(message);
+    }
+  };
+
+  const onCheckInOut = async () => {
+    if (!station && !(await confirmIdentity())) return;
+    handleAddPlusBtn(true);
+  };
+
+  const sendBreak = async (type: '1' | '2') => {
+    if (!position) return;
+    const user = useSession.getState().currentUserKey;
+    const body: BreakTimeRequest = {
+      user_id: user?.staffid ?? '',
+      outlet_id: user?.outlet_id ?? '',
+      shift_id: shift.shift_id ?? '',
+      break_time: dayjs().format('DD-MM-YYYY HH:mm:ss'),
+      break_type: type,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      workplace_id: shift.workplace_id ?? '',
+    };
+    setBusy(true);
+    try {
+      const reply = await post<BreakTimeReply>(breaktime, body);
+      setBusy(false);
+      if (isOk(reply)) {
+        setStatus((s) => ({
+          ...s,
+          breakType: reply.breakType,
+          breakTimeIn: reply.breakTimeIn,
+          breakTimeOut: reply.breakTimeOut,
+        }));
+      }
+      showAlert(messageOf(reply));
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  const onTakeBreak = () =>
+    showDialog('', 'Are You Going for Break?', [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: () => sendBreak('1') }]);
+
+  const onCancelIcon = () =>
+    showDialog('', 'Are you sure,You want to Cancel your Shift?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => setCancelVisible(true) },
+    ]);
+
+  const handleCancelShiftBtn = async (open: boolean, reason: string) => {
+    setCancelVisible(open);
+    if (!reason) return;
+    const user = useSession.getState().currentUserKey;
+    const body: CancelShiftRequest = {
+      outlet_id: user?.outlet_id ?? '',
+      staff_id: user?.staffid ?? '',
+      shiftid_day: shift.id ?? '',
+      shift_date: textOf(shift.date),
+      reason,
+    };
+    try {
+      const reply = await post<Envelope>(addcancel_shift, body);
+      if (isOk(reply)) showDialog('', messageOf(reply), [{ text: 'Okay', onPress: () => navigation.goBack() }]);
+      else showAlert(messageOf(reply));
+    } catch {
+      // nothing shown; the detail stays
+    }
+  };
+
+  const offers = shiftOffers(status, position !== undefined);
+  const canCancel = !station && sameFlag(status.able_to_cancel, 1);
+  const latitude = Number.parseFloat(textOf(shift.latitude));
+  const longitude = Number.parseFloat(textOf(shift.longitude));
+  const mapHeight = Dimensions.get('window').height * (Platform.OS === 'ios' ? 0.35 : 0.4);
+
+  const details = (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="shift-detail-rows">
+      <Row icon="calendar-today">{formatServerDate(shift.date, 'dddd, MMM Do YYYY')}</Row>
+      <Row icon="access-time">
+        {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
+      </Row>
+      <Row icon="location-on">{textOf(shift.address)}</Row>
+      <Row icon="timelapse">{textOf(shift.shift_durations)}</Row>
+      <Row icon="login" color={colors.green_color} testID="detail-checkin">
+        {textOf(status.checkin)}
+      </Row>
+      <Row icon="logout" color={colors.red_color} testID="detail-checkout">
+        {textOf(status.checkout)}
+      </Row>
+      <Row icon="access-time" color={colors.logo_color} testID="detail-total">
+        {textOf(status.total_time)}
+      </Row>
+      <View style={styles.separator} />
+      <Text style={styles.heading}>Break Time</Text>
+      <Row icon="login" color={colors.green_color} testID="detail-break-in">
+        {textOf(status.breakTimeIn)}
+      </Row>
+      <Row icon="logout" color={colors.red_color} testID="detail-break-out">
+        {textOf(status.breakTimeOut)}
+      </Row>
+      <Row icon="access-time" testID="detail-break-duration">
+        {textOf(status.breakTime_duration)}
+      </Row>
+      {offers.breakButton === 'take' ? (
+        <AppButton title="Take Break" onPress={onTakeBreak} marginTop={16} testID="take-break" />
+      ) : null}
+      {offers.breakButton === 'end' ? (
+        <AppButton title="End Break" onPress={() => sendBreak('2')} marginTop={16} testID="end-break" />
+      ) : null}
+    </ScrollView>
+  );
+
+  const checkArea = (
+    <View style={styles.checkArea}>
+      {offers.checkButton === 'spinner' ? <ActivityIndicator color={colors.magenta_color} testID="position-spinner" /> : null}
+      {offers.checkButton === 'checkin' || offers.checkButton === 'checkout' ? (
+        <AppButton
+          title="Check In/Out"
+          onPress={onCheckInOut}
+          marginTop={8}
+          marginBottom={8}
+          backgroundColor={offers.checkButton === 'checkin' ? colors.magenta_color : colors.red_color}
+          testID="check-in-out"
+        />
+      ) : null}
+    </View>
+  );
+
+  const map = (
+    <ShiftMap
+      latitude={latitude}
+      longitude={longitude}
+      label={textOf(shift.address)}
+      style={station ? styles.stationMap : { height: mapHeight }}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="shift-detail">
+      <CustomHeader
+        title={textOf(shift.shift_type_name)}
+        onPress={() => navigation.goBack()}
+        right={
+          canCancel ? (
+            <Pressable onPress={onCancelIcon} testID="shift-cancel" accessibilityLabel="Cancel shift" style={styles.cancel}>
+              {cancelPicture({})}
+            </Pressable>
+          ) : null
+        }
+      />
+      {station ? (
+        <View style={styles.side}>
+          <View style={styles.sideLeft}>
+            {details}
+            {checkArea}
+          </View>
+          <View style={styles.sideRight}>{map}</View>
+        </View>
+      ) : (
+        <>
+          {map}
+          <View style={styles.separator} />
+          {details}
+          {checkArea}
+        </>
+      )}
+      <AlcoAddOn
+        visible={dialogVisible}
+        param={param}
+        is_checkin={textOf(status.is_checkin)}
+        handleAddPlusBtn={handleAddPlusBtn}
+        refreshComponent={refreshComponent}
+      />
+      <CancelShiftPopUp visible={cancelVisible} handleCancelShiftBtn={handleCancelShiftBtn} />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 16, paddingVertical: 8, paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  rowText: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.black, marginLeft: 12, flex: 1 },
+  separator: { height: 1, backgroundColor: colors.input_view_color },
+  heading: { fontFamily: fonts.mediumFont, fontSize: 16, color: colors.magenta_color, marginTop: 10, marginBottom: 2 },
+  checkArea: { minHeight: 61, justifyContent: 'center', paddingBottom: 4 },
+  cancel: { padding: 8 },
+  side: { flex: 1, flexDirection: 'row' },
+  sideLeft: { width: '55%', borderRightWidth: 2, borderRightColor: colors.yellow_color },
+  sideRight: { width: '45%' },
+  stationMap: { flex: 1 },
+});
