@@ -14,7 +14,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+      // cookie and content-disposition ship only as ES modules, and @fastify/cookie
+      // loads cookie by import(), which jest runs only once babel has turned it into require.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)'],
     },
   ],
 };
