@@ -9,7 +9,9 @@ import { imeiList } from '../api/endpoints';
 import { App, handleNotificationTap } from './App';
 import { currentBranch, navigationRef } from './navigation';
 
-const handler = () => (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
+// Installed when the app's code loads, before any test clears the mocks.
+const rule = (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
+const handler = () => rule;
 const note = (data: object) => ({ request: { content: { data } } });
 
 function focusedRouteName(): string | undefined {
