@@ -9,7 +9,7 @@ export { resolveApiToken };
 
 export const DB_FILE = 'roster.sqlite';
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
