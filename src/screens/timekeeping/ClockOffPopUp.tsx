@@ -1,0 +1,15 @@
+import type { Loose } from '../../api/wire';
+import { ConsentList } from './ConsentList';
+
+export interface ClockOffPopUpProps {
+  visible: boolean;
+  openClockOffPopUp: (show: boolean) => void;
+  handleCheckOutApi: (ids: Loose[]) => void;
+}
+
+/** The consents to accept before a check-out. */
+export function ClockOffPopUp({ visible, openClockOffPopUp, handleCheckOutApi }: ClockOffPopUpProps) {
+  return (
+    <ConsentList visible={visible} title="Clock OFF" type="2" onShow={openClockOffPopUp} onAnswer={handleCheckOutApi} />
+  );
+}
