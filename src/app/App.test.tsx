@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { watchAlerts } from '../../jest/alerts';
 import { renderSignedIn, station, worker } from '../../jest/renderApp';
@@ -63,7 +63,7 @@ describe('notification tap', () => {
     handleNotificationTap({ type: 'roster' });
     handleNotificationTap(undefined);
     expect(focusedRouteName()).toBe('My Schedule');
-    handleNotificationTap({ type: 'chat' });
+    act(() => handleNotificationTap({ type: 'chat' }));
     await waitFor(() => expect(focusedRouteName()).toBe('ChatList'));
   });
 

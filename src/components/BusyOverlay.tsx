@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { TAVU_logo } from './Logo';
@@ -6,7 +6,7 @@ import { colors } from './theme';
 
 /** Full-screen white veil with a pulsing logo, shown while a screen loads its list. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
