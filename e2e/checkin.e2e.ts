@@ -34,13 +34,14 @@ async function consentAndReason(page: Page, listName: string, shotPrefix?: strin
   const consents = page.getByTestId('consent-list');
   await expect(consents).toBeVisible();
   await expect(consents.getByText(listName, { exact: true })).toBeVisible();
-  if (shotPrefix) await snap(page, `${shotPrefix}-consents`);
+  // let the sheet finish sliding in before the picture
+  if (shotPrefix) await page.waitForTimeout(500).then(() => snap(page, `${shotPrefix}-consents`));
   await consents.getByTestId('consent-yes').click();
   const reason = page.getByTestId('reason-dialog');
   const done = page.getByTestId('alert').filter({ hasText: /success/i });
   await expect(reason.or(done).first()).toBeVisible();
   if (await reason.isVisible()) {
-    if (shotPrefix) await snap(page, `${shotPrefix}-reason`);
+    if (shotPrefix) await page.waitForTimeout(500).then(() => snap(page, `${shotPrefix}-reason`));
     await reason.getByTestId('reason-input').fill('Traffic on the way to the client');
     await reason.getByTestId('reason-submit').click();
   }
