@@ -1,4 +1,8 @@
 // `npm run bench`: render benchmarks, kept out of the test run.
-const base = require('./jest.config.js').projects[0];
+const base = require("./jest.config.js").projects[0];
 
-module.exports = { ...base, displayName: 'bench', testMatch: ['<rootDir>/bench/**/*.bench.tsx'] };
+module.exports = {
+  ...base,
+  displayName: "bench",
+  testMatch: ["<rootDir>/bench/**/*.bench.tsx"],
+};

@@ -1,24 +1,26 @@
 module.exports = {
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
+      displayName: "app",
+      preset: "jest-expo",
       clearMocks: true,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest/setup-env.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
+      setupFiles: ["<rootDir>/jest/setup-env.js"],
+      setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|zustand)',
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|zustand)",
       ],
     },
     {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+      displayName: "server",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/server/**/*.test.ts"],
+      transform: { "^.+\\.[tj]sx?$": "babel-jest" },
       // cookie and content-disposition ship only as ES modules, and @fastify/cookie
       // loads cookie by import(), which jest runs only once babel has turned it into require.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)'],
+      transformIgnorePatterns: [
+        "/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)",
+      ],
     },
   ],
 };

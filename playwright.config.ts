@@ -1,51 +1,53 @@
-import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { defineConfig } from "@playwright/test";
+import { execFileSync } from "node:child_process";
 
 // Debian's chromium, found on PATH unless CHROMIUM_PATH names another.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    "No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.",
+  );
 }
 
 const port = Number(process.env.E2E_PORT || 8390);
 
 export default defineConfig({
-  testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list']],
+  reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
       ],
     },
   },
   webServer: {
-    command: 'npx tsx e2e/serve.ts',
+    command: "npx tsx e2e/serve.ts",
     env: { E2E_PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     timeout: 240_000,
     reuseExistingServer: false,
-    stdout: 'pipe',
+    stdout: "pipe",
   },
 });

@@ -1,19 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, render, screen } from "@testing-library/react-native";
+import { Profiler } from "react";
 
-import { fakeServer } from '../jest/server';
-import { worker } from '../jest/renderApp';
-import { imeiList, shift_list } from '../src/api/endpoints';
-import type { ScheduleDay } from '../src/api/wire';
-import { App } from '../src/app/App';
-import { dayjs } from '../src/lib/dates';
+import { fakeServer } from "../jest/server";
+import { worker } from "../jest/renderApp";
+import { imeiList, shift_list } from "../src/api/endpoints";
+import type { ScheduleDay } from "../src/api/wire";
+import { App } from "../src/app/App";
+import { dayjs } from "../src/lib/dates";
 
 // Render work of My Schedule for a year of days against a week, in one run.
 function roster(dayCount: number): ScheduleDay[] {
-  const start = dayjs().subtract(Math.floor(dayCount / 2), 'day');
+  const start = dayjs().subtract(Math.floor(dayCount / 2), "day");
   return Array.from({ length: dayCount }, (_, d) => {
-    const date = start.add(d, 'day').format('YYYY-MM-DD');
+    const date = start.add(d, "day").format("YYYY-MM-DD");
     return {
       date,
       list: [0, 1, 2].map((n) => ({
@@ -22,12 +22,12 @@ function roster(dayCount: number): ScheduleDay[] {
         date,
         time_start_work: `${7 + n * 4}:00 am`,
         time_end_work: `${10 + n * 4}:00 am`,
-        shift_type_name: 'Community Access',
+        shift_type_name: "Community Access",
         address: `${d + 1} George St, Sydney NSW 2000`,
-        shift_durations: '3 hrs',
-        complte_status: n === 0 ? 'Completed' : 'Not Completed',
-        checkin: '7:02 am',
-        checkout: '10:01 am',
+        shift_durations: "3 hrs",
+        complte_status: n === 0 ? "Completed" : "Not Completed",
+        checkin: "7:02 am",
+        checkout: "10:01 am",
       })),
     };
   });
@@ -35,30 +35,36 @@ function roster(dayCount: number): ScheduleDay[] {
 
 async function renderWork(dayCount: number): Promise<number> {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('user_infoPlintelSatff', JSON.stringify(worker));
+  await AsyncStorage.setItem("user_infoPlintelSatff", JSON.stringify(worker));
   const server = fakeServer();
-  server.mock.onPost(imeiList).reply(200, { responseCode: '1' });
+  server.mock.onPost(imeiList).reply(200, { responseCode: "1" });
   const list = roster(dayCount);
   let replied = false;
   server.mock.onPost(shift_list).reply(() => {
     replied = true;
-    return [200, { responseCode: '0', list, notification_status: '0' }];
+    return [200, { responseCode: "0", list, notification_status: "0" }];
   });
   let work = 0;
   const view = render(
-    <Profiler id="app" onRender={(_id, _phase, actualDuration) => (work += replied ? actualDuration : 0)}>
+    <Profiler
+      id="app"
+      onRender={(_id, _phase, actualDuration) =>
+        (work += replied ? actualDuration : 0)
+      }
+    >
       <App />
     </Profiler>,
   );
-  await screen.findAllByTestId('day-card', {}, { timeout: 5000 });
+  await screen.findAllByTestId("day-card", {}, { timeout: 5000 });
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
   view.unmount();
   return work;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-it('renders a year of shifts about as fast as a week', async () => {
+it("renders a year of shifts about as fast as a week", async () => {
   await renderWork(7); // warm-up: module loading and first-render costs
   const week: number[] = [];
   const year: number[] = [];

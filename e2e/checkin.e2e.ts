@@ -1,106 +1,134 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn, snap } from './helpers';
+import { answerAlert, openApp, signIn, snap } from "./helpers";
 
 // Near the demo outlet's work places; the browser reports this position.
-test.use({ geolocation: { latitude: -33.8688, longitude: 151.2093 }, permissions: ['geolocation'] });
+test.use({
+  geolocation: { latitude: -33.8688, longitude: 151.2093 },
+  permissions: ["geolocation"],
+});
 
 /** The server's demo shift dates are the machine's local days, like the browser's. */
 function dayText(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
   const n = d.getDate();
-  const suffix = n % 100 >= 11 && n % 100 <= 13 ? 'th' : ['th', 'st', 'nd', 'rd'][n % 10] ?? 'th';
-  const weekday = d.toLocaleDateString('en-US', { weekday: 'short' });
+  const suffix =
+    n % 100 >= 11 && n % 100 <= 13
+      ? "th"
+      : (["th", "st", "nd", "rd"][n % 10] ?? "th");
+  const weekday = d.toLocaleDateString("en-US", { weekday: "short" });
   return `${n}${suffix} ${weekday}`;
 }
 
 function dayCard(page: Page, offset: number) {
-  return page.getByTestId('day-card').filter({ has: page.getByText(dayText(offset), { exact: true }) });
+  return page
+    .getByTestId("day-card")
+    .filter({ has: page.getByText(dayText(offset), { exact: true }) });
 }
 
-async function confirmAndPress(page: Page, caption: 'CHECK IN' | 'CHECK OUT') {
-  await page.getByTestId('check-in-out').click();
-  await answerAlert(page, 'Confirm to continue', 'Confirm');
-  const dialog = page.getByTestId('checkinout-dialog');
+async function confirmAndPress(page: Page, caption: "CHECK IN" | "CHECK OUT") {
+  await page.getByTestId("check-in-out").click();
+  await answerAlert(page, "Confirm to continue", "Confirm");
+  const dialog = page.getByTestId("checkinout-dialog");
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByTestId('checkinout-time')).toHaveText(/\d{4}, \d{1,2}:\d{2}:\d{2} (am|pm)$/);
-  await expect(dialog.getByTestId('checkinout-button')).toHaveText(caption);
+  await expect(dialog.getByTestId("checkinout-time")).toHaveText(
+    /\d{4}, \d{1,2}:\d{2}:\d{2} (am|pm)$/,
+  );
+  await expect(dialog.getByTestId("checkinout-button")).toHaveText(caption);
   return dialog;
 }
 
 /** Accepts the consents, and gives a reason when the server asks for one. */
-async function consentAndReason(page: Page, listName: string, shotPrefix?: string) {
-  const consents = page.getByTestId('consent-list');
+async function consentAndReason(
+  page: Page,
+  listName: string,
+  shotPrefix?: string,
+) {
+  const consents = page.getByTestId("consent-list");
   await expect(consents).toBeVisible();
   await expect(consents.getByText(listName, { exact: true })).toBeVisible();
   // let the sheet finish sliding in before the picture
-  if (shotPrefix) await page.waitForTimeout(500).then(() => snap(page, `${shotPrefix}-consents`));
-  await consents.getByTestId('consent-yes').click();
-  const reason = page.getByTestId('reason-dialog');
-  const done = page.getByTestId('alert').filter({ hasText: /success/i });
+  if (shotPrefix)
+    await page
+      .waitForTimeout(500)
+      .then(() => snap(page, `${shotPrefix}-consents`));
+  await consents.getByTestId("consent-yes").click();
+  const reason = page.getByTestId("reason-dialog");
+  const done = page.getByTestId("alert").filter({ hasText: /success/i });
   await expect(reason.or(done).first()).toBeVisible();
   if (await reason.isVisible()) {
-    if (shotPrefix) await page.waitForTimeout(500).then(() => snap(page, `${shotPrefix}-reason`));
-    await reason.getByTestId('reason-input').fill('Traffic on the way to the client');
-    await reason.getByTestId('reason-submit').click();
+    if (shotPrefix)
+      await page
+        .waitForTimeout(500)
+        .then(() => snap(page, `${shotPrefix}-reason`));
+    await reason
+      .getByTestId("reason-input")
+      .fill("Traffic on the way to the client");
+    await reason.getByTestId("reason-submit").click();
   }
   await answerAlert(page, /success/i);
 }
 
-test('a worker checks in with a reason, takes a break and checks out', async ({ page }) => {
+test("a worker checks in with a reason, takes a break and checks out", async ({
+  page,
+}) => {
   await openApp(page);
-  await signIn(page, 'demo', '2580');
+  await signIn(page, "demo", "2580");
   const today = dayCard(page, 0);
   await expect(today).toBeVisible();
-  await snap(page, 'schedule');
+  await snap(page, "schedule");
   await today.locator('[data-testid^="shift-"]').first().click();
 
-  await expect(page.getByTestId('shift-detail')).toBeVisible();
-  await expect(page.getByTestId('shift-map')).toBeVisible();
-  await expect(page.getByTestId('check-in-out')).toBeVisible();
-  await snap(page, 'shift-detail');
+  await expect(page.getByTestId("shift-detail")).toBeVisible();
+  await expect(page.getByTestId("shift-map")).toBeVisible();
+  await expect(page.getByTestId("check-in-out")).toBeVisible();
+  await snap(page, "shift-detail");
 
-  const dialog = await confirmAndPress(page, 'CHECK IN');
-  await snap(page, 'checkin-dialog');
-  await dialog.getByTestId('checkinout-button').click();
-  await consentAndReason(page, 'Clock On', 'checkin');
-  await expect(page.getByTestId('checkinout-dialog')).toBeHidden();
-  await expect(page.getByTestId('detail-checkin')).not.toHaveText('');
+  const dialog = await confirmAndPress(page, "CHECK IN");
+  await snap(page, "checkin-dialog");
+  await dialog.getByTestId("checkinout-button").click();
+  await consentAndReason(page, "Clock On", "checkin");
+  await expect(page.getByTestId("checkinout-dialog")).toBeHidden();
+  await expect(page.getByTestId("detail-checkin")).not.toHaveText("");
 
-  await page.getByTestId('take-break').click();
-  await answerAlert(page, 'Are You Going for Break?', 'Yes');
+  await page.getByTestId("take-break").click();
+  await answerAlert(page, "Are You Going for Break?", "Yes");
   await answerAlert(page, /break/i);
-  await page.getByTestId('end-break').click();
+  await page.getByTestId("end-break").click();
   await answerAlert(page, /break/i);
-  await expect(page.getByTestId('take-break')).toBeVisible();
+  await expect(page.getByTestId("take-break")).toBeVisible();
 
-  const out = await confirmAndPress(page, 'CHECK OUT');
-  await out.getByTestId('checkinout-button').click();
-  await consentAndReason(page, 'Clock OFF');
-  await expect(page.getByTestId('detail-checkout')).not.toHaveText('');
-  await expect(page.getByTestId('check-in-out')).toHaveCount(0);
+  const out = await confirmAndPress(page, "CHECK OUT");
+  await out.getByTestId("checkinout-button").click();
+  await consentAndReason(page, "Clock OFF");
+  await expect(page.getByTestId("detail-checkout")).not.toHaveText("");
+  await expect(page.getByTestId("check-in-out")).toHaveCount(0);
 
-  await page.getByTestId('shift-detail').getByTestId('header-back').click();
+  await page.getByTestId("shift-detail").getByTestId("header-back").click();
   const card = dayCard(page, 0);
-  await expect(card.getByText('Check In', { exact: true }).first()).toBeVisible();
+  await expect(
+    card.getByText("Check In", { exact: true }).first(),
+  ).toBeVisible();
   await expect(card.getByText(/^\d{1,2}:\d{2} (am|pm)$/).first()).toBeVisible();
-  await snap(page, 'schedule-after');
+  await snap(page, "schedule-after");
 });
 
-test('a worker cancels a future shift with a reason and it leaves the schedule', async ({ page }) => {
+test("a worker cancels a future shift with a reason and it leaves the schedule", async ({
+  page,
+}) => {
   await openApp(page);
-  await signIn(page, 'demo2', '3690');
+  await signIn(page, "demo2", "3690");
   const future = dayCard(page, 3);
   await expect(future).toBeVisible();
   const shift = future.locator('[data-testid^="shift-"]').first();
-  const testId = await shift.getAttribute('data-testid');
+  const testId = await shift.getAttribute("data-testid");
   await shift.click();
-  await answerAlert(page, 'Are you sure,You want to Cancel your Shift?', 'Yes');
-  const dialog = page.getByTestId('cancel-shift-dialog');
-  await dialog.getByTestId('cancel-shift-reason').fill('Medical appointment');
-  await snap(page, 'cancel-dialog');
-  await dialog.getByTestId('cancel-shift-submit').click();
-  await answerAlert(page, /cancel/i, 'Okay');
+  await answerAlert(page, "Are you sure,You want to Cancel your Shift?", "Yes");
+  const dialog = page.getByTestId("cancel-shift-dialog");
+  await dialog.getByTestId("cancel-shift-reason").fill("Medical appointment");
+  await snap(page, "cancel-dialog");
+  await dialog.getByTestId("cancel-shift-submit").click();
+  await answerAlert(page, /cancel/i, "Okay");
   await expect(page.getByTestId(testId!)).toHaveCount(0);
 });

@@ -1,10 +1,14 @@
-import { expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { expect, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
 
 /** Presses a button of the in-app alert that shows the given text. */
-export async function answerAlert(page: Page, text: string | RegExp, button = 'OK') {
-  const alert = page.getByTestId('alert').filter({ hasText: text });
+export async function answerAlert(
+  page: Page,
+  text: string | RegExp,
+  button = "OK",
+) {
+  const alert = page.getByTestId("alert").filter({ hasText: text });
   await expect(alert).toBeVisible();
   await alert.getByTestId(`alert-button-${button}`).click();
   await expect(alert).toBeHidden();
@@ -12,30 +16,32 @@ export async function answerAlert(page: Page, text: string | RegExp, button = 'O
 
 /** Opens the app; a browser is no phone, so the push alert comes first. */
 export async function openApp(page: Page) {
-  await page.goto('/');
-  await answerAlert(page, 'Must use physical device for Push Notifications');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.goto("/");
+  await answerAlert(page, "Must use physical device for Push Notifications");
+  await expect(page.getByTestId("login-screen")).toBeVisible();
 }
 
 export async function signIn(page: Page, code: string, password: string) {
-  await page.getByTestId('login-staff-code').fill(code);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
+  await page.getByTestId("login-staff-code").fill(code);
+  await page.getByTestId("login-password").fill(password);
+  await page.getByTestId("login-button").click();
 }
 
 export async function snap(page: Page, name: string) {
-  const dir = path.join(__dirname, '.screens');
+  const dir = path.join(__dirname, ".screens");
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 /** Opens the side menu from a screen's menu button and waits until it has slid in. */
-export async function openMenu(page: Page, scope = page.locator('body')) {
-  await scope.getByTestId('menu-button').click();
-  const menu = page.getByTestId('side-menu');
+export async function openMenu(page: Page, scope = page.locator("body")) {
+  await scope.getByTestId("menu-button").click();
+  const menu = page.getByTestId("side-menu");
   await expect(menu).toBeVisible();
   await expect
-    .poll(async () => Math.round((await menu.boundingBox())?.x ?? -1), { timeout: 5000 })
+    .poll(async () => Math.round((await menu.boundingBox())?.x ?? -1), {
+      timeout: 5000,
+    })
     .toBe(0);
   await page.waitForTimeout(150);
   return menu;

@@ -1,23 +1,33 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 
-import { ensureWebBuild } from '../scripts/build-web';
-import { e2eToken } from './token';
+import { ensureWebBuild } from "../scripts/build-web";
+import { e2eToken } from "./token";
 
 // The journeys run against the real server on a fresh data directory.
-const root = path.resolve(__dirname, '..');
-const dataDir = mkdtempSync(path.join(tmpdir(), 'roster-e2e-'));
-const webRoot = path.join(root, 'dist-e2e');
+const root = path.resolve(__dirname, "..");
+const dataDir = mkdtempSync(path.join(tmpdir(), "roster-e2e-"));
+const webRoot = path.join(root, "dist-e2e");
 ensureWebBuild(e2eToken, webRoot);
 
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.E2E_PORT || '8390', DATA_DIR: dataDir, API_TOKEN: e2eToken, WEB_ROOT: webRoot },
-});
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+const server = spawn(
+  process.execPath,
+  ["--import", "tsx", path.join(root, "server/src/main.ts")],
+  {
+    cwd: root,
+    stdio: "inherit",
+    env: {
+      ...process.env,
+      PORT: process.env.E2E_PORT || "8390",
+      DATA_DIR: dataDir,
+      API_TOKEN: e2eToken,
+      WEB_ROOT: webRoot,
+    },
+  },
+);
+const stop = () => server.kill("SIGTERM");
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
+server.on("exit", (code) => process.exit(code ?? 0));

@@ -1,52 +1,58 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from "@playwright/test";
 
-import { answerAlert, openApp, openMenu, signIn, snap } from './helpers';
+import { answerAlert, openApp, openMenu, signIn, snap } from "./helpers";
 
-test('a worker signs in, opens the menu, logs out and finds the staff code remembered', async ({ page }) => {
+test("a worker signs in, opens the menu, logs out and finds the staff code remembered", async ({
+  page,
+}) => {
   await openApp(page);
-  await snap(page, 'sign-in');
-  await signIn(page, 'demo', '2580');
+  await snap(page, "sign-in");
+  await signIn(page, "demo", "2580");
   const menu = await openMenu(page);
-  await expect(menu.getByTestId('side-menu-name')).not.toBeEmpty();
-  await expect(menu.getByText('Mute Notifications')).toBeVisible();
-  await expect(menu.getByText('Mute Feedback')).toHaveCount(0);
-  await snap(page, 'home-drawer');
+  await expect(menu.getByTestId("side-menu-name")).not.toBeEmpty();
+  await expect(menu.getByText("Mute Notifications")).toBeVisible();
+  await expect(menu.getByText("Mute Feedback")).toHaveCount(0);
+  await snap(page, "home-drawer");
 
-  await menu.getByTestId('menu-logout').click();
-  await answerAlert(page, 'Are you sure want to logout?', 'Confirm');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page.getByTestId('login-staff-code')).toHaveValue('demo');
+  await menu.getByTestId("menu-logout").click();
+  await answerAlert(page, "Are you sure want to logout?", "Confirm");
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await expect(page.getByTestId("login-staff-code")).toHaveValue("demo");
 });
 
-test('a wrong password shows the server message and stays on sign-in', async ({ page }) => {
+test("a wrong password shows the server message and stays on sign-in", async ({
+  page,
+}) => {
   await openApp(page);
-  await signIn(page, 'demo2', '0000');
-  const alert = page.getByTestId('alert');
+  await signIn(page, "demo2", "0000");
+  const alert = page.getByTestId("alert");
   await expect(alert).toBeVisible();
-  const message = await alert.getByTestId('alert-message').innerText();
+  const message = await alert.getByTestId("alert-message").innerText();
   expect(message.length).toBeGreaterThan(0);
-  await alert.getByTestId('alert-button-OK').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await alert.getByTestId("alert-button-OK").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
 });
 
-test('the station account lands on the shared-device branch with its own menu', async ({ page }) => {
+test("the station account lands on the shared-device branch with its own menu", async ({
+  page,
+}) => {
   await openApp(page);
-  await signIn(page, 'station', '1470');
-  const feedback = page.getByTestId('screen-FeedbackScreen');
+  await signIn(page, "station", "1470");
+  const feedback = page.getByTestId("screen-FeedbackScreen");
   await expect(feedback).toBeVisible();
   const menu = await openMenu(page, feedback);
-  await expect(menu.getByText('Mute Feedback')).toBeVisible();
-  await expect(menu.getByText('Staff List')).toBeVisible();
-  await expect(menu.getByText('Feedback', { exact: true })).toBeVisible();
-  await snap(page, 'station-drawer');
+  await expect(menu.getByText("Mute Feedback")).toBeVisible();
+  await expect(menu.getByText("Staff List")).toBeVisible();
+  await expect(menu.getByText("Feedback", { exact: true })).toBeVisible();
+  await snap(page, "station-drawer");
 });
 
-test('the notifications list shows what the server sent', async ({ page }) => {
+test("the notifications list shows what the server sent", async ({ page }) => {
   await openApp(page);
-  await signIn(page, 'demo', '2580');
+  await signIn(page, "demo", "2580");
   const menu = await openMenu(page);
-  await menu.getByText('Notifications', { exact: true }).click();
-  await expect(page.getByTestId('notification-row').first()).toBeVisible();
-  expect(await page.getByTestId('notification-row').count()).toBeGreaterThan(1);
-  await snap(page, 'notifications');
+  await menu.getByText("Notifications", { exact: true }).click();
+  await expect(page.getByTestId("notification-row").first()).toBeVisible();
+  expect(await page.getByTestId("notification-row").count()).toBeGreaterThan(1);
+  await snap(page, "notifications");
 });

@@ -1,29 +1,29 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor } from '@testing-library/react-native';
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { render, waitFor } from "@testing-library/react-native";
 
-import { fakeServer } from './server';
-import { imeiList } from '../src/api/endpoints';
-import type { LoginProfile } from '../src/api/wire';
-import { App } from '../src/app/App';
-import { currentBranch } from '../src/app/navigation';
-import type { RootBranch } from '../src/app/routes';
+import { fakeServer } from "./server";
+import { imeiList } from "../src/api/endpoints";
+import type { LoginProfile } from "../src/api/wire";
+import { App } from "../src/app/App";
+import { currentBranch } from "../src/app/navigation";
+import type { RootBranch } from "../src/app/routes";
 
 export const worker: LoginProfile = {
-  staffid: '7',
-  outlet_id: '3',
-  firstname: 'Dana',
-  email: 'dana@morva.test',
-  device_type: '1',
-  super_admin: '0',
+  staffid: "7",
+  outlet_id: "3",
+  firstname: "Dana",
+  email: "dana@morva.test",
+  device_type: "1",
+  super_admin: "0",
 };
 
 export const station: LoginProfile = {
-  staffid: '1',
-  outlet_id: '3',
-  firstname: 'Front Desk',
-  email: 'desk@morva.test',
-  device_type: '2',
-  super_admin: '1',
+  staffid: "1",
+  outlet_id: "3",
+  firstname: "Front Desk",
+  email: "desk@morva.test",
+  device_type: "2",
+  super_admin: "1",
 };
 
 /** Starts the whole app already signed in (as a stored record resumes), on its branch. */
@@ -32,10 +32,10 @@ export async function renderSignedIn(
   expected: RootBranch,
   replies?: (server: ReturnType<typeof fakeServer>) => void,
 ) {
-  await AsyncStorage.setItem('user_infoPlintelSatff', JSON.stringify(record));
-  await AsyncStorage.setItem('deviceType', JSON.stringify(record.device_type));
+  await AsyncStorage.setItem("user_infoPlintelSatff", JSON.stringify(record));
+  await AsyncStorage.setItem("deviceType", JSON.stringify(record.device_type));
   const server = fakeServer();
-  server.mock.onPost(imeiList).reply(200, { responseCode: '1' });
+  server.mock.onPost(imeiList).reply(200, { responseCode: "1" });
   replies?.(server);
   const view = render(<App />);
   await waitFor(() => expect(currentBranch()).toBe(expected));

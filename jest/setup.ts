@@ -1,87 +1,109 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import 'react-native-gesture-handler/jestSetup';
+import "react-native-gesture-handler/jestSetup";
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock("react-native-worklets", () =>
+  require("react-native-worklets/src/mock"),
+);
+jest.mock("react-native-reanimated", () =>
+  require("react-native-reanimated/mock"),
+);
+jest.mock("react-native-keyboard-controller", () =>
+  require("react-native-keyboard-controller/jest"),
+);
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
 
 // The secure store keeps values in memory in tests.
-jest.mock('expo-secure-store', () => {
+jest.mock("expo-secure-store", () => {
   const memory = new Map<string, string>();
   return {
     getItemAsync: jest.fn(async (k: string) => memory.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void memory.set(k, v)),
+    setItemAsync: jest.fn(
+      async (k: string, v: string) => void memory.set(k, v),
+    ),
     deleteItemAsync: jest.fn(async (k: string) => void memory.delete(k)),
     __memory: memory,
   };
 });
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock("expo-crypto", () => ({
+  randomUUID: () => require("node:crypto").randomUUID(),
+}));
 
 // Tests switch it through globalThis.__isDevice; the getter keeps imports live.
-jest.mock('expo-device', () => ({
+jest.mock("expo-device", () => ({
   get isDevice() {
     return (globalThis as { __isDevice?: boolean }).__isDevice ?? true;
   },
 }));
 
-jest.mock('expo-notifications', () => ({
+jest.mock("expo-notifications", () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getPermissionsAsync: jest.fn(async () => ({ status: "granted" })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: "granted" })),
+  getExpoPushTokenAsync: jest.fn(async () => ({
+    data: "ExponentPushToken[test]",
+  })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({
+    remove: jest.fn(),
+  })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   AndroidImportance: { MAX: 5 },
 }));
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
   useFonts: () => [true, null],
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
 
 beforeEach(async () => {
-  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  const AsyncStorage = require("@react-native-async-storage/async-storage");
   await AsyncStorage.clear();
-  require('expo-secure-store').__memory.clear();
-  require('../src/state/session').resetSession();
+  require("expo-secure-store").__memory.clear();
+  require("../src/state/session").resetSession();
 });
 
 // Only the alert spies are restored: restoring every mock would also wipe the module
 // mocks' implementations above.
 afterEach(() => {
-  require('./spies').restoreSpies();
+  require("./spies").restoreSpies();
 });
 
 // A deprecation notice from the drawer library, not from this app.
 const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).includes('InteractionManager')) return;
+jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).includes("InteractionManager")) return;
   warn(...args);
 });
 
 // Native map views cannot render in tests: plain views with the same props stand in.
-jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const MapView = (props: object) => require('react').createElement(View, props);
-  const Marker = (props: object) => require('react').createElement(View, props);
+jest.mock("react-native-maps", () => {
+  const { View } = require("react-native");
+  const MapView = (props: object) =>
+    require("react").createElement(View, props);
+  const Marker = (props: object) => require("react").createElement(View, props);
   return { __esModule: true, default: MapView, Marker };
 });
 
-jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: -33.8688, longitude: 151.2093 } })),
+jest.mock("expo-location", () => ({
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: "granted",
+  })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: -33.8688, longitude: 151.2093 },
+  })),
   getLastKnownPositionAsync: jest.fn(async () => null),
   Accuracy: { Balanced: 3 },
 }));
 
-jest.mock('expo-local-authentication', () => ({
+jest.mock("expo-local-authentication", () => ({
   authenticateAsync: jest.fn(async () => ({ success: true })),
 }));

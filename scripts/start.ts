@@ -1,13 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { mkdirSync } from "node:fs";
+import path from "node:path";
 
-import { resolveApiToken } from '../server/src/apiToken';
-import { main } from '../server/src/main';
-import { ensureWebBuild } from './build-web';
+import { resolveApiToken } from "../server/src/apiToken";
+import { main } from "../server/src/main";
+import { ensureWebBuild } from "./build-web";
 
 // One command: the web app built for this server's API token, then the server serving it.
-const root = path.resolve(__dirname, '..');
-const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, '.data'));
+const root = path.resolve(__dirname, "..");
+const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, ".data"));
 mkdirSync(dataDir, { recursive: true });
 
 let apiToken: string;
@@ -22,7 +22,7 @@ ensureWebBuild(apiToken);
 
 process.env.API_TOKEN = apiToken;
 process.env.DATA_DIR = dataDir;
-process.env.WEB_ROOT ??= path.join(root, 'dist');
+process.env.WEB_ROOT ??= path.join(root, "dist");
 main().catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err);
   process.exit(1);

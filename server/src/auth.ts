@@ -1,17 +1,31 @@
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from "node:crypto";
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from "fastify";
 
-import type { Database } from './db/open';
-import { DAY, MINUTE } from './lib/time';
+import type { Database } from "./db/open";
+import { DAY, MINUTE } from "./lib/time";
 
 // ---- passwords ----
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
 
-function scrypt(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number) {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  N: number,
+  r: number,
+  p: number,
+  keyLength: number,
+) {
   return new Promise<Buffer>((resolve, reject) => {
-    scryptCb(password, salt, keyLength, { N, r, p }, (err, key) => (err ? reject(err) : resolve(key)));
+    scryptCb(password, salt, keyLength, { N, r, p }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -20,16 +34,26 @@ export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const { N, r, p, keyLength } = SCRYPT;
   const key = await scrypt(password, salt, N, r, p, keyLength);
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+  return [
+    "scrypt",
+    N,
+    r,
+    p,
+    salt.toString("base64"),
+    key.toString("base64"),
+  ].join("$");
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, 'base64');
+export async function verifyPassword(
+  password: string,
+  stored: string,
+): Promise<boolean> {
+  const [scheme, n, r, p, saltText, keyText] = stored.split("$");
+  if (scheme !== "scrypt" || !saltText || !keyText) return false;
+  const expected = Buffer.from(keyText, "base64");
   const actual = await scrypt(
     password,
-    Buffer.from(saltText, 'base64'),
+    Buffer.from(saltText, "base64"),
     Number(n),
     Number(r),
     Number(p),
@@ -47,14 +71,16 @@ export function isWellFormedApiToken(token: string): boolean {
 }
 
 function sha256(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
+  return createHash("sha256").update(text).digest();
 }
 
 /** Checks the `tavundis` header; hashing first keeps the comparison constant-time. */
-export function makeApiTokenCheck(apiToken: string): (header: string | string[] | undefined) => boolean {
+export function makeApiTokenCheck(
+  apiToken: string,
+): (header: string | string[] | undefined) => boolean {
   const expected = sha256(apiToken);
   return (header) => {
-    if (typeof header !== 'string') return false;
+    if (typeof header !== "string") return false;
     const m = /^Bearer\s+(\S+)\s*$/.exec(header);
     if (!m) return false;
     return timingSafeEqual(sha256(m[1]), expected);
@@ -74,7 +100,9 @@ interface FailureRow {
 /** Milliseconds left on a lock-out of this staff code, or 0. */
 export function lockRemaining(db: Database, code: string, now: number): number {
   const row = db
-    .prepare('SELECT failures, locked_until FROM login_failures WHERE staff_code = ?')
+    .prepare(
+      "SELECT failures, locked_until FROM login_failures WHERE staff_code = ?",
+    )
     .get(code) as FailureRow | undefined;
   if (!row?.locked_until) return 0;
   return Math.max(0, row.locked_until - now);
@@ -83,10 +111,13 @@ export function lockRemaining(db: Database, code: string, now: number): number {
 export function recordFailure(db: Database, code: string, now: number): void {
   db.transaction(() => {
     const row = db
-      .prepare('SELECT failures, locked_until FROM login_failures WHERE staff_code = ?')
+      .prepare(
+        "SELECT failures, locked_until FROM login_failures WHERE staff_code = ?",
+      )
       .get(code) as FailureRow | undefined;
     // A lock that has run out starts a fresh count.
-    const previous = row && !(row.locked_until && row.locked_until <= now) ? row.failures : 0;
+    const previous =
+      row && !(row.locked_until && row.locked_until <= now) ? row.failures : 0;
     const failures = previous + 1;
     const lockedUntil = failures >= MAX_FAILURES ? now + LOCK_MS : null;
     db.prepare(
@@ -100,16 +131,16 @@ export function recordFailure(db: Database, code: string, now: number): void {
 }
 
 export function clearFailures(db: Database, code: string): void {
-  db.prepare('DELETE FROM login_failures WHERE staff_code = ?').run(code);
+  db.prepare("DELETE FROM login_failures WHERE staff_code = ?").run(code);
 }
 
 // ---- sessions ----
 
-export type SessionKind = 'staff' | 'station';
+export type SessionKind = "staff" | "station";
 
 export const COOKIE_NAMES: Record<SessionKind, string> = {
-  staff: 'morva_session',
-  station: 'morva_station',
+  staff: "morva_session",
+  station: "morva_station",
 };
 
 const SESSION_MS = 90 * DAY;
@@ -121,7 +152,7 @@ export interface Session {
 }
 
 function tokenHash(token: string): string {
-  return sha256(token).toString('hex');
+  return sha256(token).toString("hex");
 }
 
 export function startSession(
@@ -134,27 +165,41 @@ export function startSession(
   const cookieName = COOKIE_NAMES[session.kind];
   // The session this client had in that slot is replaced, so it ends here too.
   const previous = request.cookies[cookieName];
-  if (previous) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(previous));
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  if (previous)
+    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(
+      tokenHash(previous),
+    );
+  db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
 
-  const token = randomBytes(32).toString('base64url');
+  const token = randomBytes(32).toString("base64url");
   db.prepare(
     `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(tokenHash(token), session.staffId, session.outletId, session.kind, now, now + SESSION_MS);
+  ).run(
+    tokenHash(token),
+    session.staffId,
+    session.outletId,
+    session.kind,
+    now,
+    now + SESSION_MS,
+  );
   reply.setCookie(cookieName, token, {
     httpOnly: true,
-    sameSite: 'lax',
-    path: '/',
+    sameSite: "lax",
+    path: "/",
     maxAge: SESSION_MS / 1000,
-    secure: request.protocol === 'https',
+    secure: request.protocol === "https",
   });
 }
 
 /** The live sessions whose cookies this request carries, the worker's first. */
-export function sessionsOf(db: Database, request: FastifyRequest, now: number): Session[] {
+export function sessionsOf(
+  db: Database,
+  request: FastifyRequest,
+  now: number,
+): Session[] {
   const found: Session[] = [];
-  for (const kind of ['staff', 'station'] as const) {
+  for (const kind of ["staff", "station"] as const) {
     const token = request.cookies[COOKIE_NAMES[kind]];
     if (!token) continue;
     const row = db
@@ -162,8 +207,10 @@ export function sessionsOf(db: Database, request: FastifyRequest, now: number): 
         `SELECT s.staff_id, s.outlet_id FROM sessions s JOIN staff st ON st.id = s.staff_id
          WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ? AND st.active = 1`,
       )
-      .get(tokenHash(token), kind, now) as { staff_id: number; outlet_id: number } | undefined;
-    if (row) found.push({ kind, staffId: row.staff_id, outletId: row.outlet_id });
+      .get(tokenHash(token), kind, now) as
+      { staff_id: number; outlet_id: number } | undefined;
+    if (row)
+      found.push({ kind, staffId: row.staff_id, outletId: row.outlet_id });
   }
   return found;
 }
@@ -178,17 +225,24 @@ export interface IdentityFields {
  * The session named by a request's identity fields: every field present must
  * match the same session. Undefined when none matches or no field is present.
  */
-export function matchIdentity(sessions: Session[], fields: IdentityFields): Session | undefined {
-  const staffIds = [fields.user_id, fields.staff_id].filter((v) => v !== undefined).map(String);
-  const outletIds = fields.outlet_id === undefined ? [] : [String(fields.outlet_id)];
+export function matchIdentity(
+  sessions: Session[],
+  fields: IdentityFields,
+): Session | undefined {
+  const staffIds = [fields.user_id, fields.staff_id]
+    .filter((v) => v !== undefined)
+    .map(String);
+  const outletIds =
+    fields.outlet_id === undefined ? [] : [String(fields.outlet_id)];
   if (staffIds.length + outletIds.length === 0) return undefined;
   return sessions.find(
     (s) =>
-      staffIds.every((id) => id === String(s.staffId)) && outletIds.every((id) => id === String(s.outletId)),
+      staffIds.every((id) => id === String(s.staffId)) &&
+      outletIds.every((id) => id === String(s.outletId)),
   );
 }
 
 /** A station claim ("device_id" 2) holds only with a station session of the outlet. */
 export function holdsStation(sessions: Session[], outletId: number): boolean {
-  return sessions.some((s) => s.kind === 'station' && s.outletId === outletId);
+  return sessions.some((s) => s.kind === "station" && s.outletId === outletId);
 }

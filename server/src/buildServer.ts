@@ -1,18 +1,18 @@
-import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCookie from "@fastify/cookie";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 
-import { api_base_path, countryList } from '../../src/api/endpoints';
-import { isWellFormedApiToken, makeApiTokenCheck } from './auth';
-import { openDatabase } from './db/open';
-import { rollRoster, rollRosterIfNewDay, seedDemo } from './db/seed';
-import { Code, type Deps, refuse } from './http';
-import { isValidTimeZone, machineTimeZone } from './lib/time';
-import { pageRoutes } from './pages';
-import { menuRoutes } from './routes/menu';
-import { registrationRoutes } from './routes/registration';
-import { rosterRoutes } from './routes/roster';
-import { signinRoutes } from './routes/signin';
-import { timekeepingRoutes } from './routes/timekeeping';
+import { api_base_path, countryList } from "../../src/api/endpoints";
+import { isWellFormedApiToken, makeApiTokenCheck } from "./auth";
+import { openDatabase } from "./db/open";
+import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";
+import { Code, type Deps, refuse } from "./http";
+import { isValidTimeZone, machineTimeZone } from "./lib/time";
+import { pageRoutes } from "./pages";
+import { menuRoutes } from "./routes/menu";
+import { registrationRoutes } from "./routes/registration";
+import { rosterRoutes } from "./routes/roster";
+import { signinRoutes } from "./routes/signin";
+import { timekeepingRoutes } from "./routes/timekeeping";
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -35,10 +35,11 @@ const TOKEN_FREE = new Set([api_base_path + countryList]);
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isWellFormedApiToken(options.apiToken)) {
-    throw new Error('The API token must be 64 lowercase hexadecimal digits.');
+    throw new Error("The API token must be 64 lowercase hexadecimal digits.");
   }
   const timeZone = options.outletTimeZone ?? machineTimeZone();
-  if (!isValidTimeZone(timeZone)) throw new Error(`Unknown time zone "${timeZone}".`);
+  if (!isValidTimeZone(timeZone))
+    throw new Error(`Unknown time zone "${timeZone}".`);
 
   const db = openDatabase(options.dbFile);
   const clock = options.now ?? (() => new Date());
@@ -50,37 +51,51 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
   });
 
-  app.addHook('onReady', async () => {
+  app.addHook("onReady", async () => {
     await seedDemo(db, { now: deps.now(), timeZone });
     rollRoster(db, deps.now());
   });
-  app.addHook('onClose', async () => {
+  app.addHook("onClose", async () => {
     db.close();
   });
 
   // Bodies arrive as text whatever their declared type; each route reads them
   // itself so that a bad body gets a refusal the app can show.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser("*", { parseAs: "string" }, (_request, body, done) =>
+    done(null, body),
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.status(500).send(refuse('Something went wrong on the server. Please try again.'));
+      request.log.error({ err: error }, "request failed");
+      return reply
+        .status(500)
+        .send(refuse("Something went wrong on the server. Please try again."));
     }
-    const message = status === 413 ? 'The request is too large.' : 'The request could not be read.';
+    const message =
+      status === 413
+        ? "The request is too large."
+        : "The request could not be read.";
     return reply.status(status).send(refuse(message, Code.malformed));
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    const url = request.url.split('?')[0];
-    if (!url.startsWith(api_base_path + '/') || TOKEN_FREE.has(url)) return;
+  app.addHook("onRequest", async (request, reply) => {
+    const url = request.url.split("?")[0];
+    if (!url.startsWith(api_base_path + "/") || TOKEN_FREE.has(url)) return;
     if (!tokenOk(request.headers.tavundis)) {
       return reply
         .status(401)
-        .send(refuse('This app is not allowed to use the roster server.', Code.badApiToken));
+        .send(
+          refuse(
+            "This app is not allowed to use the roster server.",
+            Code.badApiToken,
+          ),
+        );
     }
     // A server left running past midnight keeps a shift around now, as a restart would.
     rollRosterIfNewDay(db, deps.now());

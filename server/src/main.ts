@@ -1,23 +1,25 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { mkdirSync } from "node:fs";
+import path from "node:path";
 
-import { resolveApiToken } from './apiToken';
-import { buildServer } from './buildServer';
-import { DEMO_ACCOUNTS } from './db/seed';
+import { resolveApiToken } from "./apiToken";
+import { buildServer } from "./buildServer";
+import { DEMO_ACCOUNTS } from "./db/seed";
 
 export { resolveApiToken };
 
-export const DB_FILE = 'roster.sqlite';
+export const DB_FILE = "roster.sqlite";
 
 export async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}".`);
+    throw new Error(
+      `PORT must be a whole number from 0 to 65535, not "${env.PORT}".`,
+    );
   }
-  const host = env.HOST || '127.0.0.1';
-  const dataDir = path.resolve(env.DATA_DIR || '.data');
-  const webRoot = path.resolve(env.WEB_ROOT || 'dist');
+  const host = env.HOST || "127.0.0.1";
+  const dataDir = path.resolve(env.DATA_DIR || ".data");
+  const webRoot = path.resolve(env.WEB_ROOT || "dist");
 
   mkdirSync(dataDir, { recursive: true });
   const apiToken = resolveApiToken(dataDir, env);
@@ -31,8 +33,9 @@ export async function main(): Promise<void> {
   const address = await app.listen({ port, host });
   console.log(`Roster server listening on ${address}`);
   console.log(`Data in ${dataDir}; web app from ${webRoot}`);
-  console.log('Demo accounts (staff code / password):');
-  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.code} / ${a.password}  (${a.role})`);
+  console.log("Demo accounts (staff code / password):");
+  for (const a of DEMO_ACCOUNTS)
+    console.log(`  ${a.code} / ${a.password}  (${a.role})`);
 
   const stop = () => {
     app.close().then(
@@ -40,8 +43,8 @@ export async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
 }
 
 if (require.main === module) {

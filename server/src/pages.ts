@@ -1,39 +1,39 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from "node:fs";
+import path from "node:path";
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { api_base_path } from '../../src/api/endpoints';
-import { Code, refuse } from './http';
-import { flagSvg } from './lib/flags';
-import { pinPng } from './lib/png';
+import { api_base_path } from "../../src/api/endpoints";
+import { Code, refuse } from "./http";
+import { flagSvg } from "./lib/flags";
+import { pinPng } from "./lib/png";
 
 // Everything the server shows outside the API: the maker's pages, pictures the
 // app loads, and the exported web app.
 
-const MAKER = 'Plintel';
+const MAKER = "Plintel";
 
 function page(title: string, paragraphs: string[]): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} | ${MAKER}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{color:#841959}</style>
-</head><body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join('')}
+</head><body><h1>${title}</h1>${paragraphs.map((p) => `<p>${p}</p>`).join("")}
 <p><small>&copy; ${MAKER}</small></p></body></html>`;
 }
 
 const PAGES: Record<string, string> = {
-  '/Privacy': page('Privacy Policy', [
+  "/Privacy": page("Privacy Policy", [
     `${MAKER} Staff Morva keeps only what your employer needs to run rosters and timesheets: your staff record, your shifts, your check-in and check-out times with the position of your phone at that moment, breaks, leave and the messages you send to colleagues.`,
-    'Your position is read only when you check in or out, create a route point or share it in a chat. Your data is kept on your employer&rsquo;s roster server and is not sold or shared with anyone else.',
-    'Ask your employer to see, correct or remove your data.',
+    "Your position is read only when you check in or out, create a route point or share it in a chat. Your data is kept on your employer&rsquo;s roster server and is not sold or shared with anyone else.",
+    "Ask your employer to see, correct or remove your data.",
   ]),
-  '/Terms_conditions': page('Terms &amp; Conditions', [
+  "/Terms_conditions": page("Terms &amp; Conditions", [
     `${MAKER} Staff Morva is provided to staff of businesses that use ${MAKER} for rostering.`,
-    'Record your times truthfully: check in and out only at your work place and give honest reasons for early or late times. Keep your password to yourself.',
-    'The service is provided as it is; your employer&rsquo;s own policies apply to your work.',
+    "Record your times truthfully: check in and out only at your work place and give honest reasons for early or late times. Keep your password to yourself.",
+    "The service is provided as it is; your employer&rsquo;s own policies apply to your work.",
   ]),
-  '/about': page('About Us', [
+  "/about": page("About Us", [
     `${MAKER} builds rostering and timesheet tools for care and support businesses.`,
     `${MAKER} Staff Morva lets support workers see their shifts, check in and out, take breaks, apply for vacant shifts and leave, and keep in touch with their team.`,
   ]),
@@ -44,48 +44,74 @@ export interface PagesOptions {
 }
 
 function isApiPath(url: string): boolean {
-  return url === api_base_path || url.startsWith(api_base_path + '/');
+  return url === api_base_path || url.startsWith(api_base_path + "/");
 }
 
-export function pageRoutes(app: FastifyInstance, { webRoot }: PagesOptions): void {
+export function pageRoutes(
+  app: FastifyInstance,
+  { webRoot }: PagesOptions,
+): void {
   for (const [url, html] of Object.entries(PAGES)) {
-    app.get(url, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+    app.get(url, async (_request, reply) =>
+      reply.type("text/html; charset=utf-8").send(html),
+    );
   }
 
-  app.get<{ Params: { code: string } }>('/flags/:code', async (request, reply) => {
-    const svg = flagSvg(request.params.code.replace(/\.svg$/, ''));
-    if (!svg) return reply.status(404).type('text/plain').send('No such flag');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
-  });
+  app.get<{ Params: { code: string } }>(
+    "/flags/:code",
+    async (request, reply) => {
+      const svg = flagSvg(request.params.code.replace(/\.svg$/, ""));
+      if (!svg)
+        return reply.status(404).type("text/plain").send("No such flag");
+      return reply
+        .type("image/svg+xml")
+        .header("cache-control", "public, max-age=86400")
+        .send(svg);
+    },
+  );
 
   const pin = pinPng();
-  app.get('/assets/pin.png', async (_request, reply) =>
-    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(pin),
+  app.get("/assets/pin.png", async (_request, reply) =>
+    reply
+      .type("image/png")
+      .header("cache-control", "public, max-age=86400")
+      .send(pin),
   );
 
   const root = webRoot ? path.resolve(webRoot) : undefined;
-  const hasWebApp = root !== undefined && existsSync(path.join(root, 'index.html'));
+  const hasWebApp =
+    root !== undefined && existsSync(path.join(root, "index.html"));
   if (hasWebApp) {
     // Loaded only when there is something to serve.
-    app.register(import('@fastify/static'), { root, wildcard: true });
+    app.register(import("@fastify/static"), { root, wildcard: true });
   } else {
-    app.get('/', async (_request, reply) =>
+    app.get("/", async (_request, reply) =>
       reply
-        .type('text/plain; charset=utf-8')
-        .send('The web app has not been built yet. Run "npm run build:web", then start the server again.'),
+        .type("text/plain; charset=utf-8")
+        .send(
+          'The web app has not been built yet. Run "npm run build:web", then start the server again.',
+        ),
     );
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const url = request.url.split('?')[0];
+    const url = request.url.split("?")[0];
     if (isApiPath(url)) {
-      return reply.status(404).send(refuse(`Unknown request ${request.method} ${url}.`, Code.refused));
+      return reply
+        .status(404)
+        .send(
+          refuse(`Unknown request ${request.method} ${url}.`, Code.refused),
+        );
     }
     // Routes of the single-page app have no file of their own; files that are missing stay 404.
-    const lastSegment = url.split('/').pop() ?? '';
-    if (hasWebApp && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const lastSegment = url.split("/").pop() ?? "";
+    if (
+      hasWebApp &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      !lastSegment.includes(".")
+    ) {
+      return reply.type("text/html; charset=utf-8").sendFile("index.html");
     }
-    return reply.status(404).type('text/plain').send('Not found');
+    return reply.status(404).type("text/plain").send("Not found");
   });
 }

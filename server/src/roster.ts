@@ -1,5 +1,5 @@
-import type { Database } from './db/open';
-import { MINUTE, instantOnDay, minutesOf } from './lib/time';
+import type { Database } from "./db/open";
+import { MINUTE, instantOnDay, minutesOf } from "./lib/time";
 
 // Shared reads of the roster: a shift day with its shift, place and outlet rules.
 
@@ -44,13 +44,17 @@ export const SHIFT_DAY_SELECT = `
   JOIN workplaces w ON w.id = s.workplace_id`;
 
 export function getOutlet(db: Database, id: number): Outlet {
-  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(id) as Outlet | undefined;
+  const outlet = db.prepare("SELECT * FROM outlets WHERE id = ?").get(id) as
+    Outlet | undefined;
   if (!outlet) throw new Error(`outlet ${id} is missing`);
   return outlet;
 }
 
 /** Start and end instants; an end at or before the start falls on the next day. */
-export function shiftWindow(day: Pick<ShiftDay, 'work_date' | 'start_time' | 'end_time'>, timeZone: string) {
+export function shiftWindow(
+  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
+  timeZone: string,
+) {
   const startMin = minutesOf(day.start_time);
   let endMin = minutesOf(day.end_time);
   if (endMin <= startMin) endMin += 24 * 60;
@@ -81,7 +85,10 @@ export interface CheckRecord {
   request_hash: string;
 }
 
-export function checkRecordsOf(db: Database, shiftDayId: number): { in?: CheckRecord; out?: CheckRecord } {
+export function checkRecordsOf(
+  db: Database,
+  shiftDayId: number,
+): { in?: CheckRecord; out?: CheckRecord } {
   const rows = db
     .prepare(
       `SELECT id, kind, at, local_text, reason, reason_kind, request_hash
@@ -105,12 +112,15 @@ export interface Break {
 export function breaksOf(db: Database, shiftDayId: number): Break[] {
   return db
     .prepare(
-      'SELECT id, start_at, start_text, end_at, end_text FROM breaks WHERE shift_day_id = ? ORDER BY start_at, id',
+      "SELECT id, start_at, start_text, end_at, end_text FROM breaks WHERE shift_day_id = ? ORDER BY start_at, id",
     )
     .all(shiftDayId) as Break[];
 }
 
 /** Break time inside [from, to]; a running break counts until `to`. */
 export function breakTime(breaks: Break[], to: number): number {
-  return breaks.reduce((sum, b) => sum + Math.max(0, Math.min(b.end_at ?? to, to) - b.start_at), 0);
+  return breaks.reduce(
+    (sum, b) => sum + Math.max(0, Math.min(b.end_at ?? to, to) - b.start_at),
+    0,
+  );
 }

@@ -1,45 +1,45 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import { api_base_path } from '../../src/api/endpoints';
-import { buildServer } from '../src/buildServer';
-import { Client, TOKEN, makeApp, testClock } from './helpers';
+import { api_base_path } from "../../src/api/endpoints";
+import { buildServer } from "../src/buildServer";
+import { Client, TOKEN, makeApp, testClock } from "./helpers";
 
 let app: FastifyInstance;
 let client: Client;
 
 beforeEach(() => {
-  app = makeApp(testClock('2026-12-23T10:00:00+11:00').now);
+  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now);
   client = new Client(app);
 });
 afterEach(() => app.close());
 
-describe('API token', () => {
+describe("API token", () => {
   it.each([
-    ['missing', null],
-    ['wrong', `Bearer ${'f'.repeat(64)}`],
-    ['without Bearer', TOKEN],
-    ['upper case', `Bearer ${TOKEN.toUpperCase()}`],
-  ])('%s token → 401 with an envelope', async (_case, token) => {
+    ["missing", null],
+    ["wrong", `Bearer ${"f".repeat(64)}`],
+    ["without Bearer", TOKEN],
+    ["upper case", `Bearer ${TOKEN.toUpperCase()}`],
+  ])("%s token → 401 with an envelope", async (_case, token) => {
     const res = await client.post(
-      '/login',
-      { email: 'demo', password: '2580', token: '', company_id: '1' },
+      "/login",
+      { email: "demo", password: "2580", token: "", company_id: "1" },
       { token },
     );
     expect(res.status).toBe(401);
     expect(res.body).toEqual({
-      responseCode: '9',
+      responseCode: "9",
       message: expect.any(String),
     });
     expect(client.cookies.size).toBe(0);
   });
 
-  it('the country list needs neither token nor body, and its flags load', async () => {
+  it("the country list needs neither token nor body, and its flags load", async () => {
     const res = await app.inject({
-      method: 'POST',
+      method: "POST",
       url: `${api_base_path}/countryList`,
     });
     expect(res.statusCode).toBe(200);
@@ -48,75 +48,91 @@ describe('API token', () => {
       calling_code: string;
       image: string;
     }[];
-    expect(list).toContainEqual(expect.objectContaining({ lable: 'Australia', calling_code: '+61' }));
+    expect(list).toContainEqual(
+      expect.objectContaining({ lable: "Australia", calling_code: "+61" }),
+    );
     const flag = await app.inject({
-      method: 'GET',
+      method: "GET",
       url: new URL(list[0].image).pathname,
     });
     expect(flag.statusCode).toBe(200);
-    expect(flag.headers['content-type']).toContain('image/svg+xml');
+    expect(flag.headers["content-type"]).toContain("image/svg+xml");
   });
 });
 
-describe('malformed bodies get an envelope, never a 500', () => {
+describe("malformed bodies get an envelope, never a 500", () => {
   it.each([
-    ['not JSON', '{"email": "demo",', /not valid JSON/],
-    ['empty', '', /no body/],
-    ['an array', '[{"email":"demo","password":"2580"}]', /JSON object/],
-    ['null', 'null', /JSON object/],
-    ['wrong type', '{"email":"demo","password":2580,"token":""}', /"password".*not valid/],
-    ['missing field', '{"email":"demo","token":""}', /missing the field "password"/],
-  ])('%s', async (_case, raw, message) => {
-    const res = await client.post('/login', undefined, { raw });
+    ["not JSON", '{"email": "demo",', /not valid JSON/],
+    ["empty", "", /no body/],
+    ["an array", '[{"email":"demo","password":"2580"}]', /JSON object/],
+    ["null", "null", /JSON object/],
+    [
+      "wrong type",
+      '{"email":"demo","password":2580,"token":""}',
+      /"password".*not valid/,
+    ],
+    [
+      "missing field",
+      '{"email":"demo","token":""}',
+      /missing the field "password"/,
+    ],
+  ])("%s", async (_case, raw, message) => {
+    const res = await client.post("/login", undefined, { raw });
     expect(res.status).toBe(200);
-    expect(res.body.responseCode).toBe('2');
+    expect(res.body.responseCode).toBe("2");
     expect(res.body.message).toMatch(message);
   });
 
-  it('a body sent as another content type is still read', async () => {
+  it("a body sent as another content type is still read", async () => {
     const res = await app.inject({
-      method: 'POST',
+      method: "POST",
       url: `${api_base_path}/login`,
-      headers: { tavundis: `Bearer ${TOKEN}`, 'content-type': 'text/plain' },
+      headers: { tavundis: `Bearer ${TOKEN}`, "content-type": "text/plain" },
       payload: JSON.stringify({
-        email: 'demo',
-        password: '2580',
-        token: '',
-        company_id: '1',
+        email: "demo",
+        password: "2580",
+        token: "",
+        company_id: "1",
       }),
     });
-    expect(res.json().responseCode).toBe('0');
+    expect(res.json().responseCode).toBe("0");
   });
 
-  it('an unknown request is a 404 envelope', async () => {
-    const res = await client.post('/no_such_thing', {});
+  it("an unknown request is a 404 envelope", async () => {
+    const res = await client.post("/no_such_thing", {});
     expect(res.status).toBe(404);
-    expect(res.body.responseCode).toBe('1');
+    expect(res.body.responseCode).toBe("1");
   });
 });
 
-describe('pages of the maker and the web app', () => {
-  it.each(['/Privacy', '/Terms_conditions', '/about'])('%s is an HTML page', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('text/html');
-  });
+describe("pages of the maker and the web app", () => {
+  it.each(["/Privacy", "/Terms_conditions", "/about"])(
+    "%s is an HTML page",
+    async (url) => {
+      const res = await app.inject({ method: "GET", url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toContain("text/html");
+    },
+  );
 
-  it('without a web build, / says how to make one', async () => {
-    const res = await app.inject({ method: 'GET', url: '/' });
+  it("without a web build, / says how to make one", async () => {
+    const res = await app.inject({ method: "GET", url: "/" });
     expect(res.statusCode).toBe(200);
     expect(res.body).toMatch(/build:web/);
   });
 });
 
-describe('the exported web app', () => {
+describe("the exported web app", () => {
   let dir: string;
   let web: FastifyInstance;
   beforeAll(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'web-'));
-    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
-    web = buildServer({ dbFile: ':memory:', apiToken: TOKEN, webRoot: dir });
+    dir = mkdtempSync(path.join(tmpdir(), "web-"));
+    writeFileSync(
+      path.join(dir, "index.html"),
+      "<!doctype html><title>app</title>",
+    );
+    writeFileSync(path.join(dir, "app.js"), "console.log(1)");
+    web = buildServer({ dbFile: ":memory:", apiToken: TOKEN, webRoot: dir });
   });
   afterAll(async () => {
     await web.close();
@@ -124,23 +140,23 @@ describe('the exported web app', () => {
   });
 
   it.each([
-    ['/', 200, /<title>app/],
-    ['/app.js', 200, /console/],
-    ['/Login/Register', 200, /<title>app/],
-    ['/missing.js', 404, /Not found/],
-  ])('GET %s → %i', async (url, status, body) => {
-    const res = await web.inject({ method: 'GET', url });
+    ["/", 200, /<title>app/],
+    ["/app.js", 200, /console/],
+    ["/Login/Register", 200, /<title>app/],
+    ["/missing.js", 404, /Not found/],
+  ])("GET %s → %i", async (url, status, body) => {
+    const res = await web.inject({ method: "GET", url });
     expect(res.statusCode).toBe(status);
     expect(res.body).toMatch(body);
   });
 
-  it('API paths never fall back to the app', async () => {
+  it("API paths never fall back to the app", async () => {
     const res = await web.inject({
-      method: 'GET',
+      method: "GET",
       url: `${api_base_path}/login`,
       headers: { tavundis: `Bearer ${TOKEN}` },
     });
     expect(res.statusCode).toBe(404);
-    expect(res.json().responseCode).toBe('1');
+    expect(res.json().responseCode).toBe("1");
   });
 });

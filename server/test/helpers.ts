@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import { api_base_path } from '../../src/api/endpoints';
-import { buildServer } from '../src/buildServer';
+import { api_base_path } from "../../src/api/endpoints";
+import { buildServer } from "../src/buildServer";
 
-export const TOKEN = '0123456789abcdef'.repeat(4);
-export const ZONE = 'Australia/Sydney';
+export const TOKEN = "0123456789abcdef".repeat(4);
+export const ZONE = "Australia/Sydney";
 
 /** A clock the test moves by hand. */
 export function testClock(iso: string) {
@@ -20,7 +20,7 @@ export function testClock(iso: string) {
   };
 }
 
-export function makeApp(now: () => Date, dbFile = ':memory:'): FastifyInstance {
+export function makeApp(now: () => Date, dbFile = ":memory:"): FastifyInstance {
   return buildServer({ dbFile, apiToken: TOKEN, now, outletTimeZone: ZONE });
 }
 
@@ -41,15 +41,17 @@ export class Client {
     init: { raw?: string; token?: string | null } = {},
   ): Promise<Reply> {
     const headers: Record<string, string> = {
-      'content-type': 'application/json',
+      "content-type": "application/json",
     };
     const token = init.token === undefined ? `Bearer ${TOKEN}` : init.token;
     if (token !== null) headers.tavundis = token;
     if (this.cookies.size) {
-      headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+      headers.cookie = [...this.cookies]
+        .map(([k, v]) => `${k}=${v}`)
+        .join("; ");
     }
     const res = await this.app.inject({
-      method: 'POST',
+      method: "POST",
       url: api_base_path + path,
       headers,
       payload: init.raw ?? JSON.stringify(body),
@@ -58,20 +60,27 @@ export class Client {
     return { status: res.statusCode, body: res.json() };
   }
 
-  async login(code: string, password: string, extra: Record<string, unknown> = {}): Promise<Reply> {
-    return this.post('/login', {
+  async login(
+    code: string,
+    password: string,
+    extra: Record<string, unknown> = {},
+  ): Promise<Reply> {
+    return this.post("/login", {
       password,
       email: code,
-      token: '',
-      company_id: '1',
+      token: "",
+      company_id: "1",
       ...extra,
     });
   }
 
   /** Signs in and returns the staff record's ids. */
-  async signIn(code: string, password: string): Promise<{ user_id: string; outlet_id: string }> {
+  async signIn(
+    code: string,
+    password: string,
+  ): Promise<{ user_id: string; outlet_id: string }> {
     const res = await this.login(code, password);
-    if (res.body.responseCode !== '0')
+    if (res.body.responseCode !== "0")
       throw new Error(`sign-in of ${code} failed: ${String(res.body.message)}`);
     const profile = res.body.login_profile as {
       staffid: string;
@@ -98,13 +107,21 @@ export interface Shift {
 export type Day = { date: string; list: Shift[] };
 
 /** The staff member's schedule, and the shift on a given day. */
-export async function schedule(client: Client, user_id: string): Promise<Day[]> {
-  const res = await client.post('/shift_list', { user_id });
-  if (res.body.responseCode !== '0') throw new Error(`schedule refused: ${String(res.body.message)}`);
+export async function schedule(
+  client: Client,
+  user_id: string,
+): Promise<Day[]> {
+  const res = await client.post("/shift_list", { user_id });
+  if (res.body.responseCode !== "0")
+    throw new Error(`schedule refused: ${String(res.body.message)}`);
   return res.body.list as Day[];
 }
 
-export async function shiftOn(client: Client, user_id: string, date: string): Promise<Shift> {
+export async function shiftOn(
+  client: Client,
+  user_id: string,
+  date: string,
+): Promise<Shift> {
   const day = (await schedule(client, user_id)).find((d) => d.date === date);
   if (!day?.list[0]) throw new Error(`no shift on ${date}`);
   return day.list[0];

@@ -1,64 +1,67 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import { Client, makeApp, testClock } from './helpers';
+import { Client, makeApp, testClock } from "./helpers";
 
 let app: FastifyInstance;
 let phone: Client;
 let ids: { user_id: string; outlet_id: string };
 
 beforeEach(async () => {
-  app = makeApp(testClock('2026-12-23T10:00:00+11:00').now);
+  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now);
   phone = new Client(app);
-  ids = await phone.signIn('demo', '2580');
+  ids = await phone.signIn("demo", "2580");
 });
 afterEach(() => app.close());
 
-describe('/updatenotification', () => {
-  it('keeps the mute status per staff member and reports it back', async () => {
-    const muted = await phone.post('/updatenotification', {
+describe("/updatenotification", () => {
+  it("keeps the mute status per staff member and reports it back", async () => {
+    const muted = await phone.post("/updatenotification", {
       ...ids,
       notification_status: 1,
     });
     expect(muted.body).toMatchObject({
-      responseCode: '0',
-      notification_status: '1',
+      responseCode: "0",
+      notification_status: "1",
     });
-    const again = await phone.login('demo', '2580');
+    const again = await phone.login("demo", "2580");
     expect(again.body.login_profile).toMatchObject({
-      notification_status: '1',
+      notification_status: "1",
     });
-    const other = await new Client(app).login('demo2', '3690');
+    const other = await new Client(app).login("demo2", "3690");
     expect(other.body.login_profile).toMatchObject({
-      notification_status: '0',
+      notification_status: "0",
     });
 
-    const unmuted = await phone.post('/updatenotification', {
+    const unmuted = await phone.post("/updatenotification", {
       ...ids,
       notification_status: 0,
     });
     expect(unmuted.body).toMatchObject({
-      responseCode: '0',
-      notification_status: '0',
+      responseCode: "0",
+      notification_status: "0",
     });
   });
 
-  it.each([['1'], [2], [true]])('refuses notification_status %p', async (status) => {
-    const res = await phone.post('/updatenotification', {
-      ...ids,
-      notification_status: status,
-    });
-    expect(res.body.responseCode).toBe('2');
-    expect(res.body.message).toMatch(/notification_status/);
-  });
+  it.each([["1"], [2], [true]])(
+    "refuses notification_status %p",
+    async (status) => {
+      const res = await phone.post("/updatenotification", {
+        ...ids,
+        notification_status: status,
+      });
+      expect(res.body.responseCode).toBe("2");
+      expect(res.body.message).toMatch(/notification_status/);
+    },
+  );
 });
 
-describe('/notificationslist', () => {
+describe("/notificationslist", () => {
   it("lists the staff member's own notifications, newest first, with readable dates", async () => {
-    const res = await phone.post('/notificationslist', {
+    const res = await phone.post("/notificationslist", {
       staff_id: ids.user_id,
       outlet_id: ids.outlet_id,
     });
-    expect(res.body.responseCode).toBe('0');
+    expect(res.body.responseCode).toBe("0");
     const list = res.body.list as {
       id: string;
       date_added: string;
@@ -68,15 +71,15 @@ describe('/notificationslist', () => {
     // The newest was made 45 minutes before the clock's 10:00 am in Sydney.
     expect(list[0]).toEqual({
       id: expect.any(String),
-      date_added: 'Dec 23 2026, 9:15 am',
+      date_added: "Dec 23 2026, 9:15 am",
       message_detail: expect.any(String),
     });
-    const order = list.map((n) => Date.parse(n.date_added.replace(',', '')));
+    const order = list.map((n) => Date.parse(n.date_added.replace(",", "")));
     expect([...order].sort((a, b) => b - a)).toEqual(order);
 
     const other = new Client(app);
-    const theirs = await other.signIn('demo2', '3690');
-    const mine = await other.post('/notificationslist', {
+    const theirs = await other.signIn("demo2", "3690");
+    const mine = await other.post("/notificationslist", {
       staff_id: theirs.user_id,
       outlet_id: theirs.outlet_id,
     });

@@ -1,15 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import { HOUR, MINUTE } from '../src/lib/time';
-import { Client, type Shift, makeApp, schedule, shiftOn, testClock } from './helpers';
+import { HOUR, MINUTE } from "../src/lib/time";
+import {
+  Client,
+  type Shift,
+  makeApp,
+  schedule,
+  shiftOn,
+  testClock,
+} from "./helpers";
 
 // 10:00 am in Sydney: demo's shift today was moved to 9:30 am - 5:30 pm, demo2's to 10:10 am - 4:10 pm.
-const NOW = '2026-12-23T10:00:00+11:00';
-const TODAY = '2026-12-23';
+const NOW = "2026-12-23T10:00:00+11:00";
+const TODAY = "2026-12-23";
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
@@ -20,11 +27,16 @@ beforeEach(async () => {
   clock = testClock(NOW);
   app = makeApp(clock.now);
   phone = new Client(app);
-  me = await phone.signIn('demo', '2580');
+  me = await phone.signIn("demo", "2580");
 });
 afterEach(() => app.close());
 
-const checkBody = (shift: Shift, type: '1' | '2', date: string, extra: Record<string, unknown> = {}) => ({
+const checkBody = (
+  shift: Shift,
+  type: "1" | "2",
+  date: string,
+  extra: Record<string, unknown> = {},
+) => ({
   latitude: -33.8136,
   longitude: 151.0034,
   user_id: me.user_id,
@@ -39,16 +51,20 @@ const checkBody = (shift: Shift, type: '1' | '2', date: string, extra: Record<st
 });
 
 async function status(shift: Shift) {
-  const res = await phone.post('/shiftdetail_new', { ...me, shift_id: shift.shift_id, date: shift.date });
-  expect(res.body.responseCode).toBe('0');
+  const res = await phone.post("/shiftdetail_new", {
+    ...me,
+    shift_id: shift.shift_id,
+    date: shift.date,
+  });
+  expect(res.body.responseCode).toBe("0");
   return (res.body.list as Record<string, unknown>[])[0];
 }
 
-describe('/shift_list', () => {
+describe("/shift_list", () => {
   it("lists every day in order, with today's shift around now and past shifts marked", async () => {
     const days = await schedule(phone, me.user_id);
     const dates = days.map((d) => d.date);
-    expect(dates[0]).toBe('2026-12-20');
+    expect(dates[0]).toBe("2026-12-20");
     expect(dates).toHaveLength(32);
     expect([...dates].sort()).toEqual(dates);
 
@@ -56,85 +72,113 @@ describe('/shift_list', () => {
     expect(today).toEqual([
       expect.objectContaining({
         date: TODAY,
-        time_start_work: '9:30 am',
-        time_end_work: '5:30 pm',
-        shift_durations: '8 hrs',
-        complte_status: '',
-        checkin: '',
-        address: expect.stringContaining('NSW'),
+        time_start_work: "9:30 am",
+        time_end_work: "5:30 pm",
+        shift_durations: "8 hrs",
+        complte_status: "",
+        checkin: "",
+        address: expect.stringContaining("NSW"),
         latitude: expect.stringMatching(/^-33\./),
       }),
     ]);
     const past = days.slice(0, 3).map((d) => d.list[0]?.complte_status);
-    expect(past).toEqual(expect.arrayContaining(['Completed', 'Not Completed']));
+    expect(past).toEqual(
+      expect.arrayContaining(["Completed", "Not Completed"]),
+    );
     const completed = days
       .slice(0, 3)
       .flatMap((d) => d.list)
-      .find((s) => s.complte_status === 'Completed');
+      .find((s) => s.complte_status === "Completed");
     expect(completed?.checkin).toMatch(/^\d{1,2}:\d{2} (am|pm)$/);
   });
 
-  it('carries the notification mute status', async () => {
-    await phone.post('/updatenotification', { ...me, notification_status: 1 });
-    const res = await phone.post('/shift_list', { user_id: me.user_id, outlet_id: me.outlet_id });
-    expect(res.body.notification_status).toBe('1');
+  it("carries the notification mute status", async () => {
+    await phone.post("/updatenotification", { ...me, notification_status: 1 });
+    const res = await phone.post("/shift_list", {
+      user_id: me.user_id,
+      outlet_id: me.outlet_id,
+    });
+    expect(res.body.notification_status).toBe("1");
   });
 });
 
-describe('/shiftdetail_new', () => {
-  it('follows a shift from before check-in to check-out', async () => {
+describe("/shiftdetail_new", () => {
+  it("follows a shift from before check-in to check-out", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
     expect(await status(shift)).toEqual({
-      able_to_check_in: '1',
-      is_checkin: '0',
-      is_checkout: '0',
-      checkin: '',
-      checkout: '',
-      total_time: '',
-      breakType: '',
-      breakTimeIn: '',
-      breakTimeOut: '',
-      breakTime_duration: '',
+      able_to_check_in: "1",
+      is_checkin: "0",
+      is_checkout: "0",
+      checkin: "",
+      checkout: "",
+      total_time: "",
+      breakType: "",
+      breakTimeIn: "",
+      breakTimeOut: "",
+      breakTime_duration: "",
       able_to_cancel: 0,
     });
 
-    await phone.post('/checkinout', checkBody(shift, '1', 'Dec 23rd 2026, 9:32:00 am'));
+    await phone.post(
+      "/checkinout",
+      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
+    );
     clock.advance(2 * HOUR + 15 * MINUTE);
     expect(await status(shift)).toMatchObject({
-      is_checkin: '1',
-      checkin: '9:32 am',
-      total_time: '2 hrs 43 mins',
+      is_checkin: "1",
+      checkin: "9:32 am",
+      total_time: "2 hrs 43 mins",
       breakType: 2,
     });
 
-    clock.set('2026-12-23T17:31:00+11:00');
-    await phone.post('/checkinout', checkBody(shift, '2', 'Dec 23rd 2026, 5:31:00 pm'));
+    clock.set("2026-12-23T17:31:00+11:00");
+    await phone.post(
+      "/checkinout",
+      checkBody(shift, "2", "Dec 23rd 2026, 5:31:00 pm"),
+    );
     expect(await status(shift)).toMatchObject({
-      able_to_check_in: '0',
-      is_checkout: '1',
-      checkout: '5:31 pm',
-      total_time: '7 hrs 59 mins',
+      able_to_check_in: "0",
+      is_checkout: "1",
+      checkout: "5:31 pm",
+      total_time: "7 hrs 59 mins",
     });
   });
 
   it.each([
-    ['a future shift', '2026-12-26', { able_to_check_in: '0', able_to_cancel: 1 }],
-    ['a past shift', '2026-12-22', { able_to_check_in: '0', able_to_cancel: 0, is_checkout: '1' }],
-  ])('%s', async (_case, date, expected) => {
-    expect(await status(await shiftOn(phone, me.user_id, date))).toMatchObject(expected);
+    [
+      "a future shift",
+      "2026-12-26",
+      { able_to_check_in: "0", able_to_cancel: 1 },
+    ],
+    [
+      "a past shift",
+      "2026-12-22",
+      { able_to_check_in: "0", able_to_cancel: 0, is_checkout: "1" },
+    ],
+  ])("%s", async (_case, date, expected) => {
+    expect(await status(await shiftOn(phone, me.user_id, date))).toMatchObject(
+      expected,
+    );
   });
 
   it("refuses another staff member's shift", async () => {
     const other = new Client(app);
-    const them = await other.signIn('demo2', '3690');
+    const them = await other.signIn("demo2", "3690");
     const theirs = await shiftOn(other, them.user_id, TODAY);
-    const res = await phone.post('/shiftdetail_new', { ...me, shift_id: theirs.shift_id, date: TODAY });
-    expect(res.body).toEqual({ responseCode: '1', message: 'This shift is not on your roster.' });
+    const res = await phone.post("/shiftdetail_new", {
+      ...me,
+      shift_id: theirs.shift_id,
+      date: TODAY,
+    });
+    expect(res.body).toEqual({
+      responseCode: "1",
+      message: "This shift is not on your roster.",
+    });
   });
 });
 
-describe('/breaktime', () => {
-  const breakBody = (shift: Shift, type: '1' | '2', time: string) => ({
+describe("/breaktime", () => {
+  const breakBody = (shift: Shift, type: "1" | "2", time: string) => ({
     ...me,
     shift_id: shift.shift_id,
     break_time: time,
@@ -144,30 +188,41 @@ describe('/breaktime', () => {
     workplace_id: shift.workplace_id,
   });
 
-  it('needs a check-in first', async () => {
+  it("needs a check-in first", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
-    const res = await phone.post('/breaktime', breakBody(shift, '1', '23-12-2026 10:00:00'));
-    expect(res.body.responseCode).toBe('1');
+    const res = await phone.post(
+      "/breaktime",
+      breakBody(shift, "1", "23-12-2026 10:00:00"),
+    );
+    expect(res.body.responseCode).toBe("1");
     expect(res.body.message).toMatch(/checked in/);
   });
 
-  it('starts and ends one break at a time', async () => {
+  it("starts and ends one break at a time", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
-    await phone.post('/checkinout', checkBody(shift, '1', 'Dec 23rd 2026, 9:32:00 am'));
+    await phone.post(
+      "/checkinout",
+      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
+    );
 
-    const steps: [type: '1' | '2', time: string, code: string, message: RegExp][] = [
-      ['2', '23-12-2026 11:00:00', '1', /not started a break/],
-      ['1', '23-12-2026 09:00:00', '1', /before your check-in/],
-      ['1', '23-12-2026 12:00:00', '0', /Break started/],
-      ['1', '23-12-2026 12:00:00', '0', /Break started/], // the same start sent again
-      ['1', '23-12-2026 12:05:00', '1', /already started/],
-      ['2', '23-12-2026 11:59:00', '1', /before it started/],
-      ['2', '2026-12-23 12:30', '1', /could not be read/],
-      ['2', '23-12-2026 12:30:00', '0', /Break ended/],
-      ['2', '23-12-2026 12:31:00', '1', /not started a break/],
+    const steps: [
+      type: "1" | "2",
+      time: string,
+      code: string,
+      message: RegExp,
+    ][] = [
+      ["2", "23-12-2026 11:00:00", "1", /not started a break/],
+      ["1", "23-12-2026 09:00:00", "1", /before your check-in/],
+      ["1", "23-12-2026 12:00:00", "0", /Break started/],
+      ["1", "23-12-2026 12:00:00", "0", /Break started/], // the same start sent again
+      ["1", "23-12-2026 12:05:00", "1", /already started/],
+      ["2", "23-12-2026 11:59:00", "1", /before it started/],
+      ["2", "2026-12-23 12:30", "1", /could not be read/],
+      ["2", "23-12-2026 12:30:00", "0", /Break ended/],
+      ["2", "23-12-2026 12:31:00", "1", /not started a break/],
     ];
     for (const [type, time, code, message] of steps) {
-      const res = await phone.post('/breaktime', breakBody(shift, type, time));
+      const res = await phone.post("/breaktime", breakBody(shift, type, time));
       expect([type, time, res.body.responseCode, res.body.message]).toEqual([
         type,
         time,
@@ -175,39 +230,52 @@ describe('/breaktime', () => {
         expect.stringMatching(message),
       ]);
     }
-    clock.set('2026-12-23T13:00:00+11:00');
+    clock.set("2026-12-23T13:00:00+11:00");
     expect(await status(shift)).toMatchObject({
       breakType: 2,
-      breakTimeIn: '12:00 pm',
-      breakTimeOut: '12:30 pm',
-      breakTime_duration: '30 mins',
-      total_time: '2 hrs 58 mins',
+      breakTimeIn: "12:00 pm",
+      breakTimeOut: "12:30 pm",
+      breakTime_duration: "30 mins",
+      total_time: "2 hrs 58 mins",
     });
   });
 
-  it('a check-out ends a running break', async () => {
+  it("a check-out ends a running break", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
-    await phone.post('/checkinout', checkBody(shift, '1', 'Dec 23rd 2026, 9:32:00 am'));
-    const started = await phone.post('/breaktime', breakBody(shift, '1', '23-12-2026 17:10:00'));
+    await phone.post(
+      "/checkinout",
+      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
+    );
+    const started = await phone.post(
+      "/breaktime",
+      breakBody(shift, "1", "23-12-2026 17:10:00"),
+    );
     expect(started.body).toMatchObject({
-      responseCode: '0',
+      responseCode: "0",
       breakType: 1,
-      breakTimeIn: '5:10 pm',
-      breakTimeOut: '',
+      breakTimeIn: "5:10 pm",
+      breakTimeOut: "",
     });
-    clock.set('2026-12-23T17:30:00+11:00');
-    await phone.post('/checkinout', checkBody(shift, '2', 'Dec 23rd 2026, 5:30:00 pm'));
+    clock.set("2026-12-23T17:30:00+11:00");
+    await phone.post(
+      "/checkinout",
+      checkBody(shift, "2", "Dec 23rd 2026, 5:30:00 pm"),
+    );
     expect(await status(shift)).toMatchObject({
       breakType: 2,
-      breakTimeOut: '5:30 pm',
-      breakTime_duration: '20 mins',
+      breakTimeOut: "5:30 pm",
+      breakTime_duration: "20 mins",
     });
   });
 });
 
-describe('/addcancel_shift', () => {
-  const cancel = (shift: Shift, reason: string, extra: Record<string, unknown> = {}) =>
-    phone.post('/addcancel_shift', {
+describe("/addcancel_shift", () => {
+  const cancel = (
+    shift: Shift,
+    reason: string,
+    extra: Record<string, unknown> = {},
+  ) =>
+    phone.post("/addcancel_shift", {
       outlet_id: me.outlet_id,
       staff_id: me.user_id,
       shiftid_day: shift.id,
@@ -216,107 +284,129 @@ describe('/addcancel_shift', () => {
       ...extra,
     });
 
-  it('takes a future shift off the schedule and keeps the reason', async () => {
-    const shift = await shiftOn(phone, me.user_id, '2026-12-27');
-    const res = await cancel(shift, 'Family wedding out of town');
-    expect(res.body).toEqual({ responseCode: '0', message: 'Your shift has been cancelled.' });
-    const day = (await schedule(phone, me.user_id)).find((d) => d.date === '2026-12-27');
+  it("takes a future shift off the schedule and keeps the reason", async () => {
+    const shift = await shiftOn(phone, me.user_id, "2026-12-27");
+    const res = await cancel(shift, "Family wedding out of town");
+    expect(res.body).toEqual({
+      responseCode: "0",
+      message: "Your shift has been cancelled.",
+    });
+    const day = (await schedule(phone, me.user_id)).find(
+      (d) => d.date === "2026-12-27",
+    );
     expect(day?.list).toEqual([]);
-    expect((await cancel(shift, 'again')).body.message).toMatch(/not on your roster|already cancelled/);
+    expect((await cancel(shift, "again")).body.message).toMatch(
+      /not on your roster|already cancelled/,
+    );
   });
 
   it.each([
-    ['an empty reason', '2026-12-27', '', {}, /give a reason/],
-    ['a reason of blanks', '2026-12-27', '   ', {}, /give a reason/],
+    ["an empty reason", "2026-12-27", "", {}, /give a reason/],
+    ["a reason of blanks", "2026-12-27", "   ", {}, /give a reason/],
     [
       "a date that is not the shift's",
-      '2026-12-27',
-      'Sick',
-      { shift_date: '2026-12-28' },
+      "2026-12-27",
+      "Sick",
+      { shift_date: "2026-12-28" },
       /not on your roster/,
     ],
-    ['a shift that has started', TODAY, 'Sick', {}, /already started/],
-    ['a past shift', '2026-12-22', 'Sick', {}, /checked in|already started/],
-  ])('refuses %s', async (_case, date, reason, extra, message) => {
-    const res = await cancel(await shiftOn(phone, me.user_id, date), reason, extra);
-    expect(res.body.responseCode).toBe('1');
+    ["a shift that has started", TODAY, "Sick", {}, /already started/],
+    ["a past shift", "2026-12-22", "Sick", {}, /checked in|already started/],
+  ])("refuses %s", async (_case, date, reason, extra, message) => {
+    const res = await cancel(
+      await shiftOn(phone, me.user_id, date),
+      reason,
+      extra,
+    );
+    expect(res.body.responseCode).toBe("1");
     expect(res.body.message).toMatch(message);
   });
 
   it("refuses another staff member's shift and a checked-in one", async () => {
     const other = new Client(app);
-    const them = await other.signIn('demo2', '3690');
-    const theirs = await shiftOn(other, them.user_id, '2026-12-27');
-    expect((await cancel(theirs, 'Not mine')).body.message).toMatch(/not on your roster/);
+    const them = await other.signIn("demo2", "3690");
+    const theirs = await shiftOn(other, them.user_id, "2026-12-27");
+    expect((await cancel(theirs, "Not mine")).body.message).toMatch(
+      /not on your roster/,
+    );
 
     // demo2's shift today starts at 10:10, so it may be cancelled until they check in.
     const today = await shiftOn(other, them.user_id, TODAY);
-    await other.post('/checkinout', {
-      ...checkBody(today, '1', 'Dec 23rd 2026, 10:00:00 am'),
+    await other.post("/checkinout", {
+      ...checkBody(today, "1", "Dec 23rd 2026, 10:00:00 am"),
       user_id: them.user_id,
     });
-    const res = await other.post('/addcancel_shift', {
+    const res = await other.post("/addcancel_shift", {
       outlet_id: them.outlet_id,
       staff_id: them.user_id,
       shiftid_day: today.id,
       shift_date: today.date,
-      reason: 'Sick',
+      reason: "Sick",
     });
     expect(res.body.message).toMatch(/checked in/);
   });
 });
 
-describe('the demo roster rolls forward', () => {
+describe("the demo roster rolls forward", () => {
   let dir: string;
   beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'roster-'));
+    dir = mkdtempSync(path.join(tmpdir(), "roster-"));
   });
   afterEach(() => rmSync(dir, { recursive: true }));
 
   async function startAt(iso: string) {
-    const server = makeApp(testClock(iso).now, path.join(dir, 'roster.sqlite'));
+    const server = makeApp(testClock(iso).now, path.join(dir, "roster.sqlite"));
     const client = new Client(server);
-    const ids = await client.signIn('demo', '2580');
+    const ids = await client.signIn("demo", "2580");
     return { server, client, ids };
   }
 
-  it('a database seeded yesterday has a shift around now today, and days up to four weeks ahead', async () => {
-    const yesterday = await startAt('2026-12-22T15:00:00+11:00');
+  it("a database seeded yesterday has a shift around now today, and days up to four weeks ahead", async () => {
+    const yesterday = await startAt("2026-12-22T15:00:00+11:00");
     await yesterday.server.close();
 
-    const today = await startAt('2026-12-23T10:00:00+11:00');
+    const today = await startAt("2026-12-23T10:00:00+11:00");
     const days = await schedule(today.client, today.ids.user_id);
-    expect(days.find((d) => d.date === TODAY)?.list[0]).toMatchObject({ time_start_work: '9:30 am' });
-    expect(days[days.length - 1]).toMatchObject({ date: '2027-01-20', list: [expect.anything()] });
+    expect(days.find((d) => d.date === TODAY)?.list[0]).toMatchObject({
+      time_start_work: "9:30 am",
+    });
+    expect(days[days.length - 1]).toMatchObject({
+      date: "2027-01-20",
+      list: [expect.anything()],
+    });
     await today.server.close();
   });
 
-  it('a server left running past midnight moves on with the day', async () => {
-    const running = testClock('2026-12-22T23:00:00+11:00');
+  it("a server left running past midnight moves on with the day", async () => {
+    const running = testClock("2026-12-22T23:00:00+11:00");
     const server = makeApp(running.now);
     const client = new Client(server);
-    const ids = await client.signIn('demo', '2580');
+    const ids = await client.signIn("demo", "2580");
     running.set(NOW);
-    expect(await shiftOn(client, ids.user_id, TODAY)).toMatchObject({ time_start_work: '9:30 am' });
+    expect(await shiftOn(client, ids.user_id, TODAY)).toMatchObject({
+      time_start_work: "9:30 am",
+    });
     await server.close();
   });
 
-  it('leaves a shift alone once its worker has checked in', async () => {
+  it("leaves a shift alone once its worker has checked in", async () => {
     const morning = await startAt(NOW);
     const shift = await shiftOn(morning.client, morning.ids.user_id, TODAY);
-    const checkIn = await morning.client.post('/checkinout', {
-      ...checkBody(shift, '1', 'Dec 23rd 2026, 9:40:00 am'),
+    const checkIn = await morning.client.post("/checkinout", {
+      ...checkBody(shift, "1", "Dec 23rd 2026, 9:40:00 am"),
       user_id: morning.ids.user_id,
-      reason: 'Traffic',
-      late_checkout: '1',
+      reason: "Traffic",
+      late_checkout: "1",
     });
-    expect(checkIn.body.responseCode).toBe('0');
+    expect(checkIn.body.responseCode).toBe("0");
     await morning.server.close();
 
-    const afternoon = await startAt('2026-12-23T14:00:00+11:00');
-    expect(await shiftOn(afternoon.client, afternoon.ids.user_id, TODAY)).toMatchObject({
-      time_start_work: '9:30 am',
-      checkin: '9:40 am',
+    const afternoon = await startAt("2026-12-23T14:00:00+11:00");
+    expect(
+      await shiftOn(afternoon.client, afternoon.ids.user_id, TODAY),
+    ).toMatchObject({
+      time_start_work: "9:30 am",
+      checkin: "9:40 am",
     });
     await afternoon.server.close();
   });

@@ -1,133 +1,139 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import { MINUTE } from '../src/lib/time';
-import { Client, makeApp, testClock } from './helpers';
+import { MINUTE } from "../src/lib/time";
+import { Client, makeApp, testClock } from "./helpers";
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
 
 beforeEach(() => {
-  clock = testClock('2026-12-23T10:00:00+11:00');
+  clock = testClock("2026-12-23T10:00:00+11:00");
   app = makeApp(clock.now);
 });
 afterEach(() => app.close());
 
-describe('/login', () => {
-  it('sets an HttpOnly session cookie and returns the staff record', async () => {
+describe("/login", () => {
+  it("sets an HttpOnly session cookie and returns the staff record", async () => {
     const res = await app.inject({
-      method: 'POST',
-      url: '/morvaroaster/timesheet_api/v1/api/login',
+      method: "POST",
+      url: "/morvaroaster/timesheet_api/v1/api/login",
       headers: {
-        tavundis: `Bearer ${'0123456789abcdef'.repeat(4)}`,
-        'content-type': 'application/json',
+        tavundis: `Bearer ${"0123456789abcdef".repeat(4)}`,
+        "content-type": "application/json",
       },
       payload: {
-        password: '2580',
-        email: 'demo',
-        token: '',
-        company_id: '1',
+        password: "2580",
+        email: "demo",
+        token: "",
+        company_id: "1",
         isRember: true,
       },
     });
     const body = res.json();
-    expect(body.responseCode).toBe('0');
+    expect(body.responseCode).toBe("0");
     expect(body.login_profile).toMatchObject({
       staffid: expect.stringMatching(/^\d+$/),
       outlet_id: expect.stringMatching(/^\d+$/),
-      firstname: 'Olivia',
-      lastname: 'Bennett',
-      email: expect.stringContaining('@'),
-      staff_identifi: 'demo',
-      device_type: '1',
-      super_admin: '0',
+      firstname: "Olivia",
+      lastname: "Bennett",
+      email: expect.stringContaining("@"),
+      staff_identifi: "demo",
+      device_type: "1",
+      super_admin: "0",
     });
     expect(res.body).not.toMatch(/scrypt|password/);
-    const cookie = res.cookies.find((c) => c.name === 'morva_session');
+    const cookie = res.cookies.find((c) => c.name === "morva_session");
     expect(cookie).toMatchObject({
       httpOnly: true,
-      sameSite: 'Lax',
-      path: '/',
+      sameSite: "Lax",
+      path: "/",
     });
     expect(cookie?.maxAge).toBeGreaterThanOrEqual(30 * 24 * 3600);
   });
 
-  it('takes the staff code in any case and with stray blanks', async () => {
-    const res = await new Client(app).login(' Demo ', '2580');
-    expect(res.body.responseCode).toBe('0');
+  it("takes the staff code in any case and with stray blanks", async () => {
+    const res = await new Client(app).login(" Demo ", "2580");
+    expect(res.body.responseCode).toBe("0");
   });
 
   it.each([
-    ['wrong password', 'demo', '0000'],
-    ['unknown staff code', 'nobody', '2580'],
-    ["another staff member's password", 'demo', '3690'],
-  ])('%s → "Invalid staff code or password", no cookie', async (_case, code, password) => {
-    const client = new Client(app);
-    const res = await client.login(code, password);
-    expect(res.body).toEqual({
-      responseCode: '1',
-      message: 'Invalid staff code or password',
-    });
-    expect(client.cookies.size).toBe(0);
-  });
+    ["wrong password", "demo", "0000"],
+    ["unknown staff code", "nobody", "2580"],
+    ["another staff member's password", "demo", "3690"],
+  ])(
+    '%s → "Invalid staff code or password", no cookie',
+    async (_case, code, password) => {
+      const client = new Client(app);
+      const res = await client.login(code, password);
+      expect(res.body).toEqual({
+        responseCode: "1",
+        message: "Invalid staff code or password",
+      });
+      expect(client.cookies.size).toBe(0);
+    },
+  );
 
-  it('locks a staff code for 15 minutes after 5 wrong passwords', async () => {
+  it("locks a staff code for 15 minutes after 5 wrong passwords", async () => {
     const client = new Client(app);
-    for (let i = 0; i < 4; i++) expect((await client.login('demo', 'wrong')).body.responseCode).toBe('1');
-    expect((await client.login('demo', 'wrong')).body.responseCode).toBe('8');
+    for (let i = 0; i < 4; i++)
+      expect((await client.login("demo", "wrong")).body.responseCode).toBe("1");
+    expect((await client.login("demo", "wrong")).body.responseCode).toBe("8");
 
-    const refused = await client.login('demo', '2580');
+    const refused = await client.login("demo", "2580");
     expect(refused.body).toEqual({
-      responseCode: '8',
+      responseCode: "8",
       message: expect.stringMatching(/try again in 15 minutes/),
     });
     expect(client.cookies.size).toBe(0);
     // Other staff codes are not affected.
-    expect((await client.login('demo2', '3690')).body.responseCode).toBe('0');
+    expect((await client.login("demo2", "3690")).body.responseCode).toBe("0");
 
     clock.advance(14 * MINUTE);
-    expect((await client.login('demo', '2580')).body.responseCode).toBe('8');
+    expect((await client.login("demo", "2580")).body.responseCode).toBe("8");
     clock.advance(MINUTE);
-    expect((await client.login('demo', '2580')).body.responseCode).toBe('0');
+    expect((await client.login("demo", "2580")).body.responseCode).toBe("0");
   });
 
-  it('a success resets the count of wrong passwords', async () => {
+  it("a success resets the count of wrong passwords", async () => {
     const client = new Client(app);
-    for (let i = 0; i < 4; i++) await client.login('demo', 'wrong');
-    await client.signIn('demo', '2580');
-    for (let i = 0; i < 4; i++) await client.login('demo', 'wrong');
-    expect((await client.login('demo', '2580')).body.responseCode).toBe('0');
+    for (let i = 0; i < 4; i++) await client.login("demo", "wrong");
+    await client.signIn("demo", "2580");
+    for (let i = 0; i < 4; i++) await client.login("demo", "wrong");
+    expect((await client.login("demo", "2580")).body.responseCode).toBe("0");
   });
 });
 
-describe('/imeiList', () => {
-  it('knows the device id sent with the last sign-in', async () => {
+describe("/imeiList", () => {
+  it("knows the device id sent with the last sign-in", async () => {
     const phone = new Client(app);
-    const before = await phone.post('/imeiList', {
-      outlet_id: '',
+    const before = await phone.post("/imeiList", {
+      outlet_id: "",
       user_id: null,
     });
-    expect(before.body).toMatchObject({ responseCode: '1', no_imi: '1' });
+    expect(before.body).toMatchObject({ responseCode: "1", no_imi: "1" });
 
-    const { user_id } = await phone.signIn('demo', '2580');
-    expect((await phone.post('/imeiList', { outlet_id: '', user_id })).body.no_imi).toBe('1');
-    await phone.login('demo', '2580', {
-      imei: '6f1c8c1e-2b7a-4d43-9b7e-1d2f3a4b5c6d',
-      no_imi: '1',
+    const { user_id } = await phone.signIn("demo", "2580");
+    expect(
+      (await phone.post("/imeiList", { outlet_id: "", user_id })).body.no_imi,
+    ).toBe("1");
+    await phone.login("demo", "2580", {
+      imei: "6f1c8c1e-2b7a-4d43-9b7e-1d2f3a4b5c6d",
+      no_imi: "1",
     });
 
-    const after = await new Client(app).post('/imeiList', {
-      outlet_id: '',
+    const after = await new Client(app).post("/imeiList", {
+      outlet_id: "",
       user_id,
     });
     expect(after.body).toMatchObject({
-      responseCode: '0',
-      no_imi: '0',
-      list: { imei: '6f1c8c1e-2b7a-4d43-9b7e-1d2f3a4b5c6d' },
+      responseCode: "0",
+      no_imi: "0",
+      list: { imei: "6f1c8c1e-2b7a-4d43-9b7e-1d2f3a4b5c6d" },
     });
   });
 });
 
-describe('identity of a request', () => {
+describe("identity of a request", () => {
   const mute = (ids: Record<string, unknown>) => ({
     notification_status: 1,
     ...ids,
@@ -142,95 +148,103 @@ describe('identity of a request', () => {
       }),
     ],
     [
-      'the same as numbers',
+      "the same as numbers",
       (me: Ids, other: Ids) => ({
         user_id: Number(other.user_id),
         outlet_id: Number(me.outlet_id),
       }),
     ],
-    ['another outlet', (me: Ids) => ({ user_id: me.user_id, outlet_id: '999' })],
-  ])('%s with a valid cookie → refused', async (_case, ids) => {
+    [
+      "another outlet",
+      (me: Ids) => ({ user_id: me.user_id, outlet_id: "999" }),
+    ],
+  ])("%s with a valid cookie → refused", async (_case, ids) => {
     const me = new Client(app);
-    const mine = await me.signIn('demo', '2580');
-    const theirs = await new Client(app).signIn('demo2', '3690');
-    const res = await me.post('/updatenotification', mute(ids(mine, theirs)));
+    const mine = await me.signIn("demo", "2580");
+    const theirs = await new Client(app).signIn("demo2", "3690");
+    const res = await me.post("/updatenotification", mute(ids(mine, theirs)));
     expect(res.body).toEqual({
-      responseCode: '7',
-      message: 'Your session has ended. Please sign in again.',
+      responseCode: "7",
+      message: "Your session has ended. Please sign in again.",
     });
   });
 
-  it('ids sent as numbers name the same session', async () => {
+  it("ids sent as numbers name the same session", async () => {
     const me = new Client(app);
-    const mine = await me.signIn('demo', '2580');
-    const res = await me.post('/notificationslist', {
+    const mine = await me.signIn("demo", "2580");
+    const res = await me.post("/notificationslist", {
       staff_id: Number(mine.user_id),
       outlet_id: Number(mine.outlet_id),
     });
-    expect(res.body.responseCode).toBe('0');
+    expect(res.body.responseCode).toBe("0");
   });
 
-  it('without a cookie the right ids are refused', async () => {
-    const ids = await new Client(app).signIn('demo', '2580');
-    const res = await new Client(app).post('/updatenotification', mute(ids));
-    expect(res.body.responseCode).toBe('7');
+  it("without a cookie the right ids are refused", async () => {
+    const ids = await new Client(app).signIn("demo", "2580");
+    const res = await new Client(app).post("/updatenotification", mute(ids));
+    expect(res.body.responseCode).toBe("7");
   });
 
-  it('a second sign-in in the same client ends the first session', async () => {
+  it("a second sign-in in the same client ends the first session", async () => {
     const phone = new Client(app);
-    const first = await phone.signIn('demo', '2580');
+    const first = await phone.signIn("demo", "2580");
     const old = new Map(phone.cookies);
-    await phone.signIn('demo2', '3690');
+    await phone.signIn("demo2", "3690");
     const stale = new Client(app);
     stale.cookies = old;
-    expect((await stale.post('/updatenotification', mute(first))).body.responseCode).toBe('7');
+    expect(
+      (await stale.post("/updatenotification", mute(first))).body.responseCode,
+    ).toBe("7");
   });
 });
 
 type Ids = { user_id: string; outlet_id: string };
 
-describe('sign-in station', () => {
-  it('keeps its own session beside the worker signed in from its staff list', async () => {
+describe("sign-in station", () => {
+  it("keeps its own session beside the worker signed in from its staff list", async () => {
     const station = new Client(app);
-    const login = await station.login('station', '1470');
+    const login = await station.login("station", "1470");
     expect(login.body.login_profile).toMatchObject({
-      device_type: '2',
-      super_admin: '1',
+      device_type: "2",
+      super_admin: "1",
     });
-    expect([...station.cookies.keys()]).toEqual(['morva_station']);
+    expect([...station.cookies.keys()]).toEqual(["morva_station"]);
     const stationIds = {
       user_id: (login.body.login_profile as { staffid: string }).staffid,
       outlet_id: (login.body.login_profile as { outlet_id: string }).outlet_id,
     };
 
-    const worker = await station.post('/login', {
-      password: '2580',
-      email: 'demo',
-      token: '',
-      company_id: '1',
-      device_id: '2',
+    const worker = await station.post("/login", {
+      password: "2580",
+      email: "demo",
+      token: "",
+      company_id: "1",
+      device_id: "2",
     });
-    expect(worker.body.responseCode).toBe('0');
-    expect([...station.cookies.keys()].sort()).toEqual(['morva_session', 'morva_station']);
+    expect(worker.body.responseCode).toBe("0");
+    expect([...station.cookies.keys()].sort()).toEqual([
+      "morva_session",
+      "morva_station",
+    ]);
     const workerIds = {
       user_id: (worker.body.login_profile as { staffid: string }).staffid,
       outlet_id: stationIds.outlet_id,
     };
 
     for (const ids of [workerIds, stationIds]) {
-      const res = await station.post('/updatenotification', {
+      const res = await station.post("/updatenotification", {
         ...ids,
         notification_status: 0,
       });
-      expect(res.body.responseCode).toBe('0');
+      expect(res.body.responseCode).toBe("0");
     }
   });
 
-  it('a staff-list sign-in from a client without a station session is refused', async () => {
+  it("a staff-list sign-in from a client without a station session is refused", async () => {
     const phone = new Client(app);
-    await phone.signIn('demo2', '3690');
-    const res = await phone.login('demo', '2580', { device_id: '2' });
-    expect(res.body.responseCode).toBe('7');
-    expect([...phone.cookies.keys()]).toEqual(['morva_session']);
+    await phone.signIn("demo2", "3690");
+    const res = await phone.login("demo", "2580", { device_id: "2" });
+    expect(res.body.responseCode).toBe("7");
+    expect([...phone.cookies.keys()]).toEqual(["morva_session"]);
   });
 });

@@ -1,45 +1,63 @@
-import MockAdapter from 'axios-mock-adapter';
+import MockAdapter from "axios-mock-adapter";
 
-import { country_code_url, HttpClient, getClient, post } from './HttpClient';
+import { country_code_url, HttpClient, getClient, post } from "./HttpClient";
 
-describe('HttpClient', () => {
-  it('binds the base address, default headers and credentials', () => {
+describe("HttpClient", () => {
+  it("binds the base address, default headers and credentials", () => {
     const { instance } = getClient();
-    expect(instance.defaults.baseURL).toBe('http://roster.test/morvaroaster/timesheet_api/v1/api');
+    expect(instance.defaults.baseURL).toBe(
+      "http://roster.test/morvaroaster/timesheet_api/v1/api",
+    );
     expect(instance.defaults.withCredentials).toBe(true);
     expect(instance.defaults.headers).toMatchObject({
-      Accept: 'application/json',
-      Cache: 'no-cache',
-      'Content-Type': 'application/json',
-      tavundis: 'Bearer ' + 'a'.repeat(64),
+      Accept: "application/json",
+      Cache: "no-cache",
+      "Content-Type": "application/json",
+      tavundis: "Bearer " + "a".repeat(64),
     });
-    expect(country_code_url).toBe('http://roster.test/morvaroaster/timesheet_api/v1/api/countryList');
+    expect(country_code_url).toBe(
+      "http://roster.test/morvaroaster/timesheet_api/v1/api/countryList",
+    );
   });
 
-  it('uses a given header set instead of the defaults', () => {
-    const client = new HttpClient('http://other.test', { 'Content-Type': 'application/json' });
-    expect(client.instance.defaults.headers).not.toHaveProperty('tavundis');
+  it("uses a given header set instead of the defaults", () => {
+    const client = new HttpClient("http://other.test", {
+      "Content-Type": "application/json",
+    });
+    expect(client.instance.defaults.headers).not.toHaveProperty("tavundis");
   });
 
-  it('posts {} without a body and resolves to the reply body', async () => {
+  it("posts {} without a body and resolves to the reply body", async () => {
     const mock = new MockAdapter(getClient().instance);
-    mock.onPost('/x').reply(200, { responseCode: '0', value: 1 });
-    await expect(post('/x')).resolves.toEqual({ responseCode: '0', value: 1 });
-    expect(mock.history.post[0].data).toBe('{}');
+    mock.onPost("/x").reply(200, { responseCode: "0", value: 1 });
+    await expect(post("/x")).resolves.toEqual({ responseCode: "0", value: 1 });
+    expect(mock.history.post[0].data).toBe("{}");
   });
 
   it.each([
-    ['an error status with an envelope rejects with that body', 500, { responseCode: '1', message: 'x' }, { responseCode: '1', message: 'x' }],
-    ['an error status without a body rejects with the transport error', 502, '', expect.objectContaining({ isAxiosError: true })],
-  ])('%s', async (_label, status, body, expected) => {
+    [
+      "an error status with an envelope rejects with that body",
+      500,
+      { responseCode: "1", message: "x" },
+      { responseCode: "1", message: "x" },
+    ],
+    [
+      "an error status without a body rejects with the transport error",
+      502,
+      "",
+      expect.objectContaining({ isAxiosError: true }),
+    ],
+  ])("%s", async (_label, status, body, expected) => {
     const mock = new MockAdapter(getClient().instance);
-    mock.onPost('/y').reply(status, body);
-    await expect(post('/y', { a: 1 })).rejects.toEqual(expected);
+    mock.onPost("/y").reply(status, body);
+    await expect(post("/y", { a: 1 })).rejects.toEqual(expected);
   });
 
-  it('rejects with the transport error when no reply comes', async () => {
+  it("rejects with the transport error when no reply comes", async () => {
     const mock = new MockAdapter(getClient().instance);
-    mock.onPost('/z').networkError();
-    await expect(post('/z')).rejects.toMatchObject({ message: 'Network Error' });
+    mock.onPost("/z").networkError();
+    await expect(post("/z")).rejects.toMatchObject({
+      message: "Network Error",
+    });
   });
 });

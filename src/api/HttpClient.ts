@@ -1,22 +1,27 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+} from "axios";
 
-import { settings } from '../config';
-import { countryList } from './endpoints';
+import { settings } from "../config";
+import { countryList } from "./endpoints";
 
 export type Headers = Record<string, string>;
 
 export function defaultHeaders(): Headers {
   return {
-    Accept: 'application/json',
-    Cache: 'no-cache',
-    'Content-Type': 'application/json',
-    tavundis: 'Bearer ' + settings.apiToken,
+    Accept: "application/json",
+    Cache: "no-cache",
+    "Content-Type": "application/json",
+    tavundis: "Bearer " + settings.apiToken,
   };
 }
 
 function hasBody(data: unknown): boolean {
-  if (data === undefined || data === null || data === '') return false;
-  if (typeof data === 'object' && Object.keys(data).length === 0) return false;
+  if (data === undefined || data === null || data === "") return false;
+  if (typeof data === "object" && Object.keys(data).length === 0) return false;
   return true;
 }
 
@@ -53,9 +58,14 @@ export function getClient(): HttpClient {
  * the error body (or the transport error). The reply type is what the caller expects;
  * every field of it may still be missing.
  */
-export function post<T = unknown>(path: string, body: object = {}): Promise<Partial<T>> {
+export function post<T = unknown>(
+  path: string,
+  body: object = {},
+): Promise<Partial<T>> {
   // The interceptor has already unwrapped the body.
-  return getClient().instance.post(path, body) as unknown as Promise<Partial<T>>;
+  return getClient().instance.post(path, body) as unknown as Promise<
+    Partial<T>
+  >;
 }
 
 export const country_code_url = settings.baseUrl + countryList;

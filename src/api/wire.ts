@@ -164,7 +164,7 @@ export interface BreakTimeRequest {
   shift_id: Loose;
   /** "DD-MM-YYYY HH:mm:ss", device local time. */
   break_time: string;
-  break_type: '1' | '2';
+  break_type: "1" | "2";
   latitude: number;
   longitude: number;
   workplace_id: Loose;
@@ -187,7 +187,7 @@ export interface CancelShiftRequest {
 // ---- time keeping ----
 
 export interface ConsentsRequest {
-  type: '1' | '2';
+  type: "1" | "2";
   outlet_id: Loose;
 }
 
@@ -212,9 +212,9 @@ export interface CheckInOutBody {
   route_point_id?: Loose;
   /** "MMM Do YYYY, h:mm:ss a", device local time. */
   date?: string;
-  type_check?: '1' | '2';
+  type_check?: "1" | "2";
   consent_id?: Loose[];
   device_id?: string;
   reason?: string;
-  late_checkout?: '1';
+  late_checkout?: "1";
 }

@@ -1,26 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from "@react-navigation/native";
+import { useFonts } from "expo-font";
+import { useEffect } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { KeyboardProvider } from "react-native-keyboard-controller";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AlertHost } from '../platform/alerts';
-import { addNotificationTapListener, installForegroundRule, registerForPushNotifications } from '../platform/push';
-import { appFonts } from './fonts';
-import { preloadScreens } from './lazy';
-import { currentBranch, navigate, navigationRef } from './navigation';
-import { RootNavigator } from './RootNavigator';
+import { AlertHost } from "../platform/alerts";
+import {
+  addNotificationTapListener,
+  installForegroundRule,
+  registerForPushNotifications,
+} from "../platform/push";
+import { appFonts } from "./fonts";
+import { preloadScreens } from "./lazy";
+import { currentBranch, navigate, navigationRef } from "./navigation";
+import { RootNavigator } from "./RootNavigator";
 
 // Before the first screen: chat notifications are held back while the app is in front.
 installForegroundRule();
 
 /** A tapped chat notification opens the chat list, but only inside the staff home. */
-export function handleNotificationTap(data: Record<string, unknown> | undefined): void {
-  if (data?.type !== 'chat') return;
-  if (currentBranch() !== 'HomeNavigator') return;
-  navigate('ChatList');
+export function handleNotificationTap(
+  data: Record<string, unknown> | undefined,
+): void {
+  if (data?.type !== "chat") return;
+  if (currentBranch() !== "HomeNavigator") return;
+  navigate("ChatList");
 }
 
 export function App() {
@@ -37,7 +43,10 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <NavigationContainer ref={navigationRef} onReady={() => setTimeout(preloadScreens, 800)}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={() => setTimeout(preloadScreens, 800)}
+          >
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

@@ -1,21 +1,32 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from "@react-navigation/bottom-tabs";
+import type { ComponentProps } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from '../components/theme';
-import type { BottomTabsParamList } from './routes';
-import { screens } from './screens';
+import { colors, fonts } from "../components/theme";
+import type { BottomTabsParamList } from "./routes";
+import { screens } from "./screens";
 
 const Tabs = createBottomTabNavigator<BottomTabsParamList>();
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 /** Tabs draw their own label under the icon; only "Detail" follows focus. */
-function tab(label: string, icon: IconName, followsFocus: boolean): BottomTabNavigationOptions {
+function tab(
+  label: string,
+  icon: IconName,
+  followsFocus: boolean,
+): BottomTabNavigationOptions {
   return {
     tabBarIcon: ({ focused }) => {
-      const color = followsFocus ? (focused ? colors.magenta_color : colors.black) : 'grey';
+      const color = followsFocus
+        ? focused
+          ? colors.magenta_color
+          : colors.black
+        : "grey";
       return (
         <View style={styles.item}>
           <MaterialCommunityIcons name={icon} size={22} color={color} />
@@ -34,17 +45,34 @@ export function BottomTabs() {
         tabBarShowLabel: false,
         tabBarHideOnKeyboard: true,
         tabBarItemStyle: styles.tabItem,
-      }}>
-      <Tabs.Screen name="ShiftDetail" component={screens.ShiftDetail} options={tab('Detail', 'card-account-details', true)} />
-      <Tabs.Screen name="Feed" component={screens.Feed} options={tab('Feeds', 'newspaper', false)} />
-      <Tabs.Screen name="Tasks" component={screens.Tasks} options={tab('Tasks', 'format-list-checks', false)} />
-      <Tabs.Screen name="ProgressNote" component={screens.ProgressNote} options={tab('Progress', 'file-account', false)} />
+      }}
+    >
+      <Tabs.Screen
+        name="ShiftDetail"
+        component={screens.ShiftDetail}
+        options={tab("Detail", "card-account-details", true)}
+      />
+      <Tabs.Screen
+        name="Feed"
+        component={screens.Feed}
+        options={tab("Feeds", "newspaper", false)}
+      />
+      <Tabs.Screen
+        name="Tasks"
+        component={screens.Tasks}
+        options={tab("Tasks", "format-list-checks", false)}
+      />
+      <Tabs.Screen
+        name="ProgressNote"
+        component={screens.ProgressNote}
+        options={tab("Progress", "file-account", false)}
+      />
     </Tabs.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  tabItem: { width: '25%' },
-  item: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
+  tabItem: { width: "25%" },
+  item: { alignItems: "center", justifyContent: "center", minWidth: 64 },
   label: { fontFamily: fonts.regularFont, fontSize: 11, marginTop: 2 },
 });

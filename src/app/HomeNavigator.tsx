@@ -1,9 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { BottomTabs } from './BottomTabs';
-import { DrawNav } from './DrawNav';
-import type { HomeStackParamList } from './routes';
-import { screens } from './screens';
+import { BottomTabs } from "./BottomTabs";
+import { DrawNav } from "./DrawNav";
+import type { HomeStackParamList } from "./routes";
+import { screens } from "./screens";
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -1,17 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { HomeNavigator } from './HomeNavigator';
-import { LoginNavigator } from './LoginNavigator';
-import type { RootStackParamList } from './routes';
-import { screens } from './screens';
-import { TabVerDrawer } from './TabVerDrawer';
+import { HomeNavigator } from "./HomeNavigator";
+import { LoginNavigator } from "./LoginNavigator";
+import type { RootStackParamList } from "./routes";
+import { screens } from "./screens";
+import { TabVerDrawer } from "./TabVerDrawer";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** One root stack of four branches; the branch is changed by replacing the root route. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
       <Stack.Screen name="LoginNavigator" component={LoginNavigator} />
       <Stack.Screen name="TabVerDrawer" component={TabVerDrawer} />
       <Stack.Screen name="DetectFace" component={screens.DetectFace} />

@@ -1,10 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator } from "@react-navigation/drawer";
 
-import { SideMenu } from '../components/SideMenu';
-import { useSession } from '../state/session';
-import { drawerItem, drawerScreenOptions } from './drawerOptions';
-import type { TabVerDrawerParamList } from './routes';
-import { screens } from './screens';
+import { SideMenu } from "../components/SideMenu";
+import { useSession } from "../state/session";
+import { drawerItem, drawerScreenOptions } from "./drawerOptions";
+import type { TabVerDrawerParamList } from "./routes";
+import { screens } from "./screens";
 
 const Drawer = createDrawerNavigator<TabVerDrawerParamList>();
 
@@ -12,15 +12,22 @@ const Drawer = createDrawerNavigator<TabVerDrawerParamList>();
 export function TabVerDrawer() {
   const muted = useSession((s) => s.muteFeedbackScreen);
   return (
-    <Drawer.Navigator screenOptions={drawerScreenOptions} drawerContent={(props) => <SideMenu {...props} />}>
+    <Drawer.Navigator
+      screenOptions={drawerScreenOptions}
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
       {muted === null ? (
         <Drawer.Screen
           name="FeedbackScreen"
           component={screens.FeedbackScreen}
-          options={drawerItem('Feedback', 'calendar-month')}
+          options={drawerItem("Feedback", "calendar-month")}
         />
       ) : null}
-      <Drawer.Screen name="UserByLogin" component={screens.UserByLogin} options={drawerItem('Staff List', 'calendar-month')} />
+      <Drawer.Screen
+        name="UserByLogin"
+        component={screens.UserByLogin}
+        options={drawerItem("Staff List", "calendar-month")}
+      />
     </Drawer.Navigator>
   );
 }

@@ -1,22 +1,31 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { DrawerNavigationOptions } from '@react-navigation/drawer';
-import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { DrawerNavigationOptions } from "@react-navigation/drawer";
+import type { ComponentProps } from "react";
 
-import { colors, fonts } from '../components/theme';
+import { colors, fonts } from "../components/theme";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 export const drawerScreenOptions: DrawerNavigationOptions = {
   headerShown: false,
   drawerActiveTintColor: colors.magenta_color,
-  drawerInactiveTintColor: 'grey',
+  drawerInactiveTintColor: "grey",
   drawerLabelStyle: { fontFamily: fonts.semiBoldFont, fontSize: 14 },
 };
 
 /** A drawer entry: its title beside an icon in the accent colour. */
-export function drawerItem(title: string, icon: IconName): DrawerNavigationOptions {
+export function drawerItem(
+  title: string,
+  icon: IconName,
+): DrawerNavigationOptions {
   return {
     title,
-    drawerIcon: ({ size }) => <MaterialCommunityIcons name={icon} size={size} color={colors.magenta_color} />,
+    drawerIcon: ({ size }) => (
+      <MaterialCommunityIcons
+        name={icon}
+        size={size}
+        color={colors.magenta_color}
+      />
+    ),
   };
 }

@@ -1,13 +1,16 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
 
 // Screens other than sign-in load on demand; their chunks are fetched early when idle,
 // so a first visit does not wait for the network.
 const preloaders: (() => Promise<unknown>)[] = [];
 
-export function lazyScreen(load: () => Promise<ComponentType<object>>): ComponentType<object> {
+export function lazyScreen(
+  load: () => Promise<ComponentType<object>>,
+): ComponentType<object> {
   let loading: Promise<{ default: ComponentType<object> }> | undefined;
-  const get = () => (loading ??= load().then((component) => ({ default: component })));
+  const get = () =>
+    (loading ??= load().then((component) => ({ default: component })));
   preloaders.push(get);
   const Lazy = lazy(get);
   function LazyScreen(props: object) {
@@ -24,4 +27,6 @@ export function preloadScreens(): void {
   for (const preload of preloaders) preload().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: "#FFFFFF" },
+});

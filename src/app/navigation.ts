@@ -1,6 +1,6 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from "@react-navigation/native";
 
-import type { RootBranch, RootStackParamList } from './routes';
+import type { RootBranch, RootStackParamList } from "./routes";
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -12,7 +12,10 @@ export function navigate(name: string, params?: object): void {
 }
 
 /** Changes branch by replacing the root route, so Back never leads into another branch. */
-export function replaceRoot<B extends RootBranch>(branch: B, params?: RootStackParamList[B]): void {
+export function replaceRoot<B extends RootBranch>(
+  branch: B,
+  params?: RootStackParamList[B],
+): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name: branch, params }] });
 }

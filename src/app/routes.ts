@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from "@react-navigation/native";
 
 export type LoginStackParamList = {
   Login: undefined;
@@ -11,7 +11,7 @@ export type TabVerDrawerParamList = {
 };
 
 export type DrawNavParamList = {
-  'My Schedule': undefined;
+  "My Schedule": undefined;
   Profile: undefined;
   Notification: undefined;
   CancelledShifts: undefined;
@@ -51,7 +51,9 @@ export type RootStackParamList = {
 export type RootBranch = keyof RootStackParamList;
 
 // Every screen may navigate anywhere in the tree; the home stack holds most routes.
-export type AppParamList = RootStackParamList & HomeStackParamList & LoginStackParamList;
+export type AppParamList = RootStackParamList &
+  HomeStackParamList &
+  LoginStackParamList;
 
 declare global {
   namespace ReactNavigation {

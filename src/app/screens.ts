@@ -1,28 +1,40 @@
-import { unbuiltScreen } from '../screens/placeholders/Unbuilt';
-import { lazyScreen } from './lazy';
+import { unbuiltScreen } from "../screens/placeholders/Unbuilt";
+import { lazyScreen } from "./lazy";
 
 // Every screen but sign-in, loaded on demand.
 export const screens = {
-  Register: unbuiltScreen('Register'),
-  FeedbackScreen: unbuiltScreen('FeedbackScreen', { drawer: true }),
-  UserByLogin: unbuiltScreen('UserByLogin', { drawer: true }),
-  DetectFace: unbuiltScreen('DetectFace'),
-  MySchedule: lazyScreen(() => import('../screens/roster/MySchedule').then((m) => m.MySchedule)),
-  Profile: unbuiltScreen('Profile'),
-  Notification: lazyScreen(() => import('../screens/notifications/Notification').then((m) => m.Notification)),
-  CancelledShifts: unbuiltScreen('CancelledShifts'),
-  WorkPlace: unbuiltScreen('WorkPlace'),
-  Tasks: lazyScreen(() => import('../screens/placeholders/Tasks').then((m) => m.Tasks)),
-  ProgressNote: lazyScreen(() => import('../screens/placeholders/ProgressNote').then((m) => m.ProgressNote)),
-  Feed: lazyScreen(() => import('../screens/placeholders/Feed').then((m) => m.Feed)),
-  Reports: unbuiltScreen('Reports'),
-  ShiftDetail: lazyScreen(() => import('../screens/roster/ShiftDetail').then((m) => m.ShiftDetail)),
-  Attendance: unbuiltScreen('Attendance'),
-  Leave: unbuiltScreen('Leave'),
-  WorkShiftTable: unbuiltScreen('WorkShiftTable'),
-  WorkRoute: unbuiltScreen('WorkRoute'),
-  VacantShift: unbuiltScreen('VacantShift'),
-  Availability: unbuiltScreen('Availability'),
-  ChatList: unbuiltScreen('ChatList'),
-  PlintelChat: unbuiltScreen('PlintelChat'),
+  Register: unbuiltScreen("Register"),
+  FeedbackScreen: unbuiltScreen("FeedbackScreen", { drawer: true }),
+  UserByLogin: unbuiltScreen("UserByLogin", { drawer: true }),
+  DetectFace: unbuiltScreen("DetectFace"),
+  MySchedule: lazyScreen(() =>
+    import("../screens/roster/MySchedule").then((m) => m.MySchedule),
+  ),
+  Profile: unbuiltScreen("Profile"),
+  Notification: lazyScreen(() =>
+    import("../screens/notifications/Notification").then((m) => m.Notification),
+  ),
+  CancelledShifts: unbuiltScreen("CancelledShifts"),
+  WorkPlace: unbuiltScreen("WorkPlace"),
+  Tasks: lazyScreen(() =>
+    import("../screens/placeholders/Tasks").then((m) => m.Tasks),
+  ),
+  ProgressNote: lazyScreen(() =>
+    import("../screens/placeholders/ProgressNote").then((m) => m.ProgressNote),
+  ),
+  Feed: lazyScreen(() =>
+    import("../screens/placeholders/Feed").then((m) => m.Feed),
+  ),
+  Reports: unbuiltScreen("Reports"),
+  ShiftDetail: lazyScreen(() =>
+    import("../screens/roster/ShiftDetail").then((m) => m.ShiftDetail),
+  ),
+  Attendance: unbuiltScreen("Attendance"),
+  Leave: unbuiltScreen("Leave"),
+  WorkShiftTable: unbuiltScreen("WorkShiftTable"),
+  WorkRoute: unbuiltScreen("WorkRoute"),
+  VacantShift: unbuiltScreen("VacantShift"),
+  Availability: unbuiltScreen("Availability"),
+  ChatList: unbuiltScreen("ChatList"),
+  PlintelChat: unbuiltScreen("PlintelChat"),
 };

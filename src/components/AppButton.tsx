@@ -1,6 +1,12 @@
-import { Pressable, StyleSheet, Text, type DimensionValue, type FlexStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type DimensionValue,
+  type FlexStyle,
+} from "react-native";
 
-import { colors, fonts } from './theme';
+import { colors, fonts } from "./theme";
 
 export interface AppButtonProps {
   title: string;
@@ -10,7 +16,7 @@ export interface AppButtonProps {
   width?: DimensionValue;
   height?: DimensionValue;
   margin?: number;
-  alignSelf?: FlexStyle['alignSelf'];
+  alignSelf?: FlexStyle["alignSelf"];
   marginTop?: number;
   marginBottom?: number;
   testID?: string;
@@ -22,10 +28,10 @@ export function AppButton({
   onPress,
   color = colors.white,
   backgroundColor = colors.magenta_color,
-  width = '50%',
+  width = "50%",
   height = 45,
   margin = 5,
-  alignSelf = 'center',
+  alignSelf = "center",
   marginTop = 40,
   marginBottom = 0,
   testID,
@@ -35,7 +41,19 @@ export function AppButton({
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor, width, height, margin, alignSelf, marginTop, marginBottom }]}>
+      style={[
+        styles.button,
+        {
+          backgroundColor,
+          width,
+          height,
+          margin,
+          alignSelf,
+          marginTop,
+          marginBottom,
+        },
+      ]}
+    >
       <Text style={[styles.caption, { color }]}>{title}</Text>
     </Pressable>
   );
@@ -44,13 +62,18 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: {
     borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: 'grey',
+    alignItems: "center",
+    justifyContent: "center",
+    shadowColor: "grey",
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
     shadowRadius: 3,
     elevation: 4,
   },
-  caption: { fontFamily: fonts.mediumFont, fontSize: 15, letterSpacing: 0.8, textAlign: 'center' },
+  caption: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    letterSpacing: 0.8,
+    textAlign: "center",
+  },
 });

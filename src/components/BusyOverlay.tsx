@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from "react";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
-import { TAVU_logo } from './Logo';
-import { colors } from './theme';
+import { TAVU_logo } from "./Logo";
+import { colors } from "./theme";
 
 /** Full-screen white veil with a pulsing logo, shown while a screen loads its list. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
@@ -12,8 +12,18 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
     if (!visible) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 600,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
       ]),
     );
     loop.start();
@@ -21,7 +31,10 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
   }, [visible, pulse]);
 
   if (!visible) return null;
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.1] });
+  const scale = pulse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0.85, 1.1],
+  });
   return (
     <View style={styles.veil} testID="busy-overlay" pointerEvents="auto">
       <Animated.View style={{ transform: [{ scale }] }}>
@@ -33,14 +46,14 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   veil: {
-    position: 'absolute',
+    position: "absolute",
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
     backgroundColor: colors.white,
     opacity: 0.75,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: "center",
+    justifyContent: "center",
   },
 });

@@ -1,12 +1,19 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ReactNode } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { replaceRoot } from '../app/navigation';
-import { sameFlag } from '../lib/flags';
-import { useSession } from '../state/session';
-import { colors, fonts } from './theme';
+import { replaceRoot } from "../app/navigation";
+import { sameFlag } from "../lib/flags";
+import { useSession } from "../state/session";
+import { colors, fonts } from "./theme";
 
 export interface CustomHeaderProps {
   title?: string;
@@ -17,12 +24,27 @@ export interface CustomHeaderProps {
 }
 
 /** Screen header: back chevron and title; on a station, a sign-out icon back to the staff list. */
-export function CustomHeader({ title, onPress, style, right }: CustomHeaderProps) {
-  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+export function CustomHeader({
+  title,
+  onPress,
+  style,
+  right,
+}: CustomHeaderProps) {
+  const station = useSession((s) =>
+    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  );
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, style]} testID="header">
-      <Pressable style={styles.back} onPress={onPress} testID="header-back" accessibilityRole="button">
+    <View
+      style={[styles.bar, { paddingTop: insets.top }, style]}
+      testID="header"
+    >
+      <Pressable
+        style={styles.back}
+        onPress={onPress}
+        testID="header-back"
+        accessibilityRole="button"
+      >
         <Ionicons name="chevron-back" size={26} color={colors.white} />
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -32,12 +54,19 @@ export function CustomHeader({ title, onPress, style, right }: CustomHeaderProps
         {right}
         {station ? (
           <Pressable
-            onPress={() => replaceRoot('TabVerDrawer', { screen: 'UserByLogin' })}
+            onPress={() =>
+              replaceRoot("TabVerDrawer", { screen: "UserByLogin" })
+            }
             testID="header-station-signout"
             accessibilityRole="button"
             accessibilityLabel="Sign out"
-            style={styles.icon}>
-            <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
+            style={styles.icon}
+          >
+            <MaterialCommunityIcons
+              name="logout"
+              size={24}
+              color={colors.white}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -48,13 +77,19 @@ export function CustomHeader({ title, onPress, style, right }: CustomHeaderProps
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.magenta_color,
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     minHeight: 56,
     paddingHorizontal: 6,
   },
-  back: { flexDirection: 'row', alignItems: 'center', flex: 1, height: 56 },
-  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.white, marginLeft: 4, flexShrink: 1 },
-  right: { flexDirection: 'row', alignItems: 'center' },
+  back: { flexDirection: "row", alignItems: "center", flex: 1, height: 56 },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 18,
+    color: colors.white,
+    marginLeft: 4,
+    flexShrink: 1,
+  },
+  right: { flexDirection: "row", alignItems: "center" },
   icon: { padding: 8 },
 });

@@ -1,39 +1,69 @@
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useIsFocused } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FontAwesome, MaterialIcons } from "@expo/vector-icons";
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from "@react-navigation/drawer";
+import { useIsFocused } from "@react-navigation/native";
+import type { ComponentProps, ReactNode } from "react";
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
-import { post } from '../api/HttpClient';
-import { updatenotification } from '../api/endpoints';
-import type { UpdateNotificationReply, UpdateNotificationRequest } from '../api/wire';
-import { replaceRoot } from '../app/navigation';
-import { settings } from '../config';
-import { sameFlag } from '../lib/flags';
-import { showAlert, showDialog } from '../platform/alerts';
-import { openLink } from '../platform/links';
-import { useSession } from '../state/session';
-import { removeItem, storeData } from '../state/storage';
-import { muteFeedbackkey, user_info } from '../state/storageKeys';
-import { TAVU_logo } from './Logo';
-import { colors, fonts } from './theme';
+import { post } from "../api/HttpClient";
+import { updatenotification } from "../api/endpoints";
+import type {
+  UpdateNotificationReply,
+  UpdateNotificationRequest,
+} from "../api/wire";
+import { replaceRoot } from "../app/navigation";
+import { settings } from "../config";
+import { sameFlag } from "../lib/flags";
+import { showAlert, showDialog } from "../platform/alerts";
+import { openLink } from "../platform/links";
+import { useSession } from "../state/session";
+import { removeItem, storeData } from "../state/storage";
+import { muteFeedbackkey, user_info } from "../state/storageKeys";
+import { TAVU_logo } from "./Logo";
+import { colors, fonts } from "./theme";
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
-function Entry(props: { icon: IconName | ReactNode; label: string; onPress: () => void; testID: string }) {
+function Entry(props: {
+  icon: IconName | ReactNode;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const { icon, label, onPress, testID } = props;
   return (
     <View style={styles.entry}>
-      {typeof icon === 'string' ? <MaterialIcons name={icon as IconName} size={22} color={colors.magenta_color} /> : icon}
-      <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.entryPress}>
+      {typeof icon === "string" ? (
+        <MaterialIcons
+          name={icon as IconName}
+          size={22}
+          color={colors.magenta_color}
+        />
+      ) : (
+        icon
+      )}
+      <Pressable
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.entryPress}
+      >
         <Text style={styles.entryText}>{label}</Text>
       </Pressable>
     </View>
   );
 }
 
-function SwitchEntry(props: { label: string; value: boolean; onChange: (on: boolean) => void; testID: string }) {
+function SwitchEntry(props: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.entry}>
       <Text style={[styles.entryText, styles.switchLabel]}>{props.label}</Text>
@@ -41,7 +71,7 @@ function SwitchEntry(props: { label: string; value: boolean; onChange: (on: bool
         testID={props.testID}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ true: colors.magenta_color, false: 'grey' }}
+        trackColor={{ true: colors.magenta_color, false: "grey" }}
         thumbColor={colors.white}
         style={styles.switch}
       />
@@ -52,7 +82,9 @@ function SwitchEntry(props: { label: string; value: boolean; onChange: (on: bool
 /** Content of both drawers: who is signed in, the drawer's screens, switches, links, sign-out. */
 export function SideMenu(props: DrawerContentComponentProps) {
   const user = useSession((s) => s.currentUserKey);
-  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+  const station = useSession((s) =>
+    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  );
   const notifyKey = useSession((s) => s.notifyKey);
   const muteFeedback = useSession((s) => s.muteFeedbackScreen);
   const focused = useIsFocused();
@@ -60,20 +92,23 @@ export function SideMenu(props: DrawerContentComponentProps) {
   const [feedbackOn, setFeedbackOn] = useState(false);
 
   useEffect(() => {
-    if (sameFlag(notifyKey?.notification_status, '1')) setNotifyOn(true);
-    else if (sameFlag(notifyKey?.notification_status, '0')) setNotifyOn(false);
+    if (sameFlag(notifyKey?.notification_status, "1")) setNotifyOn(true);
+    else if (sameFlag(notifyKey?.notification_status, "0")) setNotifyOn(false);
     setFeedbackOn(muteFeedback === true);
   }, [focused, notifyKey, muteFeedback]);
 
   const sendNotificationStatus = async (status: 0 | 1) => {
     const s = useSession.getState();
     const body: UpdateNotificationRequest = {
-      user_id: s.currentUserKey?.staffid ?? '',
+      user_id: s.currentUserKey?.staffid ?? "",
       notification_status: status,
-      outlet_id: s.currentUserKey?.outlet_id ?? '',
+      outlet_id: s.currentUserKey?.outlet_id ?? "",
     };
     try {
-      const reply = await post<UpdateNotificationReply>(updatenotification, body);
+      const reply = await post<UpdateNotificationReply>(
+        updatenotification,
+        body,
+      );
       s.setNotifyKey({ notification_status: reply?.notification_status });
     } catch {
       // not reported: the switch keeps the user's choice
@@ -86,10 +121,10 @@ export function SideMenu(props: DrawerContentComponentProps) {
       sendNotificationStatus(0);
       return;
     }
-    showDialog('Mute', 'Are you sure want to mute notifications?', [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog("Mute", "Are you sure want to mute notifications?", [
+      { text: "Cancel", style: "cancel" },
       {
-        text: 'Confirm',
+        text: "Confirm",
         onPress: () => {
           setNotifyOn(true);
           sendNotificationStatus(1);
@@ -106,10 +141,10 @@ export function SideMenu(props: DrawerContentComponentProps) {
       removeItem(muteFeedbackkey);
       return;
     }
-    showDialog('Mute', 'Are you sure want to mute feedback screen?', [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog("Mute", "Are you sure want to mute feedback screen?", [
+      { text: "Cancel", style: "cancel" },
       {
-        text: 'Confirm',
+        text: "Confirm",
         onPress: () => {
           setFeedbackOn(true);
           s.setMuteFeedbackScreen(true);
@@ -120,64 +155,114 @@ export function SideMenu(props: DrawerContentComponentProps) {
   };
 
   const onLogOut = () => {
-    showDialog('Log out', 'Are you sure want to logout?', [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog("Log out", "Are you sure want to logout?", [
+      { text: "Cancel", style: "cancel" },
       {
-        text: 'Confirm',
+        text: "Confirm",
         onPress: () => {
           useSession.getState().setCurrentUserKey(null);
           removeItem(user_info);
-          replaceRoot('LoginNavigator');
+          replaceRoot("LoginNavigator");
         },
       },
     ]);
   };
 
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.content} testID="side-menu">
+    <DrawerContentScrollView
+      {...props}
+      contentContainerStyle={styles.content}
+      testID="side-menu"
+    >
       <View style={styles.head}>
         <TAVU_logo size={84} />
         <Text style={styles.name} testID="side-menu-name">
-          {user?.firstname ?? ''}
+          {user?.firstname ?? ""}
         </Text>
         <Text style={styles.email} testID="side-menu-email">
-          {user?.email ?? ''}
+          {user?.email ?? ""}
         </Text>
       </View>
       <DrawerItemList {...props} />
       <View style={styles.rule} />
-      <Entry icon="support-agent" label="Plintel" onPress={() => showAlert('Coming Soon')} testID="menu-plintel" />
+      <Entry
+        icon="support-agent"
+        label="Plintel"
+        onPress={() => showAlert("Coming Soon")}
+        testID="menu-plintel"
+      />
       {station ? (
-        <SwitchEntry label="Mute Feedback" value={feedbackOn} onChange={onFeedbackSwitch} testID="menu-mute-feedback" />
+        <SwitchEntry
+          label="Mute Feedback"
+          value={feedbackOn}
+          onChange={onFeedbackSwitch}
+          testID="menu-mute-feedback"
+        />
       ) : null}
-      <SwitchEntry label="Mute Notifications" value={notifyOn} onChange={onNotifySwitch} testID="menu-mute-notifications" />
+      <SwitchEntry
+        label="Mute Notifications"
+        value={notifyOn}
+        onChange={onNotifySwitch}
+        testID="menu-mute-notifications"
+      />
       <Entry
         icon="link"
         label="Privacy Policy"
-        onPress={() => openLink(settings.makerSite + '/Privacy')}
+        onPress={() => openLink(settings.makerSite + "/Privacy")}
         testID="menu-privacy"
       />
       <Entry
-        icon={<FontAwesome name="external-link" size={20} color={colors.magenta_color} />}
+        icon={
+          <FontAwesome
+            name="external-link"
+            size={20}
+            color={colors.magenta_color}
+          />
+        }
         label="Terms & Conditions"
-        onPress={() => openLink(settings.makerSite + '/Terms_conditions')}
+        onPress={() => openLink(settings.makerSite + "/Terms_conditions")}
         testID="menu-terms"
       />
-      <Entry icon="link" label="About Us" onPress={() => openLink(settings.makerSite + '/about')} testID="menu-about" />
-      <Entry icon="logout" label="Log Out" onPress={onLogOut} testID="menu-logout" />
+      <Entry
+        icon="link"
+        label="About Us"
+        onPress={() => openLink(settings.makerSite + "/about")}
+        testID="menu-about"
+      />
+      <Entry
+        icon="logout"
+        label="Log Out"
+        onPress={onLogOut}
+        testID="menu-logout"
+      />
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  head: { alignItems: 'center', paddingVertical: 16 },
-  name: { fontFamily: fonts.semiBoldFont, fontSize: 17, color: colors.black, marginTop: 8 },
-  email: { fontFamily: fonts.regularFont, fontSize: 13, color: 'grey' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 8, marginHorizontal: 16 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 28, minHeight: 44 },
+  head: { alignItems: "center", paddingVertical: 16 },
+  name: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 17,
+    color: colors.black,
+    marginTop: 8,
+  },
+  email: { fontFamily: fonts.regularFont, fontSize: 13, color: "grey" },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: "#cccccc",
+    marginVertical: 8,
+    marginHorizontal: 16,
+  },
+  entry: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 28,
+    minHeight: 44,
+  },
   entryPress: { flex: 1, paddingVertical: 10, paddingLeft: 12 },
-  entryText: { fontFamily: fonts.semiBoldFont, fontSize: 14, color: 'grey' },
+  entryText: { fontFamily: fonts.semiBoldFont, fontSize: 14, color: "grey" },
   switchLabel: { flex: 1 },
   switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
 });

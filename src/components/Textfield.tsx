@@ -1,6 +1,6 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
-import { colors, fonts } from './theme';
+import { colors, fonts } from "./theme";
 
 export interface TextfieldProps {
   placeHolder?: string;
@@ -8,11 +8,21 @@ export interface TextfieldProps {
   onChangeText?: (text: string) => void;
   secureTextEntry?: boolean;
   testID?: string;
-  inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'>;
+  inputProps?: Omit<
+    TextInputProps,
+    "value" | "onChangeText" | "placeholder" | "secureTextEntry"
+  >;
 }
 
 /** A white rounded one-line field with a soft shadow. */
-export function Textfield({ placeHolder, value, onChangeText, secureTextEntry, testID, inputProps }: TextfieldProps) {
+export function Textfield({
+  placeHolder,
+  value,
+  onChangeText,
+  secureTextEntry,
+  testID,
+  inputProps,
+}: TextfieldProps) {
   return (
     <View style={styles.box}>
       <TextInput
@@ -40,5 +50,11 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  input: { fontFamily: fonts.regularFont, fontSize: 15, height: 46, paddingHorizontal: 14, color: colors.black },
+  input: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    height: 46,
+    paddingHorizontal: 14,
+    color: colors.black,
+  },
 });

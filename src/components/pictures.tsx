@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
 // The app's own small pictures, drawn as vectors so they need no image files.
 interface PictureProps {
@@ -7,10 +7,19 @@ interface PictureProps {
 }
 
 /** Attendance: a timesheet grid. */
-export function work_table({ size = 22, color = '#FFFFFF' }: PictureProps) {
+export function work_table({ size = 22, color = "#FFFFFF" }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke={color} strokeWidth="2" />
+      <Rect
+        x="3"
+        y="4"
+        width="18"
+        height="16"
+        rx="2"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+      />
       <Line x1="3" y1="9" x2="21" y2="9" stroke={color} strokeWidth="2" />
       <Line x1="9" y1="9" x2="9" y2="20" stroke={color} strokeWidth="2" />
       <Line x1="15" y1="9" x2="15" y2="20" stroke={color} strokeWidth="2" />
@@ -19,33 +28,63 @@ export function work_table({ size = 22, color = '#FFFFFF' }: PictureProps) {
 }
 
 /** Work routes: two points joined by a path. */
-export function work_route({ size = 22, color = '#FFFFFF' }: PictureProps) {
+export function work_route({ size = 22, color = "#FFFFFF" }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="6" cy="6" r="3" fill={color} />
       <Circle cx="18" cy="18" r="3" fill={color} />
-      <Path d="M6 9 C6 16 18 8 18 15" fill="none" stroke={color} strokeWidth="2" strokeDasharray="3 2" />
+      <Path
+        d="M6 9 C6 16 18 8 18 15"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeDasharray="3 2"
+      />
     </Svg>
   );
 }
 
 /** A shift: a calendar page with a clock hand. */
-export function shift({ size = 22, color = '#FFFFFF' }: PictureProps) {
+export function shift({ size = 22, color = "#FFFFFF" }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke={color} strokeWidth="2" />
+      <Rect
+        x="3"
+        y="5"
+        width="18"
+        height="16"
+        rx="2"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+      />
       <Line x1="8" y1="3" x2="8" y2="7" stroke={color} strokeWidth="2" />
       <Line x1="16" y1="3" x2="16" y2="7" stroke={color} strokeWidth="2" />
-      <Path d="M12 11 V15 H15" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" />
+      <Path
+        d="M12 11 V15 H15"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
 /** Leave: a suitcase. */
-export function leave({ size = 22, color = '#FFFFFF' }: PictureProps) {
+export function leave({ size = 22, color = "#FFFFFF" }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="3" y="7" width="18" height="13" rx="2" fill="none" stroke={color} strokeWidth="2" />
+      <Rect
+        x="3"
+        y="7"
+        width="18"
+        height="13"
+        rx="2"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+      />
       <Path d="M9 7 V4 H15 V7" fill="none" stroke={color} strokeWidth="2" />
       <Line x1="3" y1="12" x2="21" y2="12" stroke={color} strokeWidth="2" />
     </Svg>
@@ -53,12 +92,35 @@ export function leave({ size = 22, color = '#FFFFFF' }: PictureProps) {
 }
 
 /** Cancel a shift: a crossed circle. */
-export function cancel({ size = 26, color = '#FFFFFF' }: PictureProps) {
+export function cancel({ size = 26, color = "#FFFFFF" }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="2" />
-      <Line x1="8" y1="8" x2="16" y2="16" stroke={color} strokeWidth="2" strokeLinecap="round" />
-      <Line x1="16" y1="8" x2="8" y2="16" stroke={color} strokeWidth="2" strokeLinecap="round" />
+      <Circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+      />
+      <Line
+        x1="8"
+        y1="8"
+        x2="16"
+        y2="16"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <Line
+        x1="16"
+        y1="8"
+        x2="8"
+        y2="16"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

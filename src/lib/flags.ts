@@ -1,27 +1,31 @@
-import type { Envelope, Loose } from '../api/wire';
+import type { Envelope, Loose } from "../api/wire";
 
 type Flag = Loose | null | undefined | boolean;
 
 /** Server flags are compared loosely: "1" and 1 are the same. */
 export function sameFlag(a: Flag, b: Loose, emptyAsZero = false): boolean {
-  if (a === null || a === undefined || typeof a === 'boolean') return false;
+  if (a === null || a === undefined || typeof a === "boolean") return false;
   const text = String(a).trim();
-  if (text === '') return emptyAsZero && String(b) === '0';
+  if (text === "") return emptyAsZero && String(b) === "0";
   return text === String(b);
 }
 
 export function isOk(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false;
-  return sameFlag((reply as Envelope).responseCode, '0');
+  if (!reply || typeof reply !== "object") return false;
+  return sameFlag((reply as Envelope).responseCode, "0");
 }
 
 /** The reply's message as text, or "" when it has none. */
 export function messageOf(reply: unknown): string {
-  if (!reply || typeof reply !== 'object') return '';
+  if (!reply || typeof reply !== "object") return "";
   const message = (reply as Envelope).message;
-  return typeof message === 'string' ? message : message == null ? '' : String(message);
+  return typeof message === "string"
+    ? message
+    : message == null
+      ? ""
+      : String(message);
 }
 
 export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return value === null || value === undefined ? "" : String(value);
 }

@@ -1,8 +1,16 @@
-import { Image, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import MapView, { Marker } from "react-native-maps";
 
-import { colors, fonts } from '../components/theme';
-import { settings } from '../config';
+import { colors, fonts } from "../components/theme";
+import { settings } from "../config";
 
 export interface ShiftMapProps {
   latitude: number;
@@ -11,7 +19,7 @@ export interface ShiftMapProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const span = Platform.OS === 'ios' ? 0.025 : 0.035;
+const span = Platform.OS === "ios" ? 0.025 : 0.035;
 
 /** The shift's place with a marker: a white label box above the pin image. */
 export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
@@ -27,7 +35,13 @@ export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
     <MapView
       style={style}
       testID="shift-map"
-      initialRegion={{ latitude, longitude, latitudeDelta: span, longitudeDelta: span }}>
+      initialRegion={{
+        latitude,
+        longitude,
+        latitudeDelta: span,
+        longitudeDelta: span,
+      }}
+    >
       <Marker coordinate={{ latitude, longitude }}>
         <View style={styles.marker}>
           <View style={styles.label}>
@@ -41,10 +55,24 @@ export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
 }
 
 const styles = StyleSheet.create({
-  none: { backgroundColor: colors.input_view_color, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontFamily: fonts.regularFont, color: 'grey' },
-  marker: { alignItems: 'center' },
-  label: { backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, maxWidth: 220 },
-  labelText: { fontFamily: fonts.regularFont, fontSize: 12, color: colors.black },
-  pin: { width: 32, height: 32, resizeMode: 'contain' },
+  none: {
+    backgroundColor: colors.input_view_color,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  noneText: { fontFamily: fonts.regularFont, color: "grey" },
+  marker: { alignItems: "center" },
+  label: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: 220,
+  },
+  labelText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 12,
+    color: colors.black,
+  },
+  pin: { width: 32, height: 32, resizeMode: "contain" },
 });

@@ -1,7 +1,14 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
-import { colors, fonts } from '../components/theme';
-import { settings } from '../config';
+import { colors, fonts } from "../components/theme";
+import { settings } from "../config";
 
 export interface ShiftMapProps {
   latitude: number;
@@ -19,15 +26,39 @@ export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
         <Text style={styles.labelText}>{label}</Text>
       </View>
       <Image source={{ uri: settings.pinImageUrl }} style={styles.pin} />
-      <Text style={styles.coords}>{valid ? `${latitude.toFixed(5)}, ${longitude.toFixed(5)}` : 'No map for this place'}</Text>
+      <Text style={styles.coords}>
+        {valid
+          ? `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`
+          : "No map for this place"}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#dfe9f2', alignItems: 'center', justifyContent: 'center' },
-  label: { backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, maxWidth: '80%' },
-  labelText: { fontFamily: fonts.regularFont, fontSize: 12, color: colors.black, textAlign: 'center' },
-  pin: { width: 32, height: 32, resizeMode: 'contain' },
-  coords: { fontFamily: fonts.lightFont, fontSize: 12, color: colors.placeHolder_input_color, marginTop: 6 },
+  box: {
+    backgroundColor: "#dfe9f2",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  label: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: "80%",
+  },
+  labelText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 12,
+    color: colors.black,
+    textAlign: "center",
+  },
+  pin: { width: 32, height: 32, resizeMode: "contain" },
+  coords: {
+    fontFamily: fonts.lightFont,
+    fontSize: 12,
+    color: colors.placeHolder_input_color,
+    marginTop: 6,
+  },
 });

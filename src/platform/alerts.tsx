@@ -1,6 +1,6 @@
-import { Alert } from 'react-native';
+import { Alert } from "react-native";
 
-import { plainAlertTitle, type AlertButton } from './alertTypes';
+import { plainAlertTitle, type AlertButton } from "./alertTypes";
 
 export type { AlertButton };
 
@@ -10,7 +10,11 @@ export function showAlert(message: string): void {
 }
 
 /** A modal alert that cannot be dismissed by tapping outside it. */
-export function showDialog(title: string, message: string, buttons: AlertButton[]): void {
+export function showDialog(
+  title: string,
+  message: string,
+  buttons: AlertButton[],
+): void {
   Alert.alert(title, message, buttons, { cancelable: false });
 }
 

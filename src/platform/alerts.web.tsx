@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from '../components/theme';
-import { plainAlertTitle, type AlertButton } from './alertTypes';
+import { colors, fonts } from "../components/theme";
+import { plainAlertTitle, type AlertButton } from "./alertTypes";
 
 // React Native Web has no Alert.alert: alerts queue here and an in-app host shows them.
 interface Shown {
@@ -29,11 +29,15 @@ function subscribe(listener: () => void) {
 export type { AlertButton };
 
 export function showAlert(message: string): void {
-  showDialog(plainAlertTitle, message, [{ text: 'OK' }]);
+  showDialog(plainAlertTitle, message, [{ text: "OK" }]);
 }
 
-export function showDialog(title: string, message: string, buttons: AlertButton[]): void {
-  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+export function showDialog(
+  title: string,
+  message: string,
+  buttons: AlertButton[],
+): void {
+  const shown = buttons.length > 0 ? buttons : [{ text: "OK" }];
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 
@@ -45,7 +49,12 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="alert" accessibilityRole="alert">
           {current.title ? (
@@ -63,7 +72,8 @@ export function AlertHost() {
                 onPress={() => press(b)}
                 style={styles.button}
                 testID={`alert-button-${b.text}`}
-                accessibilityRole="button">
+                accessibilityRole="button"
+              >
                 <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
               </Pressable>
             ))}
@@ -77,9 +87,9 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000066',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: "#00000066",
+    alignItems: "center",
+    justifyContent: "center",
   },
   box: {
     backgroundColor: colors.white,
@@ -88,11 +98,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
     width: 320,
-    maxWidth: '90%',
+    maxWidth: "90%",
   },
-  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.black, marginBottom: 12 },
-  message: { fontFamily: fonts.regularFont, fontSize: 15, color: '#333333', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 18,
+    color: colors.black,
+    marginBottom: 12,
+  },
+  message: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: "#333333",
+    marginBottom: 16,
+  },
+  buttons: { flexDirection: "row", justifyContent: "flex-end" },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.mediumFont, fontSize: 14, color: colors.magenta_color },
+  buttonText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.magenta_color,
+  },
 });

@@ -1,4 +1,4 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import * as LocalAuthentication from "expo-local-authentication";
 
 /** The platform's own biometric prompt; true only when it reports success. */
 export async function confirmIdentity(): Promise<boolean> {

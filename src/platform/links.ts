@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking } from "react-native";
 
 /** Opens a link in the browser or another app; a link that cannot open does nothing. */
 export async function openLink(url: string): Promise<void> {

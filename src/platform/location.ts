@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import * as Location from "expo-location";
 
 export interface Position {
   latitude: number;
@@ -9,14 +9,21 @@ export interface Position {
 export async function requestLocationPermission(): Promise<boolean> {
   try {
     const { status } = await Location.requestForegroundPermissionsAsync();
-    return status === 'granted';
+    return status === "granted";
   } catch {
     return false;
   }
 }
 
-function usable(coords: { latitude: number; longitude: number } | undefined | null): Position | undefined {
-  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return undefined;
+function usable(
+  coords: { latitude: number; longitude: number } | undefined | null,
+): Position | undefined {
+  if (
+    !coords ||
+    !Number.isFinite(coords.latitude) ||
+    !Number.isFinite(coords.longitude)
+  )
+    return undefined;
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
@@ -24,14 +31,18 @@ function usable(coords: { latitude: number; longitude: number } | undefined | nu
  * One reading of the current position, within a time limit; a reading that hangs or fails
  * falls back to the last known position, so no screen waits for ever.
  */
-export async function readPosition(timeLimitMs = 15000): Promise<Position | undefined> {
+export async function readPosition(
+  timeLimitMs = 15000,
+): Promise<Position | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), timeLimitMs);
   });
   try {
     const current = await Promise.race([
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).then((p) => usable(p?.coords)),
+      Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.Balanced,
+      }).then((p) => usable(p?.coords)),
       limit,
     ]);
     if (current) return current;

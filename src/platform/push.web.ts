@@ -1,4 +1,4 @@
-import { showAlert } from './alerts';
+import { showAlert } from "./alerts";
 
 // A browser is not a physical device: registration says so, and no token exists.
 type Data = Record<string, unknown> | undefined;
@@ -10,13 +10,17 @@ export async function getPushToken(): Promise<string | undefined> {
 }
 
 export async function registerForPushNotifications(): Promise<void> {
-  showAlert('Must use physical device for Push Notifications');
+  showAlert("Must use physical device for Push Notifications");
 }
 
-export function addNotificationTapListener(_onTap: (data: Data) => void): () => void {
+export function addNotificationTapListener(
+  _onTap: (data: Data) => void,
+): () => void {
   return () => undefined;
 }
 
-export function addNotificationReceivedListener(_onReceive: () => void): () => void {
+export function addNotificationReceivedListener(
+  _onReceive: () => void,
+): () => void {
   return () => undefined;
 }

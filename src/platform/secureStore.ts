@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import * as SecureStore from "expo-secure-store";
 
 export async function getSecureItem(key: string): Promise<string | null> {
   try {

@@ -1,6 +1,11 @@
-import { create } from 'zustand';
+import { create } from "zustand";
 
-import type { LoginProfile, LoginRequest, Loose, ScheduleShift } from '../api/wire';
+import type {
+  LoginProfile,
+  LoginRequest,
+  Loose,
+  ScheduleShift,
+} from "../api/wire";
 
 export interface DeviceType {
   device_type?: Loose;
@@ -38,7 +43,8 @@ const empty = {
 export const useSession = create<SessionState>()((set) => ({
   ...empty,
   setCurrentUserKey: (currentUserKey) => set({ currentUserKey }),
-  setCurrentCredentialsKey: (currentCredentialsKey) => set({ currentCredentialsKey }),
+  setCurrentCredentialsKey: (currentCredentialsKey) =>
+    set({ currentCredentialsKey }),
   setDeviceTypeKey: (deviceTypeKey) => set({ deviceTypeKey }),
   setMuteFeedbackScreen: (muteFeedbackScreen) => set({ muteFeedbackScreen }),
   setNotifyKey: (notifyKey) => set({ notifyKey }),

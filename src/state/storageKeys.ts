@@ -1,7 +1,7 @@
 // Keys of the device's key-value store and secure store.
-export const push_token = 'push_token';
-export const user_info = 'user_infoPlintelSatff';
-export const deviceType = 'deviceType';
-export const muteFeedbackkey = 'feedBack';
-export const credentials = 'credentialsPlintel';
-export const expo_user = 'expo_user';
+export const push_token = "push_token";
+export const user_info = "user_infoPlintelSatff";
+export const deviceType = "deviceType";
+export const muteFeedbackkey = "feedBack";
+export const credentials = "credentialsPlintel";
+export const expo_user = "expo_user";

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from "better-sqlite3";
 
 // Each entry moves the schema one version up; PRAGMA user_version records how
 // far a database file has come. Append new steps; never edit a shipped one.
@@ -358,7 +358,7 @@ const steps: string[] = [
 export const schemaVersion = steps.length;
 
 export function migrate(db: Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
+  const current = db.pragma("user_version", { simple: true }) as number;
   if (current > steps.length) {
     throw new Error(
       `The database was made by a newer version of this server (schema ${current}, this server knows ${steps.length}).`,

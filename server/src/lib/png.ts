@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync } from "node:zlib";
 
 // A tiny PNG writer, so the map marker's pin needs no image file in the repository.
 
@@ -17,14 +17,18 @@ function crc32(data: Buffer): number {
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
 
 /** Encodes RGBA pixels (row by row, 4 bytes each). */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  rgba: Uint8Array,
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -33,13 +37,16 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     rows[y * (width * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(rows, y * (width * 4 + 1) + 1);
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(
+      rows,
+      y * (width * 4 + 1) + 1,
+    );
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
   ]);
 }
 
@@ -63,7 +70,8 @@ export function pinPng(): Buffer {
           const d = Math.hypot(px - cx, py - cy);
           // The tail: a triangle from the sides of the head down to the tip.
           const t = (py - cy) / (62 - cy);
-          const inTail = py >= cy && py <= 62 && Math.abs(px - cx) <= r * 0.8 * (1 - t);
+          const inTail =
+            py >= cy && py <= 62 && Math.abs(px - cx) <= r * 0.8 * (1 - t);
           if (d <= r || inTail) {
             inside++;
             if (d <= 7) white++;

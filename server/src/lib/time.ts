@@ -14,22 +14,35 @@ export interface WallTime {
   second: number;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+];
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {
   let f = formatters.get(timeZone);
   if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
+    f = new Intl.DateTimeFormat("en-US", {
       timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
     });
     formatters.set(timeZone, f);
   }
@@ -46,13 +59,13 @@ export function isValidTimeZone(timeZone: string): boolean {
 }
 
 export function machineTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
 }
 
 export function wallTimeOf(ms: number, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const p of formatterFor(timeZone).formatToParts(new Date(ms))) {
-    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+    if (p.type !== "literal") parts[p.type] = Number(p.value);
   }
   return {
     year: parts.year,
@@ -66,13 +79,27 @@ export function wallTimeOf(ms: number, timeZone: string): WallTime {
 
 function offsetAt(ms: number, timeZone: string): number {
   const w = wallTimeOf(ms, timeZone);
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  const asUtc = Date.UTC(
+    w.year,
+    w.month - 1,
+    w.day,
+    w.hour,
+    w.minute,
+    w.second,
+  );
   return asUtc - Math.floor(ms / 1000) * 1000;
 }
 
 /** The instant at which the zone's clocks show the given wall time. */
 export function instantOf(w: WallTime, timeZone: string): number {
-  const guess = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+  const guess = Date.UTC(
+    w.year,
+    w.month - 1,
+    w.day,
+    w.hour,
+    w.minute,
+    w.second,
+  );
   const first = guess - offsetAt(guess, timeZone);
   const second = guess - offsetAt(first, timeZone);
   return second;
@@ -91,7 +118,9 @@ export function dateTextOf(ms: number, timeZone: string): string {
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Reads "YYYY-MM-DD"; undefined unless it names a real calendar day. */
-export function parseDateText(text: string): { year: number; month: number; day: number } | undefined {
+export function parseDateText(
+  text: string,
+): { year: number; month: number; day: number } | undefined {
   const m = DATE_RE.exec(text);
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -117,15 +146,17 @@ export function addDays(dateText: string, days: number): string {
 export function daysBetween(a: string, b: string): number {
   const da = parseDateText(a);
   const db = parseDateText(b);
-  if (!da || !db) throw new Error('not a date');
+  if (!da || !db) throw new Error("not a date");
   return Math.round(
-    (Date.UTC(db.year, db.month - 1, db.day) - Date.UTC(da.year, da.month - 1, da.day)) / DAY,
+    (Date.UTC(db.year, db.month - 1, db.day) -
+      Date.UTC(da.year, da.month - 1, da.day)) /
+      DAY,
   );
 }
 
 /** "HH:MM" (24-hour clock) → minutes after midnight. */
 export function minutesOf(clock: string): number {
-  const [h, m] = clock.split(':').map(Number);
+  const [h, m] = clock.split(":").map(Number);
   return h * 60 + m;
 }
 
@@ -134,17 +165,24 @@ export function clockOf(minutes: number): string {
 }
 
 /** The instant of a clock time on a day in the zone; minutes may pass midnight. */
-export function instantOnDay(dateText: string, minutes: number, timeZone: string): number {
+export function instantOnDay(
+  dateText: string,
+  minutes: number,
+  timeZone: string,
+): number {
   const dayOffset = Math.floor(minutes / (24 * 60));
   const d = parseDateText(addDays(dateText, dayOffset));
   if (!d) throw new Error(`not a date: ${dateText}`);
   const rest = minutes - dayOffset * 24 * 60;
-  return instantOf({ ...d, hour: Math.floor(rest / 60), minute: rest % 60, second: 0 }, timeZone);
+  return instantOf(
+    { ...d, hour: Math.floor(rest / 60), minute: rest % 60, second: 0 },
+    timeZone,
+  );
 }
 
 function clock12(hour: number, minute: number): string {
   const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${h}:${pad(minute)} ${hour < 12 ? 'am' : 'pm'}`;
+  return `${h}:${pad(minute)} ${hour < 12 ? "am" : "pm"}`;
 }
 
 /** "9:05 am" */
@@ -170,8 +208,8 @@ export function durationText(ms: number): string {
   const total = Math.max(0, Math.floor(ms / MINUTE));
   const h = Math.floor(total / 60);
   const m = total % 60;
-  const hours = h === 1 ? '1 hr' : `${h} hrs`;
-  const mins = m === 1 ? '1 min' : `${m} mins`;
+  const hours = h === 1 ? "1 hr" : `${h} hrs`;
+  const mins = m === 1 ? "1 min" : `${m} mins`;
   if (h === 0) return mins;
   if (m === 0) return hours;
   return `${hours} ${mins}`;
@@ -184,7 +222,8 @@ const LIVE_TEXT_RE =
 export function parseLiveTimeText(text: string): WallTime | undefined {
   const m = LIVE_TEXT_RE.exec(text.trim());
   if (!m) return undefined;
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === m[1].toLowerCase()) + 1;
+  const month =
+    MONTHS.findIndex((name) => name.toLowerCase() === m[1].toLowerCase()) + 1;
   const day = Number(m[2]);
   const year = Number(m[3]);
   const hour12 = Number(m[4]);
@@ -192,7 +231,7 @@ export function parseLiveTimeText(text: string): WallTime | undefined {
   const second = Number(m[6]);
   if (month === 0 || !isRealDay(year, month, day)) return undefined;
   if (hour12 < 1 || hour12 > 12 || minute > 59 || second > 59) return undefined;
-  const pm = m[7].toLowerCase() === 'pm';
+  const pm = m[7].toLowerCase() === "pm";
   const hour = (hour12 % 12) + (pm ? 12 : 0);
   return { year, month, day, hour, minute, second };
 }
@@ -204,14 +243,15 @@ export function parseDmyTimeText(text: string): WallTime | undefined {
   const m = DMY_TEXT_RE.exec(text.trim());
   if (!m) return undefined;
   const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
-  if (!isRealDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
+  if (!isRealDay(year, month, day) || hour > 23 || minute > 59 || second > 59)
+    return undefined;
   return { year, month, day, hour, minute, second };
 }
 
 function ordinal(n: number): string {
   const tens = n % 100;
   if (tens >= 11 && tens <= 13) return `${n}th`;
-  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+  return `${n}${["th", "st", "nd", "rd"][n % 10] ?? "th"}`;
 }
 
 /** "Dec 23rd 2026, 1:05:09 pm": the form the app sends with a check-in. */
@@ -219,6 +259,6 @@ export function liveTimeText(ms: number, timeZone: string): string {
   const w = wallTimeOf(ms, timeZone);
   const h = w.hour % 12 === 0 ? 12 : w.hour % 12;
   return `${MONTHS[w.month - 1]} ${ordinal(w.day)} ${w.year}, ${h}:${pad(w.minute)}:${pad(w.second)} ${
-    w.hour < 12 ? 'am' : 'pm'
+    w.hour < 12 ? "am" : "pm"
   }`;
 }

@@ -1,68 +1,85 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
 
 import type {
   NotificationsListReply,
   NotificationsListRequest,
   UpdateNotificationReply,
   UpdateNotificationRequest,
-} from '../../../src/api/wire';
-import { notificationslist, updatenotification } from '../../../src/api/endpoints';
-import { Code, type Deps, looseId, staffRoute, wireBody } from '../http';
-import { dateTimeText } from '../lib/time';
-import { getOutlet } from '../roster';
+} from "../../../src/api/wire";
+import {
+  notificationslist,
+  updatenotification,
+} from "../../../src/api/endpoints";
+import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
+import { dateTimeText } from "../lib/time";
+import { getOutlet } from "../roster";
 
 const updateBody = wireBody<UpdateNotificationRequest>()(
   z.object({
     user_id: looseId,
     notification_status: z.union([z.literal(0), z.literal(1)], {
-      error: 'expected the number 0 or 1',
+      error: "expected the number 0 or 1",
     }),
     outlet_id: looseId,
   }),
 );
 
-const listBody = wireBody<NotificationsListRequest>()(z.object({ staff_id: looseId, outlet_id: looseId }));
+const listBody = wireBody<NotificationsListRequest>()(
+  z.object({ staff_id: looseId, outlet_id: looseId }),
+);
 
-export function mutedStatus(muted: number): '0' | '1' {
-  return muted ? '1' : '0';
+export function mutedStatus(muted: number): "0" | "1" {
+  return muted ? "1" : "0";
 }
 
 export function menuRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
-  staffRoute(app, deps, updatenotification, updateBody, (body, { session }): UpdateNotificationReply => {
-    db.prepare('UPDATE staff SET notifications_muted = ? WHERE id = ?').run(
-      body.notification_status,
-      session.staffId,
-    );
-    const muted = body.notification_status === 1;
-    return {
-      responseCode: Code.ok,
-      message: muted ? 'Notifications muted' : 'Notifications turned on',
-      notification_status: mutedStatus(body.notification_status),
-    };
-  });
+  staffRoute(
+    app,
+    deps,
+    updatenotification,
+    updateBody,
+    (body, { session }): UpdateNotificationReply => {
+      db.prepare("UPDATE staff SET notifications_muted = ? WHERE id = ?").run(
+        body.notification_status,
+        session.staffId,
+      );
+      const muted = body.notification_status === 1;
+      return {
+        responseCode: Code.ok,
+        message: muted ? "Notifications muted" : "Notifications turned on",
+        notification_status: mutedStatus(body.notification_status),
+      };
+    },
+  );
 
-  staffRoute(app, deps, notificationslist, listBody, (_body, { session }): NotificationsListReply => {
-    const { time_zone } = getOutlet(db, session.outletId);
-    const rows = db
-      .prepare(
-        'SELECT id, message, created_at FROM notifications WHERE staff_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(session.staffId) as {
-      id: number;
-      message: string;
-      created_at: number;
-    }[];
-    return {
-      responseCode: Code.ok,
-      message: rows.length ? 'Notifications' : 'No notifications yet',
-      list: rows.map((r) => ({
-        id: String(r.id),
-        date_added: dateTimeText(r.created_at, time_zone),
-        message_detail: r.message,
-      })),
-    };
-  });
+  staffRoute(
+    app,
+    deps,
+    notificationslist,
+    listBody,
+    (_body, { session }): NotificationsListReply => {
+      const { time_zone } = getOutlet(db, session.outletId);
+      const rows = db
+        .prepare(
+          "SELECT id, message, created_at FROM notifications WHERE staff_id = ? ORDER BY created_at DESC, id DESC",
+        )
+        .all(session.staffId) as {
+        id: number;
+        message: string;
+        created_at: number;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: rows.length ? "Notifications" : "No notifications yet",
+        list: rows.map((r) => ({
+          id: String(r.id),
+          date_added: dateTimeText(r.created_at, time_zone),
+          message_detail: r.message,
+        })),
+      };
+    },
+  );
 }

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
 
 import type {
   BreakTimeReply,
@@ -13,16 +13,23 @@ import type {
   ShiftListRequest,
   ShiftStatus,
   UpdateTokenRequest,
-} from '../../../src/api/wire';
+} from "../../../src/api/wire";
 import {
   addcancel_shift,
   breaktime,
   shift_detail,
   shift_list,
   updatetoken_endpoint,
-} from '../../../src/api/endpoints';
-import type { Database } from '../db/open';
-import { Code, type Deps, looseId, refuse, staffRoute, wireBody } from '../http';
+} from "../../../src/api/endpoints";
+import type { Database } from "../db/open";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
 import {
   addDays,
   clockText,
@@ -32,7 +39,7 @@ import {
   parseDateText,
   parseDmyTimeText,
   timeText,
-} from '../lib/time';
+} from "../lib/time";
 import {
   SHIFT_DAY_SELECT,
   type Outlet,
@@ -42,9 +49,9 @@ import {
   checkRecordsOf,
   checkWindow,
   getOutlet,
-} from '../roster';
-import { mutedStatus } from './menu';
-import { savePushToken } from './signin';
+} from "../roster";
+import { mutedStatus } from "./menu";
+import { savePushToken } from "./signin";
 
 // The schedule shows a few days back for the completion marks, and four weeks ahead.
 export const SCHEDULE_DAYS_BACK = 3;
@@ -70,7 +77,7 @@ const breakBody = wireBody<BreakTimeRequest>()(
     outlet_id: looseId,
     shift_id: looseId,
     break_time: z.string(),
-    break_type: z.enum(['1', '2'], {
+    break_type: z.enum(["1", "2"], {
       error: 'expected "1" (start) or "2" (end)',
     }),
     latitude: z.number().optional(),
@@ -89,9 +96,15 @@ const cancelBody = wireBody<CancelShiftRequest>()(
 );
 
 /** A shift day of this staff member that is still on the roster. */
-export function ownShiftDay(db: Database, staffId: number, where: string, ...params: unknown[]) {
-  return db.prepare(`${SHIFT_DAY_SELECT} WHERE d.staff_id = ? AND ${where}`).get(staffId, ...params) as
-    ShiftDay | undefined;
+export function ownShiftDay(
+  db: Database,
+  staffId: number,
+  where: string,
+  ...params: unknown[]
+) {
+  return db
+    .prepare(`${SHIFT_DAY_SELECT} WHERE d.staff_id = ? AND ${where}`)
+    .get(staffId, ...params) as ShiftDay | undefined;
 }
 
 function idOf(value: string | number): number | undefined {
@@ -99,10 +112,19 @@ function idOf(value: string | number): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
-export function scheduleShiftOf(db: Database, day: ShiftDay, outlet: Outlet, now: number): ScheduleShift {
+export function scheduleShiftOf(
+  db: Database,
+  day: ShiftDay,
+  outlet: Outlet,
+  now: number,
+): ScheduleShift {
   const w = checkWindow(day, outlet);
   const records = checkRecordsOf(db, day.id);
-  const status = records.out ? 'Completed' : now > w.closes ? 'Not Completed' : '';
+  const status = records.out
+    ? "Completed"
+    : now > w.closes
+      ? "Not Completed"
+      : "";
   const tz = outlet.time_zone;
   return {
     id: String(day.id),
@@ -115,16 +137,21 @@ export function scheduleShiftOf(db: Database, day: ShiftDay, outlet: Outlet, now
     workplace: day.workplace_name,
     shift_durations: durationText(w.end - w.start),
     complte_status: status,
-    checkin: records.in ? timeText(records.in.at, tz) : '',
-    checkout: records.out ? timeText(records.out.at, tz) : '',
-    latitude: day.latitude === null ? '' : String(day.latitude),
-    longitude: day.longitude === null ? '' : String(day.longitude),
+    checkin: records.in ? timeText(records.in.at, tz) : "",
+    checkout: records.out ? timeText(records.out.at, tz) : "",
+    latitude: day.latitude === null ? "" : String(day.latitude),
+    longitude: day.longitude === null ? "" : String(day.longitude),
     workplace_id: String(day.workplace_id),
     is_vacant: String(day.is_vacant),
   };
 }
 
-export function shiftStatusOf(db: Database, day: ShiftDay, outlet: Outlet, now: number): ShiftStatus {
+export function shiftStatusOf(
+  db: Database,
+  day: ShiftDay,
+  outlet: Outlet,
+  now: number,
+): ShiftStatus {
   const w = checkWindow(day, outlet);
   const records = checkRecordsOf(db, day.id);
   const breaks = breaksOf(db, day.id);
@@ -134,20 +161,23 @@ export function shiftStatusOf(db: Database, day: ShiftDay, outlet: Outlet, now: 
   const checkedIn = records.in !== undefined;
   const checkedOut = records.out !== undefined;
   const keptUntil = records.out?.at ?? now;
-  const kept = records.in ? keptUntil - records.in.at - breakTime(breaks, keptUntil) : 0;
+  const kept = records.in
+    ? keptUntil - records.in.at - breakTime(breaks, keptUntil)
+    : 0;
   const breakTotal = breakTime(breaks, now);
   return {
-    able_to_check_in: !checkedOut && now >= w.opens && now <= w.closes ? '1' : '0',
-    is_checkin: checkedIn ? '1' : '0',
-    is_checkout: checkedOut ? '1' : '0',
-    checkin: records.in ? timeText(records.in.at, tz) : '',
-    checkout: records.out ? timeText(records.out.at, tz) : '',
-    total_time: records.in ? durationText(kept) : '',
+    able_to_check_in:
+      !checkedOut && now >= w.opens && now <= w.closes ? "1" : "0",
+    is_checkin: checkedIn ? "1" : "0",
+    is_checkout: checkedOut ? "1" : "0",
+    checkin: records.in ? timeText(records.in.at, tz) : "",
+    checkout: records.out ? timeText(records.out.at, tz) : "",
+    total_time: records.in ? durationText(kept) : "",
     // 2 also before the first break, so that a checked-in worker is offered one.
-    breakType: running ? 1 : breaks.length > 0 || checkedIn ? 2 : '',
-    breakTimeIn: last ? timeText(last.start_at, tz) : '',
-    breakTimeOut: last?.end_at ? timeText(last.end_at, tz) : '',
-    breakTime_duration: breaks.length ? durationText(breakTotal) : '',
+    breakType: running ? 1 : breaks.length > 0 || checkedIn ? 2 : "",
+    breakTimeIn: last ? timeText(last.start_at, tz) : "",
+    breakTimeOut: last?.end_at ? timeText(last.end_at, tz) : "",
+    breakTime_duration: breaks.length ? durationText(breakTotal) : "",
     able_to_cancel: !checkedIn && now < w.start ? 1 : 0,
   };
 }
@@ -155,146 +185,214 @@ export function shiftStatusOf(db: Database, day: ShiftDay, outlet: Outlet, now: 
 export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
-  staffRoute(app, deps, shift_list, shiftListBody, (_body, { session, now }): ShiftListReply => {
-    const outlet = getOutlet(db, session.outletId);
-    const at = now();
-    const today = dateTextOf(at, outlet.time_zone);
-    const first = addDays(today, -SCHEDULE_DAYS_BACK);
-    const last = addDays(today, SCHEDULE_DAYS_AHEAD);
-    const days = db
-      .prepare(
-        `${SHIFT_DAY_SELECT}
+  staffRoute(
+    app,
+    deps,
+    shift_list,
+    shiftListBody,
+    (_body, { session, now }): ShiftListReply => {
+      const outlet = getOutlet(db, session.outletId);
+      const at = now();
+      const today = dateTextOf(at, outlet.time_zone);
+      const first = addDays(today, -SCHEDULE_DAYS_BACK);
+      const last = addDays(today, SCHEDULE_DAYS_AHEAD);
+      const days = db
+        .prepare(
+          `${SHIFT_DAY_SELECT}
          WHERE d.staff_id = ? AND d.work_date BETWEEN ? AND ?
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          ORDER BY d.work_date, d.start_time, d.id`,
-      )
-      .all(session.staffId, first, last) as ShiftDay[];
-    const list = [];
-    for (let date = first; date <= last; date = addDays(date, 1)) {
-      list.push({
-        date,
-        list: days.filter((d) => d.work_date === date).map((d) => scheduleShiftOf(db, d, outlet, at)),
-      });
-    }
-    const staff = db.prepare('SELECT notifications_muted FROM staff WHERE id = ?').get(session.staffId) as {
-      notifications_muted: number;
-    };
-    return {
-      responseCode: Code.ok,
-      message: 'Schedule',
-      list,
-      notification_status: mutedStatus(staff.notifications_muted),
-    };
-  });
+        )
+        .all(session.staffId, first, last) as ShiftDay[];
+      const list = [];
+      for (let date = first; date <= last; date = addDays(date, 1)) {
+        list.push({
+          date,
+          list: days
+            .filter((d) => d.work_date === date)
+            .map((d) => scheduleShiftOf(db, d, outlet, at)),
+        });
+      }
+      const staff = db
+        .prepare("SELECT notifications_muted FROM staff WHERE id = ?")
+        .get(session.staffId) as {
+        notifications_muted: number;
+      };
+      return {
+        responseCode: Code.ok,
+        message: "Schedule",
+        list,
+        notification_status: mutedStatus(staff.notifications_muted),
+      };
+    },
+  );
 
-  staffRoute(app, deps, updatetoken_endpoint, updateTokenBody, (body, { session, now }): Envelope => {
-    const token = body.token.trim();
-    if (!token) return refuse('No push token was sent.');
-    savePushToken(db, session.staffId, token, now());
-    return { responseCode: Code.ok, message: 'Push token saved' };
-  });
+  staffRoute(
+    app,
+    deps,
+    updatetoken_endpoint,
+    updateTokenBody,
+    (body, { session, now }): Envelope => {
+      const token = body.token.trim();
+      if (!token) return refuse("No push token was sent.");
+      savePushToken(db, session.staffId, token, now());
+      return { responseCode: Code.ok, message: "Push token saved" };
+    },
+  );
 
-  staffRoute(app, deps, shift_detail, shiftDetailBody, (body, { session, now }): ShiftDetailReply => {
-    const shiftId = idOf(body.shift_id);
-    if (!parseDateText(body.date)) return refuse('The shift date must be written as YYYY-MM-DD.');
-    const day =
-      shiftId === undefined
-        ? undefined
-        : ownShiftDay(db, session.staffId, 'd.shift_id = ? AND d.work_date = ?', shiftId, body.date);
-    if (!day || day.cancelled) return refuse('This shift is not on your roster.');
-    const outlet = getOutlet(db, day.outlet_id);
-    return {
-      responseCode: Code.ok,
-      message: 'Shift status',
-      list: [shiftStatusOf(db, day, outlet, now())],
-    };
-  });
+  staffRoute(
+    app,
+    deps,
+    shift_detail,
+    shiftDetailBody,
+    (body, { session, now }): ShiftDetailReply => {
+      const shiftId = idOf(body.shift_id);
+      if (!parseDateText(body.date))
+        return refuse("The shift date must be written as YYYY-MM-DD.");
+      const day =
+        shiftId === undefined
+          ? undefined
+          : ownShiftDay(
+              db,
+              session.staffId,
+              "d.shift_id = ? AND d.work_date = ?",
+              shiftId,
+              body.date,
+            );
+      if (!day || day.cancelled)
+        return refuse("This shift is not on your roster.");
+      const outlet = getOutlet(db, day.outlet_id);
+      return {
+        responseCode: Code.ok,
+        message: "Shift status",
+        list: [shiftStatusOf(db, day, outlet, now())],
+      };
+    },
+  );
 
-  staffRoute(app, deps, breaktime, breakBody, (body, { session, now }): BreakTimeReply => {
-    const shiftId = idOf(body.shift_id);
-    // Breaks come with the rostered shift's id; the day is the one being worked.
-    const day =
-      shiftId === undefined
-        ? undefined
-        : ownShiftDay(
-            db,
-            session.staffId,
-            `d.shift_id = ?
+  staffRoute(
+    app,
+    deps,
+    breaktime,
+    breakBody,
+    (body, { session, now }): BreakTimeReply => {
+      const shiftId = idOf(body.shift_id);
+      // Breaks come with the rostered shift's id; the day is the one being worked.
+      const day =
+        shiftId === undefined
+          ? undefined
+          : ownShiftDay(
+              db,
+              session.staffId,
+              `d.shift_id = ?
              AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1)
              AND NOT EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2)
              ORDER BY d.work_date DESC LIMIT 1`,
-            shiftId,
-          );
-    if (!day) return refuse('You can take a break only while you are checked in to this shift.');
-    const outlet = getOutlet(db, day.outlet_id);
-    const tz = outlet.time_zone;
-    const wall = parseDmyTimeText(body.break_time);
-    if (!wall) return refuse('The break time could not be read. Expected DD-MM-YYYY HH:mm:ss.');
-    const at = instantOf(wall, tz);
-    const breaks = breaksOf(db, day.id);
-    const last = breaks[breaks.length - 1];
-    const running = last !== undefined && last.end_at === null;
-    const reply = (type: 1 | 2, message: string): BreakTimeReply => {
-      const b = breaksOf(db, day.id).pop();
-      return {
-        responseCode: Code.ok,
-        message,
-        breakType: type,
-        breakTimeIn: b ? timeText(b.start_at, tz) : '',
-        breakTimeOut: b?.end_at ? timeText(b.end_at, tz) : '',
+              shiftId,
+            );
+      if (!day)
+        return refuse(
+          "You can take a break only while you are checked in to this shift.",
+        );
+      const outlet = getOutlet(db, day.outlet_id);
+      const tz = outlet.time_zone;
+      const wall = parseDmyTimeText(body.break_time);
+      if (!wall)
+        return refuse(
+          "The break time could not be read. Expected DD-MM-YYYY HH:mm:ss.",
+        );
+      const at = instantOf(wall, tz);
+      const breaks = breaksOf(db, day.id);
+      const last = breaks[breaks.length - 1];
+      const running = last !== undefined && last.end_at === null;
+      const reply = (type: 1 | 2, message: string): BreakTimeReply => {
+        const b = breaksOf(db, day.id).pop();
+        return {
+          responseCode: Code.ok,
+          message,
+          breakType: type,
+          breakTimeIn: b ? timeText(b.start_at, tz) : "",
+          breakTimeOut: b?.end_at ? timeText(b.end_at, tz) : "",
+        };
       };
-    };
 
-    if (body.break_type === '1') {
-      // The same start sent again after a lost reply is the break already recorded.
-      if (running && last.start_text === body.break_time) return reply(1, 'Break started');
-      if (running) return refuse('Your break has already started. End it before starting another.');
-      const checkIn = checkRecordsOf(db, day.id).in;
-      if (checkIn && at < checkIn.at) return refuse('The break cannot start before your check-in time.');
-      if (last?.end_at && at < last.end_at)
-        return refuse('The break cannot start before your last break ended.');
-      db.prepare(
-        `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude, created_at)
+      if (body.break_type === "1") {
+        // The same start sent again after a lost reply is the break already recorded.
+        if (running && last.start_text === body.break_time)
+          return reply(1, "Break started");
+        if (running)
+          return refuse(
+            "Your break has already started. End it before starting another.",
+          );
+        const checkIn = checkRecordsOf(db, day.id).in;
+        if (checkIn && at < checkIn.at)
+          return refuse("The break cannot start before your check-in time.");
+        if (last?.end_at && at < last.end_at)
+          return refuse("The break cannot start before your last break ended.");
+        db.prepare(
+          `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        day.id,
-        session.staffId,
+        ).run(
+          day.id,
+          session.staffId,
+          at,
+          body.break_time,
+          body.latitude ?? null,
+          body.longitude ?? null,
+          now(),
+        );
+        return reply(1, "Break started");
+      }
+
+      if (!running && last?.end_text === body.break_time)
+        return reply(2, "Break ended");
+      if (!running) return refuse("You have not started a break.");
+      if (at < last.start_at)
+        return refuse("The break cannot end before it started.");
+      db.prepare("UPDATE breaks SET end_at = ?, end_text = ? WHERE id = ?").run(
         at,
         body.break_time,
-        body.latitude ?? null,
-        body.longitude ?? null,
-        now(),
+        last.id,
       );
-      return reply(1, 'Break started');
-    }
+      return reply(2, "Break ended");
+    },
+  );
 
-    if (!running && last?.end_text === body.break_time) return reply(2, 'Break ended');
-    if (!running) return refuse('You have not started a break.');
-    if (at < last.start_at) return refuse('The break cannot end before it started.');
-    db.prepare('UPDATE breaks SET end_at = ?, end_text = ? WHERE id = ?').run(at, body.break_time, last.id);
-    return reply(2, 'Break ended');
-  });
-
-  staffRoute(app, deps, addcancel_shift, cancelBody, (body, { session, now }): Envelope => {
-    if (body.reason.trim() === '') return refuse('Please give a reason for cancelling the shift.');
-    const dayId = idOf(body.shiftid_day);
-    const day = dayId === undefined ? undefined : ownShiftDay(db, session.staffId, 'd.id = ?', dayId);
-    if (!day || day.work_date !== body.shift_date.trim()) return refuse('This shift is not on your roster.');
-    if (day.cancelled) return refuse('This shift is already cancelled.');
-    if (checkRecordsOf(db, day.id).in) {
-      return refuse('You have checked in to this shift, so it can no longer be cancelled.');
-    }
-    const at = now();
-    if (at >= checkWindow(day, getOutlet(db, day.outlet_id)).start) {
-      return refuse('This shift has already started, so it can no longer be cancelled.');
-    }
-    // The reason is kept as typed; the cancelled-shifts list shows it.
-    db.prepare(
-      'INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) VALUES (?, ?, ?, ?)',
-    ).run(day.id, session.staffId, body.reason, at);
-    return {
-      responseCode: Code.ok,
-      message: 'Your shift has been cancelled.',
-    };
-  });
+  staffRoute(
+    app,
+    deps,
+    addcancel_shift,
+    cancelBody,
+    (body, { session, now }): Envelope => {
+      if (body.reason.trim() === "")
+        return refuse("Please give a reason for cancelling the shift.");
+      const dayId = idOf(body.shiftid_day);
+      const day =
+        dayId === undefined
+          ? undefined
+          : ownShiftDay(db, session.staffId, "d.id = ?", dayId);
+      if (!day || day.work_date !== body.shift_date.trim())
+        return refuse("This shift is not on your roster.");
+      if (day.cancelled) return refuse("This shift is already cancelled.");
+      if (checkRecordsOf(db, day.id).in) {
+        return refuse(
+          "You have checked in to this shift, so it can no longer be cancelled.",
+        );
+      }
+      const at = now();
+      if (at >= checkWindow(day, getOutlet(db, day.outlet_id)).start) {
+        return refuse(
+          "This shift has already started, so it can no longer be cancelled.",
+        );
+      }
+      // The reason is kept as typed; the cancelled-shifts list shows it.
+      db.prepare(
+        "INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) VALUES (?, ?, ?, ?)",
+      ).run(day.id, session.staffId, body.reason, at);
+      return {
+        responseCode: Code.ok,
+        message: "Your shift has been cancelled.",
+      };
+    },
+  );
 }

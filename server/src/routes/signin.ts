@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
 
 import type {
   ImeiListReply,
@@ -7,8 +7,8 @@ import type {
   LoginProfile,
   LoginReply,
   LoginRequest,
-} from '../../../src/api/wire';
-import { imeiList, login_endpoint } from '../../../src/api/endpoints';
+} from "../../../src/api/wire";
+import { imeiList, login_endpoint } from "../../../src/api/endpoints";
 import {
   clearFailures,
   hashPassword,
@@ -17,10 +17,10 @@ import {
   recordFailure,
   startSession,
   verifyPassword,
-} from '../auth';
-import { Code, type Deps, looseId, openRoute, refuse, wireBody } from '../http';
-import { MINUTE } from '../lib/time';
-import type { Database } from '../db/open';
+} from "../auth";
+import { Code, type Deps, looseId, openRoute, refuse, wireBody } from "../http";
+import { MINUTE } from "../lib/time";
+import type { Database } from "../db/open";
 
 export interface StaffRow {
   id: number;
@@ -41,11 +41,13 @@ export interface StaffRow {
   notifications_muted: number;
 }
 
-export const INVALID_LOGIN = 'Invalid staff code or password';
+export const INVALID_LOGIN = "Invalid staff code or password";
 
 /** The staff record the app keeps; everything but the password hash. */
 export function profileOf(db: Database, staff: StaffRow): LoginProfile {
-  const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(staff.outlet_id) as { name: string };
+  const outlet = db
+    .prepare("SELECT name FROM outlets WHERE id = ?")
+    .get(staff.outlet_id) as { name: string };
   return {
     staffid: String(staff.id),
     outlet_id: String(staff.outlet_id),
@@ -62,7 +64,7 @@ export function profileOf(db: Database, staff: StaffRow): LoginProfile {
     profile_image: staff.profile_image,
     device_type: staff.device_type,
     super_admin: staff.super_admin,
-    notification_status: staff.notifications_muted ? '1' : '0',
+    notification_status: staff.notifications_muted ? "1" : "0",
   };
 }
 
@@ -88,7 +90,7 @@ const imeiBody = wireBody<ImeiListRequest>()(
 
 function lockedMessage(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / MINUTE));
-  return `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`;
 }
 
 export function signinRoutes(app: FastifyInstance, deps: Deps): void {
@@ -96,78 +98,110 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
   // Unknown staff codes still cost one hash check, so timing does not tell them apart.
   let dummyHash: Promise<string> | undefined;
 
-  openRoute(app, deps, login_endpoint, loginBody, async (body, ctx): Promise<LoginReply> => {
-    const now = ctx.now();
-    const code = (body.email ?? '').trim().toLowerCase();
-    if (!code) return refuse('Please enter your staff code.');
-    if (!body.password) return refuse('Please enter your password.');
+  openRoute(
+    app,
+    deps,
+    login_endpoint,
+    loginBody,
+    async (body, ctx): Promise<LoginReply> => {
+      const now = ctx.now();
+      const code = (body.email ?? "").trim().toLowerCase();
+      if (!code) return refuse("Please enter your staff code.");
+      if (!body.password) return refuse("Please enter your password.");
 
-    const fromStation = body.device_id === '2';
-    if (fromStation && !ctx.sessions.some((s) => s.kind === 'station')) {
-      return refuse('This sign-in is only possible on a signed-in staff station.', Code.signedOut);
-    }
-
-    const locked = lockRemaining(db, code, now);
-    if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
-
-    const staff = db.prepare('SELECT * FROM staff WHERE staff_code = ? AND active = 1').get(code) as
-      StaffRow | undefined;
-    dummyHash ??= hashPassword('no such staff');
-    let ok = false;
-    if (staff) ok = await verifyPassword(body.password, staff.password_hash);
-    else await verifyPassword(body.password, await dummyHash);
-    if (!staff || !ok) {
-      recordFailure(db, code, now);
-      const nowLocked = lockRemaining(db, code, now);
-      if (nowLocked > 0) return refuse(`${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`, Code.lockedOut);
-      return refuse(INVALID_LOGIN);
-    }
-    clearFailures(db, code);
-
-    if (fromStation && !holdsStation(ctx.sessions, staff.outlet_id)) {
-      return refuse('You cannot sign in at this station: it belongs to another outlet.');
-    }
-    const member = staff;
-    const kind = !fromStation && member.super_admin === '1' ? 'station' : 'staff';
-    db.transaction(() => {
-      startSession(db, ctx.request, ctx.reply, { kind, staffId: member.id, outletId: member.outlet_id }, now);
-      if (body.imei) {
-        db.prepare(
-          `INSERT INTO staff_devices (staff_id, device_id, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (staff_id) DO UPDATE SET device_id = excluded.device_id, updated_at = excluded.updated_at`,
-        ).run(member.id, body.imei, now);
+      const fromStation = body.device_id === "2";
+      if (fromStation && !ctx.sessions.some((s) => s.kind === "station")) {
+        return refuse(
+          "This sign-in is only possible on a signed-in staff station.",
+          Code.signedOut,
+        );
       }
-      if (body.token) savePushToken(db, member.id, body.token, now);
-    })();
-    return {
-      responseCode: Code.ok,
-      message: 'Signed in successfully',
-      login_profile: profileOf(db, member),
-    };
-  });
+
+      const locked = lockRemaining(db, code, now);
+      if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
+
+      const staff = db
+        .prepare("SELECT * FROM staff WHERE staff_code = ? AND active = 1")
+        .get(code) as StaffRow | undefined;
+      dummyHash ??= hashPassword("no such staff");
+      let ok = false;
+      if (staff) ok = await verifyPassword(body.password, staff.password_hash);
+      else await verifyPassword(body.password, await dummyHash);
+      if (!staff || !ok) {
+        recordFailure(db, code, now);
+        const nowLocked = lockRemaining(db, code, now);
+        if (nowLocked > 0)
+          return refuse(
+            `${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`,
+            Code.lockedOut,
+          );
+        return refuse(INVALID_LOGIN);
+      }
+      clearFailures(db, code);
+
+      if (fromStation && !holdsStation(ctx.sessions, staff.outlet_id)) {
+        return refuse(
+          "You cannot sign in at this station: it belongs to another outlet.",
+        );
+      }
+      const member = staff;
+      const kind =
+        !fromStation && member.super_admin === "1" ? "station" : "staff";
+      db.transaction(() => {
+        startSession(
+          db,
+          ctx.request,
+          ctx.reply,
+          { kind, staffId: member.id, outletId: member.outlet_id },
+          now,
+        );
+        if (body.imei) {
+          db.prepare(
+            `INSERT INTO staff_devices (staff_id, device_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (staff_id) DO UPDATE SET device_id = excluded.device_id, updated_at = excluded.updated_at`,
+          ).run(member.id, body.imei, now);
+        }
+        if (body.token) savePushToken(db, member.id, body.token, now);
+      })();
+      return {
+        responseCode: Code.ok,
+        message: "Signed in successfully",
+        login_profile: profileOf(db, member),
+      };
+    },
+  );
 
   openRoute(app, deps, imeiList, imeiBody, (body): ImeiListReply => {
-    const id = body.user_id === null || body.user_id === undefined ? '' : String(body.user_id).trim();
+    const id =
+      body.user_id === null || body.user_id === undefined
+        ? ""
+        : String(body.user_id).trim();
     const row = /^\d+$/.test(id)
-      ? (db.prepare('SELECT device_id FROM staff_devices WHERE staff_id = ?').get(Number(id)) as
-          { device_id: string } | undefined)
+      ? (db
+          .prepare("SELECT device_id FROM staff_devices WHERE staff_id = ?")
+          .get(Number(id)) as { device_id: string } | undefined)
       : undefined;
     if (!row)
       return {
         responseCode: Code.refused,
-        message: 'No device is known for this staff member.',
-        no_imi: '1',
+        message: "No device is known for this staff member.",
+        no_imi: "1",
       };
     return {
       responseCode: Code.ok,
-      message: 'Device found',
-      no_imi: '0',
+      message: "Device found",
+      no_imi: "0",
       list: { imei: row.device_id },
     };
   });
 }
 
-export function savePushToken(db: Database, staffId: number, token: string, now: number): void {
+export function savePushToken(
+  db: Database,
+  staffId: number,
+  token: string,
+  now: number,
+): void {
   // A device token belongs to whoever signed in on that device last.
   db.prepare(
     `INSERT INTO push_tokens (token, staff_id, updated_at) VALUES (?, ?, ?)

@@ -1,20 +1,46 @@
-import { createHash } from 'node:crypto';
+import { createHash } from "node:crypto";
 
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
 
-import type { CheckInOutBody, ConsentsReply, ConsentsRequest, Envelope } from '../../../src/api/wire';
-import { checkinOut_endpoint, consent_endPoint } from '../../../src/api/endpoints';
-import { holdsStation } from '../auth';
-import type { Database } from '../db/open';
-import { Code, type Deps, looseId, refuse, staffRoute, wireBody } from '../http';
-import { MINUTE, instantOf, liveTimeText, parseLiveTimeText, timeText } from '../lib/time';
-import { type CheckRecord, checkRecordsOf, checkWindow, getOutlet } from '../roster';
-import { ownShiftDay } from './roster';
+import type {
+  CheckInOutBody,
+  ConsentsReply,
+  ConsentsRequest,
+  Envelope,
+} from "../../../src/api/wire";
+import {
+  checkinOut_endpoint,
+  consent_endPoint,
+} from "../../../src/api/endpoints";
+import { holdsStation } from "../auth";
+import type { Database } from "../db/open";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import {
+  MINUTE,
+  instantOf,
+  liveTimeText,
+  parseLiveTimeText,
+  timeText,
+} from "../lib/time";
+import {
+  type CheckRecord,
+  checkRecordsOf,
+  checkWindow,
+  getOutlet,
+} from "../roster";
+import { ownShiftDay } from "./roster";
 
 const consentsBody = wireBody<ConsentsRequest>()(
   z.object({
-    type: z.enum(['1', '2'], {
+    type: z.enum(["1", "2"], {
       error: 'expected "1" (Clock On) or "2" (Clock OFF)',
     }),
     outlet_id: looseId,
@@ -32,7 +58,9 @@ const checkBody = wireBody<CheckInOutBody>()(
     outlet_id: looseId.optional(),
     route_point_id: looseId.optional(),
     date: z.string().optional(),
-    type_check: z.enum(['1', '2'], { error: 'expected "1" (check-in) or "2" (check-out)' }).optional(),
+    type_check: z
+      .enum(["1", "2"], { error: 'expected "1" (check-in) or "2" (check-out)' })
+      .optional(),
     consent_id: z.array(looseId).optional(),
     device_id: z.string().optional(),
     reason: z.string().optional(),
@@ -43,18 +71,20 @@ const checkBody = wireBody<CheckInOutBody>()(
 type CheckBody = z.output<typeof checkBody>;
 
 const DONE = {
-  1: 'Checked in successfully',
-  2: 'Checked out successfully',
+  1: "Checked in successfully",
+  2: "Checked out successfully",
 } as const;
 
 /** The same submission, whatever the order of its fields. */
 function fingerprint(body: CheckBody): string {
-  const sorted = Object.fromEntries(Object.entries(body).sort(([a], [b]) => a.localeCompare(b)));
-  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+  const sorted = Object.fromEntries(
+    Object.entries(body).sort(([a], [b]) => a.localeCompare(b)),
+  );
+  return createHash("sha256").update(JSON.stringify(sorted)).digest("hex");
 }
 
 function blank(value: string | number | undefined): boolean {
-  return value === undefined || String(value).trim() === '';
+  return value === undefined || String(value).trim() === "";
 }
 
 /** The consent ids as numbers when every one is a consent of this outlet and kind. */
@@ -66,25 +96,46 @@ function knownConsents(
 ): number[] | undefined {
   const wanted = [...new Set(ids.map((id) => String(id).trim()))];
   if (wanted.some((id) => !/^\d+$/.test(id))) return undefined;
-  const found = db.prepare('SELECT 1 FROM consents WHERE id = ? AND outlet_id = ? AND type = ?');
+  const found = db.prepare(
+    "SELECT 1 FROM consents WHERE id = ? AND outlet_id = ? AND type = ?",
+  );
   const numbers = wanted.map(Number);
-  return numbers.every((id) => found.get(id, outletId, type)) ? numbers : undefined;
+  return numbers.every((id) => found.get(id, outletId, type))
+    ? numbers
+    : undefined;
 }
 
 // Asked by kind (1 check-in, 2 check-out) and case (1 early, 2 late).
 const ASK_REASON: Record<1 | 2, Record<1 | 2, Envelope>> = {
   1: {
-    1: { responseCode: Code.earlyCheckIn, message: 'You are checking in early. Please give a reason.' },
-    2: { responseCode: Code.lateCheckIn, message: 'You are checking in late. Please give a reason.' },
+    1: {
+      responseCode: Code.earlyCheckIn,
+      message: "You are checking in early. Please give a reason.",
+    },
+    2: {
+      responseCode: Code.lateCheckIn,
+      message: "You are checking in late. Please give a reason.",
+    },
   },
   2: {
-    1: { responseCode: Code.earlyCheckOut, message: 'You are checking out early. Please give a reason.' },
-    2: { responseCode: Code.lateCheckOut, message: 'You are checking out late. Please give a reason.' },
+    1: {
+      responseCode: Code.earlyCheckOut,
+      message: "You are checking out early. Please give a reason.",
+    },
+    2: {
+      responseCode: Code.lateCheckOut,
+      message: "You are checking out late. Please give a reason.",
+    },
   },
 };
 
 /** 1 when more than `earlyMin` before the target, 2 when more than `lateMin` after it. */
-function earlyOrLate(at: number, target: number, earlyMin: number, lateMin: number): 1 | 2 | null {
+function earlyOrLate(
+  at: number,
+  target: number,
+  earlyMin: number,
+  lateMin: number,
+): 1 | 2 | null {
   if (at < target - earlyMin * MINUTE) return 1;
   if (at > target + lateMin * MINUTE) return 2;
   return null;
@@ -93,111 +144,168 @@ function earlyOrLate(at: number, target: number, earlyMin: number, lateMin: numb
 export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
-  staffRoute(app, deps, consent_endPoint, consentsBody, (body, { session }): ConsentsReply => {
-    const rows = db
-      .prepare('SELECT id, title FROM consents WHERE outlet_id = ? AND type = ? ORDER BY sort_order, id')
-      .all(session.outletId, Number(body.type)) as {
-      id: number;
-      title: string;
-    }[];
-    return {
-      responseCode: Code.ok,
-      message: body.type === '1' ? 'Clock On consents' : 'Clock OFF consents',
-      consent_list: rows.map((r) => ({ id: String(r.id), title: r.title })),
-    };
-  });
+  staffRoute(
+    app,
+    deps,
+    consent_endPoint,
+    consentsBody,
+    (body, { session }): ConsentsReply => {
+      const rows = db
+        .prepare(
+          "SELECT id, title FROM consents WHERE outlet_id = ? AND type = ? ORDER BY sort_order, id",
+        )
+        .all(session.outletId, Number(body.type)) as {
+        id: number;
+        title: string;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: body.type === "1" ? "Clock On consents" : "Clock OFF consents",
+        consent_list: rows.map((r) => ({ id: String(r.id), title: r.title })),
+      };
+    },
+  );
 
-  staffRoute(app, deps, checkinOut_endpoint, checkBody, (body, { session, sessions, now }): Envelope => {
-    if (!blank(body.route_point_id)) return refuse('Checking in to route points is not available yet.');
-    if (blank(body.shift_id)) return refuse('Checking in without a shift is not available yet.');
-    if (body.type_check === undefined) {
-      return refuse('The request is missing the field "type_check".', Code.malformed);
-    }
-    if (body.date === undefined) return refuse('The request is missing the field "date".', Code.malformed);
-    if (body.device_id === '2' && !holdsStation(sessions, session.outletId)) {
-      return refuse('This check-in must be made at a signed-in staff station.', Code.signedOut);
-    }
+  staffRoute(
+    app,
+    deps,
+    checkinOut_endpoint,
+    checkBody,
+    (body, { session, sessions, now }): Envelope => {
+      if (!blank(body.route_point_id))
+        return refuse("Checking in to route points is not available yet.");
+      if (blank(body.shift_id))
+        return refuse("Checking in without a shift is not available yet.");
+      if (body.type_check === undefined) {
+        return refuse(
+          'The request is missing the field "type_check".',
+          Code.malformed,
+        );
+      }
+      if (body.date === undefined)
+        return refuse(
+          'The request is missing the field "date".',
+          Code.malformed,
+        );
+      if (body.device_id === "2" && !holdsStation(sessions, session.outletId)) {
+        return refuse(
+          "This check-in must be made at a signed-in staff station.",
+          Code.signedOut,
+        );
+      }
 
-    const dayId = String(body.shift_id).trim();
-    const day = /^\d+$/.test(dayId) ? ownShiftDay(db, session.staffId, 'd.id = ?', Number(dayId)) : undefined;
-    if (!day || day.cancelled) return refuse('This shift is not on your roster.');
-    const outlet = getOutlet(db, day.outlet_id);
-    const tz = outlet.time_zone;
+      const dayId = String(body.shift_id).trim();
+      const day = /^\d+$/.test(dayId)
+        ? ownShiftDay(db, session.staffId, "d.id = ?", Number(dayId))
+        : undefined;
+      if (!day || day.cancelled)
+        return refuse("This shift is not on your roster.");
+      const outlet = getOutlet(db, day.outlet_id);
+      const tz = outlet.time_zone;
 
-    const wall = parseLiveTimeText(body.date);
-    if (!wall) return refuse('The time sent could not be read. Please try again.');
-    const at = instantOf(wall, tz);
+      const wall = parseLiveTimeText(body.date);
+      if (!wall)
+        return refuse("The time sent could not be read. Please try again.");
+      const at = instantOf(wall, tz);
 
-    const kind = body.type_check === '1' ? 1 : 2;
-    const hash = fingerprint(body);
-    const records = checkRecordsOf(db, day.id);
-    const existing = kind === 1 ? records.in : records.out;
-    if (existing) {
-      // A retry of the submission that was recorded gets the same answer.
-      if (existing.request_hash === hash) return { responseCode: Code.ok, message: DONE[kind] };
-      return refuse(
-        kind === 1
-          ? 'You have already checked in to this shift.'
-          : 'You have already checked out of this shift.',
+      const kind = body.type_check === "1" ? 1 : 2;
+      const hash = fingerprint(body);
+      const records = checkRecordsOf(db, day.id);
+      const existing = kind === 1 ? records.in : records.out;
+      if (existing) {
+        // A retry of the submission that was recorded gets the same answer.
+        if (existing.request_hash === hash)
+          return { responseCode: Code.ok, message: DONE[kind] };
+        return refuse(
+          kind === 1
+            ? "You have already checked in to this shift."
+            : "You have already checked out of this shift.",
+        );
+      }
+      if (kind === 2 && !records.in)
+        return refuse("You have not checked in to this shift yet.");
+
+      const consents = knownConsents(
+        db,
+        outlet.id,
+        kind,
+        body.consent_id ?? [],
       );
-    }
-    if (kind === 2 && !records.in) return refuse('You have not checked in to this shift yet.');
+      if (!consents)
+        return refuse(
+          "One of the accepted consents is not known. Please open the check-in again.",
+        );
 
-    const consents = knownConsents(db, outlet.id, kind, body.consent_id ?? []);
-    if (!consents)
-      return refuse('One of the accepted consents is not known. Please open the check-in again.');
+      const w = checkWindow(day, outlet);
+      let reasonKind: 1 | 2 | null;
+      if (kind === 1) {
+        if (at < w.opens)
+          return refuse(
+            `Check-in for this shift opens at ${timeText(w.opens, tz)}.`,
+          );
+        if (at > w.closes) return refuse("Check-in for this shift has closed.");
+        reasonKind = earlyOrLate(
+          at,
+          w.start,
+          outlet.early_checkin_after_min,
+          outlet.late_checkin_after_min,
+        );
+      } else {
+        if (at < (records.in as CheckRecord).at)
+          return refuse("The check-out time is before your check-in time.");
+        if (at > w.closes)
+          return refuse(
+            "Check-out for this shift has closed. Please ask your manager to record it.",
+          );
+        reasonKind = earlyOrLate(
+          at,
+          w.end,
+          outlet.early_checkout_after_min,
+          outlet.late_checkout_after_min,
+        );
+      }
+      const reason =
+        body.reason !== undefined && body.reason.trim() !== ""
+          ? body.reason
+          : null;
+      if (reasonKind !== null && !reason) return ASK_REASON[kind][reasonKind];
 
-    const w = checkWindow(day, outlet);
-    let reasonKind: 1 | 2 | null;
-    if (kind === 1) {
-      if (at < w.opens) return refuse(`Check-in for this shift opens at ${timeText(w.opens, tz)}.`);
-      if (at > w.closes) return refuse('Check-in for this shift has closed.');
-      reasonKind = earlyOrLate(at, w.start, outlet.early_checkin_after_min, outlet.late_checkin_after_min);
-    } else {
-      if (at < (records.in as CheckRecord).at)
-        return refuse('The check-out time is before your check-in time.');
-      if (at > w.closes)
-        return refuse('Check-out for this shift has closed. Please ask your manager to record it.');
-      reasonKind = earlyOrLate(at, w.end, outlet.early_checkout_after_min, outlet.late_checkout_after_min);
-    }
-    const reason = body.reason !== undefined && body.reason.trim() !== '' ? body.reason : null;
-    if (reasonKind !== null && !reason) return ASK_REASON[kind][reasonKind];
-
-    // Nothing awaits between the reads above and this write, so no other request runs in between.
-    db.transaction(() => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
+      // Nothing awaits between the reads above and this write, so no other request runs in between.
+      db.transaction(() => {
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
                device_id, latitude, longitude, request_hash, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            session.staffId,
-            day.id,
-            kind,
-            at,
-            body.date,
-            reason,
-            reason ? reasonKind : null,
-            body.device_id === '2' ? '2' : null,
-            body.latitude,
-            body.longitude,
-            hash,
-            now(),
-          ).lastInsertRowid,
-      );
-      const link = db.prepare(
-        'INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)',
-      );
-      for (const c of consents) link.run(id, c);
-      // Checking out ends a break still running.
-      if (kind === 2) {
-        db.prepare(
-          'UPDATE breaks SET end_at = MAX(start_at, ?), end_text = ? WHERE shift_day_id = ? AND end_at IS NULL',
-        ).run(at, liveTimeText(at, tz), day.id);
-      }
-    })();
-    return { responseCode: Code.ok, message: DONE[kind] };
-  });
+            )
+            .run(
+              session.staffId,
+              day.id,
+              kind,
+              at,
+              body.date,
+              reason,
+              reason ? reasonKind : null,
+              body.device_id === "2" ? "2" : null,
+              body.latitude,
+              body.longitude,
+              hash,
+              now(),
+            ).lastInsertRowid,
+        );
+        const link = db.prepare(
+          "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)",
+        );
+        for (const c of consents) link.run(id, c);
+        // Checking out ends a break still running.
+        if (kind === 2) {
+          db.prepare(
+            "UPDATE breaks SET end_at = MAX(start_at, ?), end_text = ? WHERE shift_day_id = ? AND end_at IS NULL",
+          ).run(at, liveTimeText(at, tz), day.id);
+        }
+      })();
+      return { responseCode: Code.ok, message: DONE[kind] };
+    },
+  );
 }

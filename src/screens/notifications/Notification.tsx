@@ -1,17 +1,21 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useEffect, useState } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { post } from '../../api/HttpClient';
-import { notificationslist } from '../../api/endpoints';
-import type { NotificationItem, NotificationsListReply, NotificationsListRequest } from '../../api/wire';
-import { CustomHeader } from '../../components/CustomHeader';
-import { Loader } from '../../components/Loader';
-import { TAVU_logo } from '../../components/Logo';
-import { colors, fonts } from '../../components/theme';
-import { isOk, messageOf, textOf } from '../../lib/flags';
-import { showAlert } from '../../platform/alerts';
-import { useSession } from '../../state/session';
+import { post } from "../../api/HttpClient";
+import { notificationslist } from "../../api/endpoints";
+import type {
+  NotificationItem,
+  NotificationsListReply,
+  NotificationsListRequest,
+} from "../../api/wire";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { TAVU_logo } from "../../components/Logo";
+import { colors, fonts } from "../../components/theme";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
 
 function Row({ item }: { item: NotificationItem }) {
   return (
@@ -36,7 +40,10 @@ export function Notification() {
   useEffect(() => {
     const user = useSession.getState().currentUserKey;
     if (!user) setList([]);
-    const body: NotificationsListRequest = { staff_id: user?.staffid ?? '', outlet_id: user?.outlet_id ?? '' };
+    const body: NotificationsListRequest = {
+      staff_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+    };
     setBusy(true);
     post<NotificationsListReply>(notificationslist, body)
       .then((reply) => {
@@ -66,13 +73,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
   list: { padding: 10 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
+    flexDirection: "row",
+    alignItems: "flex-start",
     backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
     marginBottom: 10,
-    shadowColor: 'grey',
+    shadowColor: "grey",
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -80,6 +87,11 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontFamily: fonts.mediumFont, fontSize: 15, color: colors.black },
-  date: { fontFamily: fonts.lightFont, fontSize: 12, color: 'grey', marginVertical: 2 },
+  date: {
+    fontFamily: fonts.lightFont,
+    fontSize: 12,
+    color: "grey",
+    marginVertical: 2,
+  },
   message: { fontFamily: fonts.lightFont, fontSize: 14, color: colors.black },
 });

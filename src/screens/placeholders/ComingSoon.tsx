@@ -1,11 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { CustomHeader } from '../../components/CustomHeader';
-import { colors, fonts } from '../../components/theme';
+import { CustomHeader } from "../../components/CustomHeader";
+import { colors, fonts } from "../../components/theme";
 
 /** A feature still to come: its header and the words "Coming Soon". */
-export function ComingSoon({ title, testID }: { title: string; testID: string }) {
+export function ComingSoon({
+  title,
+  testID,
+}: {
+  title: string;
+  testID: string;
+}) {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID={testID}>
@@ -19,6 +25,6 @@ export function ComingSoon({ title, testID }: { title: string; testID: string })
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: fonts.mediumFont, fontSize: 20, color: 'grey' },
+  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  text: { fontFamily: fonts.mediumFont, fontSize: 20, color: "grey" },
 });

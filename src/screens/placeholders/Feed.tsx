@@ -1,4 +1,4 @@
-import { ComingSoon } from './ComingSoon';
+import { ComingSoon } from "./ComingSoon";
 
 export function Feed() {
   return <ComingSoon title="Feeds" testID="feed-screen" />;

@@ -1,4 +1,4 @@
-import { ComingSoon } from './ComingSoon';
+import { ComingSoon } from "./ComingSoon";
 
 export function ProgressNote() {
   return <ComingSoon title="Progress" testID="progressnote-screen" />;

@@ -1,4 +1,4 @@
-import { ComingSoon } from './ComingSoon';
+import { ComingSoon } from "./ComingSoon";
 
 export function Tasks() {
   return <ComingSoon title="Tasks" testID="tasks-screen" />;

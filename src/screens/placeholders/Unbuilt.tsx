@@ -1,12 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from "@expo/vector-icons";
+import { DrawerActions, useNavigation } from "@react-navigation/native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CustomHeader } from '../../components/CustomHeader';
-import { colors, fonts } from '../../components/theme';
+import { CustomHeader } from "../../components/CustomHeader";
+import { colors, fonts } from "../../components/theme";
 
 /** Stand-in for a screen that is not built yet; it carries its route name. */
-export function unbuiltScreen(routeName: string, options: { drawer?: boolean } = {}) {
+export function unbuiltScreen(
+  routeName: string,
+  options: { drawer?: boolean } = {},
+) {
   function Unbuilt() {
     const navigation = useNavigation();
     const menu = options.drawer ? (
@@ -14,13 +17,18 @@ export function unbuiltScreen(routeName: string, options: { drawer?: boolean } =
         testID="menu-button"
         accessibilityLabel="Open menu"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        style={styles.menu}>
+        style={styles.menu}
+      >
         <Ionicons name="menu" size={26} color={colors.white} />
       </Pressable>
     ) : null;
     return (
       <View style={styles.page} testID={`screen-${routeName}`}>
-        <CustomHeader title={routeName} onPress={() => navigation.goBack()} right={menu} />
+        <CustomHeader
+          title={routeName}
+          onPress={() => navigation.goBack()}
+          right={menu}
+        />
         <View style={styles.middle}>
           <Text style={styles.text}>{routeName}</Text>
         </View>
@@ -33,7 +41,7 @@ export function unbuiltScreen(routeName: string, options: { drawer?: boolean } =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: fonts.mediumFont, fontSize: 18, color: 'grey' },
+  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
+  text: { fontFamily: fonts.mediumFont, fontSize: 18, color: "grey" },
   menu: { padding: 8 },
 });

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from "@expo/vector-icons";
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { ScheduleDay, ScheduleShift } from '../../api/wire';
-import { colors, fonts } from '../../components/theme';
-import { formatServerDate } from '../../lib/dates';
-import { textOf } from '../../lib/flags';
+import type { ScheduleDay, ScheduleShift } from "../../api/wire";
+import { colors, fonts } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { textOf } from "../../lib/flags";
 
 interface Palette {
   day: string;
@@ -19,21 +19,27 @@ interface Palette {
 const today: Palette = {
   day: colors.magenta_color,
   divider: colors.logo_color,
-  red: 'red',
-  dark: 'black',
-  orange: 'orange',
-  green: 'green',
+  red: "red",
+  dark: "black",
+  orange: "orange",
+  green: "green",
 };
 const other: Palette = {
-  day: '#f8d17d',
+  day: "#f8d17d",
   divider: colors.dull_logo_color,
   red: colors.dull_red,
-  dark: 'grey',
+  dark: "grey",
   orange: colors.dull_orange,
   green: colors.dull_green,
 };
 
-function ShiftLines({ shift, palette }: { shift: ScheduleShift; palette: Palette }) {
+function ShiftLines({
+  shift,
+  palette,
+}: {
+  shift: ScheduleShift;
+  palette: Palette;
+}) {
   const status = shift.complte_status;
   return (
     <>
@@ -52,11 +58,19 @@ function ShiftLines({ shift, palette }: { shift: ScheduleShift; palette: Palette
       <View style={styles.line}>
         <View style={styles.pair}>
           <MaterialIcons name="access-time" size={16} color={palette.orange} />
-          <Text style={[styles.small, { color: palette.dark }]}>{textOf(shift.shift_durations)}</Text>
+          <Text style={[styles.small, { color: palette.dark }]}>
+            {textOf(shift.shift_durations)}
+          </Text>
         </View>
-        {status === 'Completed' ? <Text style={[styles.small, { color: palette.green }]}>Completed</Text> : null}
-        {status === 'Not Completed' ? (
-          <Text style={[styles.small, { color: palette.orange }]}>Not Completed</Text>
+        {status === "Completed" ? (
+          <Text style={[styles.small, { color: palette.green }]}>
+            Completed
+          </Text>
+        ) : null}
+        {status === "Not Completed" ? (
+          <Text style={[styles.small, { color: palette.orange }]}>
+            Not Completed
+          </Text>
         ) : null}
       </View>
       <View style={styles.line}>
@@ -64,14 +78,18 @@ function ShiftLines({ shift, palette }: { shift: ScheduleShift; palette: Palette
           <MaterialIcons name="login" size={16} color={palette.green} />
           <Text style={[styles.small, { color: palette.dark }]}>Check In</Text>
         </View>
-        <Text style={[styles.small, { color: palette.green }]}>{textOf(shift.checkin)}</Text>
+        <Text style={[styles.small, { color: palette.green }]}>
+          {textOf(shift.checkin)}
+        </Text>
       </View>
       <View style={styles.line}>
         <View style={styles.pair}>
           <MaterialIcons name="logout" size={16} color={palette.red} />
           <Text style={[styles.small, { color: palette.dark }]}>Check Out</Text>
         </View>
-        <Text style={[styles.small, { color: palette.red }]}>{textOf(shift.checkout)}</Text>
+        <Text style={[styles.small, { color: palette.red }]}>
+          {textOf(shift.checkout)}
+        </Text>
       </View>
     </>
   );
@@ -84,22 +102,34 @@ export interface DayCardProps {
 }
 
 /** One day of the schedule: the "Do ddd" column and that day's shifts. */
-export const DayCard = memo(function DayCard({ day, highlighted, onPressShift }: DayCardProps) {
+export const DayCard = memo(function DayCard({
+  day,
+  highlighted,
+  onPressShift,
+}: DayCardProps) {
   const palette = highlighted ? today : other;
   const shifts = Array.isArray(day.list) ? day.list : [];
   return (
-    <View style={[styles.card, highlighted ? styles.raised : styles.flat]} testID="day-card">
+    <View
+      style={[styles.card, highlighted ? styles.raised : styles.flat]}
+      testID="day-card"
+    >
       <View style={[styles.dayColumn, { borderRightColor: palette.divider }]}>
-        <Text style={[styles.dayText, { color: palette.day }]}>{formatServerDate(day.date, 'Do ddd')}</Text>
+        <Text style={[styles.dayText, { color: palette.day }]}>
+          {formatServerDate(day.date, "Do ddd")}
+        </Text>
       </View>
       <View style={styles.shifts}>
-        {shifts.length === 0 ? <Text style={styles.none}>No Shift!</Text> : null}
+        {shifts.length === 0 ? (
+          <Text style={styles.none}>No Shift!</Text>
+        ) : null}
         {shifts.map((shift, index) => (
           <Pressable
             key={String(shift.id ?? index)}
             onPress={() => onPressShift(shift)}
             testID={`shift-${textOf(shift.id)}`}
-            style={index < shifts.length - 1 ? styles.divided : undefined}>
+            style={index < shifts.length - 1 ? styles.divided : undefined}
+          >
             <ShiftLines shift={shift} palette={palette} />
           </Pressable>
         ))}
@@ -109,24 +139,60 @@ export const DayCard = memo(function DayCard({ day, highlighted, onPressShift }:
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 10, marginVertical: 6 },
+  card: {
+    flexDirection: "row",
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginVertical: 6,
+  },
   raised: {
-    shadowColor: 'black',
+    shadowColor: "black",
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-  flat: { borderWidth: 1, borderColor: '#d9d9d9' },
-  dayColumn: { width: 74, alignItems: 'center', justifyContent: 'center', borderRightWidth: 1.5, paddingVertical: 10 },
-  dayText: { fontFamily: fonts.semiBoldFont, fontSize: 15, textAlign: 'center' },
+  flat: { borderWidth: 1, borderColor: "#d9d9d9" },
+  dayColumn: {
+    width: 74,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRightWidth: 1.5,
+    paddingVertical: 10,
+  },
+  dayText: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 15,
+    textAlign: "center",
+  },
   shifts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  divided: { borderBottomWidth: 1, borderBottomColor: colors.magenta_color, marginBottom: 6, paddingBottom: 4 },
-  none: { fontFamily: fonts.regularFont, color: 'grey', paddingVertical: 14 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
-  pair: { flexDirection: 'row', alignItems: 'center' },
+  divided: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.magenta_color,
+    marginBottom: 6,
+    paddingBottom: 4,
+  },
+  none: { fontFamily: fonts.regularFont, color: "grey", paddingVertical: 14 },
+  line: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginVertical: 2,
+  },
+  pair: { flexDirection: "row", alignItems: "center" },
   time: { fontFamily: fonts.mediumFont, fontSize: 14 },
-  type: { fontFamily: fonts.regularFont, fontSize: 13, flexShrink: 1, marginLeft: 8 },
-  address: { fontFamily: fonts.regularFont, fontSize: 13, color: 'grey', flex: 1, marginLeft: 4 },
+  type: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    flexShrink: 1,
+    marginLeft: 8,
+  },
+  address: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: "grey",
+    flex: 1,
+    marginLeft: 4,
+  },
   small: { fontFamily: fonts.regularFont, fontSize: 13, marginLeft: 4 },
 });

@@ -1,46 +1,100 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { FloatingAction } from 'react-native-floating-action';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import {
+  DrawerActions,
+  useIsFocused,
+  useNavigation,
+} from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { FloatingAction } from "react-native-floating-action";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { post } from '../../api/HttpClient';
-import { addcancel_shift, shift_list, updatetoken_endpoint } from '../../api/endpoints';
-import type { CancelShiftRequest, Envelope, ScheduleDay, ScheduleShift, ShiftListReply, ShiftListRequest } from '../../api/wire';
-import { replaceRoot } from '../../app/navigation';
-import { BusyOverlay } from '../../components/BusyOverlay';
-import { Loader } from '../../components/Loader';
-import { leave, shift as shiftPicture, work_route, work_table } from '../../components/pictures';
-import { colors, fonts } from '../../components/theme';
-import { dayjs } from '../../lib/dates';
-import { isOk, messageOf, sameFlag, textOf } from '../../lib/flags';
-import { showAlert, showDialog } from '../../platform/alerts';
-import { requestLocationPermission } from '../../platform/location';
-import { useSession } from '../../state/session';
-import { readData } from '../../state/storage';
-import { push_token } from '../../state/storageKeys';
-import { CancelShiftPopUp } from './CancelShiftPopUp';
-import { DayCard } from './DayCard';
-import { dayRelation, isHighlighted } from './scheduleDates';
+import { post } from "../../api/HttpClient";
+import {
+  addcancel_shift,
+  shift_list,
+  updatetoken_endpoint,
+} from "../../api/endpoints";
+import type {
+  CancelShiftRequest,
+  Envelope,
+  ScheduleDay,
+  ScheduleShift,
+  ShiftListReply,
+  ShiftListRequest,
+} from "../../api/wire";
+import { replaceRoot } from "../../app/navigation";
+import { BusyOverlay } from "../../components/BusyOverlay";
+import { Loader } from "../../components/Loader";
+import {
+  leave,
+  shift as shiftPicture,
+  work_route,
+  work_table,
+} from "../../components/pictures";
+import { colors, fonts } from "../../components/theme";
+import { dayjs } from "../../lib/dates";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { showAlert, showDialog } from "../../platform/alerts";
+import { requestLocationPermission } from "../../platform/location";
+import { useSession } from "../../state/session";
+import { readData } from "../../state/storage";
+import { push_token } from "../../state/storageKeys";
+import { CancelShiftPopUp } from "./CancelShiftPopUp";
+import { DayCard } from "./DayCard";
+import { dayRelation, isHighlighted } from "./scheduleDates";
 
-const magenta = '#841959';
+const magenta = "#841959";
 
 export const menuActions = [
-  { text: 'Attendance', name: 'check', icon: work_table({}), route: 'Attendance' },
-  { text: 'Work Routes', name: 'work', icon: work_route({}), route: 'WorkRoute' },
-  { text: 'Vacant Shift', name: 'vacant', icon: shiftPicture({}), route: 'VacantShift' },
-  { text: 'Leave', name: 'leave', icon: leave({}), route: 'Leave' },
-  { text: 'Availability', name: 'Availability', icon: shiftPicture({}), route: 'Availability' },
+  {
+    text: "Attendance",
+    name: "check",
+    icon: work_table({}),
+    route: "Attendance",
+  },
+  {
+    text: "Work Routes",
+    name: "work",
+    icon: work_route({}),
+    route: "WorkRoute",
+  },
+  {
+    text: "Vacant Shift",
+    name: "vacant",
+    icon: shiftPicture({}),
+    route: "VacantShift",
+  },
+  { text: "Leave", name: "leave", icon: leave({}), route: "Leave" },
+  {
+    text: "Availability",
+    name: "Availability",
+    icon: shiftPicture({}),
+    route: "Availability",
+  },
 ] as const;
 
-const fabActions = menuActions.map(({ text, name, icon }) => ({ text, name, icon, color: magenta }));
+const fabActions = menuActions.map(({ text, name, icon }) => ({
+  text,
+  name,
+  icon,
+  color: magenta,
+}));
 
 export function MySchedule() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+  const station = useSession((s) =>
+    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  );
   const [days, setDays] = useState<ScheduleDay[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState(false);
@@ -59,13 +113,15 @@ export function MySchedule() {
   const loadSchedule = useCallback((withOutlet: boolean) => {
     const user = useSession.getState().currentUserKey;
     const body: ShiftListRequest = withOutlet
-      ? { user_id: user?.staffid ?? '', outlet_id: user?.outlet_id ?? '' }
-      : { user_id: user?.staffid ?? '' };
+      ? { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" }
+      : { user_id: user?.staffid ?? "" };
     post<ShiftListReply>(shift_list, body)
       .then((reply) => {
         setBusy(false);
         setRefreshing(false);
-        useSession.getState().setNotifyKey({ notification_status: reply?.notification_status });
+        useSession
+          .getState()
+          .setNotifyKey({ notification_status: reply?.notification_status });
         setOverlay(false);
         if (!isOk(reply)) return;
         const list = Array.isArray(reply.list) ? reply.list : [];
@@ -95,11 +151,13 @@ export function MySchedule() {
   useEffect(() => {
     requestLocationPermission();
     readData<string>(push_token).then((token) => {
-      if (typeof token !== 'string' || !token) return;
+      if (typeof token !== "string" || !token) return;
       const user = useSession.getState().currentUserKey;
-      post(updatetoken_endpoint, { token, user_id: user?.staffid ?? '', outlet_id: user?.outlet_id ?? '' }).catch(
-        () => undefined,
-      );
+      post(updatetoken_endpoint, {
+        token,
+        user_id: user?.staffid ?? "",
+        outlet_id: user?.outlet_id ?? "",
+      }).catch(() => undefined);
     });
   }, []);
 
@@ -107,15 +165,15 @@ export function MySchedule() {
     (shift: ScheduleShift) => {
       useSession.getState().setCurrentShiftKey(shift);
       const relation = dayRelation(shift.date);
-      if (relation === 'today') {
-        navigation.navigate('BottomTabs');
+      if (relation === "today") {
+        navigation.navigate("BottomTabs");
         return;
       }
-      if (relation === 'past' || station) return;
-      showDialog('', 'Are you sure,You want to Cancel your Shift?', [
-        { text: 'No', style: 'cancel' },
+      if (relation === "past" || station) return;
+      showDialog("", "Are you sure,You want to Cancel your Shift?", [
+        { text: "No", style: "cancel" },
         {
-          text: 'Yes',
+          text: "Yes",
           onPress: () => {
             toCancel.current = shift;
             setCancelVisible(true);
@@ -132,9 +190,9 @@ export function MySchedule() {
     if (!reason || !shift) return;
     const user = useSession.getState().currentUserKey;
     const body: CancelShiftRequest = {
-      outlet_id: user?.outlet_id ?? '',
-      staff_id: user?.staffid ?? '',
-      shiftid_day: shift.id ?? '',
+      outlet_id: user?.outlet_id ?? "",
+      staff_id: user?.staffid ?? "",
+      shiftid_day: shift.id ?? "",
       shift_date: textOf(shift.date),
       reason,
     };
@@ -143,7 +201,10 @@ export function MySchedule() {
       .then((reply) => {
         setBusy(false);
         setTimeout(() => {
-          if (isOk(reply)) showDialog('', messageOf(reply), [{ text: 'Okay', onPress: refresh }]);
+          if (isOk(reply))
+            showDialog("", messageOf(reply), [
+              { text: "Okay", onPress: refresh },
+            ]);
           else showAlert(messageOf(reply));
         }, 500);
       })
@@ -161,20 +222,26 @@ export function MySchedule() {
             style={styles.headerIcon}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             testID="menu-button"
-            accessibilityLabel="Open menu">
+            accessibilityLabel="Open menu"
+          >
             <Ionicons name="menu" size={28} color={colors.white} />
           </Pressable>
         )}
         <Text style={styles.title} testID="schedule-month">
-          {now.format('MMMM YYYY')}
+          {now.format("MMMM YYYY")}
         </Text>
         {station ? (
           <Pressable
             style={styles.headerIcon}
-            onPress={() => replaceRoot('TabVerDrawer')}
+            onPress={() => replaceRoot("TabVerDrawer")}
             testID="schedule-station-signout"
-            accessibilityLabel="Sign out">
-            <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
+            accessibilityLabel="Sign out"
+          >
+            <MaterialCommunityIcons
+              name="logout"
+              size={24}
+              color={colors.white}
+            />
           </Pressable>
         ) : (
           <View style={styles.headerIcon} />
@@ -186,10 +253,23 @@ export function MySchedule() {
         data={days}
         keyExtractor={(day, index) => textOf(day.date) || String(index)}
         renderItem={({ item }) => (
-          <DayCard day={item} highlighted={isHighlighted(item.date, now)} onPressShift={onPressShift} />
+          <DayCard
+            day={item}
+            highlighted={isHighlighted(item.date, now)}
+            onPressShift={onPressShift}
+          />
         )}
-        contentContainerStyle={[styles.list, station ? styles.stationList : null]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.magenta_color]} />}
+        contentContainerStyle={[
+          styles.list,
+          station ? styles.stationList : null,
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.magenta_color]}
+          />
+        }
         initialNumToRender={6}
         windowSize={7}
         maxToRenderPerBatch={6}
@@ -200,9 +280,10 @@ export function MySchedule() {
         <>
           <Pressable
             style={[styles.chat, { bottom: 24 + insets.bottom }]}
-            onPress={() => navigation.navigate('ChatList')}
+            onPress={() => navigation.navigate("ChatList")}
             testID="schedule-chat"
-            accessibilityLabel="Chats">
+            accessibilityLabel="Chats"
+          >
             <Ionicons name="chatbubbles" size={26} color={colors.white} />
           </Pressable>
           <FloatingAction
@@ -217,7 +298,10 @@ export function MySchedule() {
         </>
       )}
 
-      <CancelShiftPopUp visible={cancelVisible} handleCancelShiftBtn={handleCancelShiftBtn} />
+      <CancelShiftPopUp
+        visible={cancelVisible}
+        handleCancelShiftBtn={handleCancelShiftBtn}
+      />
       <BusyOverlay visible={overlay} />
       <Loader loading={busy} />
     </View>
@@ -228,27 +312,32 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
   header: {
     backgroundColor: colors.magenta_color,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
     minHeight: 56,
     paddingHorizontal: 6,
   },
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.white },
   list: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 110 },
-  stationList: { paddingHorizontal: '10%' },
+  stationList: { paddingHorizontal: "10%" },
   chat: {
-    position: 'absolute',
+    position: "absolute",
     left: 20,
     width: 56,
     height: 56,
     borderRadius: 28,
     backgroundColor: colors.logo_color,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: "center",
+    justifyContent: "center",
     elevation: 6,
-    shadowColor: 'black',
+    shadowColor: "black",
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

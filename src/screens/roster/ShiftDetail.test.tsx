@@ -1,36 +1,48 @@
-import * as LocalAuthentication from 'expo-local-authentication';
-import * as Location from 'expo-location';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as LocalAuthentication from "expo-local-authentication";
+import * as Location from "expo-location";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { watchAlerts } from '../../../jest/alerts';
-import { renderSignedIn, worker } from '../../../jest/renderApp';
-import { addcancel_shift, breaktime, checkinOut_endpoint, consent_endPoint, shift_detail } from '../../api/endpoints';
-import type { LoginProfile, ScheduleShift, ShiftStatus } from '../../api/wire';
-import { currentBranch, navigate, navigationRef } from '../../app/navigation';
-import { dayjs } from '../../lib/dates';
-import { useSession } from '../../state/session';
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
+import {
+  addcancel_shift,
+  breaktime,
+  checkinOut_endpoint,
+  consent_endPoint,
+  shift_detail,
+} from "../../api/endpoints";
+import type { LoginProfile, ScheduleShift, ShiftStatus } from "../../api/wire";
+import { currentBranch, navigate, navigationRef } from "../../app/navigation";
+import { dayjs } from "../../lib/dates";
+import { useSession } from "../../state/session";
 
-const today = dayjs().format('YYYY-MM-DD');
+const today = dayjs().format("YYYY-MM-DD");
 const shift: ScheduleShift = {
   id: 41,
   shift_id: 9,
   date: today,
-  time_start_work: '9:00 am',
-  time_end_work: '5:00 pm',
-  shift_type_name: 'Personal Care',
-  address: '12 George St, Sydney',
-  shift_durations: '8 hrs',
-  latitude: '-33.8688',
-  longitude: '151.2093',
+  time_start_work: "9:00 am",
+  time_end_work: "5:00 pm",
+  shift_type_name: "Personal Care",
+  address: "12 George St, Sydney",
+  shift_durations: "8 hrs",
+  latitude: "-33.8688",
+  longitude: "151.2093",
   workplace_id: 5,
   is_vacant: 0,
 };
 
-const due: ShiftStatus = { able_to_check_in: '1', is_checkin: '0', is_checkout: '0', breakType: '', able_to_cancel: 1 };
+const due: ShiftStatus = {
+  able_to_check_in: "1",
+  is_checkin: "0",
+  is_checkout: "0",
+  breakType: "",
+  able_to_cancel: 1,
+};
 const working: ShiftStatus = {
   ...due,
-  is_checkin: '1',
-  checkin: '9:03 am',
+  is_checkin: "1",
+  checkin: "9:03 am",
   breakType: 2,
   able_to_cancel: 0,
 };
@@ -39,143 +51,186 @@ let statusReply: object;
 
 /** The dialog's live time has a value from its first tick on. */
 async function pressCheckInOnceTimeShows() {
-  await waitFor(() => expect(screen.getByTestId('checkinout-time')).not.toHaveTextContent(''), { timeout: 2000 });
-  fireEvent.press(screen.getByTestId('checkinout-button'));
+  await waitFor(
+    () =>
+      expect(screen.getByTestId("checkinout-time")).not.toHaveTextContent(""),
+    { timeout: 2000 },
+  );
+  fireEvent.press(screen.getByTestId("checkinout-button"));
 }
 
 async function openDetail(status: ShiftStatus, record: LoginProfile = worker) {
-  statusReply = { responseCode: '0', list: [status] };
-  const started = await renderSignedIn(record, 'HomeNavigator', (server) => {
+  statusReply = { responseCode: "0", list: [status] };
+  const started = await renderSignedIn(record, "HomeNavigator", (server) => {
     server.mock.onPost(shift_detail).reply(() => [200, statusReply]);
   });
   act(() => {
     useSession.getState().setCurrentShiftKey(shift);
-    navigate('BottomTabs');
+    navigate("BottomTabs");
   });
-  await screen.findByTestId('shift-detail');
-  await waitFor(() => expect(started.server.bodies(shift_detail)).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await screen.findByTestId("shift-detail");
+  await waitFor(() =>
+    expect(started.server.bodies(shift_detail)).toHaveLength(1),
+  );
+  await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
   return started;
 }
 
-describe('ShiftDetail', () => {
-  it('loads the status with the rostered shift_id and shows the shift', async () => {
+describe("ShiftDetail", () => {
+  it("loads the status with the rostered shift_id and shows the shift", async () => {
     const { server } = await openDetail(working);
-    expect(server.rawBodies(shift_detail)[0]).toBe(`{"user_id":"7","shift_id":9,"date":"${today}","outlet_id":"3"}`);
-    expect(screen.getByText('Personal Care')).toBeTruthy();
-    expect(screen.getByText(dayjs().format('dddd, MMM Do YYYY'))).toBeTruthy();
-    expect(screen.getByTestId('detail-checkin')).toHaveTextContent('9:03 am');
-    expect(await screen.findByTestId('check-in-out')).toBeTruthy();
-    expect(screen.getByTestId('take-break')).toBeTruthy();
-    expect(screen.queryByTestId('shift-cancel')).toBeNull();
+    expect(server.rawBodies(shift_detail)[0]).toBe(
+      `{"user_id":"7","shift_id":9,"date":"${today}","outlet_id":"3"}`,
+    );
+    expect(screen.getByText("Personal Care")).toBeTruthy();
+    expect(screen.getByText(dayjs().format("dddd, MMM Do YYYY"))).toBeTruthy();
+    expect(screen.getByTestId("detail-checkin")).toHaveTextContent("9:03 am");
+    expect(await screen.findByTestId("check-in-out")).toBeTruthy();
+    expect(screen.getByTestId("take-break")).toBeTruthy();
+    expect(screen.queryByTestId("shift-cancel")).toBeNull();
   });
 
-  it('keeps the spinner and offers nothing when the position is refused', async () => {
+  it("keeps the spinner and offers nothing when the position is refused", async () => {
     const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
-    permission.mockResolvedValue({ status: 'denied' });
+    permission.mockResolvedValue({ status: "denied" });
     try {
       await openDetail(working);
-      expect(screen.getByTestId('position-spinner')).toBeTruthy();
-      expect(screen.queryByTestId('check-in-out')).toBeNull();
-      expect(screen.queryByTestId('take-break')).toBeNull();
+      expect(screen.getByTestId("position-spinner")).toBeTruthy();
+      expect(screen.queryByTestId("check-in-out")).toBeNull();
+      expect(screen.queryByTestId("take-break")).toBeNull();
     } finally {
-      permission.mockResolvedValue({ status: 'granted' });
+      permission.mockResolvedValue({ status: "granted" });
     }
   });
 
   it('takes a break after "Yes" and switches to "End Break" from the reply, without reloading', async () => {
     const { server } = await openDetail(working);
     server.mock.onPost(breaktime).reply(200, {
-      responseCode: '0',
-      message: 'Break started',
+      responseCode: "0",
+      message: "Break started",
       breakType: 1,
-      breakTimeIn: '11:00 am',
-      breakTimeOut: '',
+      breakTimeIn: "11:00 am",
+      breakTimeOut: "",
     });
     const alerts = watchAlerts();
-    fireEvent.press(await screen.findByTestId('take-break'));
-    expect(alerts.last()).toMatchObject({ title: '', message: 'Are You Going for Break?' });
-    await alerts.press('Yes');
-    await waitFor(() => expect(alerts.last()?.message).toBe('Break started'));
+    fireEvent.press(await screen.findByTestId("take-break"));
+    expect(alerts.last()).toMatchObject({
+      title: "",
+      message: "Are You Going for Break?",
+    });
+    await alerts.press("Yes");
+    await waitFor(() => expect(alerts.last()?.message).toBe("Break started"));
     const [body] = server.bodies(breaktime);
     expect(body).toEqual({
-      user_id: '7',
-      outlet_id: '3',
+      user_id: "7",
+      outlet_id: "3",
       shift_id: 9,
-      break_time: expect.stringMatching(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/),
-      break_type: '1',
+      break_time: expect.stringMatching(
+        /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/,
+      ),
+      break_type: "1",
       latitude: -33.8688,
       longitude: 151.2093,
       workplace_id: 5,
     });
-    expect(screen.getByTestId('end-break')).toBeTruthy();
-    expect(screen.getByTestId('detail-break-in')).toHaveTextContent('11:00 am');
+    expect(screen.getByTestId("end-break")).toBeTruthy();
+    expect(screen.getByTestId("detail-break-in")).toHaveTextContent("11:00 am");
     expect(server.bodies(shift_detail)).toHaveLength(1);
   });
 
-  it('opens nothing when the biometric check fails', async () => {
-    (LocalAuthentication.authenticateAsync as jest.Mock).mockResolvedValueOnce({ success: false });
+  it("opens nothing when the biometric check fails", async () => {
+    (LocalAuthentication.authenticateAsync as jest.Mock).mockResolvedValueOnce({
+      success: false,
+    });
     await openDetail(due);
-    fireEvent.press(await screen.findByTestId('check-in-out'));
+    fireEvent.press(await screen.findByTestId("check-in-out"));
     await act(async () => undefined);
-    expect(screen.queryByTestId('checkinout-dialog')).toBeNull();
+    expect(screen.queryByTestId("checkinout-dialog")).toBeNull();
   });
 
-  it('hands the dialog the shift-day id as shift_id, then reloads and shows the message', async () => {
+  it("hands the dialog the shift-day id as shift_id, then reloads and shows the message", async () => {
     const { server } = await openDetail(due);
-    server.mock.onPost(consent_endPoint).reply(200, { responseCode: '0', consent_list: [{ id: 1, title: 'I am fit to work' }] });
-    server.mock.onPost(checkinOut_endpoint).reply(200, { responseCode: '0', message: 'Checked in successfully' });
+    server.mock.onPost(consent_endPoint).reply(200, {
+      responseCode: "0",
+      consent_list: [{ id: 1, title: "I am fit to work" }],
+    });
+    server.mock
+      .onPost(checkinOut_endpoint)
+      .reply(200, { responseCode: "0", message: "Checked in successfully" });
     const alerts = watchAlerts();
-    fireEvent.press(await screen.findByTestId('check-in-out'));
+    fireEvent.press(await screen.findByTestId("check-in-out"));
     await pressCheckInOnceTimeShows();
-    statusReply = { responseCode: '0', list: [working] };
-    fireEvent.press(await screen.findByTestId('consent-yes'));
-    await waitFor(() => expect(server.bodies(checkinOut_endpoint)).toHaveLength(1));
+    statusReply = { responseCode: "0", list: [working] };
+    fireEvent.press(await screen.findByTestId("consent-yes"));
+    await waitFor(() =>
+      expect(server.bodies(checkinOut_endpoint)).toHaveLength(1),
+    );
     expect(server.bodies(checkinOut_endpoint)[0]).toMatchObject({
       latitude: -33.8688,
       longitude: 151.2093,
-      outlet_id: '3',
+      outlet_id: "3",
       shift_id: 41,
-      user_id: '7',
+      user_id: "7",
       workplace_id: 5,
       is_vacant: 0,
-      type_check: '1',
+      type_check: "1",
       consent_id: [1],
     });
-    await waitFor(() => expect(alerts.last()?.message).toBe('Checked in successfully'));
+    await waitFor(() =>
+      expect(alerts.last()?.message).toBe("Checked in successfully"),
+    );
     expect(server.bodies(shift_detail)).toHaveLength(2);
-    expect(screen.getByTestId('detail-checkin')).toHaveTextContent('9:03 am');
+    expect(screen.getByTestId("detail-checkin")).toHaveTextContent("9:03 am");
   });
 
-  it('on a station checks in without biometrics and hands the device back', async () => {
-    const { server } = await openDetail(due, { ...worker, device_type: '2' });
-    server.mock.onPost(checkinOut_endpoint).reply(200, { responseCode: '0', message: 'Checked in successfully' });
-    expect(screen.queryByTestId('shift-cancel')).toBeNull();
-    fireEvent.press(await screen.findByTestId('check-in-out'));
+  it("on a station checks in without biometrics and hands the device back", async () => {
+    const { server } = await openDetail(due, { ...worker, device_type: "2" });
+    server.mock
+      .onPost(checkinOut_endpoint)
+      .reply(200, { responseCode: "0", message: "Checked in successfully" });
+    expect(screen.queryByTestId("shift-cancel")).toBeNull();
+    fireEvent.press(await screen.findByTestId("check-in-out"));
     await pressCheckInOnceTimeShows();
-    await waitFor(() => expect(currentBranch()).toBe('TabVerDrawer'));
+    await waitFor(() => expect(currentBranch()).toBe("TabVerDrawer"));
     expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
-    expect(server.bodies(checkinOut_endpoint)[0]).toMatchObject({ consent_id: [], device_id: '2' });
+    expect(server.bodies(checkinOut_endpoint)[0]).toMatchObject({
+      consent_id: [],
+      device_id: "2",
+    });
   });
 
   it('cancels from the header icon and goes back to the schedule on "Okay"', async () => {
     const { server } = await openDetail(due);
-    server.mock.onPost(addcancel_shift).reply(200, { responseCode: '0', message: 'Shift cancelled' });
+    server.mock
+      .onPost(addcancel_shift)
+      .reply(200, { responseCode: "0", message: "Shift cancelled" });
     const alerts = watchAlerts();
-    fireEvent.press(screen.getByTestId('shift-cancel'));
-    expect(alerts.last()?.message).toBe('Are you sure,You want to Cancel your Shift?');
-    await alerts.press('Yes');
-    fireEvent.changeText(await screen.findByTestId('cancel-shift-reason'), 'Family emergency');
-    fireEvent.press(screen.getByTestId('cancel-shift-submit'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: '', message: 'Shift cancelled' }));
+    fireEvent.press(screen.getByTestId("shift-cancel"));
+    expect(alerts.last()?.message).toBe(
+      "Are you sure,You want to Cancel your Shift?",
+    );
+    await alerts.press("Yes");
+    fireEvent.changeText(
+      await screen.findByTestId("cancel-shift-reason"),
+      "Family emergency",
+    );
+    fireEvent.press(screen.getByTestId("cancel-shift-submit"));
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: "",
+        message: "Shift cancelled",
+      }),
+    );
     expect(server.bodies(addcancel_shift)[0]).toEqual({
-      outlet_id: '3',
-      staff_id: '7',
+      outlet_id: "3",
+      staff_id: "7",
       shiftid_day: 41,
       shift_date: today,
-      reason: 'Family emergency',
+      reason: "Family emergency",
     });
-    await alerts.press('Okay');
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('My Schedule'));
+    await alerts.press("Okay");
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).toBe("My Schedule"),
+    );
   });
 });

@@ -1,11 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import type { ComponentProps, ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Dimensions,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
-import { post } from '../../api/HttpClient';
-import { addcancel_shift, breaktime, shift_detail } from '../../api/endpoints';
+import { post } from "../../api/HttpClient";
+import { addcancel_shift, breaktime, shift_detail } from "../../api/endpoints";
 import type {
   BreakTimeReply,
   BreakTimeRequest,
@@ -15,30 +24,48 @@ import type {
   ShiftDetailReply,
   ShiftDetailRequest,
   ShiftStatus,
-} from '../../api/wire';
-import { replaceRoot } from '../../app/navigation';
-import { AppButton } from '../../components/AppButton';
-import { CustomHeader } from '../../components/CustomHeader';
-import { Loader } from '../../components/Loader';
-import { cancel as cancelPicture } from '../../components/pictures';
-import { colors, fonts } from '../../components/theme';
-import { dayjs, formatServerDate } from '../../lib/dates';
-import { isOk, messageOf, sameFlag, textOf } from '../../lib/flags';
-import { showAlert, showDialog } from '../../platform/alerts';
-import { confirmIdentity } from '../../platform/biometrics';
-import { readPosition, requestLocationPermission, type Position } from '../../platform/location';
-import { ShiftMap } from '../../platform/ShiftMap';
-import { useSession } from '../../state/session';
-import { AlcoAddOn } from '../timekeeping/AlcoAddOn';
-import { CancelShiftPopUp } from './CancelShiftPopUp';
-import { shiftOffers } from './shiftOffers';
+} from "../../api/wire";
+import { replaceRoot } from "../../app/navigation";
+import { AppButton } from "../../components/AppButton";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { cancel as cancelPicture } from "../../components/pictures";
+import { colors, fonts } from "../../components/theme";
+import { dayjs, formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { showAlert, showDialog } from "../../platform/alerts";
+import { confirmIdentity } from "../../platform/biometrics";
+import {
+  readPosition,
+  requestLocationPermission,
+  type Position,
+} from "../../platform/location";
+import { ShiftMap } from "../../platform/ShiftMap";
+import { useSession } from "../../state/session";
+import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
+import { CancelShiftPopUp } from "./CancelShiftPopUp";
+import { shiftOffers } from "./shiftOffers";
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
-function Row({ icon, color, children, testID }: { icon: IconName; color?: string; children: ReactNode; testID?: string }) {
+function Row({
+  icon,
+  color,
+  children,
+  testID,
+}: {
+  icon: IconName;
+  color?: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={20} color={color ?? colors.magenta_color} />
+      <MaterialIcons
+        name={icon}
+        size={20}
+        color={color ?? colors.magenta_color}
+      />
       <Text style={[styles.rowText, color ? { color } : null]} testID={testID}>
         {children}
       </Text>
@@ -49,7 +76,9 @@ function Row({ icon, color, children, testID }: { icon: IconName; color?: string
 export function ShiftDetail() {
   const navigation = useNavigation();
   const shift = useSession((s) => s.currentShiftKey) ?? {};
-  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+  const station = useSession((s) =>
+    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  );
   const [status, setStatus] = useState<ShiftStatus>({});
   const [permission, setPermission] = useState<boolean | undefined>(undefined);
   const [position, setPosition] = useState<Position | undefined>(undefined);
@@ -60,18 +89,20 @@ export function ShiftDetail() {
   const alive = useRef(true);
 
   const loadStatus = useCallback(async () => {
-    const { currentUserKey: user, currentShiftKey: current } = useSession.getState();
+    const { currentUserKey: user, currentShiftKey: current } =
+      useSession.getState();
     const body: ShiftDetailRequest = {
-      user_id: user?.staffid ?? '',
-      shift_id: current?.shift_id ?? '',
+      user_id: user?.staffid ?? "",
+      shift_id: current?.shift_id ?? "",
       date: textOf(current?.date),
-      outlet_id: user?.outlet_id ?? '',
+      outlet_id: user?.outlet_id ?? "",
     };
     setBusy(true);
     try {
       const reply = await post<ShiftDetailReply>(shift_detail, body);
       const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
-      if (alive.current && isOk(reply) && first && typeof first === 'object') setStatus(first);
+      if (alive.current && isOk(reply) && first && typeof first === "object")
+        setStatus(first);
     } catch {
       // no message: the status stays as it was
     } finally {
@@ -100,9 +131,9 @@ export function ShiftDetail() {
     return {
       latitude: at.latitude,
       longitude: at.longitude,
-      outlet_id: user?.outlet_id ?? '',
+      outlet_id: user?.outlet_id ?? "",
       shift_id: shift.id,
-      user_id: user?.staffid ?? '',
+      user_id: user?.staffid ?? "",
       workplace_id: shift.workplace_id,
       is_vacant: shift.is_vacant,
     };
@@ -111,11 +142,15 @@ export function ShiftDetail() {
   // The dialog's open/close operation: it never opens without a position.
   const handleAddPlusBtn = (show: boolean) => {
     if (!permission) {
-      showAlert('It seems your location is not enable.Please go to your device setting and enable your location');
+      showAlert(
+        "It seems your location is not enable.Please go to your device setting and enable your location",
+      );
       return;
     }
     if (!position) {
-      showAlert('Please wait for a while,System is fetching your accurate location');
+      showAlert(
+        "Please wait for a while,System is fetching your accurate location",
+      );
       return;
     }
     setParam(buildParam(position));
@@ -124,8 +159,8 @@ export function ShiftDetail() {
 
   const refreshComponent = async (message: string) => {
     await loadStatus();
-    if (sameFlag(useSession.getState().deviceTypeKey?.device_type, '2')) {
-      replaceRoot('TabVerDrawer');
+    if (sameFlag(useSession.getState().deviceTypeKey?.device_type, "2")) {
+      replaceRoot("TabVerDrawer");
     } else {
       showAlert(message);
     }
@@ -136,18 +171,18 @@ export function ShiftDetail() {
     handleAddPlusBtn(true);
   };
 
-  const sendBreak = async (type: '1' | '2') => {
+  const sendBreak = async (type: "1" | "2") => {
     if (!position) return;
     const user = useSession.getState().currentUserKey;
     const body: BreakTimeRequest = {
-      user_id: user?.staffid ?? '',
-      outlet_id: user?.outlet_id ?? '',
-      shift_id: shift.shift_id ?? '',
-      break_time: dayjs().format('DD-MM-YYYY HH:mm:ss'),
+      user_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+      shift_id: shift.shift_id ?? "",
+      break_time: dayjs().format("DD-MM-YYYY HH:mm:ss"),
       break_type: type,
       latitude: position.latitude,
       longitude: position.longitude,
-      workplace_id: shift.workplace_id ?? '',
+      workplace_id: shift.workplace_id ?? "",
     };
     setBusy(true);
     try {
@@ -168,12 +203,15 @@ export function ShiftDetail() {
   };
 
   const onTakeBreak = () =>
-    showDialog('', 'Are You Going for Break?', [{ text: 'No', style: 'cancel' }, { text: 'Yes', onPress: () => sendBreak('1') }]);
+    showDialog("", "Are You Going for Break?", [
+      { text: "No", style: "cancel" },
+      { text: "Yes", onPress: () => sendBreak("1") },
+    ]);
 
   const onCancelIcon = () =>
-    showDialog('', 'Are you sure,You want to Cancel your Shift?', [
-      { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: () => setCancelVisible(true) },
+    showDialog("", "Are you sure,You want to Cancel your Shift?", [
+      { text: "No", style: "cancel" },
+      { text: "Yes", onPress: () => setCancelVisible(true) },
     ]);
 
   const handleCancelShiftBtn = async (open: boolean, reason: string) => {
@@ -181,15 +219,18 @@ export function ShiftDetail() {
     if (!reason) return;
     const user = useSession.getState().currentUserKey;
     const body: CancelShiftRequest = {
-      outlet_id: user?.outlet_id ?? '',
-      staff_id: user?.staffid ?? '',
-      shiftid_day: shift.id ?? '',
+      outlet_id: user?.outlet_id ?? "",
+      staff_id: user?.staffid ?? "",
+      shiftid_day: shift.id ?? "",
       shift_date: textOf(shift.date),
       reason,
     };
     try {
       const reply = await post<Envelope>(addcancel_shift, body);
-      if (isOk(reply)) showDialog('', messageOf(reply), [{ text: 'Okay', onPress: () => navigation.goBack() }]);
+      if (isOk(reply))
+        showDialog("", messageOf(reply), [
+          { text: "Okay", onPress: () => navigation.goBack() },
+        ]);
       else showAlert(messageOf(reply));
     } catch {
       // nothing shown; the detail stays
@@ -200,11 +241,18 @@ export function ShiftDetail() {
   const canCancel = !station && sameFlag(status.able_to_cancel, 1);
   const latitude = Number.parseFloat(textOf(shift.latitude));
   const longitude = Number.parseFloat(textOf(shift.longitude));
-  const mapHeight = Dimensions.get('window').height * (Platform.OS === 'ios' ? 0.35 : 0.4);
+  const mapHeight =
+    Dimensions.get("window").height * (Platform.OS === "ios" ? 0.35 : 0.4);
 
   const details = (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="shift-detail-rows">
-      <Row icon="calendar-today">{formatServerDate(shift.date, 'dddd, MMM Do YYYY')}</Row>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      testID="shift-detail-rows"
+    >
+      <Row icon="calendar-today">
+        {formatServerDate(shift.date, "dddd, MMM Do YYYY")}
+      </Row>
       <Row icon="access-time">
         {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
       </Row>
@@ -230,25 +278,44 @@ export function ShiftDetail() {
       <Row icon="access-time" testID="detail-break-duration">
         {textOf(status.breakTime_duration)}
       </Row>
-      {offers.breakButton === 'take' ? (
-        <AppButton title="Take Break" onPress={onTakeBreak} marginTop={16} testID="take-break" />
+      {offers.breakButton === "take" ? (
+        <AppButton
+          title="Take Break"
+          onPress={onTakeBreak}
+          marginTop={16}
+          testID="take-break"
+        />
       ) : null}
-      {offers.breakButton === 'end' ? (
-        <AppButton title="End Break" onPress={() => sendBreak('2')} marginTop={16} testID="end-break" />
+      {offers.breakButton === "end" ? (
+        <AppButton
+          title="End Break"
+          onPress={() => sendBreak("2")}
+          marginTop={16}
+          testID="end-break"
+        />
       ) : null}
     </ScrollView>
   );
 
   const checkArea = (
     <View style={styles.checkArea}>
-      {offers.checkButton === 'spinner' ? <ActivityIndicator color={colors.magenta_color} testID="position-spinner" /> : null}
-      {offers.checkButton === 'checkin' || offers.checkButton === 'checkout' ? (
+      {offers.checkButton === "spinner" ? (
+        <ActivityIndicator
+          color={colors.magenta_color}
+          testID="position-spinner"
+        />
+      ) : null}
+      {offers.checkButton === "checkin" || offers.checkButton === "checkout" ? (
         <AppButton
           title="Check In/Out"
           onPress={onCheckInOut}
           marginTop={8}
           marginBottom={8}
-          backgroundColor={offers.checkButton === 'checkin' ? colors.magenta_color : colors.red_color}
+          backgroundColor={
+            offers.checkButton === "checkin"
+              ? colors.magenta_color
+              : colors.red_color
+          }
           testID="check-in-out"
         />
       ) : null}
@@ -271,7 +338,12 @@ export function ShiftDetail() {
         onPress={() => navigation.goBack()}
         right={
           canCancel ? (
-            <Pressable onPress={onCancelIcon} testID="shift-cancel" accessibilityLabel="Cancel shift" style={styles.cancel}>
+            <Pressable
+              onPress={onCancelIcon}
+              testID="shift-cancel"
+              accessibilityLabel="Cancel shift"
+              style={styles.cancel}
+            >
               {cancelPicture({})}
             </Pressable>
           ) : null
@@ -300,7 +372,10 @@ export function ShiftDetail() {
         handleAddPlusBtn={handleAddPlusBtn}
         refreshComponent={refreshComponent}
       />
-      <CancelShiftPopUp visible={cancelVisible} handleCancelShiftBtn={handleCancelShiftBtn} />
+      <CancelShiftPopUp
+        visible={cancelVisible}
+        handleCancelShiftBtn={handleCancelShiftBtn}
+      />
       <Loader loading={busy} />
     </View>
   );
@@ -309,15 +384,35 @@ export function ShiftDetail() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 16, paddingVertical: 8, paddingBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
-  rowText: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.black, marginLeft: 12, flex: 1 },
+  scrollContent: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    paddingBottom: 16,
+  },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 7 },
+  rowText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+    marginLeft: 12,
+    flex: 1,
+  },
   separator: { height: 1, backgroundColor: colors.input_view_color },
-  heading: { fontFamily: fonts.mediumFont, fontSize: 16, color: colors.magenta_color, marginTop: 10, marginBottom: 2 },
-  checkArea: { minHeight: 61, justifyContent: 'center', paddingBottom: 4 },
+  heading: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 16,
+    color: colors.magenta_color,
+    marginTop: 10,
+    marginBottom: 2,
+  },
+  checkArea: { minHeight: 61, justifyContent: "center", paddingBottom: 4 },
   cancel: { padding: 8 },
-  side: { flex: 1, flexDirection: 'row' },
-  sideLeft: { width: '55%', borderRightWidth: 2, borderRightColor: colors.yellow_color },
-  sideRight: { width: '45%' },
+  side: { flex: 1, flexDirection: "row" },
+  sideLeft: {
+    width: "55%",
+    borderRightWidth: 2,
+    borderRightColor: colors.yellow_color,
+  },
+  sideRight: { width: "45%" },
   stationMap: { flex: 1 },
 });

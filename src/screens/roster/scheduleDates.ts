@@ -1,15 +1,18 @@
-import { dayjs, formatServerDate } from '../../lib/dates';
+import { dayjs, formatServerDate } from "../../lib/dates";
 
 /** Where a shift's day stands against the device's today, compared as "YYYY MM DD" texts. */
-export function dayRelation(date: unknown, now = dayjs()): 'today' | 'past' | 'future' {
-  const day = formatServerDate(date, 'YYYY MM DD');
-  const today = now.format('YYYY MM DD');
-  if (day === today) return 'today';
-  return day < today ? 'past' : 'future';
+export function dayRelation(
+  date: unknown,
+  now = dayjs(),
+): "today" | "past" | "future" {
+  const day = formatServerDate(date, "YYYY MM DD");
+  const today = now.format("YYYY MM DD");
+  if (day === today) return "today";
+  return day < today ? "past" : "future";
 }
 
 /** Highlighting compares only "Do ddd": ordinal day and short weekday. */
 export function isHighlighted(date: unknown, now = dayjs()): boolean {
-  const text = formatServerDate(date, 'Do ddd');
-  return text !== '' && text === now.format('Do ddd');
+  const text = formatServerDate(date, "Do ddd");
+  return text !== "" && text === now.format("Do ddd");
 }

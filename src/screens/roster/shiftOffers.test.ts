@@ -1,26 +1,59 @@
-import type { ShiftStatus } from '../../api/wire';
-import { shiftOffers } from './shiftOffers';
+import type { ShiftStatus } from "../../api/wire";
+import { shiftOffers } from "./shiftOffers";
 
-const status = (able: unknown, checkin: unknown, checkout: unknown, breakType: unknown) =>
-  ({ able_to_check_in: able, is_checkin: checkin, is_checkout: checkout, breakType }) as ShiftStatus;
+const status = (
+  able: unknown,
+  checkin: unknown,
+  checkout: unknown,
+  breakType: unknown,
+) =>
+  ({
+    able_to_check_in: able,
+    is_checkin: checkin,
+    is_checkout: checkout,
+    breakType,
+  }) as ShiftStatus;
 
-describe('what the shift detail offers', () => {
+describe("what the shift detail offers", () => {
   it.each([
-    ['check-in not possible now', status('0', '0', '0', ''), 'none', 'none'],
-    ['due for check-in', status('1', '0', '0', ''), 'checkin', 'none'],
-    ['due for check-in, break 2 never offers a break', status('1', '0', '0', 2), 'checkin', 'none'],
-    ['checked in, no break running', status('1', '1', '0', 2), 'checkout', 'take'],
-    ['checked in, no break running (text)', status(1, 1, 0, '2'), 'checkout', 'take'],
-    ['checked in, on a break', status('1', '1', '0', 1), 'checkout', 'end'],
-    ['checked in, break state unknown', status('1', '1', '0', ''), 'checkout', 'none'],
-    ['checked in, break 0', status('1', '1', '0', 0), 'checkout', 'none'],
-    ['checked out', status('1', '1', '1', 2), 'none', 'none'],
-    ['an empty status (no reply yet)', {}, 'none', 'none'],
-  ])('%s', (_label, s, checkButton, breakButton) => {
+    ["check-in not possible now", status("0", "0", "0", ""), "none", "none"],
+    ["due for check-in", status("1", "0", "0", ""), "checkin", "none"],
+    [
+      "due for check-in, break 2 never offers a break",
+      status("1", "0", "0", 2),
+      "checkin",
+      "none",
+    ],
+    [
+      "checked in, no break running",
+      status("1", "1", "0", 2),
+      "checkout",
+      "take",
+    ],
+    [
+      "checked in, no break running (text)",
+      status(1, 1, 0, "2"),
+      "checkout",
+      "take",
+    ],
+    ["checked in, on a break", status("1", "1", "0", 1), "checkout", "end"],
+    [
+      "checked in, break state unknown",
+      status("1", "1", "0", ""),
+      "checkout",
+      "none",
+    ],
+    ["checked in, break 0", status("1", "1", "0", 0), "checkout", "none"],
+    ["checked out", status("1", "1", "1", 2), "none", "none"],
+    ["an empty status (no reply yet)", {}, "none", "none"],
+  ])("%s", (_label, s, checkButton, breakButton) => {
     expect(shiftOffers(s, true)).toEqual({ checkButton, breakButton });
   });
 
-  it('shows the spinner and no break button until the position is ready', () => {
-    expect(shiftOffers(status('1', '1', '0', 2), false)).toEqual({ checkButton: 'spinner', breakButton: 'none' });
+  it("shows the spinner and no break button until the position is ready", () => {
+    expect(shiftOffers(status("1", "1", "0", 2), false)).toEqual({
+      checkButton: "spinner",
+      breakButton: "none",
+    });
   });
 });

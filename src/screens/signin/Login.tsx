@@ -1,38 +1,51 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { Ionicons } from "@expo/vector-icons";
+import { useFocusEffect, useNavigation } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from '../../api/HttpClient';
-import { imeiList, login_endpoint } from '../../api/endpoints';
-import type { ImeiListReply, LoginProfile, LoginReply, LoginRequest } from '../../api/wire';
-import { replaceRoot } from '../../app/navigation';
-import { AppButton } from '../../components/AppButton';
-import { Loader } from '../../components/Loader';
-import { TAVU_logo } from '../../components/Logo';
-import { Textfield } from '../../components/Textfield';
-import { colors, fonts } from '../../components/theme';
-import { isOk, messageOf, sameFlag } from '../../lib/flags';
-import { showAlert } from '../../platform/alerts';
-import { getPushToken } from '../../platform/push';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
-import { uuidV4 } from '../../platform/uuid';
-import { useSession } from '../../state/session';
-import { readData, storeData } from '../../state/storage';
-import * as keys from '../../state/storageKeys';
+import { post } from "../../api/HttpClient";
+import { imeiList, login_endpoint } from "../../api/endpoints";
+import type {
+  ImeiListReply,
+  LoginProfile,
+  LoginReply,
+  LoginRequest,
+} from "../../api/wire";
+import { replaceRoot } from "../../app/navigation";
+import { AppButton } from "../../components/AppButton";
+import { Loader } from "../../components/Loader";
+import { TAVU_logo } from "../../components/Logo";
+import { Textfield } from "../../components/Textfield";
+import { colors, fonts } from "../../components/theme";
+import { isOk, messageOf, sameFlag } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { getPushToken } from "../../platform/push";
+import {
+  deleteSecureItem,
+  getSecureItem,
+  setSecureItem,
+} from "../../platform/secureStore";
+import { uuidV4 } from "../../platform/uuid";
+import { useSession } from "../../state/session";
+import { readData, storeData } from "../../state/storage";
+import * as keys from "../../state/storageKeys";
 
 /** Leaves the sign-in branch for the one the staff record belongs to. */
 export function moveOnToBranch(record: LoginProfile): void {
-  replaceRoot(sameFlag(record.super_admin, '1') ? 'TabVerDrawer' : 'HomeNavigator');
+  replaceRoot(
+    sameFlag(record.super_admin, "1") ? "TabVerDrawer" : "HomeNavigator",
+  );
 }
 
 function parseCredentials(text: string | null): LoginRequest | undefined {
   if (!text) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as LoginRequest) : undefined;
+    return value && typeof value === "object"
+      ? (value as LoginRequest)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -49,12 +62,12 @@ export function Login() {
   const navigation = useNavigation();
   const remembered = useSession((s) => s.currentCredentialsKey);
   const session = useSession.getState;
-  const [staffCode, setStaffCode] = useState(remembered?.email ?? '');
-  const [password, setPassword] = useState(remembered?.password ?? '');
+  const [staffCode, setStaffCode] = useState(remembered?.email ?? "");
+  const [password, setPassword] = useState(remembered?.password ?? "");
   const [hidden, setHidden] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [pushToken, setPushToken] = useState('');
+  const [pushToken, setPushToken] = useState("");
   const [device, setDevice] = useState<DeviceAnswer>({ known: false });
   const alive = useRef(true);
 
@@ -66,14 +79,17 @@ export function Login() {
       const storedUser = await getSecureItem(keys.expo_user);
       if (signedIn) return;
       try {
-        const body = { outlet_id: '', user_id: storedUser ?? null };
+        const body = { outlet_id: "", user_id: storedUser ?? null };
         const reply = await post<ImeiListReply>(imeiList, body);
         if (!alive.current) return;
         const serverImei = reply.list?.imei;
         setDevice({
           known: true,
           no_imi: reply.no_imi,
-          imei: isOk(reply) && typeof serverImei === 'string' && serverImei ? serverImei : uuidV4(),
+          imei:
+            isOk(reply) && typeof serverImei === "string" && serverImei
+              ? serverImei
+              : uuidV4(),
         });
       } catch {
         // nothing is kept: /login then goes without a device id
@@ -95,19 +111,21 @@ export function Login() {
         const saved = parseCredentials(text);
         if (!saved) return;
         s.setCurrentCredentialsKey(saved);
-        setStaffCode(saved.email ?? '');
-        setPassword(saved.password ?? '');
+        setStaffCode(saved.email ?? "");
+        setPassword(saved.password ?? "");
         setRememberMe(saved.isRember !== false);
       });
-      readData(keys.muteFeedbackkey).then((v) => s.setMuteFeedbackScreen(v !== undefined ? true : null));
-      readData<LoginProfile['device_type']>(keys.deviceType).then((v) => {
+      readData(keys.muteFeedbackkey).then((v) =>
+        s.setMuteFeedbackScreen(v !== undefined ? true : null),
+      );
+      readData<LoginProfile["device_type"]>(keys.deviceType).then((v) => {
         if (v !== undefined) s.setDeviceTypeKey({ device_type: v });
       });
       readData<string>(keys.push_token).then((v) => {
-        if (typeof v === 'string' && v) setPushToken(v);
+        if (typeof v === "string" && v) setPushToken(v);
       });
       readData<LoginProfile>(keys.user_info).then((record) => {
-        if (!record || typeof record !== 'object') return;
+        if (!record || typeof record !== "object") return;
         s.setCurrentUserKey(record);
         moveOnToBranch(record);
       });
@@ -116,16 +134,20 @@ export function Login() {
 
   const onLogin = async () => {
     if (!staffCode || !password) {
-      showAlert('Please input valid credentials');
+      showAlert("Please input valid credentials");
       return;
     }
     const body: LoginRequest = {
       password,
       email: staffCode,
-      token: pushToken || '',
-      company_id: '1',
-      ...(device.known && device.imei !== undefined ? { imei: device.imei } : {}),
-      ...(device.known && device.no_imi !== undefined ? { no_imi: device.no_imi } : {}),
+      token: pushToken || "",
+      company_id: "1",
+      ...(device.known && device.imei !== undefined
+        ? { imei: device.imei }
+        : {}),
+      ...(device.known && device.no_imi !== undefined
+        ? { no_imi: device.no_imi }
+        : {}),
       isRember: rememberMe,
     };
     const s = session();
@@ -146,8 +168,8 @@ export function Login() {
     }
     setBusy(false);
     const profile = reply.login_profile;
-    if (!isOk(reply) || !profile || typeof profile !== 'object') {
-      showAlert(messageOf(reply) || 'Sign-in failed. Please try again.');
+    if (!isOk(reply) || !profile || typeof profile !== "object") {
+      showAlert(messageOf(reply) || "Sign-in failed. Please try again.");
       return;
     }
     s.setDeviceTypeKey({ device_type: profile.device_type });
@@ -161,7 +183,10 @@ export function Login() {
   return (
     <View style={styles.page} testID="login-screen">
       <StatusBar style="light" />
-      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.logo}>
           <TAVU_logo size={130} />
         </View>
@@ -173,7 +198,7 @@ export function Login() {
           value={staffCode}
           onChangeText={setStaffCode}
           testID="login-staff-code"
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          inputProps={{ autoCapitalize: "none", autoCorrect: false }}
         />
 
         <Text style={styles.label}>Password</Text>
@@ -195,8 +220,13 @@ export function Login() {
             style={styles.eye}
             testID="login-eye"
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}>
-            <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={colors.placeHolder_input_color} />
+            accessibilityLabel={hidden ? "Show password" : "Hide password"}
+          >
+            <Ionicons
+              name={hidden ? "eye-off" : "eye"}
+              size={22}
+              color={colors.placeHolder_input_color}
+            />
           </Pressable>
         </View>
 
@@ -205,16 +235,31 @@ export function Login() {
           onPress={() => setRememberMe((r) => !r)}
           testID="login-remember"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: rememberMe }}>
-          <Ionicons name={rememberMe ? 'checkbox' : 'square-outline'} size={22} color={colors.white} />
+          accessibilityState={{ checked: rememberMe }}
+        >
+          <Ionicons
+            name={rememberMe ? "checkbox" : "square-outline"}
+            size={22}
+            color={colors.white}
+          />
           <Text style={styles.rememberText}>Remember Me</Text>
         </Pressable>
 
-        <AppButton title="Login" onPress={onLogin} width="80%" marginTop={24} testID="login-button" />
+        <AppButton
+          title="Login"
+          onPress={onLogin}
+          width="80%"
+          marginTop={24}
+          testID="login-button"
+        />
 
         <View style={styles.registerRow}>
           <Text style={styles.registerText}>Are you a Business Owner? </Text>
-          <Pressable onPress={() => navigation.navigate('Register')} testID="login-register" accessibilityRole="link">
+          <Pressable
+            onPress={() => navigation.navigate("Register")}
+            testID="login-register"
+            accessibilityRole="link"
+          >
             <Text style={styles.registerLink}>Register</Text>
           </Pressable>
         </View>
@@ -226,19 +271,30 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.logo_color },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 48 },
-  logo: { alignItems: 'center', marginBottom: 12 },
+  content: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingHorizontal: 28,
+    paddingVertical: 48,
+  },
+  logo: { alignItems: "center", marginBottom: 12 },
   appTitle: {
     fontFamily: fonts.semiBoldFont,
     fontSize: 24,
     color: colors.white,
-    textAlign: 'center',
+    textAlign: "center",
     marginBottom: 28,
   },
-  label: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.white, marginTop: 10, marginLeft: 4 },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.white,
+    marginTop: 10,
+    marginLeft: 4,
+  },
   passwordBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     backgroundColor: colors.white,
     borderRadius: 10,
     marginVertical: 6,
@@ -256,10 +312,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     color: colors.black,
   },
-  eye: { paddingHorizontal: 12, height: 46, justifyContent: 'center' },
-  remember: { flexDirection: 'row', alignItems: 'center', marginTop: 14, alignSelf: 'flex-start' },
-  rememberText: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.white, marginLeft: 8 },
-  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 28 },
-  registerText: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.white },
-  registerLink: { fontFamily: fonts.semiBoldFont, fontSize: 15, color: colors.yellow_color },
+  eye: { paddingHorizontal: 12, height: 46, justifyContent: "center" },
+  remember: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: 14,
+    alignSelf: "flex-start",
+  },
+  rememberText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.white,
+    marginLeft: 8,
+  },
+  registerRow: {
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
+    marginTop: 28,
+  },
+  registerText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.white,
+  },
+  registerLink: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 15,
+    color: colors.yellow_color,
+  },
 });

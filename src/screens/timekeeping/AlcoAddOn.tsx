@@ -1,21 +1,22 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from "@expo/vector-icons";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Modal, StyleSheet, Text, View } from "react-native";
 
-import { post } from '../../api/HttpClient';
-import { checkinOut_endpoint } from '../../api/endpoints';
-import type { CheckInOutBody, Envelope, Loose } from '../../api/wire';
-import { AppButton } from '../../components/AppButton';
-import { Loader } from '../../components/Loader';
-import { colors, fonts } from '../../components/theme';
-import { isOk, messageOf, sameFlag, textOf } from '../../lib/flags';
-import { showAlert } from '../../platform/alerts';
-import { useSession } from '../../state/session';
-import { ClockFace } from './ClockFace';
-import { ClockInPopUp } from './ClockInPopUp';
-import { ClockOffPopUp } from './ClockOffPopUp';
-import { LateCheckInPopUp, type CheckCase } from './LateCheckInPopUp';
-import { getLiveTime, subscribeLiveTime } from './liveTime';
+import { post } from "../../api/HttpClient";
+import { checkinOut_endpoint } from "../../api/endpoints";
+import type { CheckInOutBody, Envelope, Loose } from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { DialogSheet } from "../../components/DialogSheet";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
+import { ClockFace } from "./ClockFace";
+import { ClockInPopUp } from "./ClockInPopUp";
+import { ClockOffPopUp } from "./ClockOffPopUp";
+import { LateCheckInPopUp, type CheckCase } from "./LateCheckInPopUp";
+import { getLiveTime, subscribeLiveTime } from "./liveTime";
 
 export interface AlcoAddOnProps {
   visible: boolean;
@@ -29,10 +30,10 @@ export interface AlcoAddOnProps {
 
 /** Server codes that ask for a reason, with the case they name and the wait before asking. */
 const reasonCases: Record<string, { title: CheckCase; delayMs: number }> = {
-  '3': { title: 'Late Check In', delayMs: 300 },
-  '4': { title: 'Early Check In', delayMs: 500 },
-  '5': { title: 'Early Check Out', delayMs: 300 },
-  '6': { title: 'Late Check Out', delayMs: 300 },
+  "3": { title: "Late Check In", delayMs: 300 },
+  "4": { title: "Early Check In", delayMs: 500 },
+  "5": { title: "Early Check Out", delayMs: 300 },
+  "6": { title: "Late Check Out", delayMs: 300 },
 };
 const alertDelayMs = 300;
 
@@ -42,7 +43,7 @@ const noop = () => undefined;
 function startAttempt(
   body: CheckInOutBody,
   date: string,
-  type_check: '1' | '2',
+  type_check: "1" | "2",
   consent_id: Loose[],
   device_id?: string,
 ): void {
@@ -62,24 +63,34 @@ export function AlcoAddOn(props: AlcoAddOnProps) {
   const close = () => props.handleAddPlusBtn(false, props.param);
 
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       {props.visible ? <DialogContent {...props} /> : null}
     </Modal>
   );
 }
 
 /** Everything inside lives only while the dialog is shown. */
-function DialogContent({ param, is_checkin, handleAddPlusBtn, refreshComponent }: AlcoAddOnProps) {
+function DialogContent({
+  param,
+  is_checkin,
+  handleAddPlusBtn,
+  refreshComponent,
+}: AlcoAddOnProps) {
   const liveTime = useSyncExternalStore(subscribeLiveTime, getLiveTime);
   const deviceType = useSession((s) => s.deviceTypeKey?.device_type);
-  const station = sameFlag(deviceType, '2');
-  const checkingOut = sameFlag(is_checkin, '1');
+  const station = sameFlag(deviceType, "2");
+  const checkingOut = sameFlag(is_checkin, "1");
 
   const [busy, setBusy] = useState(false);
   const [clockOnShown, setClockOnShown] = useState(false);
   const [clockOffShown, setClockOffShown] = useState(false);
   const [reasonShown, setReasonShown] = useState(false);
-  const [caseText, setCaseText] = useState<string>('');
+  const [caseText, setCaseText] = useState<string>("");
 
   // The body of the round in progress: a reason goes out with exactly this one again.
   const pending = useRef<CheckInOutBody | undefined>(undefined);
@@ -134,7 +145,11 @@ function DialogContent({ param, is_checkin, handleAddPlusBtn, refreshComponent }
   };
 
   /** Starts a first attempt when the time is known and the host gave a body. */
-  const send = (typeCheck: '1' | '2', consentIds: Loose[], deviceId?: string) => {
+  const send = (
+    typeCheck: "1" | "2",
+    consentIds: Loose[],
+    deviceId?: string,
+  ) => {
     const time = getLiveTime();
     if (!time || !param) return;
     startAttempt(param, time, typeCheck, consentIds, deviceId);
@@ -142,80 +157,78 @@ function DialogContent({ param, is_checkin, handleAddPlusBtn, refreshComponent }
   };
 
   const onButton = () => {
-    const typeCheck = checkingOut ? '2' : '1';
+    const typeCheck = checkingOut ? "2" : "1";
     if (station) send(typeCheck, [], textOf(deviceType).trim());
     else if (checkingOut) setClockOffShown(true);
     else setClockOnShown(true);
   };
 
   const onCheckInConsents = (ids: Loose[]) => {
-    if (ids.length > 0) send('1', ids);
+    if (ids.length > 0) send("1", ids);
   };
-  const onCheckOutConsents = (ids: Loose[]) => send('2', ids);
+  const onCheckOutConsents = (ids: Loose[]) => send("2", ids);
 
   const onReason = (show: boolean, reason: string) => {
     setReasonShown(show);
     const body = pending.current;
-    if (reason === '' || !body) return;
+    if (reason === "" || !body) return;
     body.reason = reason;
-    body.late_checkout = '1';
+    body.late_checkout = "1";
     void submit(body);
   };
 
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.sheet, station && styles.sheetStation]} testID="checkinout-dialog">
-        <View style={styles.head}>
-          <Text style={styles.title}>Check in / Check out</Text>
-          <Pressable
-            onPress={() => handleAddPlusBtn(false, param)}
-            testID="checkinout-close"
-            accessibilityLabel="Close">
-            <Ionicons name="close-circle" size={28} color={colors.red_color} />
-          </Pressable>
-        </View>
-        <View style={[styles.clock, station && styles.clockStation]}>
-          <ClockFace />
-        </View>
-        <View style={[styles.timeField, station && styles.timeFieldStation]}>
-          <Text style={styles.timeText} testID="checkinout-time">
-            {liveTime ?? ''}
-          </Text>
-          <Ionicons name="calendar" size={22} color={colors.magenta_color} />
-        </View>
-        <AppButton
-          title={checkingOut ? 'CHECK OUT' : 'CHECK IN'}
-          onPress={onButton}
-          backgroundColor={checkingOut ? colors.red_color : undefined}
-          width={station ? '30%' : '50%'}
-          marginTop={station ? 16 : 30}
-          marginBottom={station ? 4 : 10}
-          testID="checkinout-button"
-        />
+    <DialogSheet
+      title="Check in / Check out"
+      onClose={() => handleAddPlusBtn(false, param)}
+      compact={station}
+      testID="checkinout-dialog"
+      closeTestID="checkinout-close"
+    >
+      <View style={[styles.clock, station && styles.clockStation]}>
+        <ClockFace />
       </View>
-      <ClockInPopUp visible={clockOnShown} openPopUp={setClockOnShown} handleCheckInApi={onCheckInConsents} />
+      <View style={[styles.timeField, station && styles.timeFieldStation]}>
+        <Text style={styles.timeText} testID="checkinout-time">
+          {liveTime ?? ""}
+        </Text>
+        <Ionicons name="calendar" size={22} color={colors.magenta_color} />
+      </View>
+      <AppButton
+        title={checkingOut ? "CHECK OUT" : "CHECK IN"}
+        onPress={onButton}
+        backgroundColor={checkingOut ? colors.red_color : undefined}
+        width={station ? "30%" : "50%"}
+        marginTop={station ? 16 : 30}
+        marginBottom={station ? 4 : 10}
+        testID="checkinout-button"
+      />
+      <ClockInPopUp
+        visible={clockOnShown}
+        openPopUp={setClockOnShown}
+        handleCheckInApi={onCheckInConsents}
+      />
       <ClockOffPopUp
         visible={clockOffShown}
         openClockOffPopUp={setClockOffShown}
         handleCheckOutApi={onCheckOutConsents}
       />
-      <LateCheckInPopUp visible={reasonShown} checkType={caseText} openLateCheckInPopUp={onReason} />
+      <LateCheckInPopUp
+        visible={reasonShown}
+        checkType={caseText}
+        openLateCheckInPopUp={onReason}
+      />
       <Loader loading={busy} />
-    </View>
+    </DialogSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000aa', justifyContent: 'center', padding: 16 },
-  sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 16, margin: 10 },
-  sheetStation: { padding: 8, margin: 4 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.black },
-  clock: { alignItems: 'center', marginTop: 20 },
+  clock: { alignItems: "center", marginTop: 20 },
   clockStation: { marginTop: 8 },
   timeField: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     backgroundColor: colors.input_view_color,
     borderRadius: 10,
     paddingHorizontal: 14,
@@ -223,5 +236,10 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   timeFieldStation: { marginTop: 10 },
-  timeText: { flex: 1, fontFamily: fonts.regularFont, fontSize: 15, color: colors.black },
+  timeText: {
+    flex: 1,
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
 });

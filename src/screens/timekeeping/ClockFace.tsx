@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
+import { useEffect, useState } from "react";
+import Svg, { Circle, Line, Text as SvgText } from "react-native-svg";
 
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts } from "../../components/theme";
 
 export interface HandAngles {
   hour: number;
@@ -13,11 +13,19 @@ export interface HandAngles {
 export function handAngles(at: Date): HandAngles {
   const h = at.getHours() % 12;
   const m = at.getMinutes();
-  return { hour: 30 * (h + m / 60), minute: 6 * m, second: 6 * at.getSeconds() };
+  return {
+    hour: 30 * (h + m / 60),
+    minute: 6 * m,
+    second: 6 * at.getSeconds(),
+  };
 }
 
 /** The point `radius` away from the centre at `degrees` clockwise from the top. */
-export function pointAt(degrees: number, radius: number, centre: number): { x: number; y: number } {
+export function pointAt(
+  degrees: number,
+  radius: number,
+  centre: number,
+): { x: number; y: number } {
   const r = (degrees * Math.PI) / 180;
   return { x: centre + radius * Math.sin(r), y: centre - radius * Math.cos(r) };
 }
@@ -34,7 +42,7 @@ export interface ClockFaceProps {
 
 const redrawMs = 500;
 // The shared palette has no amber; the clock is its only user.
-const amber = '#FFBF00';
+const amber = "#FFBF00";
 const numerals = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
 /** Analog clock following the device clock while it is mounted. */
@@ -58,13 +66,36 @@ export function ClockFace({
   const fontSize = size / 9;
   const angles = handAngles(now);
   const hands = [
-    { key: 'hour', angle: angles.hour, length: size / 6, width: 4, color: hourHandColor },
-    { key: 'minute', angle: angles.minute, length: size / 3.75, width: 4, color: minuteHandColor },
-    { key: 'second', angle: angles.second, length: size / 3.75, width: 2, color: secondHandColor },
+    {
+      key: "hour",
+      angle: angles.hour,
+      length: size / 6,
+      width: 4,
+      color: hourHandColor,
+    },
+    {
+      key: "minute",
+      angle: angles.minute,
+      length: size / 3.75,
+      width: 4,
+      color: minuteHandColor,
+    },
+    {
+      key: "second",
+      angle: angles.second,
+      length: size / 3.75,
+      width: 2,
+      color: secondHandColor,
+    },
   ];
 
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID={testID}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      testID={testID}
+    >
       <Circle cx={c} cy={c} r={c} fill={faceColor} />
       {numerals.map((n) => {
         const p = pointAt(30 * n, c - 15, c);
@@ -78,7 +109,8 @@ export function ClockFace({
             fontWeight="bold"
             fontFamily={fonts.boldFont}
             fill={numeralColor}
-            textAnchor="middle">
+            textAnchor="middle"
+          >
             {String(n)}
           </SvgText>
         );

@@ -1,5 +1,5 @@
-import type { Loose } from '../../api/wire';
-import { ConsentList } from './ConsentList';
+import type { Loose } from "../../api/wire";
+import { ConsentList } from "./ConsentList";
 
 export interface ClockInPopUpProps {
   visible: boolean;
@@ -8,6 +8,18 @@ export interface ClockInPopUpProps {
 }
 
 /** The consents to accept before a check-in. */
-export function ClockInPopUp({ visible, openPopUp, handleCheckInApi }: ClockInPopUpProps) {
-  return <ConsentList visible={visible} title="Clock On" type="1" onShow={openPopUp} onAnswer={handleCheckInApi} />;
+export function ClockInPopUp({
+  visible,
+  openPopUp,
+  handleCheckInApi,
+}: ClockInPopUpProps) {
+  return (
+    <ConsentList
+      visible={visible}
+      title="Clock On"
+      type="1"
+      onShow={openPopUp}
+      onAnswer={handleCheckInApi}
+    />
+  );
 }

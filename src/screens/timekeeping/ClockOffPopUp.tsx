@@ -1,5 +1,5 @@
-import type { Loose } from '../../api/wire';
-import { ConsentList } from './ConsentList';
+import type { Loose } from "../../api/wire";
+import { ConsentList } from "./ConsentList";
 
 export interface ClockOffPopUpProps {
   visible: boolean;
@@ -8,8 +8,18 @@ export interface ClockOffPopUpProps {
 }
 
 /** The consents to accept before a check-out. */
-export function ClockOffPopUp({ visible, openClockOffPopUp, handleCheckOutApi }: ClockOffPopUpProps) {
+export function ClockOffPopUp({
+  visible,
+  openClockOffPopUp,
+  handleCheckOutApi,
+}: ClockOffPopUpProps) {
   return (
-    <ConsentList visible={visible} title="Clock OFF" type="2" onShow={openClockOffPopUp} onAnswer={handleCheckOutApi} />
+    <ConsentList
+      visible={visible}
+      title="Clock OFF"
+      type="2"
+      onShow={openClockOffPopUp}
+      onAnswer={handleCheckOutApi}
+    />
   );
 }

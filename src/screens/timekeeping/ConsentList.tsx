@@ -1,22 +1,34 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Checkbox } from 'expo-checkbox';
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from "expo-checkbox";
+import { useEffect, useState } from "react";
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
-import { post } from '../../api/HttpClient';
-import { consent_endPoint } from '../../api/endpoints';
-import type { ConsentItem, ConsentsReply, ConsentsRequest, Loose } from '../../api/wire';
-import { AppButton } from '../../components/AppButton';
-import { Card } from '../../components/Card';
-import { colors, fonts } from '../../components/theme';
-import { isOk, textOf } from '../../lib/flags';
-import { showAlert } from '../../platform/alerts';
-import { useSession } from '../../state/session';
+import { post } from "../../api/HttpClient";
+import { consent_endPoint } from "../../api/endpoints";
+import type {
+  ConsentItem,
+  ConsentsReply,
+  ConsentsRequest,
+  Loose,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { DialogSheet } from "../../components/DialogSheet";
+import { Card } from "../../components/Card";
+import { colors, fonts } from "../../components/theme";
+import { isOk, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
 
 export interface ConsentListProps {
   visible: boolean;
   title: string;
-  type: ConsentsRequest['type'];
+  type: ConsentsRequest["type"];
   /** Called with false to hide the list. */
   onShow: (show: boolean) => void;
   /** Called with the accepted consent ids, in the order they were checked. */
@@ -24,7 +36,7 @@ export interface ConsentListProps {
 }
 
 interface Row extends ConsentItem {
-  is_checked: '0' | '1';
+  is_checked: "0" | "1";
 }
 
 /** Only entries with a usable id can be accepted and reported back. */
@@ -33,13 +45,21 @@ function rowsOf(list: unknown): Row[] {
   return list
     .filter(
       (item): item is ConsentItem =>
-        !!item && typeof item === 'object' && (typeof item.id === 'string' || typeof item.id === 'number'),
+        !!item &&
+        typeof item === "object" &&
+        (typeof item.id === "string" || typeof item.id === "number"),
     )
-    .map((item) => ({ ...item, is_checked: '1' }));
+    .map((item) => ({ ...item, is_checked: "1" }));
 }
 
 /** The consent statements to accept before clocking on or off; loads once per mount. */
-export function ConsentList({ visible, title, type, onShow, onAnswer }: ConsentListProps) {
+export function ConsentList({
+  visible,
+  title,
+  type,
+  onShow,
+  onAnswer,
+}: ConsentListProps) {
   const [rows, setRows] = useState<Row[]>([]);
   // Positions in `rows`, in the order they were checked: ids may repeat in a reply.
   const [selection, setSelection] = useState<number[]>([]);
@@ -47,7 +67,10 @@ export function ConsentList({ visible, title, type, onShow, onAnswer }: ConsentL
 
   useEffect(() => {
     let alive = true;
-    const body: ConsentsRequest = { type, outlet_id: useSession.getState().currentUserKey?.outlet_id ?? '' };
+    const body: ConsentsRequest = {
+      type,
+      outlet_id: useSession.getState().currentUserKey?.outlet_id ?? "",
+    };
     post<ConsentsReply>(consent_endPoint, body)
       .then((reply) => {
         if (!alive || !isOk(reply)) return;
@@ -62,9 +85,15 @@ export function ConsentList({ visible, title, type, onShow, onAnswer }: ConsentL
   }, [type]);
 
   const toggle = (index: number) => {
-    const checked = rows[index]?.is_checked === '1';
-    const next = checked ? selection.filter((i) => i !== index) : [...selection, index];
-    setRows(rows.map((row, i) => (i === index ? { ...row, is_checked: checked ? '0' : '1' } : row)));
+    const checked = rows[index]?.is_checked === "1";
+    const next = checked
+      ? selection.filter((i) => i !== index)
+      : [...selection, index];
+    setRows(
+      rows.map((row, i) =>
+        i === index ? { ...row, is_checked: checked ? "0" : "1" } : row,
+      ),
+    );
     setSelection(next);
     setAllChecked(next.length === rows.length);
   };
@@ -72,13 +101,13 @@ export function ConsentList({ visible, title, type, onShow, onAnswer }: ConsentL
   const toggleAll = () => {
     const next = !allChecked;
     setAllChecked(next);
-    setRows(rows.map((row) => ({ ...row, is_checked: next ? '1' : '0' })));
+    setRows(rows.map((row) => ({ ...row, is_checked: next ? "1" : "0" })));
     setSelection(next ? rows.map((_row, index) => index) : []);
   };
 
   const answer = () => {
     if (selection.length !== rows.length) {
-      showAlert('Select all the data');
+      showAlert("Select all the data");
       return;
     }
     onAnswer(selection.map((index) => rows[index].id));
@@ -86,72 +115,93 @@ export function ConsentList({ visible, title, type, onShow, onAnswer }: ConsentL
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onShow(false)}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="consent-list">
-          <View style={styles.head}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable onPress={() => onShow(false)} testID="consent-close" accessibilityLabel="Close">
-              <Ionicons name="close-circle" size={28} color={colors.red_color} />
-            </Pressable>
-          </View>
-          <View style={styles.allRow}>
-            <Checkbox
-              value={allChecked}
-              onValueChange={toggleAll}
-              color={allChecked ? colors.magenta_color : undefined}
-              testID="consent-select-all"
-            />
-            <Text style={styles.allText}>Select All</Text>
-          </View>
-          <ScrollView style={styles.list}>
-            {rows.map((row, index) => {
-              const checked = row.is_checked === '1';
-              return (
-                <Pressable
-                  key={index}
-                  onPress={() => toggle(index)}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
-                  testID={`consent-item-${textOf(row.id)}`}>
-                  <Card style={styles.item}>
-                    <Checkbox
-                      value={checked}
-                      onValueChange={() => toggle(index)}
-                      color={checked ? colors.magenta_color : undefined}
-                    />
-                    <Text style={styles.itemText}>{textOf(row.title)}</Text>
-                  </Card>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.buttons}>
-            <AppButton
-              title="No"
-              onPress={() => onShow(false)}
-              backgroundColor={colors.red_color}
-              width={90}
-              marginTop={12}
-              testID="consent-no"
-            />
-            <AppButton title="Yes" onPress={answer} width={90} marginTop={12} testID="consent-yes" />
-          </View>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onShow(false)}
+    >
+      <DialogSheet
+        title={title}
+        onClose={() => onShow(false)}
+        testID="consent-list"
+        closeTestID="consent-close"
+      >
+        <View style={styles.allRow}>
+          <Checkbox
+            value={allChecked}
+            onValueChange={toggleAll}
+            color={allChecked ? colors.magenta_color : undefined}
+            testID="consent-select-all"
+          />
+          <Text style={styles.allText}>Select All</Text>
         </View>
-      </View>
+        <ScrollView style={styles.list}>
+          {rows.map((row, index) => {
+            const checked = row.is_checked === "1";
+            return (
+              <Pressable
+                key={index}
+                onPress={() => toggle(index)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked }}
+                testID={`consent-item-${textOf(row.id)}`}
+              >
+                <Card style={styles.item}>
+                  <Checkbox
+                    value={checked}
+                    onValueChange={() => toggle(index)}
+                    color={checked ? colors.magenta_color : undefined}
+                  />
+                  <Text style={styles.itemText}>{textOf(row.title)}</Text>
+                </Card>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <AppButton
+            title="No"
+            onPress={() => onShow(false)}
+            backgroundColor={colors.red_color}
+            width={90}
+            marginTop={12}
+            testID="consent-no"
+          />
+          <AppButton
+            title="Yes"
+            onPress={answer}
+            width={90}
+            marginTop={12}
+            testID="consent-yes"
+          />
+        </View>
+      </DialogSheet>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000aa', justifyContent: 'center', padding: 16 },
-  sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 16, maxHeight: '85%' },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.black },
-  allRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, marginLeft: 6 },
-  allText: { fontFamily: fonts.mediumFont, fontSize: 15, color: colors.black, marginLeft: 10 },
+  allRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginVertical: 8,
+    marginLeft: 6,
+  },
+  allText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    color: colors.black,
+    marginLeft: 10,
+  },
   list: { flexGrow: 0 },
-  item: { flexDirection: 'row', alignItems: 'center' },
-  itemText: { flex: 1, fontFamily: fonts.regularFont, fontSize: 14, color: colors.black, marginLeft: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  item: { flexDirection: "row", alignItems: "center" },
+  itemText: {
+    flex: 1,
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    marginLeft: 10,
+  },
+  buttons: { flexDirection: "row", justifyContent: "flex-end" },
 });

@@ -1,15 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import { InputAccessoryView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useEffect, useRef, useState } from "react";
+import {
+  InputAccessoryView,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { AppButton } from '../../components/AppButton';
-import { colors, fonts } from '../../components/theme';
-import { sameFlag } from '../../lib/flags';
-import { showAlert } from '../../platform/alerts';
-import { useSession } from '../../state/session';
+import { AppButton } from "../../components/AppButton";
+import { DialogSheet } from "../../components/DialogSheet";
+import { colors, fonts } from "../../components/theme";
+import { sameFlag } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
 
-export type CheckCase = 'Late Check In' | 'Early Check In' | 'Early Check Out' | 'Late Check Out';
+export type CheckCase =
+  "Late Check In" | "Early Check In" | "Early Check Out" | "Late Check Out";
 
 export interface LateCheckInPopUpProps {
   visible: boolean;
@@ -18,14 +27,20 @@ export interface LateCheckInPopUpProps {
   openLateCheckInPopUp: (show: boolean, reason: string) => void;
 }
 
-const accessoryId = 'reason-submit-bar';
+const accessoryId = "reason-submit-bar";
 
 /** Asks for the reason of an early or late check-in or check-out; sends nothing itself. */
-export function LateCheckInPopUp({ visible, checkType, openLateCheckInPopUp }: LateCheckInPopUpProps) {
+export function LateCheckInPopUp({
+  visible,
+  checkType,
+  openLateCheckInPopUp,
+}: LateCheckInPopUpProps) {
   // Kept across showings so a second early/late answer shows the earlier text.
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState("");
   const input = useRef<TextInput>(null);
-  const station = useSession((s) => sameFlag(s.deviceTypeKey?.device_type, '2'));
+  const station = useSession((s) =>
+    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -35,44 +50,61 @@ export function LateCheckInPopUp({ visible, checkType, openLateCheckInPopUp }: L
   }, [visible]);
 
   const submit = () => {
-    if (reason === '') {
-      showAlert('Enter Your Reason');
+    if (reason === "") {
+      showAlert("Enter Your Reason");
       return;
     }
     openLateCheckInPopUp(false, reason);
   };
-  const close = () => openLateCheckInPopUp(false, '');
+  const close = () => openLateCheckInPopUp(false, "");
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, station && styles.sheetStation]} testID="reason-dialog">
-          <View style={styles.head}>
-            <Text style={styles.title}>{checkType}</Text>
-            <Pressable onPress={close} testID="reason-close" accessibilityLabel="Close">
-              <Ionicons name="close-circle" size={28} color={colors.red_color} />
-            </Pressable>
-          </View>
-          <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.label}>{'Reason For ' + checkType + ' *'}</Text>
-            <TextInput
-              ref={input}
-              style={styles.box}
-              multiline
-              textAlignVertical="top"
-              value={reason}
-              onChangeText={setReason}
-              inputAccessoryViewID={Platform.OS === 'ios' ? accessoryId : undefined}
-              testID="reason-input"
-            />
-            <AppButton title="SUBMIT" onPress={submit} marginTop={20} marginBottom={10} testID="reason-submit" />
-          </KeyboardAwareScrollView>
-        </View>
-      </View>
-      {Platform.OS === 'ios' ? (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
+      <DialogSheet
+        title={checkType}
+        onClose={close}
+        compact={station}
+        testID="reason-dialog"
+        closeTestID="reason-close"
+      >
+        <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
+          <Text style={styles.label}>{"Reason For " + checkType + " *"}</Text>
+          <TextInput
+            ref={input}
+            style={styles.box}
+            multiline
+            textAlignVertical="top"
+            value={reason}
+            onChangeText={setReason}
+            inputAccessoryViewID={
+              Platform.OS === "ios" ? accessoryId : undefined
+            }
+            testID="reason-input"
+          />
+          <AppButton
+            title="SUBMIT"
+            onPress={submit}
+            marginTop={20}
+            marginBottom={10}
+            testID="reason-submit"
+          />
+        </KeyboardAwareScrollView>
+      </DialogSheet>
+      {Platform.OS === "ios" ? (
         <InputAccessoryView nativeID={accessoryId}>
           <View style={styles.accessory}>
-            <AppButton title="SUBMIT" onPress={submit} marginTop={4} marginBottom={4} testID="reason-submit-keyboard" />
+            <AppButton
+              title="SUBMIT"
+              onPress={submit}
+              marginTop={4}
+              marginBottom={4}
+              testID="reason-submit-keyboard"
+            />
           </View>
         </InputAccessoryView>
       ) : null}
@@ -81,12 +113,12 @@ export function LateCheckInPopUp({ visible, checkType, openLateCheckInPopUp }: L
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000aa', justifyContent: 'center', padding: 16 },
-  sheet: { backgroundColor: colors.white, borderRadius: 16, padding: 16, margin: 10, maxHeight: '85%' },
-  sheetStation: { margin: 4, padding: 10 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.black },
-  label: { fontFamily: fonts.regularFont, fontSize: 14, color: colors.black, marginVertical: 6 },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    marginVertical: 6,
+  },
   box: {
     height: 150,
     borderRadius: 8,

@@ -1,7 +1,7 @@
-import { dayjs } from '../../lib/dates';
+import { dayjs } from "../../lib/dates";
 
 /** The pattern of the date text shown in the check-in/out dialog and sent as `date`. */
-export const liveTimePattern = 'MMM Do YYYY, h:mm:ss a';
+export const liveTimePattern = "MMM Do YYYY, h:mm:ss a";
 
 export function formatLiveTime(at: Date): string {
   return dayjs(at).format(liveTimePattern);

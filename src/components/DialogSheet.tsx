@@ -1,0 +1,99 @@
+import { Ionicons } from "@expo/vector-icons";
+import type { ReactNode } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+import { colors, fonts } from "./theme";
+
+export interface DialogSheetProps {
+  title: string;
+  onClose: () => void;
+  /** Smaller margins, for a station's landscape screen. */
+  compact?: boolean;
+  /** Where the sheet stands: in the middle, or along the bottom edge. */
+  placement?: "center" | "bottom";
+  testID?: string;
+  closeTestID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** The dimmed backdrop and white sheet of every dialog: a title with the closing cross. */
+export function DialogSheet({
+  title,
+  onClose,
+  compact,
+  placement = "center",
+  testID,
+  closeTestID,
+  style,
+  children,
+}: DialogSheetProps) {
+  return (
+    <View
+      style={[
+        styles.backdrop,
+        placement === "bottom" ? styles.bottom : styles.center,
+      ]}
+    >
+      <View
+        style={[
+          styles.sheet,
+          placement === "bottom" ? styles.sheetBottom : null,
+          compact ? styles.compact : null,
+          style,
+        ]}
+        testID={testID}
+      >
+        <View style={styles.head}>
+          <Text style={styles.title}>{title}</Text>
+          <Pressable
+            onPress={onClose}
+            testID={closeTestID}
+            accessibilityLabel="Close"
+          >
+            <Ionicons name="close-circle" size={28} color={colors.red_color} />
+          </Pressable>
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "#000000aa" },
+  center: { justifyContent: "center", padding: 16 },
+  bottom: { justifyContent: "flex-end" },
+  sheet: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    margin: 10,
+    maxHeight: "85%",
+  },
+  sheetBottom: {
+    margin: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  compact: { margin: 4, padding: 10 },
+  head: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginBottom: 8,
+  },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 18,
+    color: colors.black,
+    flexShrink: 1,
+  },
+});
