@@ -2,10 +2,35 @@ import { useEffect, useRef, useState } from "react";
 import { Modal, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import { post } from "../../api/HttpClient";
+import { addcancel_shift } from "../../api/endpoints";
+import type {
+  CancelShiftRequest,
+  Envelope,
+  ScheduleShift,
+} from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { colors, fonts } from "../../components/theme";
+import { textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
+
+/** Asks the server to cancel a shift for the signed-in staff member. */
+export function postCancelShift(
+  shift: ScheduleShift,
+  reason: string,
+): Promise<Partial<Envelope>> {
+  const user = useSession.getState().currentUserKey;
+  const body: CancelShiftRequest = {
+    outlet_id: user?.outlet_id ?? "",
+    staff_id: user?.staffid ?? "",
+    shiftid_day: shift.id ?? "",
+    shift_date: textOf(shift.date),
+    reason,
+  };
+  return post<Envelope>(addcancel_shift, body);
+}
 
 export interface CancelShiftPopUpProps {
   visible: boolean;

@@ -17,14 +17,8 @@ import { FloatingAction } from "react-native-floating-action";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { post } from "../../api/HttpClient";
-import {
-  addcancel_shift,
-  shift_list,
-  updatetoken_endpoint,
-} from "../../api/endpoints";
+import { shift_list, updatetoken_endpoint } from "../../api/endpoints";
 import type {
-  CancelShiftRequest,
-  Envelope,
   ScheduleDay,
   ScheduleShift,
   ShiftListReply,
@@ -47,7 +41,7 @@ import { requestLocationPermission } from "../../platform/location";
 import { useSession } from "../../state/session";
 import { readData } from "../../state/storage";
 import { push_token } from "../../state/storageKeys";
-import { CancelShiftPopUp } from "./CancelShiftPopUp";
+import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 
@@ -188,16 +182,8 @@ export function MySchedule() {
     setCancelVisible(open);
     const shift = toCancel.current;
     if (!reason || !shift) return;
-    const user = useSession.getState().currentUserKey;
-    const body: CancelShiftRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      staff_id: user?.staffid ?? "",
-      shiftid_day: shift.id ?? "",
-      shift_date: textOf(shift.date),
-      reason,
-    };
     setBusy(true);
-    post<Envelope>(addcancel_shift, body)
+    postCancelShift(shift, reason)
       .then((reply) => {
         setBusy(false);
         setTimeout(() => {

@@ -14,13 +14,11 @@ import {
 } from "react-native";
 
 import { post } from "../../api/HttpClient";
-import { addcancel_shift, breaktime, shift_detail } from "../../api/endpoints";
+import { breaktime, shift_detail } from "../../api/endpoints";
 import type {
   BreakTimeReply,
   BreakTimeRequest,
-  CancelShiftRequest,
   CheckInOutBody,
-  Envelope,
   ShiftDetailReply,
   ShiftDetailRequest,
   ShiftStatus,
@@ -43,7 +41,7 @@ import {
 import { ShiftMap } from "../../platform/ShiftMap";
 import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
-import { CancelShiftPopUp } from "./CancelShiftPopUp";
+import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
 import { shiftOffers } from "./shiftOffers";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
@@ -217,16 +215,8 @@ export function ShiftDetail() {
   const handleCancelShiftBtn = async (open: boolean, reason: string) => {
     setCancelVisible(open);
     if (!reason) return;
-    const user = useSession.getState().currentUserKey;
-    const body: CancelShiftRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      staff_id: user?.staffid ?? "",
-      shiftid_day: shift.id ?? "",
-      shift_date: textOf(shift.date),
-      reason,
-    };
     try {
-      const reply = await post<Envelope>(addcancel_shift, body);
+      const reply = await postCancelShift(shift, reason);
       if (isOk(reply))
         showDialog("", messageOf(reply), [
           { text: "Okay", onPress: () => navigation.goBack() },
