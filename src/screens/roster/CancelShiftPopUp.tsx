@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { Modal, StyleSheet, Text, TextInput } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+import { useState } from "react";
+import { Modal } from "react-native";
 
 import { post } from "../../api/HttpClient";
 import { addcancel_shift } from "../../api/endpoints";
@@ -9,11 +8,9 @@ import type {
   Envelope,
   ScheduleShift,
 } from "../../api/wire";
-import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
-import { colors, fonts } from "../../components/theme";
+import { ReasonForm } from "../../components/ReasonForm";
 import { textOf } from "../../lib/flags";
-import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
 
 /** Asks the server to cancel a shift for the signed-in staff member. */
@@ -45,76 +42,35 @@ export function CancelShiftPopUp({
 }: CancelShiftPopUpProps) {
   // Kept when closed with the cross, so a reopened dialog shows what was typed.
   const [reason, setReason] = useState("");
-  const input = useRef<TextInput>(null);
-
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => input.current?.focus(), 100);
-    return () => clearTimeout(timer);
-  }, [visible]);
-
-  const submit = () => {
-    if (reason === "") {
-      showAlert("Enter Your Reason");
-      return;
-    }
-    const taken = reason;
-    setReason("");
-    handleCancelShiftBtn(false, taken);
-  };
+  const close = () => handleCancelShiftBtn(false, "");
 
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={() => handleCancelShiftBtn(false, "")}
+      onRequestClose={close}
     >
       <DialogSheet
         title="Cancel Shift"
-        onClose={() => handleCancelShiftBtn(false, "")}
+        onClose={close}
         placement="bottom"
         testID="cancel-shift-dialog"
         closeTestID="cancel-shift-close"
       >
-        <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Reason *</Text>
-          <TextInput
-            ref={input}
-            style={styles.box}
-            multiline
-            textAlignVertical="top"
-            value={reason}
-            onChangeText={setReason}
-            testID="cancel-shift-reason"
-          />
-          <AppButton
-            title="SUBMIT"
-            onPress={submit}
-            marginTop={20}
-            marginBottom={10}
-            testID="cancel-shift-submit"
-          />
-        </KeyboardAwareScrollView>
+        <ReasonForm
+          label="Reason *"
+          value={reason}
+          onChangeText={setReason}
+          onSubmit={(taken) => {
+            setReason("");
+            handleCancelShiftBtn(false, taken);
+          }}
+          shown={visible}
+          inputTestID="cancel-shift-reason"
+          submitTestID="cancel-shift-submit"
+        />
       </DialogSheet>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: colors.black,
-    marginVertical: 6,
-  },
-  box: {
-    height: 150,
-    borderRadius: 8,
-    backgroundColor: colors.input_view_color,
-    padding: 10,
-    fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: colors.black,
-  },
-});

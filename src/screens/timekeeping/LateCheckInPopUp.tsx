@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import {
   InputAccessoryView,
   Modal,
   Platform,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
-import { colors, fonts } from "../../components/theme";
+import { ReasonForm } from "../../components/ReasonForm";
+import { colors } from "../../components/theme";
 import { sameFlag } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
@@ -37,24 +35,12 @@ export function LateCheckInPopUp({
 }: LateCheckInPopUpProps) {
   // Kept across showings so a second early/late answer shows the earlier text.
   const [reason, setReason] = useState("");
-  const input = useRef<TextInput>(null);
   const station = useSession((s) =>
     sameFlag(s.deviceTypeKey?.device_type, "2"),
   );
-
-  useEffect(() => {
-    if (!visible) return;
-    // The field exists only once the modal has mounted its content.
-    const timer = setTimeout(() => input.current?.focus(), 100);
-    return () => clearTimeout(timer);
-  }, [visible]);
-
   const submit = () => {
-    if (reason === "") {
-      showAlert("Enter Your Reason");
-      return;
-    }
-    openLateCheckInPopUp(false, reason);
+    if (reason === "") showAlert("Enter Your Reason");
+    else openLateCheckInPopUp(false, reason);
   };
   const close = () => openLateCheckInPopUp(false, "");
 
@@ -72,28 +58,16 @@ export function LateCheckInPopUp({
         testID="reason-dialog"
         closeTestID="reason-close"
       >
-        <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>{"Reason For " + checkType + " *"}</Text>
-          <TextInput
-            ref={input}
-            style={styles.box}
-            multiline
-            textAlignVertical="top"
-            value={reason}
-            onChangeText={setReason}
-            inputAccessoryViewID={
-              Platform.OS === "ios" ? accessoryId : undefined
-            }
-            testID="reason-input"
-          />
-          <AppButton
-            title="SUBMIT"
-            onPress={submit}
-            marginTop={20}
-            marginBottom={10}
-            testID="reason-submit"
-          />
-        </KeyboardAwareScrollView>
+        <ReasonForm
+          label={"Reason For " + checkType + " *"}
+          value={reason}
+          onChangeText={setReason}
+          onSubmit={(text) => openLateCheckInPopUp(false, text)}
+          shown={visible}
+          inputTestID="reason-input"
+          submitTestID="reason-submit"
+          inputAccessoryViewID={Platform.OS === "ios" ? accessoryId : undefined}
+        />
       </DialogSheet>
       {Platform.OS === "ios" ? (
         <InputAccessoryView nativeID={accessoryId}>
@@ -113,20 +87,5 @@ export function LateCheckInPopUp({
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: colors.black,
-    marginVertical: 6,
-  },
-  box: {
-    height: 150,
-    borderRadius: 8,
-    backgroundColor: colors.input_view_color,
-    padding: 10,
-    fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: colors.black,
-  },
   accessory: { backgroundColor: colors.light_grey },
 });
