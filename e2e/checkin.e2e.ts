@@ -127,6 +127,7 @@ test("a worker cancels a future shift with a reason and it leaves the schedule",
   await answerAlert(page, "Are you sure,You want to Cancel your Shift?", "Yes");
   const dialog = page.getByTestId("cancel-shift-dialog");
   await dialog.getByTestId("cancel-shift-reason").fill("Medical appointment");
+  await page.waitForTimeout(500);
   await snap(page, "cancel-dialog");
   await dialog.getByTestId("cancel-shift-submit").click();
   await answerAlert(page, /cancel/i, "Okay");
