@@ -1,11 +1,32 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 
 import { SideMenu } from "../components/SideMenu";
-import { drawerItem, drawerScreenOptions } from "./drawerOptions";
+import {
+  drawerItem,
+  drawerScreenOptions,
+  type DrawerIcon,
+} from "./drawerOptions";
 import type { DrawNavParamList } from "./routes";
 import { screens } from "./screens";
 
 const Drawer = createDrawerNavigator<DrawNavParamList>();
+
+// The staff home's drawer entries, in order: route, screen, title, icon.
+const entries: [
+  keyof DrawNavParamList,
+  keyof typeof screens,
+  string,
+  DrawerIcon,
+][] = [
+  ["My Schedule", "MySchedule", "My Schedule", "calendar-month"],
+  ["Profile", "Profile", "Profile", "account-circle"],
+  ["Notification", "Notification", "Notifications", "bell"],
+  ["CancelledShifts", "CancelledShifts", "Cancelled Shifts", "delete"],
+  ["WorkPlace", "WorkPlace", "Work Place", "map-marker"],
+  ["Tasks", "Tasks", "Tasks", "format-list-checks"],
+  ["ProgressNote", "ProgressNote", "Progress Note", "file-account"],
+  ["Reports", "Reports", "Reports", "chart-line"],
+];
 
 export function DrawNav() {
   return (
@@ -13,46 +34,14 @@ export function DrawNav() {
       screenOptions={drawerScreenOptions}
       drawerContent={(props) => <SideMenu {...props} />}
     >
-      <Drawer.Screen
-        name="My Schedule"
-        component={screens.MySchedule}
-        options={drawerItem("My Schedule", "calendar-month")}
-      />
-      <Drawer.Screen
-        name="Profile"
-        component={screens.Profile}
-        options={drawerItem("Profile", "account-circle")}
-      />
-      <Drawer.Screen
-        name="Notification"
-        component={screens.Notification}
-        options={drawerItem("Notifications", "bell")}
-      />
-      <Drawer.Screen
-        name="CancelledShifts"
-        component={screens.CancelledShifts}
-        options={drawerItem("Cancelled Shifts", "delete")}
-      />
-      <Drawer.Screen
-        name="WorkPlace"
-        component={screens.WorkPlace}
-        options={drawerItem("Work Place", "map-marker")}
-      />
-      <Drawer.Screen
-        name="Tasks"
-        component={screens.Tasks}
-        options={drawerItem("Tasks", "format-list-checks")}
-      />
-      <Drawer.Screen
-        name="ProgressNote"
-        component={screens.ProgressNote}
-        options={drawerItem("Progress Note", "file-account")}
-      />
-      <Drawer.Screen
-        name="Reports"
-        component={screens.Reports}
-        options={drawerItem("Reports", "chart-line")}
-      />
+      {entries.map(([name, screen, title, icon]) => (
+        <Drawer.Screen
+          key={name}
+          name={name}
+          component={screens[screen]}
+          options={drawerItem(title, icon)}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }

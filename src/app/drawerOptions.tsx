@@ -4,7 +4,7 @@ import type { ComponentProps } from "react";
 
 import { colors, fonts } from "../components/theme";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+export type DrawerIcon = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 export const drawerScreenOptions: DrawerNavigationOptions = {
   headerShown: false,
@@ -16,7 +16,7 @@ export const drawerScreenOptions: DrawerNavigationOptions = {
 /** A drawer entry: its title beside an icon in the accent colour. */
 export function drawerItem(
   title: string,
-  icon: IconName,
+  icon: DrawerIcon,
 ): DrawerNavigationOptions {
   return {
     title,

@@ -1,23 +1,9 @@
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Image, Platform, StyleSheet, Text, View } from "react-native";
 import MapView, { Marker } from "react-native-maps";
 
 import { colors, fonts } from "../components/theme";
 import { settings } from "../config";
-
-export interface ShiftMapProps {
-  latitude: number;
-  longitude: number;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-}
+import type { ShiftMapProps } from "./shiftMapProps";
 
 const span = Platform.OS === "ios" ? 0.025 : 0.035;
 

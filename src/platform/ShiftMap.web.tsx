@@ -1,21 +1,8 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 
 import { colors, fonts } from "../components/theme";
 import { settings } from "../config";
-
-export interface ShiftMapProps {
-  latitude: number;
-  longitude: number;
-  label: string;
-  style?: StyleProp<ViewStyle>;
-}
+import type { ShiftMapProps } from "./shiftMapProps";
 
 // No map tiles offline: a box with the marker label and the coordinates stands in.
 export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
