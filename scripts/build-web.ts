@@ -13,7 +13,7 @@ const root = path.resolve(__dirname, "..");
 const inputs = [
   "src",
   "index.ts",
-  "app.json",
+  "app.config.ts",
   "babel.config.js",
   "package-lock.json",
 ];
