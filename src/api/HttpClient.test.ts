@@ -35,6 +35,18 @@ describe("HttpClient", () => {
   });
 
   it.each([
+    ["null", null],
+    ["a text page", "<html>proxy error</html>"],
+  ])(
+    "resolves a success reply whose body is %s to an empty object",
+    async (_label, data) => {
+      const mock = new MockAdapter(getClient().instance);
+      mock.onPost("/odd").reply(200, data);
+      await expect(post("/odd")).resolves.toEqual({});
+    },
+  );
+
+  it.each([
     [
       "an error status with an envelope rejects with that body",
       500,

@@ -58,14 +58,17 @@ export function getClient(): HttpClient {
  * the error body (or the transport error). The reply type is what the caller expects;
  * every field of it may still be missing.
  */
-export function post<T = unknown>(
+export async function post<T = unknown>(
   path: string,
   body: object = {},
 ): Promise<Partial<T>> {
   // The interceptor has already unwrapped the body.
-  return getClient().instance.post(path, body) as unknown as Promise<
-    Partial<T>
-  >;
+  const reply: unknown = await getClient().instance.post(path, body);
+  // A body that is no JSON object (an empty reply, a proxy's text page) has no fields;
+  // screens then read it as a refusal instead of failing on it.
+  return reply !== null && typeof reply === "object"
+    ? (reply as Partial<T>)
+    : {};
 }
 
 export const country_code_url = settings.baseUrl + countryList;
