@@ -124,3 +124,17 @@ describe("shared-device branch", () => {
     await waitFor(() => expect(focusedRouteName()).toBe("FeedbackScreen"));
   });
 });
+
+describe("changing branch", () => {
+  it.each([
+    ["the staff home", worker, "HomeNavigator"],
+    ["the shared-device branch", station, "TabVerDrawer"],
+  ] as const)(
+    "leaves only %s in the root stack, so Back cannot return to sign-in",
+    async (_label, record, branch) => {
+      await renderSignedIn(record, branch);
+      const root = navigationRef.getRootState();
+      expect(root.routes.map((r) => r.name)).toEqual([branch]);
+    },
+  );
+});
