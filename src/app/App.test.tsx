@@ -1,5 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as Notifications from "expo-notifications";
+import { Platform } from "react-native";
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../jest/alerts";
@@ -37,15 +38,29 @@ describe("start-up", () => {
     });
   });
 
-  it("stores the push token and sets up the Android channel", async () => {
-    fakeServer().mock.onPost(imeiList).reply(200, { responseCode: "1" });
-    render(<App />);
-    await waitFor(async () =>
-      expect(await AsyncStorage.getItem("push_token")).toBe(
-        '"ExponentPushToken[test]"',
-      ),
-    );
-    expect(await screen.findByTestId("login-screen")).toBeTruthy();
+  it("sets up the Android channel and stores the push token", async () => {
+    const os = jest.replaceProperty(Platform, "OS", "android");
+    try {
+      fakeServer().mock.onPost(imeiList).reply(200, { responseCode: "1" });
+      render(<App />);
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem("push_token")).toBe(
+          '"ExponentPushToken[test]"',
+        ),
+      );
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+        "default",
+        {
+          name: "default",
+          importance: Notifications.AndroidImportance.MAX,
+          vibrationPattern: [0, 250, 250, 250],
+          lightColor: "#FF231F7C",
+        },
+      );
+      expect(await screen.findByTestId("login-screen")).toBeTruthy();
+    } finally {
+      os.restore();
+    }
   });
 
   it.each([
@@ -134,7 +149,7 @@ describe("changing branch", () => {
     async (_label, record, branch) => {
       await renderSignedIn(record, branch);
       const root = navigationRef.getRootState();
-      expect(root.routes.map((r) => r.name)).toEqual([branch]);
+      expect(root?.routes.map((r) => r.name)).toEqual([branch]);
     },
   );
 });
