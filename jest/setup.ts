@@ -107,3 +107,8 @@ jest.mock("expo-location", () => ({
 jest.mock("expo-local-authentication", () => ({
   authenticateAsync: jest.fn(async () => ({ success: true })),
 }));
+
+jest.mock("expo-screen-orientation", () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { LANDSCAPE_RIGHT: 4 },
+}));

@@ -4,8 +4,12 @@ import { lazyScreen } from "./lazy";
 // Every screen but sign-in, loaded on demand.
 export const screens = {
   Register: unbuiltScreen("Register"),
-  FeedbackScreen: unbuiltScreen("FeedbackScreen", { drawer: true }),
-  UserByLogin: unbuiltScreen("UserByLogin", { drawer: true }),
+  FeedbackScreen: lazyScreen(() =>
+    import("../screens/signin/FeedbackScreen").then((m) => m.FeedbackScreen),
+  ),
+  UserByLogin: lazyScreen(() =>
+    import("../screens/signin/UserByLogin").then((m) => m.UserByLogin),
+  ),
   DetectFace: unbuiltScreen("DetectFace"),
   MySchedule: lazyScreen(() =>
     import("../screens/roster/MySchedule").then((m) => m.MySchedule),

@@ -1,0 +1,81 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, fonts } from "../../components/theme";
+
+const rows = [
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
+  ["", "0", "back"],
+];
+
+/** An on-screen number pad that keeps its own text and reports the whole of it after each key. */
+export function NumberKeypad({
+  onChange,
+}: {
+  onChange: (text: string) => void;
+}) {
+  const [text, setText] = useState("");
+
+  const press = (key: string) => {
+    const next = key === "back" ? text.slice(0, -1) : text + key;
+    setText(next);
+    onChange(next);
+  };
+
+  return (
+    <View style={styles.pad} testID="keypad">
+      {rows.map((row) => (
+        <View style={styles.row} key={row.join()}>
+          {row.map((key, index) =>
+            key === "" ? (
+              <View style={styles.empty} key={`empty-${index}`} />
+            ) : (
+              <Pressable
+                key={key}
+                style={styles.key}
+                onPress={() => press(key)}
+                testID={`key-${key}`}
+                accessibilityRole="button"
+                accessibilityLabel={key === "back" ? "Delete" : key}
+              >
+                {key === "back" ? (
+                  <Ionicons
+                    name="backspace-outline"
+                    size={22}
+                    color={colors.magenta_color}
+                  />
+                ) : (
+                  <Text style={styles.digit}>{key}</Text>
+                )}
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignSelf: "center", marginTop: 6 },
+  row: { flexDirection: "row" },
+  key: {
+    width: 64,
+    height: 40,
+    margin: 3,
+    borderWidth: 1,
+    borderColor: colors.yellow_color,
+    borderRadius: 8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  empty: { width: 64, height: 40, margin: 3 },
+  digit: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 18,
+    color: colors.magenta_color,
+  },
+});

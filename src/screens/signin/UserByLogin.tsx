@@ -1,0 +1,302 @@
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { post } from "../../api/HttpClient";
+import { login_endpoint, stafflistEndoint } from "../../api/endpoints";
+import type {
+  LoginReply,
+  LoginRequest,
+  StaffListItem,
+  StaffListReply,
+  StaffListRequest,
+} from "../../api/wire";
+import { replaceRoot } from "../../app/navigation";
+import { AppButton } from "../../components/AppButton";
+import { Loader } from "../../components/Loader";
+import { TAVU_logo } from "../../components/Logo";
+import { colors, fonts } from "../../components/theme";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { showAlert, showDialog } from "../../platform/alerts";
+import { lockLandscape } from "../../platform/orientation";
+import { useSession } from "../../state/session";
+import { removeItem } from "../../state/storage";
+import { user_info } from "../../state/storageKeys";
+import { NumberKeypad } from "./NumberKeypad";
+
+type Tile = StaffListItem & { isSelected: boolean };
+
+/** Tiles whose label contains the search text, ignoring case, in the list's own order. */
+export function searchStaff(all: Tile[], text: string): Tile[] {
+  if (text === "") return all;
+  const wanted = text.toUpperCase();
+  return all.filter((t) => textOf(t.label).toUpperCase().includes(wanted));
+}
+
+/** The station's staff list: a worker picks their tile and types a password on the keypad. */
+export function UserByLogin() {
+  const insets = useSafeAreaInsets();
+  const [all, setAll] = useState<Tile[]>([]);
+  const [search, setSearch] = useState("");
+  const [picked, setPicked] = useState<{ code?: string; name?: string }>({});
+  const [password, setPassword] = useState("");
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    const s = useSession.getState();
+    if (sameFlag(s.deviceTypeKey?.device_type, "2")) lockLandscape();
+    const body: StaffListRequest = {
+      outlet_id: s.currentUserKey?.outlet_id ?? "",
+      user_id: s.currentUserKey?.staffid ?? "",
+    };
+    setBusy(true);
+    post<StaffListReply>(stafflistEndoint, body)
+      .then((reply) => {
+        setBusy(false);
+        if (!isOk(reply)) {
+          showAlert(messageOf(reply));
+          return;
+        }
+        const list = Array.isArray(reply.staff_list) ? reply.staff_list : [];
+        setAll(list.map((item) => ({ ...item, isSelected: false })));
+      })
+      .catch(() => setBusy(false));
+  }, []);
+
+  const pick = (tile: Tile) => {
+    setPicked({ code: tile.staff_identifi, name: tile.label });
+    setAll((tiles) => tiles.map((t) => ({ ...t, isSelected: t === tile })));
+  };
+
+  const onLogin = async () => {
+    if (!password) {
+      showAlert("Please input your credentials");
+      return;
+    }
+    const body: LoginRequest = {
+      password,
+      ...(picked.code !== undefined ? { email: picked.code } : {}),
+      token: "",
+      company_id: "1",
+      device_id: "2",
+    };
+    setBusy(true);
+    try {
+      const reply = await post<LoginReply>(login_endpoint, body);
+      setBusy(false);
+      const profile = reply.login_profile;
+      if (!isOk(reply) || !profile || typeof profile !== "object") {
+        showAlert(messageOf(reply));
+        return;
+      }
+      // Nothing is stored: the station keeps its own record for a restart.
+      useSession.getState().setCurrentUserKey(profile);
+      setTimeout(() => replaceRoot("HomeNavigator"), 300);
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  const onSignOut = () =>
+    showDialog("Log out", "Are you sure? You want to logout from the App", [
+      { text: "Cancel", style: "cancel" },
+      {
+        text: "Confirm",
+        onPress: () => {
+          useSession.getState().setCurrentUserKey(null);
+          removeItem(user_info);
+          replaceRoot("LoginNavigator");
+        },
+      },
+    ]);
+
+  return (
+    <View style={styles.page} testID="staff-list-screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <Text style={styles.headerTitle}>Staff Lists</Text>
+        <Pressable
+          onPress={onSignOut}
+          testID="station-signout"
+          accessibilityLabel="Sign out"
+          style={styles.headerIcon}
+        >
+          <MaterialCommunityIcons
+            name="logout"
+            size={24}
+            color={colors.white}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.left}>
+          <TextInput
+            style={styles.search}
+            placeholder="Search Staff Here"
+            placeholderTextColor={colors.placeHolder_input_color}
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            testID="staff-search"
+          />
+          <FlatList
+            data={searchStaff(all, search)}
+            numColumns={3}
+            keyExtractor={(t, index) =>
+              textOf(t.staffid ?? t.staff_identifi) || String(index)
+            }
+            renderItem={({ item }) => (
+              <Pressable
+                style={[
+                  styles.tile,
+                  {
+                    backgroundColor: item.isSelected
+                      ? colors.magenta_color
+                      : colors.logo_color,
+                  },
+                ]}
+                onPress={() => pick(item)}
+                testID={`staff-tile-${textOf(item.staff_identifi)}`}
+              >
+                <Text style={styles.tileText} numberOfLines={2}>
+                  {textOf(item.label)}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </View>
+        <View style={styles.right}>
+          <TAVU_logo size={64} />
+          <Text style={styles.greeting} testID="staff-greeting">
+            {" Hi, " + (picked.name ?? "") + " " + (picked.code ?? "")}
+          </Text>
+          <Text style={styles.label}>Enter Your Password</Text>
+          <View style={styles.passwordBox}>
+            <TextInput
+              style={styles.password}
+              placeholder="Password"
+              placeholderTextColor={colors.placeHolder_input_color}
+              value={password}
+              secureTextEntry={hidden}
+              showSoftInputOnFocus={false}
+              editable={false}
+              testID="staff-password"
+            />
+            <Pressable
+              onPress={() => setHidden((h) => !h)}
+              testID="staff-eye"
+              accessibilityLabel={hidden ? "Show password" : "Hide password"}
+              style={styles.eye}
+            >
+              <Ionicons
+                name={hidden ? "eye-off" : "eye"}
+                size={20}
+                color={colors.placeHolder_input_color}
+              />
+            </Pressable>
+          </View>
+          <NumberKeypad onChange={setPassword} />
+          <AppButton
+            title="Login"
+            onPress={onLogin}
+            height={36}
+            marginTop={8}
+            testID="staff-login"
+          />
+        </View>
+      </View>
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {
+    backgroundColor: colors.magenta_color,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    minHeight: 52,
+    paddingHorizontal: 16,
+  },
+  headerTitle: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 18,
+    color: colors.white,
+  },
+  headerIcon: { padding: 8 },
+  body: { flex: 1, flexDirection: "row", padding: 10 },
+  left: {
+    width: "60%",
+    borderWidth: 1.5,
+    borderColor: colors.yellow_color,
+    borderRadius: 10,
+    padding: 8,
+  },
+  search: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.yellow_color,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    marginBottom: 8,
+  },
+  tile: {
+    flex: 1 / 3,
+    height: 64,
+    margin: 4,
+    borderRadius: 8,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 4,
+  },
+  tileText: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 14,
+    color: colors.white,
+    textAlign: "center",
+  },
+  right: { width: "40%", alignItems: "center", paddingHorizontal: 10 },
+  greeting: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 16,
+    color: colors.black,
+    marginTop: 4,
+  },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    marginTop: 4,
+  },
+  passwordBox: {
+    flexDirection: "row",
+    alignItems: "center",
+    width: 220,
+    borderWidth: 1,
+    borderColor: colors.yellow_color,
+    borderRadius: 8,
+    marginTop: 4,
+  },
+  password: {
+    flex: 1,
+    height: 38,
+    paddingHorizontal: 10,
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  eye: { paddingHorizontal: 10 },
+});
