@@ -12,6 +12,7 @@ import { menuRoutes } from "./routes/menu";
 import { registrationRoutes } from "./routes/registration";
 import { rosterRoutes } from "./routes/roster";
 import { signinRoutes } from "./routes/signin";
+import { stationRoutes } from "./routes/station";
 import { timekeepingRoutes } from "./routes/timekeeping";
 
 export interface ServerOptions {
@@ -108,6 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registrationRoutes(api, deps);
     rosterRoutes(api, deps);
     timekeepingRoutes(api, deps);
+    stationRoutes(api, deps);
   });
   pageRoutes(app, { webRoot: options.webRoot });
 

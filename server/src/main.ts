@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { resolveApiToken } from "./apiToken";
 import { buildServer } from "./buildServer";
-import { DEMO_ACCOUNTS } from "./db/seed";
+import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seed";
 
 export { resolveApiToken };
 
@@ -36,6 +36,8 @@ export async function main(): Promise<void> {
   console.log("Demo accounts (staff code / password):");
   for (const a of DEMO_ACCOUNTS)
     console.log(`  ${a.code} / ${a.password}  (${a.role})`);
+  for (const a of TEAM_ACCOUNTS)
+    console.log(`  ${a.code} / ${a.password}  (${a.first} ${a.last})`);
 
   const stop = () => {
     app.close().then(

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { api_base_path } from "../../src/api/endpoints";
 import { Code, refuse } from "./http";
+import { faceSvg } from "./lib/faces";
 import { flagSvg } from "./lib/flags";
 import { pinPng } from "./lib/png";
 
@@ -63,6 +64,19 @@ export function pageRoutes(
       const svg = flagSvg(request.params.code.replace(/\.svg$/, ""));
       if (!svg)
         return reply.status(404).type("text/plain").send("No such flag");
+      return reply
+        .type("image/svg+xml")
+        .header("cache-control", "public, max-age=86400")
+        .send(svg);
+    },
+  );
+
+  app.get<{ Params: { name: string } }>(
+    "/feedback/:name",
+    async (request, reply) => {
+      const svg = faceSvg(request.params.name.replace(/\.svg$/, ""));
+      if (!svg)
+        return reply.status(404).type("text/plain").send("No such picture");
       return reply
         .type("image/svg+xml")
         .header("cache-control", "public, max-age=86400")

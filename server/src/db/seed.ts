@@ -28,6 +28,18 @@ export const DEMO_ACCOUNTS = [
   },
 ] as const;
 
+// More staff of the demo outlet, so the station's staff list has several rows.
+export const TEAM_ACCOUNTS = [
+  { code: "ava", password: "1357", first: "Ava", last: "Thompson" },
+  { code: "chloe", password: "2468", first: "Chloe", last: "Martin" },
+  { code: "daniel", password: "1593", first: "Daniel", last: "O'Connor" },
+  { code: "grace", password: "7531", first: "Grace", last: "Kim" },
+  { code: "isabella", password: "8642", first: "Isabella", last: "Rossi" },
+  { code: "jack", password: "9517", first: "Jack", last: "Wilson" },
+  { code: "mei", password: "3579", first: "Mei", last: "Chen" },
+  { code: "priya", password: "4826", first: "Priya", last: "Sharma" },
+] as const;
+
 export const ROSTER_DAYS_BACK = 14;
 export const ROSTER_DAYS_AHEAD = 28;
 
@@ -112,6 +124,45 @@ const CLOCK_OFF = [
   "I have left the client safe and the premises secure.",
 ];
 
+// Face pictures: awful, poor, okay, good, great.
+const FEEDBACK = [
+  {
+    question: "How was your visit today?",
+    options: [
+      { caption: "Poor", face: "poor", color: "#ef4d53" },
+      { caption: "Okay", face: "okay", color: "#f5a623" },
+      { caption: "Good", face: "good", color: "#7cb342" },
+      { caption: "Great", face: "great", color: "#2e9d5b" },
+    ],
+  },
+  {
+    question: "How friendly was our staff?",
+    options: [
+      { caption: "Very Poor", face: "awful", color: "#c62828" },
+      { caption: "Poor", face: "poor", color: "#ef4d53" },
+      { caption: "Okay", face: "okay", color: "#f5a623" },
+      { caption: "Good", face: "good", color: "#7cb342" },
+      { caption: "Great", face: "great", color: "#2e9d5b" },
+    ],
+  },
+  {
+    question: "How clean was the place?",
+    options: [
+      { caption: "Poor", face: "poor", color: "#ef4d53" },
+      { caption: "Okay", face: "okay", color: "#f5a623" },
+      { caption: "Great", face: "great", color: "#2e9d5b" },
+    ],
+  },
+  {
+    question: "Would you recommend us to a friend?",
+    options: [
+      { caption: "No", face: "poor", color: "#ef4d53" },
+      { caption: "Maybe", face: "okay", color: "#f5a623" },
+      { caption: "Yes", face: "great", color: "#2e9d5b" },
+    ],
+  },
+];
+
 const COUNTRIES = [
   { label: "Australia", calling: "+61", flag: "au" },
   { label: "New Zealand", calling: "+64", flag: "nz" },
@@ -156,6 +207,61 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
     db.transaction(() => seedBase(db, opts, hashes))();
   }
   if (!done(db, "roster")) db.transaction(() => seedRoster(db, opts))();
+  if (!done(db, "team")) {
+    const hashes = await Promise.all(
+      TEAM_ACCOUNTS.map((a) => hashPassword(a.password)),
+    );
+    db.transaction(() => seedTeam(db, opts, hashes))();
+  }
+  if (!done(db, "feedback")) db.transaction(() => seedFeedback(db))();
+}
+
+function firstOutletId(db: Database): number {
+  const row = db
+    .prepare("SELECT id FROM outlets ORDER BY id LIMIT 1")
+    .get() as { id: number };
+  return row.id;
+}
+
+function seedTeam(db: Database, { now }: SeedOptions, hashes: string[]): void {
+  const outletId = firstOutletId(db);
+  const addStaff = db.prepare(
+    `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  TEAM_ACCOUNTS.forEach((a, i) => {
+    const email = `${a.first}.${a.last}`.toLowerCase().replace(/[^a-z.]/g, "");
+    addStaff.run(
+      outletId,
+      a.code,
+      hashes[i],
+      a.first,
+      a.last,
+      `${email}@morvacare.example`,
+      `04${String(31234567 + i * 1111111).padStart(8, "0")}`,
+      now,
+    );
+  });
+  markDone(db, "team");
+}
+
+function seedFeedback(db: Database): void {
+  const outletId = firstOutletId(db);
+  const addQuestion = db.prepare(
+    "INSERT INTO feedback_questions (outlet_id, question, sort_order) VALUES (?, ?, ?)",
+  );
+  const addOption = db.prepare(
+    "INSERT INTO feedback_options (question_id, caption, image, color, sort_order) VALUES (?, ?, ?, ?, ?)",
+  );
+  FEEDBACK.forEach((q, i) => {
+    const questionId = Number(
+      addQuestion.run(outletId, q.question, i).lastInsertRowid,
+    );
+    q.options.forEach((o, j) =>
+      addOption.run(questionId, o.caption, o.face, o.color, j),
+    );
+  });
+  markDone(db, "feedback");
 }
 
 function seedBase(

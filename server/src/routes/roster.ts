@@ -107,7 +107,7 @@ export function ownShiftDay(
     .get(staffId, ...params) as ShiftDay | undefined;
 }
 
-function idOf(value: string | number): number | undefined {
+export function idOf(value: string | number): number | undefined {
   const text = String(value).trim();
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }

@@ -105,11 +105,17 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
     loginBody,
     async (body, ctx): Promise<LoginReply> => {
       const now = ctx.now();
+      const fromStation = body.device_id === "2";
       const code = (body.email ?? "").trim().toLowerCase();
-      if (!code) return refuse("Please enter your staff code.");
+      // The station sends no staff code until a name in its list is picked.
+      if (!code)
+        return refuse(
+          fromStation
+            ? "Please pick your name in the staff list."
+            : "Please enter your staff code.",
+        );
       if (!body.password) return refuse("Please enter your password.");
 
-      const fromStation = body.device_id === "2";
       if (fromStation && !ctx.sessions.some((s) => s.kind === "station")) {
         return refuse(
           "This sign-in is only possible on a signed-in staff station.",

@@ -1,0 +1,208 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import type {
+  AddFeedbackRequest,
+  Envelope,
+  FeedbackQuestionReply,
+  FeedbackQuestionRequest,
+  StaffListReply,
+  StaffListRequest,
+} from "../../../src/api/wire";
+import {
+  addfeedback,
+  feedbackquestion,
+  stafflistEndoint,
+} from "../../../src/api/endpoints";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import { originOf } from "./registration";
+import { idOf } from "./roster";
+
+const staffListBody = wireBody<StaffListRequest>()(
+  z.object({ outlet_id: looseId, user_id: looseId }),
+);
+
+const questionsBody = wireBody<FeedbackQuestionRequest>()(
+  z.object({ outlet_id: looseId, user_id: looseId }),
+);
+
+const addFeedbackBody = wireBody<AddFeedbackRequest>()(
+  z.object({
+    outlet_id: looseId,
+    user_id: looseId,
+    question_list: z.array(
+      z.object({ question_id: looseId, emoj_id: looseId }),
+    ),
+    feedback_detail: z.string().optional(),
+    email: z.string().optional(),
+    mobile: z.string().optional(),
+    name: z.string().optional(),
+  }),
+);
+
+// Longest texts a submission keeps, in characters.
+const LIMITS = [
+  ["name", "The name", 100],
+  ["email", "The e-mail address", 200],
+  ["mobile", "The mobile number", 20],
+  ["feedback_detail", "The comments", 2000],
+] as const;
+
+export function stationRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  // Station accounts are left out: nobody signs in as one from the list or chats with one.
+  staffRoute(
+    app,
+    deps,
+    stafflistEndoint,
+    staffListBody,
+    (_body, { session }): StaffListReply => {
+      const rows = db
+        .prepare(
+          `SELECT id, staff_code, firstname, lastname FROM staff
+           WHERE outlet_id = ? AND active = 1 AND super_admin <> '1'
+           ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
+        )
+        .all(session.outletId) as {
+        id: number;
+        staff_code: string;
+        firstname: string;
+        lastname: string;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: rows.length ? "Staff list" : "No staff members yet",
+        staff_list: rows.map((r) => ({
+          staffid: String(r.id),
+          label: `${r.firstname} ${r.lastname}`.trim(),
+          staff_identifi: r.staff_code,
+          firstname: r.firstname,
+          lastname: r.lastname,
+        })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    feedbackquestion,
+    questionsBody,
+    (_body, { session, request }): FeedbackQuestionReply => {
+      const questions = db
+        .prepare(
+          "SELECT id, question FROM feedback_questions WHERE outlet_id = ? ORDER BY sort_order, id",
+        )
+        .all(session.outletId) as { id: number; question: string }[];
+      const optionsOf = db.prepare(
+        "SELECT id, caption, image, color FROM feedback_options WHERE question_id = ? ORDER BY sort_order, id",
+      );
+      const origin = originOf(request);
+      return {
+        responseCode: Code.ok,
+        message: questions.length
+          ? "Feedback questions"
+          : "No feedback questions yet",
+        list: questions.map((q) => ({
+          question: q.question,
+          answer: (
+            optionsOf.all(q.id) as {
+              id: number;
+              caption: string;
+              image: string;
+              color: string;
+            }[]
+          ).map((o) => ({
+            id: String(o.id),
+            question_id: String(q.id),
+            img: `${origin}/feedback/${o.image}.svg`,
+            emoj: o.caption,
+            color: o.color,
+            selected: "false",
+          })),
+        })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    addfeedback,
+    addFeedbackBody,
+    (body, { session, now }): Envelope => {
+      if (body.question_list.length === 0)
+        return refuse("Please pick at least one answer.");
+      const texts = {
+        name: (body.name ?? "").trim(),
+        email: (body.email ?? "").trim(),
+        mobile: (body.mobile ?? "").trim(),
+        feedback_detail: (body.feedback_detail ?? "").trim(),
+      };
+      for (const [field, label, max] of LIMITS) {
+        if ([...texts[field]].length > max)
+          return refuse(`${label} may be at most ${max} characters long.`);
+      }
+
+      // Option id → its question, for the questions of this outlet.
+      const questionOf = new Map(
+        (
+          db
+            .prepare(
+              `SELECT o.id, o.question_id FROM feedback_options o
+               JOIN feedback_questions q ON q.id = o.question_id WHERE q.outlet_id = ?`,
+            )
+            .all(session.outletId) as { id: number; question_id: number }[]
+        ).map((o) => [o.id, o.question_id]),
+      );
+      const answers: { questionId: number; optionId: number }[] = [];
+      for (const entry of body.question_list) {
+        const questionId = idOf(entry.question_id);
+        const optionId = idOf(entry.emoj_id);
+        if (
+          questionId === undefined ||
+          optionId === undefined ||
+          questionOf.get(optionId) !== questionId
+        )
+          return refuse(
+            "One of the answers is not an answer to its question. Please load the questions again.",
+          );
+        answers.push({ questionId, optionId });
+      }
+
+      db.transaction(() => {
+        const submissionId = Number(
+          db
+            .prepare(
+              `INSERT INTO feedback_submissions (outlet_id, staff_id, name, email, mobile, detail, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              session.outletId,
+              session.staffId,
+              texts.name,
+              texts.email,
+              texts.mobile,
+              texts.feedback_detail,
+              now(),
+            ).lastInsertRowid,
+        );
+        const addAnswer = db.prepare(
+          "INSERT INTO feedback_answers (submission_id, question_id, option_id, position) VALUES (?, ?, ?, ?)",
+        );
+        answers.forEach((a, i) =>
+          addAnswer.run(submissionId, a.questionId, a.optionId, i),
+        );
+      })();
+      return { responseCode: Code.ok, message: "Thank you for your feedback." };
+    },
+  );
+}
