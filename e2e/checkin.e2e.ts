@@ -1,31 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn, snap } from "./helpers";
+import { answerAlert, dayCard, openApp, signIn, snap } from "./helpers";
 
 // Near the demo outlet's work places; the browser reports this position.
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
   permissions: ["geolocation"],
 });
-
-/** The server's demo shift dates are the machine's local days, like the browser's. */
-function dayText(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const n = d.getDate();
-  const suffix =
-    n % 100 >= 11 && n % 100 <= 13
-      ? "th"
-      : (["th", "st", "nd", "rd"][n % 10] ?? "th");
-  const weekday = d.toLocaleDateString("en-US", { weekday: "short" });
-  return `${n}${suffix} ${weekday}`;
-}
-
-function dayCard(page: Page, offset: number) {
-  return page
-    .getByTestId("day-card")
-    .filter({ has: page.getByText(dayText(offset), { exact: true }) });
-}
 
 async function confirmAndPress(page: Page, caption: "CHECK IN" | "CHECK OUT") {
   await page.getByTestId("check-in-out").click();

@@ -46,3 +46,22 @@ export async function openMenu(page: Page, scope = page.locator("body")) {
   await page.waitForTimeout(150);
   return menu;
 }
+
+/** The server's demo shift dates are the machine's local days, like the browser's. */
+export function dayText(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const n = d.getDate();
+  const suffix =
+    n % 100 >= 11 && n % 100 <= 13
+      ? "th"
+      : (["th", "st", "nd", "rd"][n % 10] ?? "th");
+  const weekday = d.toLocaleDateString("en-US", { weekday: "short" });
+  return `${n}${suffix} ${weekday}`;
+}
+
+export function dayCard(page: Page, offset: number) {
+  return page
+    .getByTestId("day-card")
+    .filter({ has: page.getByText(dayText(offset), { exact: true }) });
+}

@@ -33,20 +33,6 @@ test("a wrong password shows the server message and stays on sign-in", async ({
   await expect(page.getByTestId("login-screen")).toBeVisible();
 });
 
-test("the station account lands on the shared-device branch with its own menu", async ({
-  page,
-}) => {
-  await openApp(page);
-  await signIn(page, "station", "1470");
-  const feedback = page.getByTestId("screen-FeedbackScreen");
-  await expect(feedback).toBeVisible();
-  const menu = await openMenu(page, feedback);
-  await expect(menu.getByText("Mute Feedback")).toBeVisible();
-  await expect(menu.getByText("Staff List")).toBeVisible();
-  await expect(menu.getByText("Feedback", { exact: true })).toBeVisible();
-  await snap(page, "station-drawer");
-});
-
 test("the notifications list shows what the server sent", async ({ page }) => {
   await openApp(page);
   await signIn(page, "demo", "2580");

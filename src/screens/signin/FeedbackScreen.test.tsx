@@ -7,7 +7,7 @@ import { addfeedback, feedbackquestion } from "../../api/endpoints";
 const option = (id: number, question_id: number, emoj: string) => ({
   id,
   question_id,
-  img: `http://roster.test/feedback/${emoj}.svg`,
+  img: `http://roster.test/feedback/${emoj}.png`,
   emoj,
   color: "#007500",
   selected: "false",

@@ -1,7 +1,6 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +24,7 @@ import type {
 } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
+import { RemoteImage } from "../../components/RemoteImage";
 import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -179,7 +179,7 @@ export function FeedbackScreen() {
                     accessibilityState={{ selected: o.selected === "true" }}
                   >
                     {o.img ? (
-                      <Image source={{ uri: o.img }} style={styles.face} />
+                      <RemoteImage uri={o.img} width={44} height={44} />
                     ) : null}
                     <Text
                       style={[
@@ -273,7 +273,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   picked: { backgroundColor: "#D5D5D5" },
-  face: { width: 44, height: 44 },
   caption: { fontFamily: fonts.mediumFont, fontSize: 13, marginTop: 2 },
   right: { width: "30%", paddingHorizontal: 12 },
   label: {

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { dayCard, openApp, signIn, snap } from "./helpers";
+
+// A station is a landscape tablet at the front desk.
+test.use({
+  viewport: { width: 1180, height: 720 },
+  geolocation: { latitude: -33.8688, longitude: 151.2093 },
+  permissions: ["geolocation"],
+});
+
+/** The station's screens have no menu button: the drawer opens with a swipe from the edge. */
+async function swipeOpenDrawer(page: Page) {
+  await page.mouse.move(4, 360);
+  await page.mouse.down();
+  await page.mouse.move(420, 360, { steps: 12 });
+  await page.mouse.up();
+  const menu = page.getByTestId("side-menu");
+  await expect
+    .poll(async () => Math.round((await menu.boundingBox())?.x ?? -1))
+    .toBe(0);
+  return menu;
+}
+
+test("the station account opens the feedback form, then its menu leads to the staff list", async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, "station", "1470");
+  const feedback = page.getByTestId("feedback-screen");
+  await expect(feedback).toBeVisible();
+  await expect(page.getByTestId("feedback-question").first()).toBeVisible();
+  await snap(page, "station-feedback");
+
+  const menu = await swipeOpenDrawer(page);
+  await expect(menu.getByText("Mute Feedback")).toBeVisible();
+  await expect(menu.getByText("Feedback", { exact: true })).toBeVisible();
+  await snap(page, "station-drawer");
+  await menu.getByText("Staff List", { exact: true }).click();
+  await expect(page.getByTestId("staff-list-screen")).toBeVisible();
+});
+
+test("a worker signs in at the station with the keypad, checks in without a prompt and hands the station back", async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, "station", "1470");
+  await expect(page.getByTestId("feedback-screen")).toBeVisible();
+  const menu = await swipeOpenDrawer(page);
+  await menu.getByText("Staff List", { exact: true }).click();
+
+  const list = page.getByTestId("staff-list-screen");
+  await list.getByTestId("staff-search").fill("LIAM");
+  await list.getByTestId("staff-tile-demo2").click();
+  for (const digit of "3690") await list.getByTestId(`key-${digit}`).click();
+  await expect(list.getByTestId("staff-greeting")).toContainText("demo2");
+  await snap(page, "station-staff-list");
+  await list.getByTestId("staff-login").click();
+
+  // station mode: no menu button, a sign-out icon instead
+  const schedule = page.getByTestId("my-schedule");
+  await expect(schedule).toBeVisible();
+  await expect(schedule.getByTestId("menu-button")).toHaveCount(0);
+  await expect(schedule.getByTestId("schedule-station-signout")).toBeVisible();
+  await dayCard(page, 0).locator('[data-testid^="shift-"]').first().click();
+
+  await expect(page.getByTestId("shift-detail")).toBeVisible();
+  await expect(page.getByTestId("shift-cancel")).toHaveCount(0);
+  await page.getByTestId("check-in-out").click();
+  const dialog = page.getByTestId("checkinout-dialog");
+  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
+  await snap(page, "station-shift-detail");
+  await dialog.getByTestId("checkinout-button").click();
+  // back at the station, with no message in between; a late or early case asks first
+  const reason = page.getByTestId("reason-dialog");
+  const station = page
+    .getByTestId("staff-list-screen")
+    .or(page.getByTestId("feedback-screen"));
+  await expect(reason.or(station).first()).toBeVisible();
+  if (await reason.isVisible()) {
+    await reason.getByTestId("reason-input").fill("Bus was late");
+    await reason.getByTestId("reason-submit").click();
+  }
+  await expect(station.first()).toBeVisible();
+  await expect(page.getByTestId("alert")).toHaveCount(0);
+});
