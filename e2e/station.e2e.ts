@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
-import { dayCard, openApp, signIn, snap } from "./helpers";
+import { dayCard, openApp, openMenu, signIn, snap } from "./helpers";
 
 // A station is a landscape tablet at the front desk.
 test.use({
@@ -8,19 +8,6 @@ test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
   permissions: ["geolocation"],
 });
-
-/** The station's screens have no menu button: the drawer opens with a swipe from the edge. */
-async function swipeOpenDrawer(page: Page) {
-  await page.mouse.move(4, 360);
-  await page.mouse.down();
-  await page.mouse.move(420, 360, { steps: 12 });
-  await page.mouse.up();
-  const menu = page.getByTestId("side-menu");
-  await expect
-    .poll(async () => Math.round((await menu.boundingBox())?.x ?? -1))
-    .toBe(0);
-  return menu;
-}
 
 test("the station account opens the feedback form, then its menu leads to the staff list", async ({
   page,
@@ -32,7 +19,7 @@ test("the station account opens the feedback form, then its menu leads to the st
   await expect(page.getByTestId("feedback-question").first()).toBeVisible();
   await snap(page, "station-feedback");
 
-  const menu = await swipeOpenDrawer(page);
+  const menu = await openMenu(page);
   await expect(menu.getByText("Mute Feedback")).toBeVisible();
   await expect(menu.getByText("Feedback", { exact: true })).toBeVisible();
   await snap(page, "station-drawer");
@@ -46,7 +33,7 @@ test("a worker signs in at the station with the keypad, checks in without a prom
   await openApp(page);
   await signIn(page, "station", "1470");
   await expect(page.getByTestId("feedback-screen")).toBeVisible();
-  const menu = await swipeOpenDrawer(page);
+  const menu = await openMenu(page);
   await menu.getByText("Staff List", { exact: true }).click();
 
   const list = page.getByTestId("staff-list-screen");

@@ -8,12 +8,16 @@ import { screens } from "./screens";
 
 const Drawer = createDrawerNavigator<TabVerDrawerParamList>();
 
+// The station's screens have no menu button: the drawer opens by a swipe from the
+// edge, which the drawer leaves off in a browser unless asked.
+const stationDrawerOptions = { ...drawerScreenOptions, swipeEnabled: true };
+
 /** The shared-device branch: the feedback form exists only while it is not muted. */
 export function TabVerDrawer() {
   const muted = useSession((s) => s.muteFeedbackScreen);
   return (
     <Drawer.Navigator
-      screenOptions={drawerScreenOptions}
+      screenOptions={stationDrawerOptions}
       drawerContent={(props) => <SideMenu {...props} />}
     >
       {muted === null ? (

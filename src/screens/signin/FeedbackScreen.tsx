@@ -29,6 +29,7 @@ import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
+import { StationMenuButton } from "../../platform/StationMenuButton";
 import { useSession } from "../../state/session";
 import { isValidEmail } from "../../state/validation";
 
@@ -155,89 +156,95 @@ export function FeedbackScreen() {
       testID="feedback-screen"
     >
       <StatusBar style="dark" />
-      <Text style={styles.heading}>
-        Your Valuable Feedback is Important to us
-      </Text>
+      <View style={styles.headingRow}>
+        <StationMenuButton color={colors.magenta_color} />
+        <Text style={styles.heading}>
+          Your Valuable Feedback is Important to us
+        </Text>
+      </View>
       <View style={styles.body}>
-        <ScrollView
-          style={styles.left}
-          contentContainerStyle={styles.leftContent}
-        >
-          {questions.map((q, qi) => (
-            <View style={styles.question} key={qi} testID="feedback-question">
-              <Text style={styles.questionText}>{textOf(q.question)}</Text>
-              <View style={styles.options}>
-                {(q.answer ?? []).map((o, oi) => (
-                  <Pressable
-                    key={textOf(o.id) || oi}
-                    onPress={() => tap(qi, o)}
-                    style={[
-                      styles.option,
-                      o.selected === "true" ? styles.picked : null,
-                    ]}
-                    testID={`feedback-option-${textOf(o.id)}`}
-                    accessibilityState={{ selected: o.selected === "true" }}
-                  >
-                    {o.img ? (
-                      <RemoteImage uri={o.img} width={44} height={44} />
-                    ) : null}
-                    <Text
+        <View style={styles.left}>
+          <ScrollView contentContainerStyle={styles.leftContent}>
+            {questions.map((q, qi) => (
+              <View style={styles.question} key={qi} testID="feedback-question">
+                <View style={styles.questionBox}>
+                  <Text style={styles.questionText}>{textOf(q.question)}</Text>
+                </View>
+                <View style={styles.options}>
+                  {(q.answer ?? []).map((o, oi) => (
+                    <Pressable
+                      key={textOf(o.id) || oi}
+                      onPress={() => tap(qi, o)}
                       style={[
-                        styles.caption,
-                        { color: o.color || colors.black },
+                        styles.option,
+                        o.selected === "true" ? styles.picked : null,
                       ]}
+                      testID={`feedback-option-${textOf(o.id)}`}
+                      accessibilityState={{ selected: o.selected === "true" }}
                     >
-                      {textOf(o.emoj)}
-                    </Text>
-                  </Pressable>
-                ))}
+                      {o.img ? (
+                        <RemoteImage uri={o.img} width={44} height={44} />
+                      ) : null}
+                      <Text
+                        style={[
+                          styles.caption,
+                          { color: o.color || colors.black },
+                        ]}
+                      >
+                        {textOf(o.emoj)}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
               </View>
-            </View>
-          ))}
-        </ScrollView>
-        <KeyboardAwareScrollView
-          style={styles.right}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Field
-            label="Enter Name"
-            value={name}
-            onChangeText={setName}
-            testID="feedback-name"
-          />
-          <Field
-            label="Enter Email"
-            value={email}
-            onChangeText={setEmail}
-            testID="feedback-email"
-            inputProps={{
-              keyboardType: "email-address",
-              autoCapitalize: "none",
-            }}
-          />
-          <Field
-            label="Enter Mobile Number"
-            value={mobile}
-            onChangeText={setMobile}
-            testID="feedback-mobile"
-            inputProps={{ keyboardType: "phone-pad", maxLength: 10 }}
-          />
-          <Field
-            label="Enter Comments"
-            value={comments}
-            onChangeText={setComments}
-            testID="feedback-comments"
-            inputProps={{ multiline: true, textAlignVertical: "top" }}
-          />
-          <AppButton
-            title="SUBMIT"
-            onPress={submit}
-            height={64}
-            width="100%"
-            marginTop={16}
-            testID="feedback-submit"
-          />
-        </KeyboardAwareScrollView>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.right}>
+          <KeyboardAwareScrollView
+            contentContainerStyle={styles.rightContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Field
+              label="Enter Name"
+              value={name}
+              onChangeText={setName}
+              testID="feedback-name"
+            />
+            <Field
+              label="Enter Email"
+              value={email}
+              onChangeText={setEmail}
+              testID="feedback-email"
+              inputProps={{
+                keyboardType: "email-address",
+                autoCapitalize: "none",
+              }}
+            />
+            <Field
+              label="Enter Mobile Number"
+              value={mobile}
+              onChangeText={setMobile}
+              testID="feedback-mobile"
+              inputProps={{ keyboardType: "phone-pad", maxLength: 10 }}
+            />
+            <Field
+              label="Enter Comments"
+              value={comments}
+              onChangeText={setComments}
+              testID="feedback-comments"
+              inputProps={{ multiline: true, textAlignVertical: "top" }}
+            />
+            <AppButton
+              title="SUBMIT"
+              onPress={submit}
+              height={64}
+              width="100%"
+              marginTop={16}
+              testID="feedback-submit"
+            />
+          </KeyboardAwareScrollView>
+        </View>
       </View>
       <Loader loading={busy} />
     </View>
@@ -246,7 +253,9 @@ export function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  headingRow: { flexDirection: "row", alignItems: "center" },
   heading: {
+    flex: 1,
     fontFamily: fonts.semiBoldFont,
     fontSize: 24,
     color: colors.magenta_color,
@@ -256,16 +265,21 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: "row" },
   left: { width: "70%" },
   leftContent: { padding: 10 },
-  question: { marginBottom: 12 },
-  questionText: {
+  question: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
+  questionBox: {
+    flex: 1,
+    alignSelf: "stretch",
+    justifyContent: "center",
     backgroundColor: colors.light_grey,
-    fontFamily: fonts.mediumFont,
-    fontSize: 15,
-    color: colors.black,
     padding: 8,
     borderRadius: 6,
   },
-  options: { flexDirection: "row", flexWrap: "wrap", marginTop: 6 },
+  questionText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  options: { flexDirection: "row", flexWrap: "wrap", marginLeft: 8 },
   option: {
     alignItems: "center",
     padding: 6,
@@ -274,7 +288,8 @@ const styles = StyleSheet.create({
   },
   picked: { backgroundColor: "#D5D5D5" },
   caption: { fontFamily: fonts.mediumFont, fontSize: 13, marginTop: 2 },
-  right: { width: "30%", paddingHorizontal: 12 },
+  right: { width: "30%" },
+  rightContent: { paddingHorizontal: 12, paddingBottom: 16 },
   label: {
     fontFamily: fonts.mediumFont,
     fontSize: 14,

@@ -27,6 +27,7 @@ import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
+import { StationMenuButton } from "../../platform/StationMenuButton";
 import { useSession } from "../../state/session";
 import { removeItem } from "../../state/storage";
 import { user_info } from "../../state/storageKeys";
@@ -122,7 +123,10 @@ export function UserByLogin() {
   return (
     <View style={styles.page} testID="staff-list-screen">
       <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Text style={styles.headerTitle}>Staff Lists</Text>
+        <View style={styles.headerStart}>
+          <StationMenuButton color={colors.white} />
+          <Text style={styles.headerTitle}>Staff Lists</Text>
+        </View>
         <Pressable
           onPress={onSignOut}
           testID="station-signout"
@@ -233,6 +237,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.white,
   },
+  headerStart: { flexDirection: "row", alignItems: "center" },
   headerIcon: { padding: 8 },
   body: { flex: 1, flexDirection: "row", padding: 10 },
   left: {

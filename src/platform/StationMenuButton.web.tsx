@@ -1,0 +1,20 @@
+import { Ionicons } from "@expo/vector-icons";
+import { DrawerActions, useNavigation } from "@react-navigation/native";
+import { Pressable, StyleSheet } from "react-native";
+
+// A browser's drawer has no swipe gesture, so the station's screens get a menu button.
+export function StationMenuButton({ color }: { color: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      testID="menu-button"
+      accessibilityLabel="Open menu"
+      style={styles.button}
+    >
+      <Ionicons name="menu" size={28} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 8 } });
