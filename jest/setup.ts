@@ -112,3 +112,16 @@ jest.mock("expo-screen-orientation", () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { LANDSCAPE_RIGHT: 4 },
 }));
+
+// The picker is a native dialog: tests find it by its testID and call onConfirm / onCancel.
+jest.mock("react-native-modal-datetime-picker", () => {
+  const { View } = require("react-native");
+  const Picker = (props: { isVisible: boolean; testID?: string }) =>
+    props.isVisible
+      ? require("react").createElement(View, {
+          ...props,
+          testID: props.testID ?? "date-picker",
+        })
+      : null;
+  return { __esModule: true, default: Picker };
+});

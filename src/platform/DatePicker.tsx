@@ -1,0 +1,23 @@
+import DateTimePickerModal from "react-native-modal-datetime-picker";
+
+import type { DatePickerProps } from "./datePickerProps";
+
+export function DatePicker({
+  visible,
+  mode,
+  minimumDate,
+  onConfirm,
+  onCancel,
+  testID,
+}: DatePickerProps) {
+  return (
+    <DateTimePickerModal
+      isVisible={visible}
+      mode={mode}
+      minimumDate={minimumDate}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+      testID={testID}
+    />
+  );
+}

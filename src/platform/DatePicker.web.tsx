@@ -1,0 +1,111 @@
+import { useState } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, fonts } from "../components/theme";
+import { dayjs } from "../lib/dates";
+import type { DatePickerProps } from "./datePickerProps";
+
+// The browser's own date inputs stand in for the phone's picker dialogs.
+const formats = { date: "YYYY-MM-DD", datetime: "YYYY-MM-DDTHH:mm" } as const;
+
+/** A date-only pick keeps the present time of day, as the phone's picker does. */
+function readPicked(
+  text: string,
+  mode: DatePickerProps["mode"],
+): Date | undefined {
+  const picked = dayjs(text, formats[mode], true);
+  if (!picked.isValid()) return undefined;
+  if (mode === "datetime") return picked.toDate();
+  const now = dayjs();
+  return picked
+    .hour(now.hour())
+    .minute(now.minute())
+    .second(now.second())
+    .toDate();
+}
+
+export function DatePicker({
+  visible,
+  mode,
+  minimumDate,
+  onConfirm,
+  onCancel,
+  testID,
+}: DatePickerProps) {
+  const [text, setText] = useState("");
+  if (!visible) return null;
+  const picked = readPicked(text, mode);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID={testID ?? "date-picker"}>
+          <Text style={styles.title}>
+            {mode === "date" ? "Pick a date" : "Pick a date and time"}
+          </Text>
+          <input
+            type={mode === "date" ? "date" : "datetime-local"}
+            value={text}
+            min={
+              minimumDate ? dayjs(minimumDate).format(formats[mode]) : undefined
+            }
+            onChange={(e) => setText(e.currentTarget.value)}
+            data-testid="date-picker-input"
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={() => {
+                setText("");
+                onCancel();
+              }}
+              style={styles.button}
+              testID="date-picker-cancel"
+            >
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                if (!picked) return;
+                setText("");
+                onConfirm(picked);
+              }}
+              style={styles.button}
+              testID="date-picker-confirm"
+            >
+              <Text style={[styles.buttonText, !picked && styles.disabled]}>
+                CONFIRM
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = { fontSize: 16, padding: 8, marginVertical: 12 };
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: "#00000066",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    padding: 20,
+    width: 320,
+    maxWidth: "90%",
+  },
+  title: { fontFamily: fonts.mediumFont, fontSize: 17, color: colors.black },
+  buttons: { flexDirection: "row", justifyContent: "flex-end" },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.magenta_color,
+  },
+  disabled: { color: "grey" },
+});
