@@ -16,7 +16,10 @@ function chromiumPath(): string {
   );
 }
 
-const port = Number(process.env.E2E_PORT || 8390);
+// Each run gets its own port (and web build, see e2e/serve.ts), so runs side by side do
+// not meet; the workers inherit the value through the environment.
+process.env.E2E_PORT ??= String(8390 + (process.pid % 400));
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: "e2e",

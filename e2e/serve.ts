@@ -9,7 +9,8 @@ import { e2eToken } from "./token";
 // The journeys run against the real server on a fresh data directory.
 const root = path.resolve(__dirname, "..");
 const dataDir = mkdtempSync(path.join(tmpdir(), "roster-e2e-"));
-const webRoot = path.join(root, "dist-e2e");
+const port = process.env.E2E_PORT || "8390";
+const webRoot = path.join(root, `dist-e2e-${port}`);
 ensureWebBuild(e2eToken, webRoot);
 
 const server = spawn(
@@ -20,7 +21,7 @@ const server = spawn(
     stdio: "inherit",
     env: {
       ...process.env,
-      PORT: process.env.E2E_PORT || "8390",
+      PORT: port,
       DATA_DIR: dataDir,
       API_TOKEN: e2eToken,
       WEB_ROOT: webRoot,
