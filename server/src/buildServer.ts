@@ -9,6 +9,7 @@ import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
 import { menuRoutes } from "./routes/menu";
+import { profileRoutes } from "./routes/profile";
 import { registrationRoutes } from "./routes/registration";
 import { rosterRoutes } from "./routes/roster";
 import { signinRoutes } from "./routes/signin";
@@ -106,6 +107,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(async (api) => {
     signinRoutes(api, deps);
     menuRoutes(api, deps);
+    profileRoutes(api, deps);
     registrationRoutes(api, deps);
     rosterRoutes(api, deps);
     timekeepingRoutes(api, deps);

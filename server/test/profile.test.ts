@@ -1,0 +1,94 @@
+import type { FastifyInstance } from "fastify";
+
+import { Client, makeApp, testClock } from "./helpers";
+
+let app: FastifyInstance;
+let phone: Client;
+let ids: { user_id: string; outlet_id: string };
+
+beforeEach(async () => {
+  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now);
+  phone = new Client(app);
+  ids = await phone.signIn("demo", "2580");
+});
+afterEach(() => app.close());
+
+// The first bytes of a JPEG file, as base64.
+const jpeg =
+  "data:image/jpeg;base64," +
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString("base64");
+
+const update = (extra: Record<string, unknown> = {}) => ({
+  user_id: ids.user_id,
+  firstname: "Liv",
+  lastname: "Bennett",
+  email: "liv@example.com",
+  phonenumber: "0412 345 678",
+  facebook: "liv.b",
+  linkedin: "",
+  skype: "",
+  email_signature: "Liv, support worker",
+  profile_image: "",
+  outlet_id: ids.outlet_id,
+  ...extra,
+});
+
+describe("/staffprofile and /update_staffprofile", () => {
+  it("shows the profile, saves every field and keeps the photo when none is sent", async () => {
+    const before = await phone.post("/staffprofile", ids);
+    expect(before.body).toMatchObject({
+      responseCode: "0",
+      data: { staff_identifi: "demo", firstname: "Olivia" },
+    });
+    expect(before.body.data).not.toHaveProperty("password_hash");
+
+    const saved = await phone.post(
+      "/update_staffprofile",
+      update({ profile_image: jpeg }),
+    );
+    expect(saved.body).toMatchObject({ responseCode: "0" });
+    await phone.post("/update_staffprofile", update({ firstname: "Olivia" }));
+
+    const after = await phone.post("/staffprofile", ids);
+    expect(after.body.data).toMatchObject({
+      staff_identifi: "demo",
+      firstname: "Olivia",
+      email: "liv@example.com",
+      email_signature: "Liv, support worker",
+      profile_image: jpeg,
+    });
+  });
+
+  it.each([
+    [
+      "a picture that is not a JPEG",
+      { profile_image: "data:image/png;base64,iVBORw0KGgo=" },
+      /photo/,
+    ],
+    [
+      "a photo text that is not base64",
+      { profile_image: "data:image/jpeg;base64,<script>" },
+      /photo/,
+    ],
+    [
+      "a first name that is too long",
+      { firstname: "x".repeat(101) },
+      /first name/,
+    ],
+  ])("refuses %s and changes nothing", async (_label, extra, message) => {
+    const res = await phone.post("/update_staffprofile", update(extra));
+    expect(res.body.responseCode).toBe("1");
+    expect(String(res.body.message)).toMatch(message);
+    const after = await phone.post("/staffprofile", ids);
+    expect(after.body.data).toMatchObject({ firstname: "Olivia" });
+  });
+
+  it("refuses another staff member's profile", async () => {
+    const other = await new Client(app).signIn("demo2", "3690");
+    const res = await phone.post("/staffprofile", {
+      ...ids,
+      user_id: other.user_id,
+    });
+    expect(res.body.responseCode).toBe("7");
+  });
+});
