@@ -11,6 +11,7 @@ import { pageRoutes } from "./pages";
 import { menuRoutes } from "./routes/menu";
 import { profileRoutes } from "./routes/profile";
 import { registrationRoutes } from "./routes/registration";
+import { reportRoutes } from "./routes/reports";
 import { rosterRoutes } from "./routes/roster";
 import { signinRoutes } from "./routes/signin";
 import { stationRoutes } from "./routes/station";
@@ -110,6 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     profileRoutes(api, deps);
     registrationRoutes(api, deps);
     rosterRoutes(api, deps);
+    reportRoutes(api, deps);
     timekeepingRoutes(api, deps);
     stationRoutes(api, deps);
   });

@@ -14,6 +14,7 @@ import {
 } from "../lib/time";
 import { shiftWindow } from "../roster";
 import type { Database } from "./open";
+import { seedReports } from "./seedReports";
 
 // Demo data for a new database, so every screen has something to show. The
 // demo passwords are part of the demo data and are printed by main.
@@ -214,6 +215,7 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
     db.transaction(() => seedTeam(db, opts, hashes))();
   }
   if (!done(db, "feedback")) db.transaction(() => seedFeedback(db))();
+  if (!done(db, "reports")) db.transaction(() => seedReports(db, opts))();
 }
 
 function firstOutletId(db: Database): number {

@@ -1,0 +1,315 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import type {
+  CancelShiftListReply,
+  CancelShiftListRequest,
+  CheckHistoryReply,
+  CheckHistoryRequest,
+  RouteHistoryRow,
+  ShiftHistoryRow,
+  WorkPlaceListReply,
+  WorkPlaceListRequest,
+} from "../../../src/api/wire";
+import {
+  cancelshiftList,
+  checkincheckout_history_endPoint,
+  workplacelist_endpoint,
+} from "../../../src/api/endpoints";
+import type { Database } from "../db/open";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import {
+  addDays,
+  clockText,
+  dateTextOf,
+  durationText,
+  parseDateText,
+  timeText,
+} from "../lib/time";
+import {
+  SHIFT_DAY_SELECT,
+  type ShiftDay,
+  breakTime,
+  breaksOf,
+  checkWindow,
+  getOutlet,
+} from "../roster";
+
+// Without a range the history covers the last two weeks and today.
+export const HISTORY_DAYS_BACK = 14;
+
+const cancelListBody = wireBody<CancelShiftListRequest>()(
+  z.object({ staff_id: looseId, outlet_id: looseId }),
+);
+const workplaceListBody = wireBody<WorkPlaceListRequest>()(
+  z.object({ user_id: looseId, outlet_id: looseId }),
+);
+const historyBody = wireBody<CheckHistoryRequest>()(
+  z.object({
+    user_id: looseId,
+    start_date: z.string().optional(),
+    end_date: z.string().optional(),
+    outlet_id: looseId,
+  }),
+);
+
+const MONTHS = [
+  "jan",
+  "feb",
+  "mar",
+  "apr",
+  "may",
+  "jun",
+  "jul",
+  "aug",
+  "sep",
+  "oct",
+  "nov",
+  "dec",
+];
+
+/** Reads the app's "MMM D YYYY" ("Dec 9 2026") into "YYYY-MM-DD"; undefined otherwise. */
+export function readShortDate(text: string): string | undefined {
+  const m = /^([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})$/.exec(text.trim());
+  if (!m) return undefined;
+  const month = MONTHS.indexOf(m[1].toLowerCase()) + 1;
+  if (month === 0) return undefined;
+  const iso = `${m[3]}-${String(month).padStart(2, "0")}-${m[2].padStart(2, "0")}`;
+  return parseDateText(iso) ? iso : undefined;
+}
+
+interface CheckRow {
+  kind: 1 | 2;
+  at: number;
+  reason: string | null;
+  reason_kind: number | null;
+}
+
+function recordsByKind(rows: CheckRow[]) {
+  return {
+    in: rows.find((r) => r.kind === 1),
+    out: rows.find((r) => r.kind === 2),
+  };
+}
+
+function reasonType(record: CheckRow | undefined): string {
+  return record?.reason_kind === 1 || record?.reason_kind === 2
+    ? String(record.reason_kind)
+    : "";
+}
+
+function shiftRows(
+  db: Database,
+  staffId: number,
+  outletId: number,
+  first: string,
+  last: string,
+): ShiftHistoryRow[] {
+  const outlet = getOutlet(db, outletId);
+  const tz = outlet.time_zone;
+  const days = db
+    .prepare(
+      `${SHIFT_DAY_SELECT}
+       WHERE d.staff_id = ? AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
+         AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
+       ORDER BY d.work_date DESC, d.start_time DESC, d.id DESC`,
+    )
+    .all(staffId, outletId, first, last) as ShiftDay[];
+  const recordsOf = db.prepare(
+    "SELECT kind, at, reason, reason_kind FROM check_records WHERE shift_day_id = ?",
+  );
+  return days.map((day) => {
+    const records = recordsByKind(recordsOf.all(day.id) as CheckRow[]);
+    const w = checkWindow(day, outlet);
+    // A shift still being worked has kept no time yet.
+    const kept =
+      records.in && records.out
+        ? records.out.at -
+          records.in.at -
+          breakTime(breaksOf(db, day.id), records.out.at)
+        : undefined;
+    return {
+      shift_type_name: day.shift_type_name,
+      date: day.work_date,
+      time_start_work: clockText(day.start_time),
+      time_end_work: clockText(day.end_time),
+      checkin: records.in ? timeText(records.in.at, tz) : "",
+      checkout: records.out ? timeText(records.out.at, tz) : "",
+      checkin_reson_type: reasonType(records.in),
+      checkin_reason: records.in?.reason ?? "",
+      checkout_reson_type: reasonType(records.out),
+      checkout_reson: records.out?.reason ?? "",
+      total_time: kept === undefined ? "" : durationText(kept),
+      shift_durations: durationText(w.end - w.start),
+      address: day.address,
+    };
+  });
+}
+
+function routeRows(
+  db: Database,
+  staffId: number,
+  outletId: number,
+  first: string,
+  last: string,
+): RouteHistoryRow[] {
+  const tz = getOutlet(db, outletId).time_zone;
+  const points = db
+    .prepare(
+      `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
+       WHERE p.staff_id = ? AND p.outlet_id = ? AND p.work_date BETWEEN ? AND ?
+         AND EXISTS (SELECT 1 FROM check_records r WHERE r.route_point_id = p.id)
+       ORDER BY p.work_date DESC, p.id DESC`,
+    )
+    .all(staffId, outletId, first, last) as {
+    id: number;
+    name: string;
+    address: string;
+    work_date: string;
+  }[];
+  const recordsOf = db.prepare(
+    "SELECT kind, at, reason, reason_kind FROM check_records WHERE route_point_id = ?",
+  );
+  return points.map((p) => {
+    const records = recordsByKind(recordsOf.all(p.id) as CheckRow[]);
+    return {
+      route_name: p.name,
+      date_work: p.work_date,
+      checkin: records.in ? timeText(records.in.at, tz) : "",
+      checkout: records.out ? timeText(records.out.at, tz) : "",
+      total_time:
+        records.in && records.out
+          ? durationText(records.out.at - records.in.at)
+          : "",
+      route_point_address: p.address,
+    };
+  });
+}
+
+export function reportRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  staffRoute(
+    app,
+    deps,
+    cancelshiftList,
+    cancelListBody,
+    (_body, { session }): CancelShiftListReply => {
+      const rows = db
+        .prepare(
+          `SELECT d.work_date, d.start_time, d.end_time, s.shift_type_name, w.address, c.reason
+           FROM shift_cancellations c
+           JOIN shift_days d ON d.id = c.shift_day_id
+           JOIN shifts s ON s.id = d.shift_id
+           JOIN workplaces w ON w.id = s.workplace_id
+           WHERE c.staff_id = ? AND s.outlet_id = ?
+           ORDER BY d.work_date DESC, d.start_time DESC, c.id DESC`,
+        )
+        .all(session.staffId, session.outletId) as {
+        work_date: string;
+        start_time: string;
+        end_time: string;
+        shift_type_name: string;
+        address: string;
+        reason: string;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: "Cancelled shifts",
+        list: rows.map((r) => ({
+          date: r.work_date,
+          time_start_work: clockText(r.start_time),
+          time_end_work: clockText(r.end_time),
+          shift_type_name: r.shift_type_name,
+          address: r.address,
+          reason: r.reason,
+        })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    workplacelist_endpoint,
+    workplaceListBody,
+    (_body, { session }): WorkPlaceListReply => {
+      const rows = db
+        .prepare(
+          `SELECT w.name, w.address FROM staff_workplaces sw
+           JOIN workplaces w ON w.id = sw.workplace_id
+           WHERE sw.staff_id = ? AND w.outlet_id = ?
+           ORDER BY w.name COLLATE NOCASE, w.id`,
+        )
+        .all(session.staffId, session.outletId) as {
+        name: string;
+        address: string;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: "Work places",
+        list: rows.map((r) => ({ workplace: r.name, address: r.address })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    checkincheckout_history_endPoint,
+    historyBody,
+    (body, { session, now }): CheckHistoryReply => {
+      let first: string;
+      let last: string;
+      if (body.start_date === undefined && body.end_date === undefined) {
+        const tz = getOutlet(db, session.outletId).time_zone;
+        last = dateTextOf(now(), tz);
+        first = addDays(last, -HISTORY_DAYS_BACK);
+      } else {
+        if (body.start_date === undefined || body.end_date === undefined)
+          return refuse("Please choose both a start date and an end date.");
+        const start = readShortDate(body.start_date);
+        if (!start)
+          return refuse(
+            `The start date "${body.start_date}" could not be read. Please choose a start date.`,
+          );
+        const end = readShortDate(body.end_date);
+        if (!end)
+          return refuse(
+            `The end date "${body.end_date}" could not be read. Please choose an end date.`,
+          );
+        if (start > end)
+          return refuse("The start date must not be after the end date.");
+        first = start;
+        last = end;
+      }
+      return {
+        responseCode: Code.ok,
+        message: "Check in/out history",
+        shift_detail: shiftRows(
+          db,
+          session.staffId,
+          session.outletId,
+          first,
+          last,
+        ),
+        work_route_detail: routeRows(
+          db,
+          session.staffId,
+          session.outletId,
+          first,
+          last,
+        ),
+        start_date: first,
+        end_date: last,
+      };
+    },
+  );
+}
