@@ -125,3 +125,11 @@ jest.mock("react-native-modal-datetime-picker", () => {
       : null;
   return { __esModule: true, default: Picker };
 });
+
+// The photo library answers "cancelled" unless a test gives it a picture.
+jest.mock("expo-image-picker", () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({
+    canceled: true,
+    assets: null,
+  })),
+}));

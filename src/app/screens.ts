@@ -14,7 +14,9 @@ export const screens = {
   MySchedule: lazyScreen(() =>
     import("../screens/roster/MySchedule").then((m) => m.MySchedule),
   ),
-  Profile: unbuiltScreen("Profile"),
+  Profile: lazyScreen(() =>
+    import("../screens/profile/Profile").then((m) => m.Profile),
+  ),
   Notification: lazyScreen(() =>
     import("../screens/notifications/Notification").then((m) => m.Notification),
   ),

@@ -1,0 +1,219 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useRef, useState } from "react";
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from "react-native";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+
+import { post } from "../../api/HttpClient";
+import { staffprofile, update_staffprofile } from "../../api/endpoints";
+import type {
+  Envelope,
+  StaffProfile,
+  StaffProfileReply,
+  StaffProfileRequest,
+  UpdateStaffProfileRequest,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { pickImage } from "../../platform/imagePicker";
+import { useSession } from "../../state/session";
+
+type FieldName =
+  | "firstname"
+  | "lastname"
+  | "email"
+  | "phonenumber"
+  | "facebook"
+  | "linkedin"
+  | "skype"
+  | "email_signature";
+
+// The eight fields in their order: label, field, keyboard.
+const fields: [string, FieldName, KeyboardTypeOptions][] = [
+  ["First Name", "firstname", "email-address"],
+  ["Last Name", "lastname", "email-address"],
+  ["Email", "email", "email-address"],
+  ["Contact No", "phonenumber", "number-pad"],
+  ["Facebook", "facebook", "email-address"],
+  ["Linkedin", "linkedin", "email-address"],
+  ["Skype", "skype", "email-address"],
+  ["Email Signature", "email_signature", "email-address"],
+];
+
+const emptyTexts: Record<FieldName, string> = {
+  firstname: "",
+  lastname: "",
+  email: "",
+  phonenumber: "",
+  facebook: "",
+  linkedin: "",
+  skype: "",
+  email_signature: "",
+};
+
+export function Profile() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [texts, setTexts] = useState(emptyTexts);
+  const [staffCode, setStaffCode] = useState("");
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const [editing, setEditing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The photo picked last goes with the next update, even after a reload.
+  const pickedBase64 = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const user = useSession.getState().currentUserKey;
+    const body: StaffProfileRequest = {
+      user_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+    };
+    setBusy(true);
+    post<StaffProfileReply>(staffprofile, body)
+      .then((reply) => {
+        setBusy(false);
+        if (!isOk(reply)) {
+          showAlert(messageOf(reply));
+          return;
+        }
+        const data: StaffProfile = reply.data ?? {};
+        setTexts(
+          Object.fromEntries(
+            fields.map(([, name]) => [name, textOf(data[name])]),
+          ) as Record<FieldName, string>,
+        );
+        setStaffCode(textOf(data.staff_identifi));
+        setPhoto(data.profile_image || undefined);
+        setEditing(false);
+      })
+      .catch(() => setBusy(false));
+  }, [focused]);
+
+  const onPhoto = async () => {
+    const picked = await pickImage();
+    if (!picked) return;
+    setPhoto(picked.uri);
+    if (picked.base64) pickedBase64.current = picked.base64;
+  };
+
+  const onUpdate = async () => {
+    const user = useSession.getState().currentUserKey;
+    const body: UpdateStaffProfileRequest = {
+      user_id: user?.staffid ?? "",
+      ...texts,
+      profile_image:
+        pickedBase64.current !== undefined
+          ? "data:image/jpeg;base64," + pickedBase64.current
+          : "",
+      outlet_id: user?.outlet_id ?? "",
+    };
+    setBusy(true);
+    try {
+      const reply = await post<Envelope>(update_staffprofile, body);
+      setBusy(false);
+      if (isOk(reply)) {
+        setEditing(false);
+        navigation.goBack();
+      }
+      showAlert(messageOf(reply));
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <StatusBar style="light" />
+      <CustomHeader title="Profile" onPress={() => navigation.goBack()} />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          onPress={onPhoto}
+          style={styles.photoBox}
+          testID="profile-photo"
+          accessibilityLabel="Change photo"
+        >
+          {photo ? (
+            <Image source={{ uri: photo }} style={styles.photo} />
+          ) : (
+            <Ionicons name="person" size={64} color={colors.input_view_color} />
+          )}
+        </Pressable>
+        <Text style={styles.code} testID="profile-code">
+          {"Staff Code : " + staffCode}
+        </Text>
+        {fields.map(([label, name, keyboard]) => (
+          <View key={name} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              style={[styles.input, !editing && styles.readOnly]}
+              value={texts[name]}
+              onChangeText={(text) => setTexts((t) => ({ ...t, [name]: text }))}
+              editable={editing}
+              keyboardType={keyboard}
+              autoCapitalize="none"
+              testID={`profile-${name}`}
+            />
+          </View>
+        ))}
+      </KeyboardAwareScrollView>
+      <AppButton
+        title={editing ? "Update Profile" : "Edit Profile"}
+        onPress={editing ? onUpdate : () => setEditing(true)}
+        marginTop={8}
+        marginBottom={12}
+        testID="profile-button"
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  photoBox: {
+    alignSelf: "center",
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    backgroundColor: colors.light_grey,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  photo: { width: 110, height: 110 },
+  code: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: "center",
+    marginVertical: 10,
+  },
+  field: { marginTop: 8 },
+  label: { fontFamily: fonts.regularFont, fontSize: 13, color: "grey" },
+  input: {
+    height: 42,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.input_view_color,
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  readOnly: { color: colors.placeHolder_input_color },
+});
