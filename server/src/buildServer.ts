@@ -8,6 +8,7 @@ import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";
 import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
+import { attendanceRoutes } from "./routes/attendance";
 import { menuRoutes } from "./routes/menu";
 import { profileRoutes } from "./routes/profile";
 import { registrationRoutes } from "./routes/registration";
@@ -113,6 +114,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rosterRoutes(api, deps);
     reportRoutes(api, deps);
     timekeepingRoutes(api, deps);
+    attendanceRoutes(api, deps);
     stationRoutes(api, deps);
   });
   pageRoutes(app, { webRoot: options.webRoot });

@@ -167,9 +167,9 @@ describe("with a fresh database", () => {
       /not available yet/,
     ],
     [
-      "no shift",
+      "no shift but the shift's work place",
       () => body("1", "9:31:00 am", { shift_id: "" }),
-      /not available yet/,
+      /without a shift cannot name a work place/,
     ],
     [
       "a shift day that is not on the roster",

@@ -353,6 +353,38 @@ const steps: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- A check-in and its check-out that belong to no shift or route point; an
+  -- open one has no check-out yet, and a staff member has at most one open.
+  CREATE TABLE general_checks (
+    id INTEGER PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    outlet_id INTEGER NOT NULL REFERENCES outlets(id),
+    in_at INTEGER NOT NULL,
+    in_text TEXT NOT NULL,
+    in_hash TEXT NOT NULL,
+    in_latitude REAL,
+    in_longitude REAL,
+    in_device_id TEXT,
+    out_at INTEGER,
+    out_text TEXT,
+    out_hash TEXT,
+    out_latitude REAL,
+    out_longitude REAL,
+    out_device_id TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX one_open_general_check ON general_checks (staff_id)
+    WHERE out_at IS NULL;
+
+  -- kind: 1 the check-in's consents, 2 the check-out's.
+  CREATE TABLE general_check_consents (
+    general_check_id INTEGER NOT NULL REFERENCES general_checks(id),
+    kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+    consent_id INTEGER NOT NULL REFERENCES consents(id),
+    PRIMARY KEY (general_check_id, kind, consent_id)
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;

@@ -14,6 +14,7 @@ import {
 } from "../lib/time";
 import { shiftWindow } from "../roster";
 import type { Database } from "./open";
+import { seedAttendance } from "./seedAttendance";
 import { seedReports } from "./seedReports";
 
 // Demo data for a new database, so every screen has something to show. The
@@ -215,6 +216,11 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
     db.transaction(() => seedTeam(db, opts, hashes))();
   }
   if (!done(db, "feedback")) db.transaction(() => seedFeedback(db))();
+  if (!done(db, "attendance"))
+    db.transaction(() => {
+      seedAttendance(db, opts);
+      markDone(db, "attendance");
+    })();
   if (!done(db, "reports")) db.transaction(() => seedReports(db, opts))();
 }
 

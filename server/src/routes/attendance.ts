@@ -1,0 +1,425 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import type {
+  AttendanceListReply,
+  AttendanceListRequest,
+  AttendanceRecord,
+  AttendanceRoutePoint,
+  AttendanceVacantShift,
+  WorkShiftReply,
+  WorkShiftRequest,
+  WorkShiftRow,
+} from "../../../src/api/wire";
+import {
+  attendancelist_endPoint,
+  workShift_endpoint,
+} from "../../../src/api/endpoints";
+import type { Database } from "../db/open";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import {
+  addDays,
+  clockText,
+  dateTextOf,
+  daysBetween,
+  instantOnDay,
+  parseDateText,
+  timeText,
+} from "../lib/time";
+import {
+  SHIFT_DAY_SELECT,
+  type Outlet,
+  type ShiftDay,
+  checkRecordsOf,
+  checkWindow,
+  getOutlet,
+} from "../roster";
+import { shiftStatusOf } from "./roster";
+import { openGeneralCheck } from "./timekeeping";
+
+// One record per day goes back, so a range is kept to about a year.
+export const MAX_RANGE_DAYS = 366;
+// Without a range the check-in/out list shows today and the next six days.
+export const WORK_SHIFT_DAYS_AHEAD = 6;
+
+const rangeFields = {
+  user_id: looseId,
+  outlet_id: looseId.optional(),
+  start_date: z.string().optional(),
+  end_date: z.string().optional(),
+};
+const attendanceBody = wireBody<AttendanceListRequest>()(z.object(rangeFields));
+const workShiftBody = wireBody<WorkShiftRequest>()(z.object(rangeFields));
+
+// The day colours of the attendance grid, and the status code sent with each.
+export const DAY_STATUS = {
+  none: { type: "0", color: "white", detail: "No shift" },
+  worked: { type: "1", color: "#007500", detail: "Worked" },
+  missed: { type: "2", color: "#ef4d53", detail: "Missed" },
+  leave: { type: "3", color: "#f6c150", detail: "On leave" },
+  cancelled: { type: "3", color: "#f6c150", detail: "Cancelled" },
+  rostered: { type: "4", color: "#3477B7", detail: "Rostered" },
+} as const;
+
+const MONTHS = [
+  "jan",
+  "feb",
+  "mar",
+  "apr",
+  "may",
+  "jun",
+  "jul",
+  "aug",
+  "sep",
+  "oct",
+  "nov",
+  "dec",
+];
+
+/** Reads the app's "MMM D YYYY" ("Dec 9 2026") into "YYYY-MM-DD"; undefined otherwise. */
+export function readShortDate(text: string): string | undefined {
+  const m = /^([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})$/.exec(text.trim());
+  if (!m) return undefined;
+  const month = MONTHS.indexOf(m[1].toLowerCase()) + 1;
+  if (month === 0) return undefined;
+  const iso = `${m[3]}-${String(month).padStart(2, "0")}-${m[2].padStart(2, "0")}`;
+  return parseDateText(iso) ? iso : undefined;
+}
+
+type Range =
+  { ok: true; first: string; last: string } | { ok: false; message: string };
+
+/** The range asked for; a missing end takes its default. */
+function readRange(
+  body: { start_date?: string; end_date?: string },
+  defaults: { first: string; last: string },
+): Range {
+  let first = defaults.first;
+  let last = defaults.last;
+  if (body.start_date !== undefined) {
+    const start = readShortDate(body.start_date);
+    if (!start)
+      return {
+        ok: false,
+        message: `The start date "${body.start_date}" could not be read. Please choose a start date.`,
+      };
+    first = start;
+  }
+  if (body.end_date !== undefined) {
+    const end = readShortDate(body.end_date);
+    if (!end)
+      return {
+        ok: false,
+        message: `The end date "${body.end_date}" could not be read. Please choose an end date.`,
+      };
+    last = end;
+  }
+  if (first > last)
+    return {
+      ok: false,
+      message: "The start date must not be after the end date.",
+    };
+  if (daysBetween(first, last) >= MAX_RANGE_DAYS)
+    return {
+      ok: false,
+      message: `Please choose a range of at most ${MAX_RANGE_DAYS} days.`,
+    };
+  return { ok: true, first, last };
+}
+
+/** The staff member's shift days in the range, cancelled ones too. */
+function shiftDaysIn(
+  db: Database,
+  staffId: number,
+  first: string,
+  last: string,
+): ShiftDay[] {
+  return db
+    .prepare(
+      `${SHIFT_DAY_SELECT}
+       WHERE d.staff_id = ? AND d.work_date BETWEEN ? AND ?
+       ORDER BY d.work_date, d.start_time, d.id`,
+    )
+    .all(staffId, first, last) as ShiftDay[];
+}
+
+/** As shiftDaysIn, with the vacant shifts the staff member's application won. */
+function attendedDaysIn(
+  db: Database,
+  staffId: number,
+  first: string,
+  last: string,
+): ShiftDay[] {
+  return db
+    .prepare(
+      `${SHIFT_DAY_SELECT}
+       WHERE d.work_date BETWEEN ? AND ?
+         AND (d.staff_id = ? OR (d.is_vacant = 1 AND EXISTS (
+           SELECT 1 FROM vacant_applications a
+           WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1)))
+       ORDER BY d.work_date, d.start_time, d.id`,
+    )
+    .all(first, last, staffId, staffId) as ShiftDay[];
+}
+
+function timesOf(db: Database, day: ShiftDay, tz: string) {
+  const records = checkRecordsOf(db, day.id);
+  return {
+    worked: records.in !== undefined,
+    checkin: records.in ? timeText(records.in.at, tz) : "",
+    checkout: records.out ? timeText(records.out.at, tz) : "",
+  };
+}
+
+function routePointsIn(
+  db: Database,
+  staffId: number,
+  tz: string,
+  first: string,
+  last: string,
+): Map<string, AttendanceRoutePoint[]> {
+  const points = db
+    .prepare(
+      `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
+       WHERE p.staff_id = ? AND p.work_date BETWEEN ? AND ?
+       ORDER BY p.work_date, p.id`,
+    )
+    .all(staffId, first, last) as {
+    id: number;
+    name: string;
+    address: string;
+    work_date: string;
+  }[];
+  const recordsOf = db.prepare(
+    "SELECT kind, at FROM check_records WHERE route_point_id = ?",
+  );
+  const byDate = new Map<string, AttendanceRoutePoint[]>();
+  for (const p of points) {
+    const records = recordsOf.all(p.id) as { kind: number; at: number }[];
+    const at = (kind: number) => {
+      const r = records.find((x) => x.kind === kind);
+      return r ? timeText(r.at, tz) : "";
+    };
+    const list = byDate.get(p.work_date) ?? [];
+    list.push({
+      date_work: p.work_date,
+      route_name: p.name,
+      route_point_address: p.address,
+      detail: { checkin: at(1), checkout: at(2) },
+    });
+    byDate.set(p.work_date, list);
+  }
+  return byDate;
+}
+
+/** Days of the range covered by an approved leave. */
+function leaveDaysIn(
+  db: Database,
+  staffId: number,
+  tz: string,
+  first: string,
+  last: string,
+): Set<string> {
+  const from = instantOnDay(first, 0, tz);
+  const to = instantOnDay(last, 24 * 60, tz);
+  const leaves = db
+    .prepare(
+      `SELECT start_at, end_at FROM leave_requests
+       WHERE staff_id = ? AND status = 1 AND start_at < ? AND end_at >= ?`,
+    )
+    .all(staffId, to, from) as { start_at: number; end_at: number }[];
+  const days = new Set<string>();
+  for (let date = first; date <= last; date = addDays(date, 1)) {
+    const start = instantOnDay(date, 0, tz);
+    const end = instantOnDay(date, 24 * 60, tz);
+    if (leaves.some((l) => l.start_at < end && l.end_at >= start))
+      days.add(date);
+  }
+  return days;
+}
+
+function attendanceOf(
+  db: Database,
+  staffId: number,
+  outlet: Outlet,
+  now: number,
+  first: string,
+  last: string,
+): AttendanceRecord[] {
+  const tz = outlet.time_zone;
+  const days = attendedDaysIn(db, staffId, first, last);
+  const routes = routePointsIn(db, staffId, tz, first, last);
+  const leave = leaveDaysIn(db, staffId, tz, first, last);
+  const records: AttendanceRecord[] = [];
+  for (let date = first; date <= last; date = addDays(date, 1)) {
+    const onDay = days.filter((d) => d.work_date === date);
+    const rostered = onDay.filter((d) => !d.cancelled && !d.is_vacant);
+    const vacant = onDay.filter((d) => !d.cancelled && d.is_vacant);
+    const cancelled = onDay.filter((d) => d.cancelled && !d.is_vacant);
+    const main = rostered[0] ?? cancelled[0];
+    const mainTimes = main ? timesOf(db, main, tz) : undefined;
+    const vacantTimes = vacant.map((d) => ({ day: d, ...timesOf(db, d, tz) }));
+    const working = [...rostered, ...vacant];
+
+    // A day counts as worked once any shift of it was checked in to; a shift
+    // still open for check-in is not missed yet.
+    let status: (typeof DAY_STATUS)[keyof typeof DAY_STATUS];
+    if (
+      (rostered.length > 0 && mainTimes?.worked) ||
+      vacantTimes.some((v) => v.worked)
+    )
+      status = DAY_STATUS.worked;
+    else if (leave.has(date)) status = DAY_STATUS.leave;
+    else if (working.length > 0)
+      status = working.every((d) => now > checkWindow(d, outlet).closes)
+        ? DAY_STATUS.missed
+        : DAY_STATUS.rostered;
+    else if (cancelled.length > 0) status = DAY_STATUS.cancelled;
+    else status = DAY_STATUS.none;
+
+    const vacantDetail: AttendanceVacantShift[] = vacantTimes.map((v) => ({
+      workplace: v.day.workplace_name,
+      checkin: v.checkin,
+      checkout: v.checkout,
+    }));
+    records.push({
+      id: date,
+      type: status.type,
+      date,
+      color: status.color,
+      detail: {
+        id: main ? String(main.id) : "",
+        type: status.type,
+        detail: status.detail,
+        color: status.color,
+        checkin: mainTimes?.checkin ?? "",
+        checkout: mainTimes?.checkout ?? "",
+        workplace: main?.workplace_name ?? "",
+      },
+      vacant_detail: vacantDetail,
+      route_detail: routes.get(date) ?? [],
+    });
+  }
+  return records;
+}
+
+function workShiftRowOf(
+  db: Database,
+  day: ShiftDay,
+  outlet: Outlet,
+  now: number,
+): WorkShiftRow {
+  const status = shiftStatusOf(db, day, outlet, now);
+  return {
+    id: String(day.id),
+    shift_type_name: day.shift_type_name,
+    date: day.work_date,
+    time_start_work: clockText(day.start_time),
+    time_end_work: clockText(day.end_time),
+    workplace: day.workplace_name,
+    checkin: status.checkin,
+    checkout: status.checkout,
+    total_time: status.total_time,
+    able_to_check_in: status.able_to_check_in,
+    is_checkin: status.is_checkin,
+    is_checkout: status.is_checkout,
+    workplace_id: String(day.workplace_id),
+    is_vacant: String(day.is_vacant),
+  };
+}
+
+/**
+ * "1": a general check-in is open, so the general button checks out;
+ * "2": a rostered shift takes check-ins now, so the general button is hidden;
+ * "0": the general button checks in.
+ */
+function generalButtonState(
+  db: Database,
+  staffId: number,
+  outlet: Outlet,
+  now: number,
+): "0" | "1" | "2" {
+  if (openGeneralCheck(db, staffId)) return "1";
+  // A shift that began yesterday may still run past midnight.
+  const today = dateTextOf(now, outlet.time_zone);
+  const current = shiftDaysIn(db, staffId, addDays(today, -1), today).filter(
+    (d) => !d.cancelled,
+  );
+  return current.some(
+    (d) => shiftStatusOf(db, d, outlet, now).able_to_check_in === "1",
+  )
+    ? "2"
+    : "0";
+}
+
+export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  staffRoute(
+    app,
+    deps,
+    attendancelist_endPoint,
+    attendanceBody,
+    (body, { session, now }): AttendanceListReply => {
+      const outlet = getOutlet(db, session.outletId);
+      const at = now();
+      const today = dateTextOf(at, outlet.time_zone);
+      const range = readRange(body, {
+        first: `${today.slice(0, 8)}01`,
+        last: today,
+      });
+      if (!range.ok) return refuse(range.message);
+      return {
+        responseCode: Code.ok,
+        message: "Attendance",
+        list: attendanceOf(
+          db,
+          session.staffId,
+          outlet,
+          at,
+          range.first,
+          range.last,
+        ),
+        start_date: range.first,
+        end_date: range.last,
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    workShift_endpoint,
+    workShiftBody,
+    (body, { session, now }): WorkShiftReply => {
+      const outlet = getOutlet(db, session.outletId);
+      const at = now();
+      const today = dateTextOf(at, outlet.time_zone);
+      const general = generalButtonState(db, session.staffId, outlet, at);
+      const range = readRange(body, {
+        first: today,
+        last: addDays(today, WORK_SHIFT_DAYS_AHEAD),
+      });
+      if (!range.ok)
+        return { ...refuse(range.message), able_to_check_in: general };
+      const list = shiftDaysIn(db, session.staffId, range.first, range.last)
+        .filter((d) => !d.cancelled)
+        .map((d) => workShiftRowOf(db, d, outlet, at));
+      return {
+        responseCode: Code.ok,
+        message: "Shifts",
+        list,
+        start_date: range.first,
+        end_date: range.last,
+        able_to_check_in: general,
+      };
+    },
+  );
+}
