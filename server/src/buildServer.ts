@@ -15,6 +15,7 @@ import { registrationRoutes } from "./routes/registration";
 import { reportRoutes } from "./routes/reports";
 import { rosterRoutes } from "./routes/roster";
 import { signinRoutes } from "./routes/signin";
+import { staffingRoutes } from "./routes/staffing";
 import { stationRoutes } from "./routes/station";
 import { timekeepingRoutes } from "./routes/timekeeping";
 
@@ -116,6 +117,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     timekeepingRoutes(api, deps);
     attendanceRoutes(api, deps);
     stationRoutes(api, deps);
+    staffingRoutes(api, deps);
   });
   pageRoutes(app, { webRoot: options.webRoot });
 

@@ -16,6 +16,7 @@ import { shiftWindow } from "../roster";
 import type { Database } from "./open";
 import { seedAttendance } from "./seedAttendance";
 import { seedReports } from "./seedReports";
+import { seedVacant } from "./seedVacant";
 
 // Demo data for a new database, so every screen has something to show. The
 // demo passwords are part of the demo data and are printed by main.
@@ -220,6 +221,11 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
     db.transaction(() => {
       seedAttendance(db, opts);
       markDone(db, "attendance");
+    })();
+  if (!done(db, "vacant"))
+    db.transaction(() => {
+      seedVacant(db, opts);
+      markDone(db, "vacant");
     })();
   if (!done(db, "reports")) db.transaction(() => seedReports(db, opts))();
 }

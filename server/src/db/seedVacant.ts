@@ -1,0 +1,148 @@
+import { DAY, addDays, dateTextOf } from "../lib/time";
+import type { Database } from "./open";
+
+// Open shifts of the demo outlet in the coming days, and a decided application of each
+// demo worker, so every state of the vacant-shift list shows.
+
+interface DemoVacancy {
+  inDays: number;
+  type: string;
+  workplace: number; // index into the outlet's work places
+  start: string;
+  end: string;
+  cat: string;
+  /** A decided application: staff code and status (1 approved, 3 rejected). */
+  decided?: { code: string; status: 1 | 3 };
+}
+
+export const DEMO_VACANCIES: DemoVacancy[] = [
+  {
+    inDays: 1,
+    type: "Evening Support",
+    workplace: 0,
+    start: "18:30",
+    end: "22:30",
+    cat: "1",
+  },
+  // Overlaps the day shifts of both demo workers, so applying asks first.
+  {
+    inDays: 2,
+    type: "Personal Care",
+    workplace: 1,
+    start: "09:00",
+    end: "13:00",
+    cat: "1",
+  },
+  {
+    inDays: 3,
+    type: "Community Access",
+    workplace: 2,
+    start: "14:00",
+    end: "20:00",
+    cat: "1",
+  },
+  {
+    inDays: 4,
+    type: "Overnight Sleepover",
+    workplace: 2,
+    start: "22:00",
+    end: "07:00",
+    cat: "2",
+  },
+  {
+    inDays: 5,
+    type: "Morning Routine",
+    workplace: 3,
+    start: "06:00",
+    end: "10:00",
+    cat: "1",
+  },
+  {
+    inDays: 6,
+    type: "Social Support",
+    workplace: 1,
+    start: "17:00",
+    end: "21:00",
+    cat: "1",
+    decided: { code: "demo2", status: 1 },
+  },
+  {
+    inDays: 7,
+    type: "Domestic Assistance",
+    workplace: 3,
+    start: "10:00",
+    end: "14:00",
+    cat: "1",
+    decided: { code: "demo2", status: 3 },
+  },
+  {
+    inDays: 8,
+    type: "Evening Support",
+    workplace: 0,
+    start: "18:00",
+    end: "22:00",
+    cat: "1",
+    decided: { code: "demo", status: 1 },
+  },
+  {
+    inDays: 9,
+    type: "Respite Care",
+    workplace: 2,
+    start: "08:00",
+    end: "12:00",
+    cat: "1",
+    decided: { code: "demo", status: 3 },
+  },
+];
+
+export function seedVacant(db: Database, { now }: { now: number }): void {
+  const outlet = db
+    .prepare("SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1")
+    .get() as { id: number; time_zone: string } | undefined;
+  if (!outlet) return;
+  const workplaces = (
+    db
+      .prepare("SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id")
+      .all(outlet.id) as { id: number }[]
+  ).map((w) => w.id);
+  if (workplaces.length === 0) return;
+  const staffOf = db.prepare(
+    "SELECT id FROM staff WHERE staff_code = ? AND outlet_id = ?",
+  );
+  const addShift = db.prepare(
+    `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, shift_cat, start_time, end_time,
+       is_vacant, created_at)
+     VALUES (?, NULL, ?, ?, ?, ?, ?, 1, ?)`,
+  );
+  const addDay = db.prepare(
+    `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
+     VALUES (?, NULL, ?, ?, ?, 1)`,
+  );
+  const addApplication = db.prepare(
+    `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
+     VALUES (?, ?, ?, NULL, ?)`,
+  );
+  const today = dateTextOf(now, outlet.time_zone);
+  for (const v of DEMO_VACANCIES) {
+    const shiftId = Number(
+      addShift.run(
+        outlet.id,
+        workplaces[v.workplace % workplaces.length],
+        v.type,
+        v.cat,
+        v.start,
+        v.end,
+        now,
+      ).lastInsertRowid,
+    );
+    const dayId = Number(
+      addDay.run(shiftId, addDays(today, v.inDays), v.start, v.end)
+        .lastInsertRowid,
+    );
+    const staff = v.decided
+      ? (staffOf.get(v.decided.code, outlet.id) as { id: number } | undefined)
+      : undefined;
+    if (v.decided && staff)
+      addApplication.run(dayId, staff.id, v.decided.status, now - 2 * DAY);
+  }
+}

@@ -1,0 +1,325 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import type {
+  AddAvailabilityRequest,
+  ApplyVacantShiftRequest,
+  Envelope,
+  VacantShift,
+  VacantShiftListReply,
+  VacantShiftListRequest,
+} from "../../../src/api/wire";
+import {
+  add_availabitity,
+  applyvacant_shift,
+  vacantShift_endpoint,
+} from "../../../src/api/endpoints";
+import type { Database } from "../db/open";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import {
+  addDays,
+  clockText,
+  dateTextOf,
+  durationText,
+  instantOnDay,
+  parseDateText,
+} from "../lib/time";
+import {
+  SHIFT_DAY_SELECT,
+  type ShiftDay,
+  getOutlet,
+  shiftWindow,
+} from "../roster";
+import { idOf } from "./roster";
+
+// The app asks the staff member this question and repeats the request with "accept".
+const ASK_TO_CONFIRM = "3";
+
+const vacantListBody = wireBody<VacantShiftListRequest>()(
+  z.object({ user_id: looseId, outlet_id: looseId }),
+);
+
+const flagText = z.union([
+  z.enum(["0", "1"]),
+  z.literal(0).transform(() => "0" as const),
+  z.literal(1).transform(() => "1" as const),
+]);
+
+const applyBody = wireBody<ApplyVacantShiftRequest>()(
+  z.object({
+    id: looseId,
+    user_id: looseId,
+    workplace_id: looseId,
+    shift_cat: looseId,
+    outlet_id: looseId,
+    accept: flagText.optional(),
+  }),
+);
+
+const availabilityBody = wireBody<AddAvailabilityRequest>()(
+  z.object({
+    outlet_id: looseId,
+    staff_id: looseId,
+    shiftid_day: looseId.optional(),
+    date: z.string(),
+    start_date: z.string(),
+    end_date: z.string(),
+  }),
+);
+
+/** Application status as the list sends it: 0 waiting, 1 approved, 3 rejected. */
+interface Application {
+  shift_day_id: number;
+  status: number;
+}
+
+const VACANT_WHERE = `s.outlet_id = ? AND d.is_vacant = 1 AND d.staff_id IS NULL
+  AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`;
+
+// Taken: another staff member's application was approved.
+const TAKEN_BY_OTHER = `EXISTS (SELECT 1 FROM vacant_applications o
+  WHERE o.shift_day_id = d.id AND o.staff_id <> ? AND o.status = 1)`;
+
+function vacantShiftOf(
+  day: ShiftDay,
+  timeZone: string,
+  mine?: Application,
+): VacantShift {
+  const { start, end } = shiftWindow(day, timeZone);
+  return {
+    id: String(day.id),
+    date: day.work_date,
+    time_start_work: clockText(day.start_time),
+    time_end_work: clockText(day.end_time),
+    shift_type_name: day.shift_type_name,
+    address: day.address,
+    shift_durations: durationText(end - start),
+    isShiftalied: mine ? "1" : "0",
+    isShiftapproved: mine ? String(mine.status) : "0",
+    workplace_id: String(day.workplace_id),
+    shift_cat: day.shift_cat,
+  };
+}
+
+/** Whether the staff member already works during [start, end): rostered or approved shifts. */
+function clashes(
+  db: Database,
+  staffId: number,
+  vacant: ShiftDay,
+  timeZone: string,
+): boolean {
+  const { start, end } = shiftWindow(vacant, timeZone);
+  // A shift may run past midnight, so the neighbouring days count too.
+  const from = addDays(vacant.work_date, -1);
+  const to = addDays(vacant.work_date, 1);
+  const own = db
+    .prepare(
+      `${SHIFT_DAY_SELECT}
+       WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
+         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
+         AND (d.staff_id = ? OR EXISTS (SELECT 1 FROM vacant_applications a
+               WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1))`,
+    )
+    .all(from, to, vacant.id, staffId, staffId) as ShiftDay[];
+  return own.some((d) => {
+    const w = shiftWindow(d, timeZone);
+    return w.start < end && start < w.end;
+  });
+}
+
+// "24.12.2026"
+const DMY_RE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+
+/** "DD.MM.YYYY" → "YYYY-MM-DD", or undefined unless it names a real day. */
+export function dayOfDmy(text: string): string | undefined {
+  const m = DMY_RE.exec(text.trim());
+  if (!m) return undefined;
+  const day = `${m[3]}-${m[2]}-${m[1]}`;
+  return parseDateText(day) ? day : undefined;
+}
+
+// "2026-12-24T09:30:00.000Z", also with an offset instead of Z.
+const ISO_RE =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+export function instantOfIso(text: string): number | undefined {
+  const m = ISO_RE.exec(text.trim());
+  if (!m || !parseDateText(m[1])) return undefined;
+  if (Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4] ?? 0) > 59)
+    return undefined;
+  const at = Date.parse(text.trim());
+  return Number.isFinite(at) ? at : undefined;
+}
+
+/** A day stands for its whole length: a start at its midnight, an end at the next. */
+function boundOf(
+  text: string,
+  edge: "start" | "end",
+  timeZone: string,
+): { at: number; day?: string } | undefined {
+  const day = dayOfDmy(text);
+  if (day)
+    return {
+      at: instantOnDay(edge === "start" ? day : addDays(day, 1), 0, timeZone),
+      day,
+    };
+  const at = instantOfIso(text);
+  return at === undefined ? undefined : { at };
+}
+
+export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  staffRoute(
+    app,
+    deps,
+    vacantShift_endpoint,
+    vacantListBody,
+    (_body, { session, now }): VacantShiftListReply => {
+      const outlet = getOutlet(db, session.outletId);
+      const at = now();
+      const days = db
+        .prepare(
+          `${SHIFT_DAY_SELECT}
+           WHERE ${VACANT_WHERE} AND d.work_date >= ? AND NOT ${TAKEN_BY_OTHER}
+           ORDER BY d.work_date, d.start_time, d.id`,
+        )
+        .all(
+          session.outletId,
+          addDays(dateTextOf(at, outlet.time_zone), -1),
+          session.staffId,
+        ) as ShiftDay[];
+      const mine = new Map(
+        (
+          db
+            .prepare(
+              "SELECT shift_day_id, status FROM vacant_applications WHERE staff_id = ?",
+            )
+            .all(session.staffId) as Application[]
+        ).map((a) => [a.shift_day_id, a]),
+      );
+      // Shifts that have begun are no longer offered; an application's outcome stays
+      // in view until the shift is over.
+      const list = days
+        .filter((d) => {
+          const w = shiftWindow(d, outlet.time_zone);
+          return mine.has(d.id) ? at < w.end : at < w.start;
+        })
+        .map((d) => vacantShiftOf(d, outlet.time_zone, mine.get(d.id)));
+      return { responseCode: Code.ok, message: "Vacant shifts", list };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    applyvacant_shift,
+    applyBody,
+    (body, { session, now }): Envelope => {
+      const dayId = idOf(body.id);
+      const day =
+        dayId === undefined
+          ? undefined
+          : (db
+              .prepare(`${SHIFT_DAY_SELECT} WHERE d.id = ? AND ${VACANT_WHERE}`)
+              .get(dayId, session.outletId) as ShiftDay | undefined);
+      if (!day) return refuse("This vacant shift is no longer offered.");
+      const applied = db
+        .prepare(
+          "SELECT 1 FROM vacant_applications WHERE shift_day_id = ? AND staff_id = ?",
+        )
+        .get(day.id, session.staffId);
+      if (applied) return refuse("You have already applied for this shift.");
+      const taken = db
+        .prepare(
+          `SELECT 1 FROM shift_days d WHERE d.id = ? AND ${TAKEN_BY_OTHER}`,
+        )
+        .get(day.id, session.staffId);
+      if (taken) return refuse("This shift has already been filled.");
+      const outlet = getOutlet(db, day.outlet_id);
+      const at = now();
+      if (at >= shiftWindow(day, outlet.time_zone).start)
+        return refuse(
+          "This shift has already started, so you can no longer apply for it.",
+        );
+      if (body.accept === "0")
+        return refuse("You chose not to apply, so no application was sent.");
+      if (
+        body.accept !== "1" &&
+        clashes(db, session.staffId, day, outlet.time_zone)
+      ) {
+        return {
+          responseCode: ASK_TO_CONFIRM,
+          message:
+            "You already have a shift at that time. Do you still want to apply?",
+        };
+      }
+      db.prepare(
+        `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
+         VALUES (?, ?, 0, ?, ?)`,
+      ).run(day.id, session.staffId, body.accept === "1" ? 1 : null, at);
+      return {
+        responseCode: Code.ok,
+        message: "Your application for this shift has been sent.",
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    add_availabitity,
+    availabilityBody,
+    (body, { session, now }): Envelope => {
+      const outlet = getOutlet(db, session.outletId);
+      const tz = outlet.time_zone;
+      if (body.date.trim() !== "" && !dayOfDmy(body.date))
+        return refuse("The day could not be read. Expected DD.MM.YYYY.");
+      const start = boundOf(body.start_date, "start", tz);
+      if (!start)
+        return refuse(
+          "The start could not be read. Expected a day as DD.MM.YYYY or a date and time in ISO 8601.",
+        );
+      const end = boundOf(body.end_date, "end", tz);
+      if (!end)
+        return refuse(
+          "The end could not be read. Expected a day as DD.MM.YYYY or a date and time in ISO 8601.",
+        );
+      if (end.at <= start.at)
+        return refuse("The end of your availability must be after its start.");
+      const wholeDay =
+        start.day !== undefined && start.day === end.day ? start.day : null;
+      // The same stretch sent again (the whole-day switch sends on every change) is kept once.
+      const known = db
+        .prepare(
+          `SELECT 1 FROM availability
+           WHERE staff_id = ? AND start_at = ? AND end_at = ? AND whole_day IS ?`,
+        )
+        .get(session.staffId, start.at, end.at, wholeDay);
+      if (!known) {
+        db.prepare(
+          `INSERT INTO availability (staff_id, outlet_id, whole_day, start_at, end_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(
+          session.staffId,
+          session.outletId,
+          wholeDay,
+          start.at,
+          end.at,
+          now(),
+        );
+      }
+      return {
+        responseCode: Code.ok,
+        message: "Your availability has been saved.",
+      };
+    },
+  );
+}
