@@ -20,8 +20,12 @@ export const screens = {
   Notification: lazyScreen(() =>
     import("../screens/notifications/Notification").then((m) => m.Notification),
   ),
-  CancelledShifts: unbuiltScreen("CancelledShifts"),
-  WorkPlace: unbuiltScreen("WorkPlace"),
+  CancelledShifts: lazyScreen(() =>
+    import("../screens/roster/CancelledShifts").then((m) => m.CancelledShifts),
+  ),
+  WorkPlace: lazyScreen(() =>
+    import("../screens/routes/WorkPlace").then((m) => m.WorkPlace),
+  ),
   Tasks: lazyScreen(() =>
     import("../screens/placeholders/Tasks").then((m) => m.Tasks),
   ),
@@ -31,7 +35,9 @@ export const screens = {
   Feed: lazyScreen(() =>
     import("../screens/placeholders/Feed").then((m) => m.Feed),
   ),
-  Reports: unbuiltScreen("Reports"),
+  Reports: lazyScreen(() =>
+    import("../screens/roster/Reports").then((m) => m.Reports),
+  ),
   ShiftDetail: lazyScreen(() =>
     import("../screens/roster/ShiftDetail").then((m) => m.ShiftDetail),
   ),

@@ -1,0 +1,193 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+
+import { post } from "../../api/HttpClient";
+import { cancelshiftList } from "../../api/endpoints";
+import type {
+  CancelShiftListReply,
+  CancelShiftListRequest,
+  CancelledShift,
+} from "../../api/wire";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { dayjs, formatServerDate, parseServerDate } from "../../lib/dates";
+import { isOk, textOf } from "../../lib/flags";
+import { useSession } from "../../state/session";
+
+function CancelledRow({ item }: { item: CancelledShift }) {
+  // The whole day is compared: the "Do ddd" text alone repeats in other months.
+  const today = parseServerDate(item.date)?.isSame(dayjs(), "day") ?? false;
+  return (
+    <View style={styles.card} testID="cancelled-shift">
+      <View style={styles.dayColumn}>
+        <Text style={styles.dayText}>
+          {formatServerDate(item.date, "Do ddd")}
+        </Text>
+      </View>
+      <View style={styles.details}>
+        <View style={styles.line}>
+          <Text style={styles.time}>
+            {textOf(item.time_start_work)} - {textOf(item.time_end_work)}
+          </Text>
+          <Text style={styles.type} numberOfLines={1}>
+            {textOf(item.shift_type_name)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons
+            name="location-on"
+            size={16}
+            color={today ? colors.logo_color : colors.dull_logo_color}
+            testID="cancelled-shift-pin"
+          />
+          <Text style={styles.address}>{textOf(item.address)}</Text>
+        </View>
+        <Text style={styles.reason}>Reason: {textOf(item.reason)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function CancelledShifts() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [list, setList] = useState<CancelledShift[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(() => {
+    const user = useSession.getState().currentUserKey;
+    const body: CancelShiftListRequest = {
+      staff_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+    };
+    post<CancelShiftListReply>(cancelshiftList, body)
+      .then((reply) => {
+        setBusy(false);
+        setRefreshing(false);
+        if (!isOk(reply)) return;
+        const rows = Array.isArray(reply.list) ? reply.list : [];
+        setTimeout(() => {
+          if (alive.current) setList(rows);
+        }, 300);
+      })
+      .catch(() => {
+        setBusy(false);
+        setRefreshing(false);
+      });
+  }, []);
+
+  // Reloads on gaining and on losing focus.
+  useEffect(() => {
+    setBusy(true);
+    load();
+  }, [focused, load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    load();
+  };
+
+  return (
+    <View style={styles.page} testID="cancelled-shifts">
+      <CustomHeader
+        title="Cancelled Shifts"
+        onPress={() => navigation.goBack()}
+      />
+      {list.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Record Found</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="cancelled-list"
+          data={list}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => <CancelledRow item={item} />}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[colors.magenta_color]}
+            />
+          }
+        />
+      )}
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  list: { paddingHorizontal: 10, paddingVertical: 6 },
+  card: {
+    flexDirection: "row",
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: "#d9d9d9",
+    marginVertical: 6,
+    shadowColor: "grey",
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  dayColumn: {
+    width: 74,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRightWidth: 1.5,
+    borderRightColor: colors.dull_logo_color,
+    paddingVertical: 10,
+  },
+  dayText: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 15,
+    color: "#f8d17d",
+    textAlign: "center",
+  },
+  details: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  line: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginVertical: 2,
+  },
+  time: { fontFamily: fonts.mediumFont, fontSize: 14, color: colors.dull_red },
+  type: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: "grey",
+    flexShrink: 1,
+    marginLeft: 8,
+  },
+  address: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: "grey",
+    flex: 1,
+    marginLeft: 4,
+  },
+  reason: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: colors.black,
+    marginTop: 2,
+  },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center" },
+  emptyText: { fontFamily: fonts.mediumFont, fontSize: 16, color: "grey" },
+});

@@ -1,0 +1,374 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { Dropdown } from "react-native-element-dropdown";
+
+import { post } from "../../api/HttpClient";
+import { checkincheckout_history_endPoint } from "../../api/endpoints";
+import type {
+  CheckHistoryReply,
+  Loose,
+  CheckHistoryRequest,
+  RouteHistoryRow,
+  ShiftHistoryRow,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { Card } from "../../components/Card";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { dayjs, formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { DatePicker } from "../../platform/DatePicker";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
+
+interface ReportType {
+  label: string;
+  value: "1" | "2";
+}
+
+export const reportTypes: ReportType[] = [
+  { label: "Shift Check In/Out History", value: "1" },
+  { label: "Work Route Check In/Out History", value: "2" },
+];
+
+const RANGE_FORMAT = "MMM D YYYY";
+
+/** The server's range day as shown in a field; the old text stays when it cannot be read. */
+function rangeText(value: unknown, previous: string): string {
+  return formatServerDate(value, RANGE_FORMAT) || previous;
+}
+
+function Line({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: unknown;
+  color?: string;
+}) {
+  const tint = color ? { color } : null;
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.label, tint]}>{label}</Text>
+      <Text style={[styles.value, tint]}>{textOf(value)}</Text>
+    </View>
+  );
+}
+
+function reasonLabel(
+  type: Loose | undefined,
+  what: "In" | "Out",
+): string | undefined {
+  if (sameFlag(type, "1")) return `Early Check ${what} Reason :`;
+  if (sameFlag(type, "2")) return `Late Check ${what} Reason :`;
+  return undefined;
+}
+
+function ShiftCard({ row }: { row: ShiftHistoryRow }) {
+  const inReason = reasonLabel(row.checkin_reson_type, "In");
+  const outReason = reasonLabel(row.checkout_reson_type, "Out");
+  return (
+    <Card style={styles.card} testID="shift-history-row">
+      <Text style={styles.heading}>{textOf(row.shift_type_name)}</Text>
+      <Line label="Date :" value={formatServerDate(row.date, "MMM Do YYYY")} />
+      <Line
+        label="Time :"
+        value={`${textOf(row.time_start_work)} - ${textOf(row.time_end_work)}`}
+        color={colors.red_color}
+      />
+      <Line label="Check In :" value={row.checkin} color={colors.green_color} />
+      <Line label="Check Out :" value={row.checkout} color={colors.red_color} />
+      {inReason ? <Line label={inReason} value={row.checkin_reason} /> : null}
+      {outReason ? <Line label={outReason} value={row.checkout_reson} /> : null}
+      <Line
+        label="Time Keeping :"
+        value={row.total_time}
+        color={colors.logo_color}
+      />
+      <Line label="Duration :" value={row.shift_durations} />
+      <Text style={styles.location}>Location : {textOf(row.address)}</Text>
+    </Card>
+  );
+}
+
+function RouteCard({ row }: { row: RouteHistoryRow }) {
+  return (
+    <Card style={styles.card} testID="route-history-row">
+      <Text style={styles.heading}>{textOf(row.route_name)}</Text>
+      <Line
+        label="Date :"
+        value={formatServerDate(row.date_work, "MMM Do YYYY")}
+      />
+      <Line label="Route Name :" value={row.route_name} color={colors.grey} />
+      <Line label="Check In :" value={row.checkin} color={colors.green_color} />
+      <Line label="Check Out :" value={row.checkout} color={colors.red_color} />
+      <Line
+        label="Time Keeping :"
+        value={row.total_time}
+        color={colors.logo_color}
+      />
+      <Text style={styles.location}>
+        Location : {textOf(row.route_point_address)}
+      </Text>
+    </Card>
+  );
+}
+
+function DateField({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.field} onPress={onPress} testID={testID}>
+      <Text style={styles.fieldText} testID={`${testID}-text`}>
+        {text}
+      </Text>
+      <MaterialCommunityIcons
+        name="calendar-month"
+        size={20}
+        color={colors.magenta_color}
+      />
+    </Pressable>
+  );
+}
+
+export function Reports() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [shiftRows, setShiftRows] = useState<ShiftHistoryRow[]>([]);
+  const [routeRows, setRouteRows] = useState<RouteHistoryRow[]>([]);
+  const [type, setType] = useState<ReportType["value"]>("1");
+  const [startText, setStartText] = useState("Start Date");
+  const [endText, setEndText] = useState("End Date");
+  const [startOpen, setStartOpen] = useState(false);
+  const [endOpen, setEndOpen] = useState(false);
+  const [typeOpen, setTypeOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const load = useCallback((range?: { start: string; end: string }) => {
+    const user = useSession.getState().currentUserKey;
+    const body: CheckHistoryRequest = range
+      ? {
+          user_id: user?.staffid ?? "",
+          start_date: range.start,
+          end_date: range.end,
+          outlet_id: user?.outlet_id ?? "",
+        }
+      : { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" };
+    setBusy(true);
+    post<CheckHistoryReply>(checkincheckout_history_endPoint, body)
+      .then((reply) => {
+        setBusy(false);
+        if (!isOk(reply)) {
+          setShiftRows([]);
+          showAlert(messageOf(reply));
+          return;
+        }
+        setShiftRows(
+          Array.isArray(reply.shift_detail) ? reply.shift_detail : [],
+        );
+        setRouteRows(
+          Array.isArray(reply.work_route_detail) ? reply.work_route_detail : [],
+        );
+        setStartText((old) => rangeText(reply.start_date, old));
+        setEndText((old) => rangeText(reply.end_date, old));
+      })
+      .catch(() => setBusy(false));
+  }, []);
+
+  // Reloads on gaining and on losing focus; the server picks the range.
+  useEffect(() => {
+    load();
+  }, [focused, load]);
+
+  const rows: (ShiftHistoryRow | RouteHistoryRow)[] =
+    type === "1" ? shiftRows : routeRows;
+
+  return (
+    <View style={styles.page} testID="reports-screen">
+      <CustomHeader
+        title="Check In/Out History"
+        onPress={() => navigation.goBack()}
+      />
+      <Dropdown
+        testID="report-type"
+        style={[styles.dropdown, typeOpen && styles.dropdownOpen]}
+        placeholderStyle={styles.dropdownText}
+        selectedTextStyle={styles.dropdownText}
+        inputSearchStyle={styles.search}
+        data={reportTypes}
+        search
+        maxHeight={300}
+        labelField="label"
+        valueField="value"
+        placeholder={typeOpen ? "..." : "Select Report Type"}
+        searchPlaceholder="Search..."
+        value={type}
+        onFocus={() => setTypeOpen(true)}
+        onBlur={() => setTypeOpen(false)}
+        onChange={(item: ReportType) => {
+          setType(item.value);
+          setTypeOpen(false);
+        }}
+        renderLeftIcon={() => (
+          <MaterialCommunityIcons
+            style={styles.shield}
+            name="shield-outline"
+            size={20}
+            color={typeOpen ? "blue" : colors.black}
+            testID="report-type-icon"
+          />
+        )}
+      />
+      <Card style={styles.rangeCard}>
+        <View style={styles.rangeRow}>
+          <View style={styles.rangeColumn}>
+            <Text style={styles.rangeLabel}>Start Date</Text>
+            <DateField
+              text={startText}
+              onPress={() => setStartOpen(true)}
+              testID="start-date"
+            />
+          </View>
+          <View style={styles.rangeColumn}>
+            <Text style={styles.rangeLabel}>End Date</Text>
+            <DateField
+              text={endText}
+              onPress={() => setEndOpen(true)}
+              testID="end-date"
+            />
+          </View>
+        </View>
+        <AppButton
+          title="Filter"
+          backgroundColor={colors.yellow_color}
+          marginTop={12}
+          width="40%"
+          height={40}
+          onPress={() => load({ start: startText, end: endText })}
+          testID="filter-button"
+        />
+      </Card>
+      <FlatList
+        testID="history-list"
+        data={rows}
+        keyExtractor={(_row, index) => `${type}-${index}`}
+        renderItem={({ item }) =>
+          type === "1" ? (
+            <ShiftCard row={item as ShiftHistoryRow} />
+          ) : (
+            <RouteCard row={item as RouteHistoryRow} />
+          )
+        }
+        contentContainerStyle={styles.list}
+      />
+      <DatePicker
+        visible={startOpen}
+        mode="date"
+        onConfirm={(picked) => {
+          setStartOpen(false);
+          setStartText(dayjs(picked).format(RANGE_FORMAT));
+        }}
+        onCancel={() => setStartOpen(false)}
+        testID="start-date-picker"
+      />
+      <DatePicker
+        visible={endOpen}
+        mode="date"
+        onConfirm={(picked) => {
+          setEndOpen(false);
+          setEndText(dayjs(picked).format(RANGE_FORMAT));
+        }}
+        onCancel={() => setEndOpen(false)}
+        testID="end-date-picker"
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  dropdown: {
+    height: 48,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+    borderColor: "grey",
+    borderWidth: 0.5,
+    borderRadius: 8,
+  },
+  dropdownOpen: { borderColor: "blue" },
+  dropdownText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+  shield: { marginRight: 8 },
+  rangeCard: { marginHorizontal: 12, marginTop: 10, padding: 12 },
+  rangeRow: { flexDirection: "row", justifyContent: "space-between" },
+  rangeColumn: { flex: 1, marginHorizontal: 4 },
+  rangeLabel: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.black,
+    marginBottom: 4,
+  },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    height: 42,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: colors.input_view_color,
+  },
+  fieldText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.placeHolder_input_color,
+  },
+  list: { paddingHorizontal: 6, paddingBottom: 20 },
+  card: {
+    marginHorizontal: 6,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: colors.yellow_color,
+  },
+  heading: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 16,
+    color: colors.magenta_color,
+    marginBottom: 4,
+  },
+  line: { flexDirection: "row", marginVertical: 2 },
+  label: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.black,
+    marginRight: 6,
+  },
+  value: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    flex: 1,
+  },
+  location: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: "grey",
+    marginTop: 2,
+  },
+});
