@@ -9,6 +9,7 @@ import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
 import { attendanceRoutes } from "./routes/attendance";
+import { leaveRoutes } from "./routes/leave";
 import { menuRoutes } from "./routes/menu";
 import { profileRoutes } from "./routes/profile";
 import { registrationRoutes } from "./routes/registration";
@@ -117,6 +118,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     timekeepingRoutes(api, deps);
     attendanceRoutes(api, deps);
     stationRoutes(api, deps);
+    leaveRoutes(api, deps);
     staffingRoutes(api, deps);
   });
   pageRoutes(app, { webRoot: options.webRoot });

@@ -451,6 +451,7 @@ export interface LeaveRecord {
   subject?: string;
   start_time?: string;
   end_time?: string;
+  number_of_leaving_day?: string;
   type_of_leave?: string;
   reason?: string;
 }

@@ -42,7 +42,9 @@ export const screens = {
     import("../screens/roster/ShiftDetail").then((m) => m.ShiftDetail),
   ),
   Attendance: unbuiltScreen("Attendance"),
-  Leave: unbuiltScreen("Leave"),
+  Leave: lazyScreen(() =>
+    import("../screens/leave/Leave").then((m) => m.Leave),
+  ),
   WorkShiftTable: unbuiltScreen("WorkShiftTable"),
   WorkRoute: unbuiltScreen("WorkRoute"),
   VacantShift: unbuiltScreen("VacantShift"),

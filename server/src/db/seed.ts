@@ -15,6 +15,7 @@ import {
 import { shiftWindow } from "../roster";
 import type { Database } from "./open";
 import { seedAttendance } from "./seedAttendance";
+import { seedLeave } from "./seedLeave";
 import { seedReports } from "./seedReports";
 import { seedVacant } from "./seedVacant";
 
@@ -228,6 +229,11 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
       markDone(db, "vacant");
     })();
   if (!done(db, "reports")) db.transaction(() => seedReports(db, opts))();
+  if (!done(db, "leave"))
+    db.transaction(() => {
+      seedLeave(db, opts);
+      markDone(db, "leave");
+    })();
 }
 
 function firstOutletId(db: Database): number {

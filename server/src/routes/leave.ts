@@ -1,0 +1,375 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import type {
+  AddExtraHoursRequest,
+  ApplyLeaveRequest,
+  Envelope,
+  ExtraHoursListReply,
+  LeaveChoicesReply,
+  LeaveListReply,
+  LeaveListRequest,
+} from "../../../src/api/wire";
+import {
+  additonalwork_endPoint,
+  addtionalList_endpoint,
+  applyLeave_endpoint,
+  leaves_endpoint,
+  livFilType_endpoint,
+} from "../../../src/api/endpoints";
+import type { Database } from "../db/open";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import {
+  dateTextOf,
+  instantOf,
+  parseDateText,
+  parseLiveTimeText,
+  wallTimeOf,
+} from "../lib/time";
+import { getOutlet } from "../roster";
+import { idOf } from "./roster";
+
+const identityBody = wireBody<LeaveListRequest>()(
+  z.object({ user_id: looseId, outlet_id: looseId }),
+);
+
+const applyLeaveBody = wireBody<ApplyLeaveRequest>()(
+  z.object({
+    user_id: looseId,
+    subject: z.string(),
+    rel_type: z.string(),
+    type_of_leave: looseId,
+    number_of_leaving_day: z.string(),
+    start_time: z.string(),
+    end_time: z.string(),
+    handover_recipients: z.string(),
+    followers_id: looseId,
+    reason: z.string(),
+    attachment: z.string(),
+    outlet_id: looseId,
+  }),
+);
+
+const extraHoursBody = wireBody<AddExtraHoursRequest>()(
+  z.object({
+    user_id: looseId,
+    time_in: z.string(),
+    time_out: z.string(),
+    timekeeping_value: z.string(),
+    number_of_leaving_day: z.string(),
+    reason: z.string(),
+    additional_day: z.string(),
+    outlet_id: looseId,
+  }),
+);
+
+export const PICTURE_PREFIX = "data:image/jpeg;base64,";
+const BASE64_RE = /^[A-Za-z0-9+/]+={0,2}$/;
+// The JSON form of a date, or ISO 8601 with an offset.
+const ISO_INSTANT_RE =
+  /^\d{4}-\d{2}-\d{2}T(\d{2}):(\d{2})(?::[0-5]\d(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+// Longest texts kept, in characters.
+const MAX_SUBJECT = 200;
+const MAX_REASON = 2000;
+const MAX_HOURS_TEXT = 50;
+
+function readInstant(text: string): number | undefined {
+  const m = ISO_INSTANT_RE.exec(text.trim());
+  // Date.parse rolls 30 February over into March; the day must exist.
+  if (!m || !parseDateText(text.trim().slice(0, 10))) return undefined;
+  if (Number(m[1]) > 23 || Number(m[2]) > 59) return undefined;
+  const ms = Date.parse(text.trim());
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "2026-12-23T09:05:00": ISO 8601 wall time in the outlet's zone, so the app shows the outlet's day. */
+export function localIso(ms: number, timeZone: string): string {
+  const w = wallTimeOf(ms, timeZone);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+/** Colleagues who can take over: the outlet's active staff, not the asker, no station. */
+function colleaguesOf(db: Database, outletId: number, staffId: number) {
+  return db
+    .prepare(
+      `SELECT id, firstname, lastname FROM staff
+       WHERE outlet_id = ? AND id <> ? AND active = 1 AND super_admin <> '1'
+       ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
+    )
+    .all(outletId, staffId) as {
+    id: number;
+    firstname: string;
+    lastname: string;
+  }[];
+}
+
+function tooLong(text: string, max: number): boolean {
+  return [...text].length > max;
+}
+
+export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  staffRoute(
+    app,
+    deps,
+    livFilType_endpoint,
+    identityBody,
+    (_body, { session }): LeaveChoicesReply => {
+      const types = db
+        .prepare(
+          "SELECT id, label FROM leave_types WHERE outlet_id = ? ORDER BY sort_order, id",
+        )
+        .all(session.outletId) as { id: number; label: string }[];
+      return {
+        responseCode: Code.ok,
+        message: "Leave types",
+        type_of_leave: types.map((t) => ({
+          label: t.label,
+          value: String(t.id),
+        })),
+        follower: colleaguesOf(db, session.outletId, session.staffId).map(
+          (s) => ({
+            label: `${s.firstname} ${s.lastname}`.trim(),
+            value: String(s.id),
+          }),
+        ),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    leaves_endpoint,
+    identityBody,
+    (_body, { session }): LeaveListReply => {
+      const { time_zone } = getOutlet(db, session.outletId);
+      const rows = db
+        .prepare(
+          `SELECT r.id, r.status, r.created_at, r.subject, r.number_of_days, r.start_at, r.end_at,
+                  r.reason, t.label AS type_label
+           FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
+           WHERE r.staff_id = ? AND r.outlet_id = ?
+           ORDER BY r.created_at DESC, r.id DESC`,
+        )
+        .all(session.staffId, session.outletId) as {
+        id: number;
+        status: number;
+        created_at: number;
+        subject: string;
+        number_of_days: string;
+        start_at: number;
+        end_at: number;
+        reason: string;
+        type_label: string;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: rows.length ? "Leave applications" : "No leave applications",
+        list: rows.map((r) => ({
+          id: String(r.id),
+          status: String(r.status),
+          datecreated: localIso(r.created_at, time_zone),
+          subject: r.subject,
+          start_time: localIso(r.start_at, time_zone),
+          end_time: localIso(r.end_at, time_zone),
+          number_of_leaving_day: r.number_of_days,
+          type_of_leave: r.type_label,
+          reason: r.reason,
+        })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    applyLeave_endpoint,
+    applyLeaveBody,
+    (body, { session, now }): Envelope => {
+      const subject = body.subject.trim();
+      const reason = body.reason.trim();
+      if (!subject) return refuse("Please enter a subject.");
+      if (tooLong(subject, MAX_SUBJECT))
+        return refuse(
+          `The subject may be at most ${MAX_SUBJECT} characters long.`,
+        );
+      if (!reason) return refuse("Please enter a reason.");
+      if (tooLong(reason, MAX_REASON))
+        return refuse(
+          `The reason may be at most ${MAX_REASON} characters long.`,
+        );
+
+      const typeId = idOf(body.type_of_leave);
+      const type =
+        typeId === undefined
+          ? undefined
+          : db
+              .prepare(
+                "SELECT id FROM leave_types WHERE id = ? AND outlet_id = ?",
+              )
+              .get(typeId, session.outletId);
+      if (!type)
+        return refuse(
+          "This leave type is not offered. Please load the leave types again.",
+        );
+
+      const followerId = idOf(body.followers_id);
+      if (
+        followerId === undefined ||
+        !colleaguesOf(db, session.outletId, session.staffId).some(
+          (s) => s.id === followerId,
+        )
+      )
+        return refuse(
+          "The handover person is not a colleague at your outlet. Please choose again.",
+        );
+
+      const days = body.number_of_leaving_day.trim();
+      if (!/^\d{1,4}$/.test(days))
+        return refuse("The number of days must be a whole number.");
+
+      const start = readInstant(body.start_time);
+      const end = readInstant(body.end_time);
+      if (start === undefined || end === undefined)
+        return refuse("The leave dates could not be read.");
+      if (end < start)
+        return refuse(
+          "Leave end date should be greater or equal than Leave start date",
+        );
+
+      let attachment: string | null = null;
+      if (body.attachment !== "") {
+        const text = body.attachment.startsWith(PICTURE_PREFIX)
+          ? body.attachment.slice(PICTURE_PREFIX.length)
+          : "";
+        if (!BASE64_RE.test(text))
+          return refuse("The attachment must be a JPEG picture.");
+        attachment = body.attachment;
+      }
+
+      db.prepare(
+        `INSERT INTO leave_requests (outlet_id, staff_id, leave_type_id, subject, number_of_days,
+           start_at, end_at, handover_staff_id, reason, attachment, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(
+        session.outletId,
+        session.staffId,
+        typeId,
+        subject,
+        days,
+        start,
+        end,
+        followerId,
+        reason,
+        attachment,
+        now(),
+      );
+      return {
+        responseCode: Code.ok,
+        message: "Your leave application has been sent.",
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    addtionalList_endpoint,
+    identityBody,
+    (_body, { session }): ExtraHoursListReply => {
+      const rows = db
+        .prepare(
+          `SELECT id, status, additional_day, time_in_text, time_out_text, timekeeping_value, reason
+           FROM extra_hours WHERE staff_id = ? AND outlet_id = ?
+           ORDER BY created_at DESC, id DESC`,
+        )
+        .all(session.staffId, session.outletId) as {
+        id: number;
+        status: number;
+        additional_day: string;
+        time_in_text: string;
+        time_out_text: string;
+        timekeeping_value: string;
+        reason: string;
+      }[];
+      return {
+        responseCode: Code.ok,
+        message: rows.length ? "Extra work hours" : "No extra work hours",
+        list: rows.map((r) => ({
+          id: String(r.id),
+          status: String(r.status),
+          additional_day: r.additional_day,
+          time_in: r.time_in_text,
+          time_out: r.time_out_text,
+          timekeeping_value: r.timekeeping_value,
+          reason: r.reason,
+        })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    additonalwork_endPoint,
+    extraHoursBody,
+    (body, { session, now }): Envelope => {
+      const { time_zone } = getOutlet(db, session.outletId);
+      const wallIn = parseLiveTimeText(body.time_in);
+      const wallOut = parseLiveTimeText(body.time_out);
+      if (!wallIn) return refuse("The time in could not be read.");
+      if (!wallOut) return refuse("The time out could not be read.");
+      const timeIn = instantOf(wallIn, time_zone);
+      const timeOut = instantOf(wallOut, time_zone);
+      if (timeOut <= timeIn)
+        return refuse("Time out should be greater than Time in");
+      const hours = body.timekeeping_value.trim();
+      const reason = body.reason.trim();
+      if (!hours) return refuse("Please enter the number of work hours.");
+      if (tooLong(hours, MAX_HOURS_TEXT))
+        return refuse(
+          `The number of work hours may be at most ${MAX_HOURS_TEXT} characters long.`,
+        );
+      if (!reason) return refuse("Please enter a reason.");
+      if (tooLong(reason, MAX_REASON))
+        return refuse(
+          `The reason may be at most ${MAX_REASON} characters long.`,
+        );
+
+      db.prepare(
+        `INSERT INTO extra_hours (outlet_id, staff_id, time_in, time_in_text, time_out, time_out_text,
+           timekeeping_value, reason, additional_day, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      ).run(
+        session.outletId,
+        session.staffId,
+        timeIn,
+        body.time_in.trim(),
+        timeOut,
+        body.time_out.trim(),
+        hours,
+        reason,
+        dateTextOf(timeIn, time_zone),
+        now(),
+      );
+      return {
+        responseCode: Code.ok,
+        message: "Your extra work hours have been recorded.",
+      };
+    },
+  );
+}

@@ -1,0 +1,260 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import {
+  InputAccessoryView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+
+import { post } from "../../api/HttpClient";
+import { additonalwork_endPoint } from "../../api/endpoints";
+import type { AddExtraHoursRequest, Envelope } from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { DialogSheet } from "../../components/DialogSheet";
+import { Loader } from "../../components/Loader";
+import { Textfield } from "../../components/Textfield";
+import { colors, fonts } from "../../components/theme";
+import { dayjs } from "../../lib/dates";
+import { isOk, messageOf } from "../../lib/flags";
+import { DatePicker } from "../../platform/DatePicker";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
+import { hoursText } from "./leaveRules";
+
+export interface AddAdditionalWorkPopUpProps {
+  visible: boolean;
+  handleAddWorkPopUp: (show: boolean) => void;
+  refreshAdditionalComponent: () => void;
+}
+
+const timePattern = "MMM Do YYYY, h:mm:ss a";
+const reasonBarID = "extra-hours-reason-bar";
+
+function TimeBox({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.timeBox} onPress={onPress} testID={testID}>
+      <Text style={styles.inputText}>{text}</Text>
+      <MaterialCommunityIcons
+        name="calendar-month"
+        size={22}
+        color={colors.magenta_color}
+      />
+    </Pressable>
+  );
+}
+
+/** Records extra hours worked: a time in, a time out, the hours between and a reason. */
+export function AddAdditionalWorkPopUp({
+  visible,
+  handleAddWorkPopUp,
+  refreshAdditionalComponent,
+}: AddAdditionalWorkPopUpProps) {
+  // All input lives here, outside the modal, so closing with the cross keeps it.
+  const [inText, setInText] = useState("");
+  const [timeIn, setTimeIn] = useState<Date | undefined>(undefined);
+  const [outText, setOutText] = useState("");
+  const [timeOut, setTimeOut] = useState<Date | undefined>(undefined);
+  const [hours, setHours] = useState("");
+  const [reason, setReason] = useState("");
+  const [extraDay, setExtraDay] = useState<"">("");
+  const [inPicker, setInPicker] = useState(false);
+  const [outPicker, setOutPicker] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const close = () => handleAddWorkPopUp(false);
+
+  const confirmIn = (picked: Date) => {
+    setInPicker(false);
+    setTimeIn(picked);
+    setInText(dayjs(picked).format(timePattern));
+  };
+
+  const confirmOut = (picked: Date) => {
+    setOutPicker(false);
+    setTimeOut(picked);
+    setOutText(dayjs(picked).format(timePattern));
+    if (timeIn) setHours(hoursText(timeIn, picked));
+  };
+
+  const openOut = () => {
+    if (inText === "") showAlert("Please select your Time in first");
+    else setOutPicker(true);
+  };
+
+  const submit = async () => {
+    if (
+      inText === "" ||
+      outText === "" ||
+      hours === "" ||
+      reason === "" ||
+      !timeIn ||
+      !timeOut
+    ) {
+      showAlert("Please fill all the mandatory fields");
+      return;
+    }
+    if (timeOut.getTime() <= timeIn.getTime()) {
+      showAlert("Time out should be greater than Time in");
+      return;
+    }
+    const user = useSession.getState().currentUserKey;
+    const body: AddExtraHoursRequest = {
+      user_id: user?.staffid ?? "",
+      time_in: inText,
+      time_out: outText,
+      timekeeping_value: hours,
+      number_of_leaving_day: "5",
+      reason,
+      additional_day: extraDay,
+      outlet_id: user?.outlet_id ?? "",
+    };
+    setBusy(true);
+    try {
+      const reply = await post<Envelope>(additonalwork_endPoint, body);
+      setBusy(false);
+      if (isOk(reply)) {
+        setInText("");
+        setOutText("");
+        setExtraDay("");
+        setHours("");
+        setReason("");
+        refreshAdditionalComponent();
+        handleAddWorkPopUp(false);
+      }
+      showAlert(messageOf(reply));
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
+      <DialogSheet
+        title="Additional Work Hour"
+        onClose={close}
+        testID="extra-hours-dialog"
+        closeTestID="extra-hours-close"
+      >
+        <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
+          <Text style={styles.label}>Time in *</Text>
+          <TimeBox
+            text={inText}
+            onPress={() => setInPicker(true)}
+            testID="extra-hours-in"
+          />
+          <Text style={styles.label}>Time out *</Text>
+          <TimeBox text={outText} onPress={openOut} testID="extra-hours-out" />
+          <Text style={styles.label}>Number of work hours *</Text>
+          <Textfield
+            value={hours}
+            onChangeText={setHours}
+            testID="extra-hours-value"
+          />
+          <Text style={styles.label}>Reason *</Text>
+          <TextInput
+            style={styles.reason}
+            multiline
+            textAlignVertical="top"
+            value={reason}
+            onChangeText={setReason}
+            inputAccessoryViewID={
+              Platform.OS === "ios" ? reasonBarID : undefined
+            }
+            testID="extra-hours-reason"
+          />
+          <AppButton
+            title="SUBMIT"
+            onPress={submit}
+            marginTop={20}
+            marginBottom={10}
+            testID="extra-hours-submit"
+          />
+        </KeyboardAwareScrollView>
+        {Platform.OS === "ios" ? (
+          <InputAccessoryView nativeID={reasonBarID}>
+            <View style={styles.keyboardBar}>
+              <AppButton title="SUBMIT" onPress={submit} marginTop={5} />
+            </View>
+          </InputAccessoryView>
+        ) : null}
+        <DatePicker
+          visible={inPicker}
+          mode="datetime"
+          onConfirm={confirmIn}
+          onCancel={() => setInPicker(false)}
+          testID="extra-hours-in-picker"
+        />
+        <DatePicker
+          visible={outPicker}
+          mode="datetime"
+          onConfirm={confirmOut}
+          onCancel={() => setOutPicker(false)}
+          testID="extra-hours-out-picker"
+        />
+        <Loader loading={busy} />
+      </DialogSheet>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    marginTop: 8,
+  },
+  inputText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  timeBox: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginVertical: 6,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: colors.white,
+    shadowColor: colors.logo_color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  reason: {
+    height: 120,
+    borderRadius: 8,
+    backgroundColor: colors.input_view_color,
+    padding: 10,
+    marginVertical: 6,
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+  },
+  keyboardBar: {
+    backgroundColor: colors.input_view_color,
+    paddingBottom: 5,
+  },
+});

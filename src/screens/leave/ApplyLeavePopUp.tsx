@@ -1,0 +1,480 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import {
+  Image,
+  InputAccessoryView,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { Dropdown } from "react-native-element-dropdown";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+
+import { post } from "../../api/HttpClient";
+import { applyLeave_endpoint, livFilType_endpoint } from "../../api/endpoints";
+import type {
+  ApplyLeaveRequest,
+  Envelope,
+  LeaveChoice,
+  LeaveChoicesReply,
+  LeaveListRequest,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { DialogSheet } from "../../components/DialogSheet";
+import { Loader } from "../../components/Loader";
+import { Textfield } from "../../components/Textfield";
+import { colors, fonts } from "../../components/theme";
+import { dayjs } from "../../lib/dates";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { DatePicker } from "../../platform/DatePicker";
+import { showAlert } from "../../platform/alerts";
+import { pickImage, type PickedPicture } from "../../platform/imagePicker";
+import { useSession } from "../../state/session";
+import {
+  atNoon,
+  attachmentOf,
+  daysAgree,
+  leaveDays,
+  maxPictureTextLength,
+} from "./leaveRules";
+import { upload } from "./leavePictures";
+
+export interface ApplyLeavePopUpProps {
+  visible: boolean;
+  openPopUp: (show: boolean) => void;
+  refreshLeaveComponent: () => void;
+}
+
+const reasonBarID = "apply-leave-reason-bar";
+
+/** Choice entries from the server, kept only when they have a label and a value. */
+function choicesOf(list: unknown): LeaveChoice[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(
+      (e): e is LeaveChoice =>
+        !!e &&
+        typeof e === "object" &&
+        (e as LeaveChoice).value !== undefined &&
+        (e as LeaveChoice).value !== null,
+    )
+    .map((e) => ({ label: textOf(e.label), value: textOf(e.value) }));
+}
+
+function ChoiceList({
+  data,
+  value,
+  onChange,
+  testID,
+}: {
+  data: LeaveChoice[];
+  value: string;
+  onChange: (value: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Dropdown
+      testID={testID}
+      style={styles.dropdown}
+      placeholderStyle={styles.placeholder}
+      selectedTextStyle={styles.inputText}
+      inputSearchStyle={styles.inputText}
+      itemTextStyle={styles.inputText}
+      data={data}
+      search
+      maxHeight={300}
+      labelField="label"
+      valueField="value"
+      placeholder={open ? "..." : "Select item"}
+      searchPlaceholder="Search..."
+      value={value}
+      onFocus={() => setOpen(true)}
+      onBlur={() => setOpen(false)}
+      onChange={(item) => {
+        onChange(textOf(item.value));
+        setOpen(false);
+      }}
+    />
+  );
+}
+
+function DateBox({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.dateBox} onPress={onPress} testID={testID}>
+      <Text style={styles.inputText}>{text}</Text>
+      <MaterialCommunityIcons
+        name="calendar-month"
+        size={22}
+        color={colors.magenta_color}
+      />
+    </Pressable>
+  );
+}
+
+/** The leave application: its day count must agree with the dates before it is sent. */
+export function ApplyLeavePopUp({
+  visible,
+  openPopUp,
+  refreshLeaveComponent,
+}: ApplyLeavePopUpProps) {
+  // All input lives here, outside the modal, so closing with the cross keeps it.
+  const [subject, setSubject] = useState("");
+  const [leaveType, setLeaveType] = useState("");
+  const [startText, setStartText] = useState("");
+  const [endText, setEndText] = useState("");
+  const [start, setStart] = useState<Date | undefined>(undefined);
+  const [end, setEnd] = useState<Date | undefined>(undefined);
+  const [days, setDays] = useState("");
+  const [handover, setHandover] = useState("");
+  const [reason, setReason] = useState("");
+  const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
+  const [leaveTypes, setLeaveTypes] = useState<LeaveChoice[]>([]);
+  const [followers, setFollowers] = useState<LeaveChoice[]>([]);
+  const [keyboardOffset, setKeyboardOffset] = useState(0);
+  const [startPicker, setStartPicker] = useState(false);
+  const [endPicker, setEndPicker] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // The choices, once while the host lives.
+  useEffect(() => {
+    const user = useSession.getState().currentUserKey;
+    const body: LeaveListRequest = {
+      user_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+    };
+    setBusy(true);
+    post<LeaveChoicesReply>(livFilType_endpoint, body)
+      .then((reply) => {
+        if (!isOk(reply)) return;
+        setLeaveTypes(choicesOf(reply.type_of_leave));
+        setFollowers(choicesOf(reply.follower));
+      })
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener("keyboardDidShow", () =>
+      setKeyboardOffset(100),
+    );
+    const hidden = Keyboard.addListener("keyboardDidHide", () =>
+      setKeyboardOffset(0),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const close = () => openPopUp(false);
+
+  const confirmStart = (picked: Date) => {
+    const at = atNoon(picked);
+    setStartPicker(false);
+    setStartText(dayjs(at).format("MMM Do YYYY"));
+    setStart(at);
+    if (endText !== "" && end) setDays(String(leaveDays(at, end)));
+  };
+
+  const confirmEnd = (picked: Date) => {
+    const at = atNoon(picked);
+    setEndPicker(false);
+    setEndText(dayjs(at).format("MMM Do YYYY"));
+    setEnd(at);
+    if (start) setDays(String(leaveDays(start, at)));
+  };
+
+  const openEnd = () => {
+    if (startText === "") showAlert("Please Select your Leave Start Date");
+    else setEndPicker(true);
+  };
+
+  const attach = async () => {
+    const picked = await pickImage();
+    if (!picked) return;
+    if (picked.base64 === "") {
+      showAlert("Only a picture can be attached. Please choose a picture.");
+      return;
+    }
+    if (picked.base64.length > maxPictureTextLength) {
+      showAlert(
+        "This picture is too large to attach. Please choose a smaller one.",
+      );
+      return;
+    }
+    setPicture(picked);
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (
+      subject === "" ||
+      leaveType === "" ||
+      days === "" ||
+      startText === "" ||
+      endText === "" ||
+      handover === "" ||
+      reason === "" ||
+      !start ||
+      !end
+    ) {
+      showAlert("Please fill all the mandatory fields");
+      return;
+    }
+    const count = leaveDays(start, end);
+    if (end.getTime() < start.getTime()) {
+      showAlert(
+        "Leave end date should be greater or equal than Leave start date",
+      );
+      return;
+    }
+    if (!daysAgree(days, count)) {
+      showAlert("Your dates and number of leave days does not match");
+      return;
+    }
+    const user = useSession.getState().currentUserKey;
+    const body: ApplyLeaveRequest = {
+      user_id: user?.staffid ?? "",
+      subject,
+      rel_type: "",
+      type_of_leave: leaveType,
+      number_of_leaving_day: days,
+      start_time: start.toISOString(),
+      end_time: end.toISOString(),
+      handover_recipients: "",
+      followers_id: handover,
+      reason,
+      attachment: attachmentOf(picture),
+      outlet_id: user?.outlet_id ?? "",
+    };
+    setBusy(true);
+    try {
+      const reply = await post<Envelope>(applyLeave_endpoint, body);
+      setBusy(false);
+      if (isOk(reply)) {
+        setSubject("");
+        setDays("");
+        setReason("");
+        setHandover("");
+        setStartText("");
+        setEndText("");
+        refreshLeaveComponent();
+        openPopUp(false);
+      }
+      showAlert(messageOf(reply));
+    } catch {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
+      <DialogSheet
+        title="Apply For Leave"
+        onClose={close}
+        testID="apply-leave-dialog"
+        closeTestID="apply-leave-close"
+        style={styles.sheet}
+      >
+        <KeyboardAwareScrollView
+          keyboardShouldPersistTaps="handled"
+          style={
+            Platform.OS === "ios" ? { marginBottom: keyboardOffset } : null
+          }
+        >
+          <Text style={styles.label}>Subject *</Text>
+          <Textfield
+            value={subject}
+            onChangeText={setSubject}
+            testID="apply-leave-subject"
+          />
+          <Text style={styles.label}>Type of leave *</Text>
+          <ChoiceList
+            data={leaveTypes}
+            value={leaveType}
+            onChange={setLeaveType}
+            testID="apply-leave-type"
+          />
+          <Text style={styles.label}>Start Date *</Text>
+          <DateBox
+            text={startText}
+            onPress={() => setStartPicker(true)}
+            testID="apply-leave-start"
+          />
+          <Text style={styles.label}>End Date *</Text>
+          <DateBox text={endText} onPress={openEnd} testID="apply-leave-end" />
+          <Text style={styles.label}>Number of Days *</Text>
+          <Textfield
+            value={days}
+            onChangeText={setDays}
+            testID="apply-leave-days"
+            inputProps={{ keyboardType: "number-pad" }}
+          />
+          <Text style={styles.label}>Handover *</Text>
+          <ChoiceList
+            data={followers}
+            value={handover}
+            onChange={setHandover}
+            testID="apply-leave-handover"
+          />
+          <Text style={styles.label}>Reason *</Text>
+          <TextInput
+            style={styles.reason}
+            multiline
+            textAlignVertical="top"
+            value={reason}
+            onChangeText={setReason}
+            inputAccessoryViewID={
+              Platform.OS === "ios" ? reasonBarID : undefined
+            }
+            testID="apply-leave-reason"
+          />
+          <Text style={styles.label}>Attachment</Text>
+          <AppButton
+            title="Upload Attachment"
+            onPress={attach}
+            backgroundColor="grey"
+            width="90%"
+            marginTop={4}
+            testID="apply-leave-upload"
+          />
+          <View style={styles.preview} testID="apply-leave-preview">
+            {picture ? (
+              <Image
+                source={{ uri: picture.uri }}
+                style={styles.previewImage}
+                resizeMode="contain"
+                testID="apply-leave-picture"
+              />
+            ) : (
+              upload({ size: 72 })
+            )}
+          </View>
+          <AppButton
+            title="SUBMIT"
+            onPress={submit}
+            marginTop={16}
+            marginBottom={10}
+            testID="apply-leave-submit"
+          />
+        </KeyboardAwareScrollView>
+        {Platform.OS === "ios" ? (
+          <InputAccessoryView nativeID={reasonBarID}>
+            <View style={styles.keyboardBar}>
+              <AppButton title="SUBMIT" onPress={submit} marginTop={5} />
+            </View>
+          </InputAccessoryView>
+        ) : null}
+        <DatePicker
+          visible={startPicker}
+          mode="date"
+          minimumDate={new Date()}
+          onConfirm={confirmStart}
+          onCancel={() => setStartPicker(false)}
+          testID="apply-leave-start-picker"
+        />
+        <DatePicker
+          visible={endPicker}
+          mode="date"
+          minimumDate={new Date()}
+          onConfirm={confirmEnd}
+          onCancel={() => setEndPicker(false)}
+          testID="apply-leave-end-picker"
+        />
+        <Loader loading={busy} />
+      </DialogSheet>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: "92%" },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    marginTop: 8,
+  },
+  inputText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  placeholder: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.placeHolder_input_color,
+  },
+  dropdown: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginVertical: 6,
+    backgroundColor: colors.white,
+    shadowColor: colors.logo_color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  dateBox: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginVertical: 6,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: colors.white,
+    shadowColor: colors.logo_color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  reason: {
+    height: 110,
+    borderRadius: 8,
+    backgroundColor: colors.input_view_color,
+    padding: 10,
+    marginVertical: 6,
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+  },
+  preview: {
+    width: 140,
+    height: 140,
+    alignSelf: "center",
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: 10,
+    borderRadius: 8,
+    backgroundColor: colors.input_view_color,
+    overflow: "hidden",
+  },
+  previewImage: { width: "100%", height: "100%" },
+  keyboardBar: {
+    backgroundColor: colors.input_view_color,
+    paddingBottom: 5,
+  },
+});

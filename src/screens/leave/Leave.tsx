@@ -1,0 +1,301 @@
+import { useNavigation } from "@react-navigation/native";
+import { StatusBar } from "expo-status-bar";
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FloatingAction } from "react-native-floating-action";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { post } from "../../api/HttpClient";
+import { addtionalList_endpoint, leaves_endpoint } from "../../api/endpoints";
+import type {
+  ExtraHoursListReply,
+  ExtraHoursRecord,
+  LeaveListReply,
+  LeaveListRequest,
+  LeaveRecord,
+  Loose,
+} from "../../api/wire";
+import { Card } from "../../components/Card";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { addNotificationReceivedListener } from "../../platform/push";
+import { useSession } from "../../state/session";
+import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
+import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
+import { statusBand } from "./leaveRules";
+import { leave_apply, work_hours } from "./leavePictures";
+
+export const leaveMenuActions = [
+  {
+    text: "Apply for Leave",
+    name: "apply_leave",
+    icon: leave_apply({}),
+    color: colors.magenta_color,
+  },
+  {
+    text: "Add Work Hours",
+    name: "add_work_hours",
+    icon: work_hours({}),
+    color: colors.magenta_color,
+  },
+];
+
+function identity(): LeaveListRequest {
+  const user = useSession.getState().currentUserKey;
+  return { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" };
+}
+
+function listOf<T>(reply: { list?: T[] }): T[] {
+  return Array.isArray(reply.list) ? reply.list : [];
+}
+
+function Band({ status }: { status: Loose | null | undefined }) {
+  const band = statusBand(status);
+  return (
+    <View
+      style={[styles.band, { backgroundColor: band.color }]}
+      testID="status-band"
+    >
+      <Text style={styles.bandText}>{band.text}</Text>
+    </View>
+  );
+}
+
+function Line({
+  label,
+  value,
+  color = colors.black,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+}) {
+  return (
+    <Text style={[styles.line, { color }]}>
+      {label}
+      {value}
+    </Text>
+  );
+}
+
+const dateOf = (text: unknown) => formatServerDate(text, "MMM Do YYYY");
+
+function LeaveCard({ item }: { item: LeaveRecord }) {
+  return (
+    <Card style={styles.card} testID="leave-card">
+      <Band status={item.status} />
+      <View style={styles.lines}>
+        <Line
+          label="Date Created : "
+          value={dateOf(item.datecreated)}
+          color={colors.grey}
+        />
+        <Line label="Subject : " value={textOf(item.subject)} />
+        <Line
+          label="Start Date : "
+          value={dateOf(item.start_time)}
+          color={colors.green_color}
+        />
+        <Line
+          label="End Date : "
+          value={dateOf(item.end_time)}
+          color={colors.red_color}
+        />
+        <Line
+          label="Type : "
+          value={textOf(item.type_of_leave)}
+          color={colors.grey}
+        />
+        <Line
+          label="Reason : "
+          value={textOf(item.reason)}
+          color={colors.grey}
+        />
+      </View>
+    </Card>
+  );
+}
+
+function ExtraHoursCard({ item }: { item: ExtraHoursRecord }) {
+  return (
+    <Card style={styles.card} testID="extra-hours-card">
+      <Band status={item.status} />
+      <View style={styles.lines}>
+        <Line label="Additional Day :" value={dateOf(item.additional_day)} />
+        <Line label="Start Time : " value={textOf(item.time_in)} />
+        <Line label="End Time : " value={textOf(item.time_out)} />
+        <Line label="Extra Time : " value={textOf(item.timekeeping_value)} />
+        <Line
+          label="Reason : "
+          value={textOf(item.reason)}
+          color={colors.grey}
+        />
+      </View>
+    </Card>
+  );
+}
+
+function TabButton({
+  title,
+  selected,
+  onPress,
+  testID,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+    >
+      <Text
+        style={[
+          styles.tabText,
+          { color: selected ? colors.white : colors.black },
+        ]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The staff member's leave applications and extra-hours records, and the way to add both. */
+export function Leave() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [leaves, setLeaves] = useState<LeaveRecord[]>([]);
+  const [extras, setExtras] = useState<ExtraHoursRecord[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [leaveShown, setLeaveShown] = useState(false);
+  const [workShown, setWorkShown] = useState(false);
+
+  const loadLeaves = useCallback(() => {
+    setBusy(true);
+    post<LeaveListReply>(leaves_endpoint, identity())
+      .then((reply) => {
+        if (isOk(reply)) setLeaves(listOf(reply));
+        else showAlert(messageOf(reply));
+      })
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  }, []);
+
+  const loadExtras = useCallback(() => {
+    post<ExtraHoursListReply>(addtionalList_endpoint, identity())
+      .then((reply) => {
+        if (isOk(reply)) setExtras(listOf(reply));
+      })
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  }, []);
+
+  // Once: both lists, and again on every notification that arrives while the app is in front.
+  useEffect(() => {
+    const stop = addNotificationReceivedListener(() => {
+      loadLeaves();
+      loadExtras();
+    });
+    loadLeaves();
+    loadExtras();
+    return stop;
+  }, [loadLeaves, loadExtras]);
+
+  return (
+    <View style={styles.page} testID="leave-screen">
+      <StatusBar style="light" />
+      <CustomHeader title="Leave" onPress={() => navigation.goBack()} />
+      <View style={styles.tabs}>
+        <TabButton
+          title="Leave Application"
+          selected={tab === 0}
+          onPress={() => setTab(0)}
+          testID="leave-tab-leave"
+        />
+        <TabButton
+          title="Extra Work Hours"
+          selected={tab === 1}
+          onPress={() => setTab(1)}
+          testID="leave-tab-extra"
+        />
+      </View>
+      {tab === 0 ? (
+        <FlatList
+          testID="leave-list"
+          data={leaves}
+          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          renderItem={({ item }) => <LeaveCard item={item} />}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <FlatList
+          testID="extra-hours-list"
+          data={extras}
+          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          renderItem={({ item }) => <ExtraHoursCard item={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <FloatingAction
+        actions={leaveMenuActions}
+        color={colors.magenta_color}
+        distanceToEdge={{ vertical: 24 + insets.bottom, horizontal: 20 }}
+        onPressItem={(name) => {
+          if (name === "apply_leave") setLeaveShown(true);
+          if (name === "add_work_hours") setWorkShown(true);
+        }}
+      />
+      <ApplyLeavePopUp
+        visible={leaveShown}
+        openPopUp={setLeaveShown}
+        refreshLeaveComponent={loadLeaves}
+      />
+      <AddAdditionalWorkPopUp
+        visible={workShown}
+        handleAddWorkPopUp={setWorkShown}
+        refreshAdditionalComponent={loadExtras}
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  tabs: {
+    flexDirection: "row",
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+    borderRadius: 8,
+    overflow: "hidden",
+    borderWidth: 1,
+    borderColor: colors.yellow_color,
+  },
+  tab: {
+    flex: 1,
+    paddingVertical: 10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  tabOn: { backgroundColor: colors.yellow_color },
+  tabOff: { backgroundColor: colors.white },
+  tabText: { fontFamily: fonts.regularFont, fontSize: 14 },
+  list: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 110 },
+  card: { padding: 0, overflow: "hidden", marginHorizontal: 6 },
+  band: { paddingVertical: 6, paddingHorizontal: 12 },
+  bandText: { fontFamily: fonts.mediumFont, fontSize: 14, color: colors.white },
+  lines: { paddingHorizontal: 12, paddingVertical: 8 },
+  line: { fontFamily: fonts.regularFont, fontSize: 14, marginVertical: 2 },
+});
