@@ -47,8 +47,12 @@ export const screens = {
   ),
   WorkShiftTable: unbuiltScreen("WorkShiftTable"),
   WorkRoute: unbuiltScreen("WorkRoute"),
-  VacantShift: unbuiltScreen("VacantShift"),
-  Availability: unbuiltScreen("Availability"),
+  VacantShift: lazyScreen(() =>
+    import("../screens/roster/VacantShift").then((m) => m.VacantShift),
+  ),
+  Availability: lazyScreen(() =>
+    import("../screens/roster/Availability").then((m) => m.Availability),
+  ),
   ChatList: unbuiltScreen("ChatList"),
   PlintelChat: unbuiltScreen("PlintelChat"),
 };

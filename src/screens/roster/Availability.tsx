@@ -1,0 +1,285 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useState } from "react";
+import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { Calendar, type DateData } from "react-native-calendars";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+
+import { post } from "../../api/HttpClient";
+import { add_availabitity } from "../../api/endpoints";
+import type { AddAvailabilityRequest, Envelope } from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { Card } from "../../components/Card";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { dayjs } from "../../lib/dates";
+import { isOk, messageOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { DatePicker } from "../../platform/DatePicker";
+import { useSession } from "../../state/session";
+
+const SHOWN = "MMM Do YYYY, h:mm:ss a";
+
+interface Picked {
+  text: string;
+  at: Date;
+}
+
+const calendarTheme = {
+  todayTextColor: colors.magenta_color,
+  monthTextColor: colors.magenta_color,
+  arrowColor: colors.magenta_color,
+  textMonthFontFamily: fonts.mediumFont,
+  textDayFontFamily: fonts.regularFont,
+  textDayHeaderFontFamily: fonts.regularFont,
+};
+
+function DateField({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable style={styles.field} onPress={onPress} testID={testID}>
+        <Text style={styles.fieldText} testID={`${testID}-text`}>
+          {value}
+        </Text>
+        <MaterialCommunityIcons
+          name="calendar-month"
+          size={22}
+          color={colors.magenta_color}
+        />
+      </Pressable>
+    </>
+  );
+}
+
+export function Availability() {
+  const navigation = useNavigation();
+  const [day, setDay] = useState("");
+  const [marked, setMarked] = useState("");
+  const [fullDay, setFullDay] = useState(false);
+  const [custom, setCustom] = useState(false);
+  const [start, setStart] = useState<Picked | null>(null);
+  const [end, setEnd] = useState<Picked | null>(null);
+  const [startOpen, setStartOpen] = useState(false);
+  const [endOpen, setEndOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const send = (
+    dates: Pick<AddAvailabilityRequest, "start_date" | "end_date">,
+  ) => {
+    const user = useSession.getState().currentUserKey;
+    const body: AddAvailabilityRequest = {
+      outlet_id: user?.outlet_id ?? "",
+      staff_id: user?.staffid ?? "",
+      shiftid_day: "",
+      date: day,
+      ...dates,
+    };
+    setBusy(true);
+    post<Envelope>(add_availabitity, body)
+      .then((reply) => {
+        setBusy(false);
+        // A refusal says why, so that nobody takes an unsaved entry for a saved one.
+        const message = messageOf(reply);
+        if (isOk(reply) || message) showAlert(message);
+      })
+      .catch(() => setBusy(false));
+  };
+
+  const onFullDay = (on: boolean) => {
+    setFullDay(on);
+    send({ start_date: day, end_date: day });
+  };
+
+  const onSubmit = () => {
+    if (!start || !end) {
+      showAlert("Please Yout Start and End Date Time");
+      return;
+    }
+    send({
+      start_date: start.at.toISOString(),
+      end_date: end.at.toISOString(),
+    });
+  };
+
+  const onDayPress = (date: DateData) => {
+    setMarked(date.dateString);
+    setDay(dayjs(date.dateString, "YYYY-MM-DD").format("DD.MM.YYYY"));
+  };
+
+  const pick = (at: Date): Picked => ({ at, text: dayjs(at).format(SHOWN) });
+
+  return (
+    <View style={styles.page} testID="availability-screen">
+      <CustomHeader title="Availability" onPress={() => navigation.goBack()} />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Calendar
+          testID="availability-calendar"
+          minDate={dayjs().format("YYYY-MM-DD")}
+          onDayPress={onDayPress}
+          disableAllTouchEventsForDisabledDays
+          disableAllTouchEventsForInactiveDays
+          markedDates={
+            marked
+              ? {
+                  [marked]: {
+                    selected: true,
+                    selectedColor: "#00B0BF",
+                    selectedTextColor: "#FFFFFF",
+                  },
+                }
+              : undefined
+          }
+          theme={calendarTheme}
+          style={styles.calendar}
+        />
+
+        {day ? (
+          <>
+            <View style={styles.separator} />
+            <Card style={styles.card}>
+              <View style={styles.switchRow}>
+                <Text style={[styles.title, { color: colors.red_color }]}>
+                  Not Available for full day
+                </Text>
+                <Switch
+                  testID="availability-full-day"
+                  value={fullDay}
+                  onValueChange={onFullDay}
+                  trackColor={{ true: colors.red_color, false: "grey" }}
+                  thumbColor={colors.white}
+                  style={styles.switch}
+                />
+              </View>
+            </Card>
+          </>
+        ) : null}
+
+        <Card style={styles.card}>
+          <View style={styles.switchRow}>
+            <Text style={[styles.title, { color: colors.logo_color }]}>
+              Do You Want to Enter Your Custom Availability?
+            </Text>
+            <Switch
+              testID="availability-custom"
+              value={custom}
+              onValueChange={setCustom}
+              trackColor={{ true: colors.magenta_color, false: "grey" }}
+              thumbColor={colors.white}
+              style={styles.switch}
+            />
+          </View>
+          {custom ? (
+            <View testID="availability-custom-form">
+              <DateField
+                label="Start Date/Time *"
+                value={start?.text ?? ""}
+                onPress={() => setStartOpen(true)}
+                testID="availability-start"
+              />
+              <DateField
+                label="End Date/Time *"
+                value={end?.text ?? ""}
+                onPress={() => {
+                  if (!start) showAlert("Please select your Time in first");
+                  else setEndOpen(true);
+                }}
+                testID="availability-end"
+              />
+              <AppButton
+                title="SUBMIT"
+                onPress={onSubmit}
+                marginTop={24}
+                marginBottom={10}
+                testID="availability-submit"
+              />
+            </View>
+          ) : null}
+        </Card>
+      </KeyboardAwareScrollView>
+
+      <DatePicker
+        visible={startOpen}
+        mode="datetime"
+        onConfirm={(at) => {
+          setStartOpen(false);
+          setStart(pick(at));
+        }}
+        onCancel={() => setStartOpen(false)}
+        testID="availability-start-picker"
+      />
+      <DatePicker
+        visible={endOpen}
+        mode="datetime"
+        onConfirm={(at) => {
+          setEndOpen(false);
+          setEnd(pick(at));
+        }}
+        onCancel={() => setEndOpen(false)}
+        testID="availability-end-picker"
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  content: { paddingBottom: 30 },
+  calendar: { margin: 8, borderRadius: 10, paddingBottom: 6 },
+  separator: {
+    height: 1,
+    backgroundColor: colors.input_view_color,
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
+  card: { marginHorizontal: 10, marginVertical: 6, padding: 14 },
+  switchRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    flex: 1,
+    marginRight: 8,
+  },
+  switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: colors.black,
+    marginTop: 14,
+    marginBottom: 6,
+  },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: colors.input_view_color,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  fieldText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    flex: 1,
+  },
+});

@@ -1,0 +1,272 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { post } from "../../api/HttpClient";
+import { applyvacant_shift, vacantShift_endpoint } from "../../api/endpoints";
+import type {
+  ApplyVacantShiftRequest,
+  Envelope,
+  Loose,
+  VacantShift as VacantShiftItem,
+  VacantShiftListReply,
+  VacantShiftListRequest,
+} from "../../api/wire";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { showAlert, showDialog } from "../../platform/alerts";
+import { requestLocationPermission } from "../../platform/location";
+import { addNotificationReceivedListener } from "../../platform/push";
+import { useSession } from "../../state/session";
+
+export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
+
+// A missing flag reads like an empty one: no application, no decision.
+const flag = (value: Loose | undefined): Loose => value ?? "";
+
+/** What the row shows at its bottom right, from the two server flags. */
+export function vacantState(item: VacantShiftItem): VacantState {
+  const applied = flag(item.isShiftalied);
+  const decision = flag(item.isShiftapproved);
+  const undecided = sameFlag(decision, 0, true);
+  if (sameFlag(applied, 0, true)) return undecided ? "apply" : null;
+  if (!sameFlag(applied, 1)) return null;
+  if (undecided) return "applied";
+  return sameFlag(decision, 3) ? "rejected" : "approved";
+}
+
+const badges = {
+  applied: { text: "Shift Applied", color: colors.pink },
+  rejected: { text: "Rejected", color: colors.red_color },
+  approved: { text: "Approved", color: colors.green_color },
+} as const;
+
+function StateMark({
+  item,
+  onApply,
+}: {
+  item: VacantShiftItem;
+  onApply: (item: VacantShiftItem) => void;
+}) {
+  const state = vacantState(item);
+  if (state === null) return null;
+  if (state === "apply")
+    return (
+      <Pressable
+        style={[styles.mark, { backgroundColor: colors.red_color }]}
+        onPress={() => onApply(item)}
+        accessibilityRole="button"
+        testID="vacant-apply"
+      >
+        <Text style={[styles.markText, styles.light]}>Apply Shift</Text>
+      </Pressable>
+    );
+  const badge = badges[state];
+  return (
+    <View
+      style={[styles.mark, { backgroundColor: badge.color }]}
+      testID="vacant-badge"
+    >
+      <Text
+        style={[styles.markText, state === "applied" ? null : styles.light]}
+      >
+        {badge.text}
+      </Text>
+    </View>
+  );
+}
+
+function VacantCard({
+  item,
+  onApply,
+}: {
+  item: VacantShiftItem;
+  onApply: (item: VacantShiftItem) => void;
+}) {
+  return (
+    <View style={styles.card} testID="vacant-card">
+      <View style={styles.dayColumn}>
+        <Text style={styles.dayText}>
+          {formatServerDate(item.date, "Do ddd")}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.time}>
+            {textOf(item.time_start_work)} - {textOf(item.time_end_work)}
+          </Text>
+          <Text style={styles.type} numberOfLines={1}>
+            {textOf(item.shift_type_name)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons
+            name="location-on"
+            size={16}
+            color={colors.logo_color}
+          />
+          <Text style={styles.small}>{textOf(item.address)}</Text>
+        </View>
+        <View style={styles.line}>
+          <MaterialIcons name="access-time" size={16} color="orange" />
+          <Text style={styles.small}>{textOf(item.shift_durations)}</Text>
+        </View>
+        <View style={styles.markRow}>
+          <StateMark item={item} onApply={onApply} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function VacantShift() {
+  const navigation = useNavigation();
+  const [list, setList] = useState<VacantShiftItem[]>([]);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(() => {
+    const user = useSession.getState().currentUserKey;
+    const body: VacantShiftListRequest = {
+      user_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+    };
+    setBusy(true);
+    post<VacantShiftListReply>(vacantShift_endpoint, body)
+      .then((reply) => {
+        setBusy(false);
+        if (isOk(reply)) {
+          setList(Array.isArray(reply.list) ? reply.list : []);
+        } else {
+          setList([]);
+          showAlert(messageOf(reply));
+        }
+      })
+      .catch(() => setBusy(false));
+  }, []);
+
+  // The server may ask first; the answer goes out as the same request with accept.
+  function apply(item: VacantShiftItem, accept?: "0" | "1") {
+    const user = useSession.getState().currentUserKey;
+    const body: ApplyVacantShiftRequest = {
+      id: item.id ?? "",
+      user_id: user?.staffid ?? "",
+      workplace_id: item.workplace_id ?? "",
+      shift_cat: item.shift_cat ?? "",
+      outlet_id: user?.outlet_id ?? "",
+    };
+    if (accept) body.accept = accept;
+    setBusy(true);
+    post<Envelope>(applyvacant_shift, body)
+      .then((reply) => {
+        setBusy(false);
+        if (!alive.current) return;
+        if (isOk(reply)) load();
+        else if (sameFlag(reply.responseCode, "3"))
+          showDialog("", messageOf(reply), [
+            { text: "No", onPress: () => apply(item, "0") },
+            { text: "Yes", onPress: () => apply(item, "1") },
+          ]);
+        else showAlert(messageOf(reply));
+      })
+      .catch(() => setBusy(false));
+  }
+
+  // On creation: the list, the position permission, and a reload on every push
+  // notification that arrives while this screen exists.
+  useEffect(() => {
+    alive.current = true;
+    load();
+    requestLocationPermission();
+    const stop = addNotificationReceivedListener(load);
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [load]);
+
+  return (
+    <View style={styles.page} testID="vacant-shift-screen">
+      <CustomHeader title="Vacant Shift" onPress={() => navigation.goBack()} />
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        renderItem={({ item }) => <VacantCard item={item} onApply={apply} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  list: { padding: 10 },
+  card: {
+    flexDirection: "row",
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.pink,
+    marginVertical: 6,
+    shadowColor: "black",
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  dayColumn: {
+    width: 74,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRightWidth: 1.5,
+    borderRightColor: colors.logo_color,
+    paddingVertical: 10,
+  },
+  dayText: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 15,
+    textAlign: "center",
+    color: colors.magenta_color,
+  },
+  body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  line: { flexDirection: "row", alignItems: "center", marginVertical: 2 },
+  time: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.red_color,
+  },
+  type: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: colors.black,
+    flexShrink: 1,
+    marginLeft: 8,
+  },
+  small: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: "grey",
+    flex: 1,
+    marginLeft: 4,
+  },
+  markRow: { flexDirection: "row", justifyContent: "flex-end", marginTop: 6 },
+  mark: {
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    minWidth: 96,
+    alignItems: "center",
+  },
+  markText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 13,
+    color: colors.black,
+  },
+  light: { color: colors.white },
+});
