@@ -205,6 +205,7 @@ export function Reports() {
         placeholderStyle={styles.dropdownText}
         selectedTextStyle={styles.dropdownText}
         inputSearchStyle={styles.search}
+        itemTextStyle={styles.dropdownText}
         data={reportTypes}
         search
         maxHeight={300}

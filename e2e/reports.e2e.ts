@@ -1,0 +1,69 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { openApp, openMenu, signIn, snap } from "./helpers";
+
+async function openFromMenu(page: Page, entry: string, screenId: string) {
+  const menu = await openMenu(page);
+  await menu.getByText(entry, { exact: true }).click();
+  const screen = page.getByTestId(screenId);
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId("loader")).toHaveCount(0);
+  return screen;
+}
+
+async function back(page: Page, screen: ReturnType<Page["getByTestId"]>) {
+  await screen.getByTestId("header-back").click();
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+}
+
+test("a worker reads cancelled shifts, work places and the check-in/out history", async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, "demo", "2580");
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+
+  const cancelled = await openFromMenu(
+    page,
+    "Cancelled Shifts",
+    "cancelled-shifts",
+  );
+  await expect(
+    cancelled.getByText(
+      "Reason: Car broke down on the M4; the tow truck took three hours.",
+    ),
+  ).toBeVisible();
+  await snap(page, "cancelled-shifts");
+  await back(page, cancelled);
+
+  const places = await openFromMenu(page, "Work Place", "work-place-screen");
+  await expect(
+    places.getByText("Work Place : Parramatta Day Centre"),
+  ).toBeVisible();
+  await expect(places.getByTestId("work-place")).toHaveCount(3);
+  await snap(page, "work-place");
+  await back(page, places);
+
+  const reports = await openFromMenu(page, "Reports", "reports-screen");
+  const rows = reports.getByTestId("shift-history-row");
+  await expect(rows.first()).toBeVisible();
+  await expect(reports.getByTestId("start-date-text")).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2} \d{4}$/,
+  );
+  await expect(
+    rows.getByText("Late Check In Reason :", { exact: true }),
+  ).toBeVisible();
+  await snap(page, "reports");
+
+  // the server's own range sent back by Filter gives the same rows
+  const count = await rows.count();
+  await reports.getByTestId("filter-button").click();
+  await expect(page.getByTestId("loader")).toHaveCount(0);
+  await expect(rows).toHaveCount(count);
+
+  await reports.getByTestId("report-type").click();
+  await expect(page.getByPlaceholder("Search...")).toBeVisible();
+  await snap(page, "reports-type-list");
+  await page.getByText("Work Route Check In/Out History").click();
+  await expect(rows).toHaveCount(0);
+});
