@@ -41,11 +41,17 @@ export const screens = {
   ShiftDetail: lazyScreen(() =>
     import("../screens/roster/ShiftDetail").then((m) => m.ShiftDetail),
   ),
-  Attendance: unbuiltScreen("Attendance"),
+  Attendance: lazyScreen(() =>
+    import("../screens/timekeeping/Attendance").then((m) => m.Attendance),
+  ),
   Leave: lazyScreen(() =>
     import("../screens/leave/Leave").then((m) => m.Leave),
   ),
-  WorkShiftTable: unbuiltScreen("WorkShiftTable"),
+  WorkShiftTable: lazyScreen(() =>
+    import("../screens/timekeeping/WorkShiftTable").then(
+      (m) => m.WorkShiftTable,
+    ),
+  ),
   WorkRoute: unbuiltScreen("WorkRoute"),
   VacantShift: lazyScreen(() =>
     import("../screens/roster/VacantShift").then((m) => m.VacantShift),

@@ -1,0 +1,147 @@
+import type { ReactNode } from "react";
+import { Modal, ScrollView, StyleSheet, Text } from "react-native";
+
+import type { AttendanceRecord } from "../../api/wire";
+import { Card } from "../../components/Card";
+import { DialogSheet } from "../../components/DialogSheet";
+import { colors, fonts } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { sameFlag, textOf } from "../../lib/flags";
+import { useSession } from "../../state/session";
+
+export interface AttenDetailPopProps {
+  visible: boolean;
+  param?: AttendanceRecord;
+  handleAttenPop: (show: boolean, record?: AttendanceRecord) => void;
+}
+
+const datePattern = "MMM Do YYYY";
+
+/** Entries of a list field that are objects; anything else is skipped. */
+function entries<T extends object>(value: unknown): T[] {
+  return Array.isArray(value)
+    ? value.filter((v): v is T => !!v && typeof v === "object")
+    : [];
+}
+
+function Line({
+  color,
+  children,
+  testID,
+}: {
+  color?: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Text style={[styles.line, color ? { color } : null]} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/** One day's attendance: the shift, and that day's vacant shifts and route points. */
+export function AttenDetailPop({
+  visible,
+  param,
+  handleAttenPop,
+}: AttenDetailPopProps) {
+  const station = useSession((s) =>
+    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  );
+  const close = () => handleAttenPop(false, param);
+  const record = param ?? {};
+  const detail =
+    record.detail && typeof record.detail === "object" ? record.detail : {};
+  const vacant = entries<
+    NonNullable<AttendanceRecord["vacant_detail"]>[number]
+  >(record.vacant_detail);
+  const routes = entries<NonNullable<AttendanceRecord["route_detail"]>[number]>(
+    record.route_detail,
+  );
+  const day = formatServerDate(record.date, datePattern);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
+      <DialogSheet
+        title="Shift Detail"
+        onClose={close}
+        compact={station}
+        testID="atten-detail"
+        closeTestID="atten-detail-close"
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <Card testID="atten-detail-shift">
+            <Line>{day}</Line>
+            <Line>Location : {textOf(detail.workplace)}</Line>
+            <Line color={colors.green_color}>
+              Checkin Time : {textOf(detail.checkin)}
+            </Line>
+            <Line color={colors.red_color}>
+              Checkout Time : {textOf(detail.checkout)}
+            </Line>
+          </Card>
+          {vacant.length > 0 ? (
+            <Text style={styles.heading}>Vacant Shift Detail</Text>
+          ) : null}
+          {vacant.map((v, index) => (
+            <Card key={index} testID="atten-detail-vacant">
+              <Line>{day}</Line>
+              <Line>Shift Location : {textOf(v.workplace)}</Line>
+              <Line color={colors.green_color}>
+                Checkin Time : {textOf(v.checkin)}
+              </Line>
+              <Line color={colors.red_color}>
+                Checkout Time : {textOf(v.checkout)}
+              </Line>
+            </Card>
+          ))}
+          {routes.length > 0 ? (
+            <Text style={styles.heading}>Work Route Detail</Text>
+          ) : null}
+          {routes.map((r, index) => {
+            const times =
+              r.detail && typeof r.detail === "object" ? r.detail : {};
+            return (
+              <Card key={index} testID="atten-detail-route">
+                <Line>
+                  Work Date : {formatServerDate(r.date_work, datePattern)}
+                </Line>
+                <Line>Work Route Name : {textOf(r.route_name)}</Line>
+                <Line>Work Location : {textOf(r.route_point_address)}</Line>
+                <Line color={colors.green_color}>
+                  Checkin Time : {textOf(times.checkin)}
+                </Line>
+                <Line color={colors.red_color}>
+                  Checkout Time : {textOf(times.checkout)}
+                </Line>
+              </Card>
+            );
+          })}
+        </ScrollView>
+      </DialogSheet>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 8 },
+  line: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+    paddingVertical: 3,
+  },
+  heading: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 16,
+    color: colors.magenta_color,
+    marginTop: 10,
+    marginHorizontal: 6,
+  },
+});

@@ -1,0 +1,161 @@
+import { useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { post } from "../../api/HttpClient";
+import { attendancelist_endPoint } from "../../api/endpoints";
+import type {
+  AttendanceListReply,
+  AttendanceListRequest,
+  AttendanceRecord,
+} from "../../api/wire";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { useSession } from "../../state/session";
+import { AttenDetailPop } from "./AttenDetailPop";
+import {
+  DateRangeBox,
+  endPlaceholder,
+  fieldTextOf,
+  startPlaceholder,
+} from "./DateRangeBox";
+
+const columns = 5;
+
+function Cell({
+  record,
+  onPress,
+}: {
+  record: AttendanceRecord;
+  onPress: (record: AttendanceRecord) => void;
+}) {
+  // A day without a colour reads as a day without a shift.
+  const color = textOf(record.color).trim() || "white";
+  return (
+    <View style={styles.cellBox}>
+      <Pressable
+        onPress={() => onPress(record)}
+        style={[styles.cell, { backgroundColor: color }]}
+        testID={`attendance-${textOf(record.date)}`}
+        accessibilityRole="button"
+      >
+        <Text
+          style={[
+            styles.cellText,
+            { color: color === "white" ? colors.black : colors.white },
+          ]}
+        >
+          {formatServerDate(record.date, "ddd Do")}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function Attendance() {
+  const navigation = useNavigation();
+  const [records, setRecords] = useState<AttendanceRecord[]>([]);
+  const [start, setStart] = useState(startPlaceholder);
+  const [end, setEnd] = useState(endPlaceholder);
+  const [selected, setSelected] = useState<AttendanceRecord | undefined>();
+  const [detailShown, setDetailShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async (body: AttendanceListRequest) => {
+    setBusy(true);
+    try {
+      const reply = await post<AttendanceListReply>(
+        attendancelist_endPoint,
+        body,
+      );
+      if (!alive.current) return;
+      setBusy(false);
+      if (isOk(reply)) {
+        setRecords(
+          Array.isArray(reply.list)
+            ? reply.list.filter((r) => !!r && typeof r === "object")
+            : [],
+        );
+        setStart((text) => fieldTextOf(reply.start_date, text));
+        setEnd((text) => fieldTextOf(reply.end_date, text));
+      } else {
+        showAlert(messageOf(reply));
+      }
+    } catch {
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+
+  // Loads on first show only; coming back to the screen keeps the grid.
+  useEffect(() => {
+    alive.current = true;
+    const user = useSession.getState().currentUserKey;
+    load({ user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" });
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const onFilter = () => {
+    const user = useSession.getState().currentUserKey;
+    load({ user_id: user?.staffid ?? "", start_date: start, end_date: end });
+  };
+
+  const handleAttenPop = (show: boolean, record?: AttendanceRecord) => {
+    setSelected(record);
+    setDetailShown(show);
+  };
+
+  return (
+    <View style={styles.page} testID="attendance-screen">
+      <CustomHeader title="Attendance" onPress={() => navigation.goBack()} />
+      <DateRangeBox
+        start={start}
+        end={end}
+        onStart={setStart}
+        onEnd={setEnd}
+        onFilter={onFilter}
+      />
+      <FlatList
+        data={records}
+        numColumns={columns}
+        keyExtractor={(record, index) => textOf(record.date) || String(index)}
+        renderItem={({ item }) => (
+          <Cell record={item} onPress={(r) => handleAttenPop(true, r)} />
+        )}
+        contentContainerStyle={styles.grid}
+        testID="attendance-grid"
+      />
+      <AttenDetailPop
+        visible={detailShown}
+        param={selected}
+        handleAttenPop={handleAttenPop}
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  grid: { paddingHorizontal: 7, paddingBottom: 20 },
+  cellBox: { width: `${100 / columns}%`, padding: 3 },
+  cell: {
+    aspectRatio: 1,
+    borderRadius: 8,
+    alignItems: "center",
+    justifyContent: "center",
+    borderWidth: 1,
+    borderColor: colors.input_view_color,
+  },
+  cellText: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 13,
+    textAlign: "center",
+  },
+});

@@ -1,0 +1,131 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { AppButton } from "../../components/AppButton";
+import { colors, fonts } from "../../components/theme";
+import { dayjs, parseServerDate } from "../../lib/dates";
+import { DatePicker } from "../../platform/DatePicker";
+
+/** The date fields show and send this pattern. */
+export const fieldPattern = "MMM D YYYY";
+export const startPlaceholder = "Start Date";
+export const endPlaceholder = "End Date";
+
+/** A server date as a field text; the field keeps its text when the date cannot be read. */
+export function fieldTextOf(serverDate: unknown, previous: string): string {
+  return parseServerDate(serverDate)?.format(fieldPattern) ?? previous;
+}
+
+export interface DateRangeBoxProps {
+  start: string;
+  end: string;
+  onStart: (text: string) => void;
+  onEnd: (text: string) => void;
+  onFilter: () => void;
+  filterColor?: string;
+}
+
+type Which = "start" | "end";
+
+/** Two date fields with their pickers and the "Filter" button. Picking does not reload. */
+export function DateRangeBox({
+  start,
+  end,
+  onStart,
+  onEnd,
+  onFilter,
+  filterColor,
+}: DateRangeBoxProps) {
+  const [picking, setPicking] = useState<Which | null>(null);
+
+  const field = (which: Which, label: string, text: string) => (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        style={styles.field}
+        onPress={() => setPicking(which)}
+        testID={`${which}-date`}
+        accessibilityRole="button"
+      >
+        <Text
+          style={styles.fieldText}
+          numberOfLines={1}
+          testID={`${which}-date-text`}
+        >
+          {text}
+        </Text>
+        <Ionicons name="calendar" size={18} color={colors.magenta_color} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.box}>
+      {field("start", "Start Date", start)}
+      {field("end", "End Date", end)}
+      <View style={styles.filter}>
+        <AppButton
+          title="Filter"
+          onPress={onFilter}
+          backgroundColor={filterColor}
+          width="100%"
+          height={40}
+          margin={0}
+          marginTop={0}
+          testID="filter"
+        />
+      </View>
+      <DatePicker
+        visible={picking !== null}
+        mode="date"
+        onConfirm={(picked) => {
+          const text = dayjs(picked).format(fieldPattern);
+          if (picking === "start") onStart(text);
+          else if (picking === "end") onEnd(text);
+          setPicking(null);
+        }}
+        onCancel={() => setPicking(null)}
+        testID={picking ? `${picking}-date-picker` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    margin: 10,
+    padding: 10,
+    shadowColor: "grey",
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  column: { flex: 1, marginRight: 8 },
+  label: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 13,
+    color: colors.black,
+    marginBottom: 4,
+  },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.input_view_color,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    height: 40,
+  },
+  fieldText: {
+    flex: 1,
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: colors.placeHolder_input_color,
+  },
+  filter: { width: 72 },
+});

@@ -1,0 +1,287 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import type { ComponentProps, ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+
+import { post } from "../../api/HttpClient";
+import { workShift_endpoint } from "../../api/endpoints";
+import type {
+  CheckInOutBody,
+  Loose,
+  WorkShiftReply,
+  WorkShiftRequest,
+  WorkShiftRow,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { Card } from "../../components/Card";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import {
+  readPosition,
+  requestLocationPermission,
+  type Position,
+} from "../../platform/location";
+import { useSession } from "../../state/session";
+import { AlcoAddOn } from "./AlcoAddOn";
+import {
+  DateRangeBox,
+  endPlaceholder,
+  fieldTextOf,
+  startPlaceholder,
+} from "./DateRangeBox";
+
+type IconName = ComponentProps<typeof MaterialIcons>["name"];
+
+function Line({
+  icon,
+  color,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.line}>
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text style={[styles.lineText, { color }]}>{children}</Text>
+    </View>
+  );
+}
+
+function ShiftCard({
+  row,
+  onCheck,
+}: {
+  row: WorkShiftRow;
+  onCheck: (row: WorkShiftRow) => void;
+}) {
+  const offered =
+    sameFlag(row.able_to_check_in, "1") && sameFlag(row.is_checkout, "0");
+  return (
+    <Card testID="work-shift-row">
+      <Text style={styles.heading}>{textOf(row.shift_type_name)}</Text>
+      <Line icon="calendar-today" color={colors.black}>
+        {formatServerDate(row.date, "dddd, MMMM Do YYYY")}
+      </Line>
+      <Line icon="access-time" color={colors.grey}>
+        {`${textOf(row.time_start_work)} -  ${textOf(row.time_end_work)}`}
+      </Line>
+      <Line icon="location-on" color={colors.grey}>
+        {textOf(row.workplace)}
+      </Line>
+      <Line icon="timer" color={colors.green_color}>
+        Checkin Time : {textOf(row.checkin)}
+      </Line>
+      <Line icon="timer" color={colors.red_color}>
+        Checkout Time : {textOf(row.checkout)}
+      </Line>
+      <Line icon="access-time" color={colors.grey}>
+        Duration : {textOf(row.total_time)}
+      </Line>
+      {offered ? (
+        <AppButton
+          title="CheckIn/Out"
+          onPress={() => onCheck(row)}
+          backgroundColor={colors.green_color}
+          width="40%"
+          height={38}
+          alignSelf="flex-end"
+          marginTop={8}
+          testID={`row-check-${textOf(row.id)}`}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+export function WorkShiftTable() {
+  const navigation = useNavigation();
+  const [rows, setRows] = useState<WorkShiftRow[]>([]);
+  const [start, setStart] = useState(startPlaceholder);
+  const [end, setEnd] = useState(endPlaceholder);
+  const [general, setGeneral] = useState<Loose | undefined>(undefined);
+  const [permission, setPermission] = useState<boolean | undefined>();
+  const [position, setPosition] = useState<Position | undefined>();
+  const [param, setParam] = useState<CheckInOutBody | undefined>();
+  const [isCheckin, setIsCheckin] = useState<Loose | undefined>();
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async (body: WorkShiftRequest) => {
+    setBusy(true);
+    try {
+      const reply = await post<WorkShiftReply>(workShift_endpoint, body);
+      if (!alive.current) return;
+      setBusy(false);
+      // The general button follows every reply, a refusal too.
+      setGeneral(reply?.able_to_check_in);
+      if (isOk(reply)) {
+        setRows(
+          Array.isArray(reply.list)
+            ? reply.list.filter((r) => !!r && typeof r === "object")
+            : [],
+        );
+        setStart((text) => fieldTextOf(reply.start_date, text));
+        setEnd((text) => fieldTextOf(reply.end_date, text));
+      } else {
+        setRows([]);
+        showAlert(messageOf(reply));
+      }
+    } catch {
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+
+  // Once per life of the screen: the position, and the list beside it.
+  useEffect(() => {
+    alive.current = true;
+    (async () => {
+      const granted = await requestLocationPermission();
+      if (!alive.current) return;
+      setPermission(granted);
+      if (!granted) return;
+      const reading = await readPosition();
+      if (alive.current && reading) setPosition(reading);
+    })();
+    const user = useSession.getState().currentUserKey;
+    load({ user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" });
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const onFilter = () => {
+    const user = useSession.getState().currentUserKey;
+    load({
+      user_id: user?.staffid ?? "",
+      outlet_id: user?.outlet_id ?? "",
+      start_date: start,
+      end_date: end,
+    });
+  };
+
+  /** The position, or undefined after telling why the dialog cannot open. */
+  const usablePosition = (): Position | undefined => {
+    if (!permission) {
+      showAlert(
+        "It seems your location is not enable.Please go to your device setting and enable your location",
+      );
+      return undefined;
+    }
+    if (!position) {
+      showAlert(
+        "Please wait for a while,System is fetching your accurate location",
+      );
+      return undefined;
+    }
+    return position;
+  };
+
+  const open = (
+    fields: Pick<CheckInOutBody, "shift_id" | "workplace_id" | "is_vacant">,
+    checkedIn: Loose | undefined,
+  ) => {
+    const at = usablePosition();
+    if (!at) return;
+    const user = useSession.getState().currentUserKey;
+    setParam({
+      latitude: at.latitude,
+      longitude: at.longitude,
+      shift_id: fields.shift_id,
+      user_id: user?.staffid ?? "",
+      workplace_id: fields.workplace_id,
+      is_vacant: fields.is_vacant,
+    });
+    setIsCheckin(checkedIn);
+    setDialogVisible(true);
+  };
+
+  const openRow = (row: WorkShiftRow) =>
+    open(
+      {
+        shift_id: row.id ?? "",
+        workplace_id: row.workplace_id ?? "",
+        is_vacant: row.is_vacant ?? "",
+      },
+      row.is_checkin,
+    );
+
+  const openGeneral = () =>
+    open({ shift_id: "", workplace_id: "", is_vacant: "" }, general);
+
+  // The dialog's open/close operation; it only ever closes from here.
+  const handleAddPlusBtn = (show: boolean) => {
+    if (!usablePosition()) return;
+    setDialogVisible(show);
+  };
+
+  // After a check-in or out the server picks the range again; its message is not shown.
+  const refreshComponent = () => {
+    const user = useSession.getState().currentUserKey;
+    load({ user_id: user?.staffid ?? "" });
+  };
+
+  return (
+    <View style={styles.page} testID="work-shift-table">
+      <CustomHeader title="Check In/Out" onPress={() => navigation.goBack()} />
+      <DateRangeBox
+        start={start}
+        end={end}
+        onStart={setStart}
+        onEnd={setEnd}
+        onFilter={onFilter}
+        filterColor={colors.red_color}
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => textOf(row.id) || String(index)}
+        renderItem={({ item }) => <ShiftCard row={item} onCheck={openRow} />}
+        contentContainerStyle={styles.list}
+        testID="work-shift-list"
+      />
+      {sameFlag(general, "2") ? null : (
+        <AppButton
+          title="CheckIn/Checkout"
+          onPress={openGeneral}
+          backgroundColor={colors.red_color}
+          marginTop={8}
+          marginBottom={16}
+          testID="general-check"
+        />
+      )}
+      <AlcoAddOn
+        visible={dialogVisible}
+        param={param}
+        is_checkin={isCheckin}
+        handleAddPlusBtn={handleAddPlusBtn}
+        refreshComponent={refreshComponent}
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  list: { paddingHorizontal: 6, paddingBottom: 10 },
+  heading: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 16,
+    color: colors.magenta_color,
+    marginBottom: 4,
+  },
+  line: { flexDirection: "row", alignItems: "center", paddingVertical: 3 },
+  lineText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    marginLeft: 8,
+    flex: 1,
+  },
+});
