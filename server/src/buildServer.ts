@@ -9,6 +9,7 @@ import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
 import { attendanceRoutes } from "./routes/attendance";
+import { chatRoutes } from "./routes/chat";
 import { leaveRoutes } from "./routes/leave";
 import { menuRoutes } from "./routes/menu";
 import { profileRoutes } from "./routes/profile";
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     stationRoutes(api, deps);
     leaveRoutes(api, deps);
     staffingRoutes(api, deps);
+    chatRoutes(api, deps);
   });
   pageRoutes(app, { webRoot: options.webRoot });
 

@@ -600,3 +600,137 @@ export interface WorkShiftReply extends Envelope {
   /** "1": a general check-in is open; "2": no general button; else the button checks in. */
   able_to_check_in?: Loose;
 }
+
+// ---- chat ----
+
+export interface ChatListRequest {
+  outlet_id: Loose;
+  sender_staff_id: string;
+  staff_id: Loose;
+  latest_chat: string;
+}
+
+/** The latest message of one conversation. */
+export interface ChatListEntry {
+  sender_staffid?: Loose;
+  sender_staff_name?: string;
+  receiver_staff_id?: Loose;
+  receiver_staff_name?: string;
+  message_detail?: string;
+  date_added?: string;
+}
+
+export interface ChatListReply extends Envelope {
+  list?: ChatListEntry[];
+}
+
+/** chat_history "2" only reads; "1" stores a text (chat_type "1") or a position ("2") first. */
+export interface AddChatRequest {
+  outlet_id: Loose;
+  receiver_staff_id: Loose;
+  staff_id: Loose;
+  message: string;
+  chat_type?: string;
+  latitude?: number;
+  longitude?: number;
+  chat_history: string;
+}
+
+export interface ChatEntry {
+  id?: Loose;
+  chat_type?: Loose;
+  message_detail?: string;
+  latitude?: string;
+  longitude?: string;
+  date_added?: string;
+  sender_staffid?: Loose;
+}
+
+export interface AddChatReply extends Envelope {
+  list?: ChatEntry[];
+}
+
+// ---- routes ----
+
+/** An entry of a drop-down list: label shown, value sent. */
+export interface ChoiceItem {
+  label?: string;
+  value?: Loose;
+}
+
+export interface RouteListRequest {
+  user_id: Loose;
+  /** The number 0 asks for the server's default range; else "MMM D YYYY" as shown. */
+  start_date: string | 0;
+  end_date: string | 0;
+  /** Sent by every load but "Filter". */
+  outlet_id?: Loose;
+}
+
+export interface RoutePointRow {
+  date_work?: string;
+  root_point_name?: string;
+  checkin?: string;
+  checkout?: string;
+  total_time?: string;
+  route_point_address?: string;
+  able_to_check_in?: Loose;
+  is_checkin?: Loose;
+  is_checkout?: Loose;
+  route_point_id?: Loose;
+  workplace_id?: Loose;
+}
+
+export interface RouteListReply extends Envelope {
+  list?: RoutePointRow[];
+  /** "YYYY-MM-DD": the range the server used. */
+  start_date?: string;
+  end_date?: string;
+  /** "1": the staff member may create route points. */
+  add_route?: Loose;
+}
+
+export interface RouteRelatedToRequest {
+  user_id: Loose;
+  outlet_id: Loose;
+}
+
+export interface RouteRelatedToReply extends Envelope {
+  data?: ChoiceItem[];
+}
+
+export interface RelatedItemsRequest {
+  related_to: Loose;
+  outlet_id: Loose;
+}
+
+export interface RelatedItemsReply extends Envelope {
+  list?: ChoiceItem[];
+}
+
+export interface AddRoutePointRequest {
+  name: string;
+  route_point_address?: string;
+  latitude?: number;
+  longitude?: number;
+  related_id?: Loose;
+  user_id: Loose;
+  related_to: Loose;
+  outlet_id: Loose;
+}
+
+// ---- registration ----
+
+export interface AddOutletRequest {
+  contact_email: string;
+  company_name: string;
+  contact_number: string;
+  contact_person: string;
+  address: string;
+  busness_type: string;
+  abn_number: string;
+  apt: string;
+  country: string;
+  number_of_location: string;
+  number_of_employee: string;
+}

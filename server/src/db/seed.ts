@@ -15,6 +15,7 @@ import {
 import { shiftWindow } from "../roster";
 import type { Database } from "./open";
 import { seedAttendance } from "./seedAttendance";
+import { seedChat } from "./seedChat";
 import { seedLeave } from "./seedLeave";
 import { seedReports } from "./seedReports";
 import { seedVacant } from "./seedVacant";
@@ -233,6 +234,11 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
     db.transaction(() => {
       seedLeave(db, opts);
       markDone(db, "leave");
+    })();
+  if (!done(db, "chat"))
+    db.transaction(() => {
+      seedChat(db, opts);
+      markDone(db, "chat");
     })();
 }
 

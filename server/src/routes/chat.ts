@@ -1,0 +1,238 @@
+import type { FastifyInstance } from "fastify";
+import { z } from "zod";
+
+import type {
+  AddChatReply,
+  AddChatRequest,
+  ChatEntry,
+  ChatListReply,
+  ChatListRequest,
+} from "../../../src/api/wire";
+import { addchat, chat_list } from "../../../src/api/endpoints";
+import {
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
+import type { Database } from "../db/open";
+import { dateTextOf, wallTimeOf } from "../lib/time";
+import { getOutlet } from "../roster";
+import { idOf } from "./roster";
+
+export const MAX_MESSAGE_LENGTH = 2000;
+export const LOCATION_TEXT = "Shared a location";
+
+const chatListBody = wireBody<ChatListRequest>()(
+  z.object({
+    outlet_id: looseId,
+    sender_staff_id: looseId.optional(),
+    staff_id: looseId,
+    latest_chat: looseId.optional(),
+  }),
+);
+
+const addChatBody = wireBody<AddChatRequest>()(
+  z.object({
+    outlet_id: looseId,
+    receiver_staff_id: looseId,
+    staff_id: looseId,
+    message: z.string().optional(),
+    chat_type: looseId.optional(),
+    latitude: z.number().optional(),
+    longitude: z.number().optional(),
+    chat_history: looseId,
+  }),
+);
+
+interface MessageRow {
+  id: number;
+  sender_staff_id: number;
+  receiver_staff_id: number;
+  chat_type: number;
+  message: string;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: number;
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the outlet's zone. */
+export function chatTimeText(ms: number, timeZone: string): string {
+  const w = wallTimeOf(ms, timeZone);
+  return `${dateTextOf(ms, timeZone)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+function numberText(value: number | null): string {
+  return value === null ? "" : String(value);
+}
+
+function conversation(
+  db: Database,
+  outletId: number,
+  a: number,
+  b: number,
+  timeZone: string,
+): ChatEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at
+       FROM chat_messages
+       WHERE outlet_id = ?
+         AND ((sender_staff_id = ? AND receiver_staff_id = ?) OR (sender_staff_id = ? AND receiver_staff_id = ?))
+       ORDER BY created_at DESC, id DESC`,
+    )
+    .all(outletId, a, b, b, a) as MessageRow[];
+  return rows.map((r) => ({
+    id: String(r.id),
+    chat_type: String(r.chat_type),
+    message_detail: r.message,
+    latitude: numberText(r.latitude),
+    longitude: numberText(r.longitude),
+    date_added: chatTimeText(r.created_at, timeZone),
+    sender_staffid: String(r.sender_staff_id),
+  }));
+}
+
+export function chatRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  staffRoute(
+    app,
+    deps,
+    chat_list,
+    chatListBody,
+    (_body, { session }): ChatListReply => {
+      const { time_zone } = getOutlet(db, session.outletId);
+      const rows = db
+        .prepare(
+          `SELECT m.sender_staff_id, m.receiver_staff_id, m.chat_type, m.message, m.created_at,
+                  TRIM(s.firstname || ' ' || s.lastname) AS sender_name,
+                  TRIM(r.firstname || ' ' || r.lastname) AS receiver_name
+           FROM chat_messages m
+           JOIN staff s ON s.id = m.sender_staff_id
+           JOIN staff r ON r.id = m.receiver_staff_id
+           WHERE m.outlet_id = ? AND (m.sender_staff_id = ? OR m.receiver_staff_id = ?)
+           ORDER BY m.created_at DESC, m.id DESC`,
+        )
+        .all(session.outletId, session.staffId, session.staffId) as (Omit<
+        MessageRow,
+        "id" | "latitude" | "longitude"
+      > & { sender_name: string; receiver_name: string })[];
+      // Rows come newest first, so the first row of each colleague is the latest.
+      const seen = new Set<number>();
+      const latest = rows.filter((r) => {
+        const other =
+          r.sender_staff_id === session.staffId
+            ? r.receiver_staff_id
+            : r.sender_staff_id;
+        if (seen.has(other)) return false;
+        seen.add(other);
+        return true;
+      });
+      return {
+        responseCode: Code.ok,
+        message: latest.length ? "Chat list" : "No conversations yet",
+        list: latest.map((r) => ({
+          sender_staffid: String(r.sender_staff_id),
+          sender_staff_name: r.sender_name,
+          receiver_staff_id: String(r.receiver_staff_id),
+          receiver_staff_name: r.receiver_name,
+          message_detail: r.chat_type === 2 ? LOCATION_TEXT : r.message,
+          date_added: chatTimeText(r.created_at, time_zone),
+        })),
+      };
+    },
+  );
+
+  staffRoute(
+    app,
+    deps,
+    addchat,
+    addChatBody,
+    (body, { session, now }): AddChatReply => {
+      const history = String(body.chat_history).trim();
+      if (history !== "1" && history !== "2")
+        return refuse('chat_history must be "1" (send) or "2" (read).');
+      const receiverId = idOf(body.receiver_staff_id);
+      const receiver =
+        receiverId === undefined
+          ? undefined
+          : db
+              .prepare(
+                "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
+              )
+              .get(receiverId, session.outletId);
+      if (receiverId === undefined || !receiver)
+        return refuse("This colleague cannot be found.");
+      if (receiverId === session.staffId)
+        return refuse("You cannot chat with yourself.");
+
+      if (history === "1") {
+        const type = String(body.chat_type ?? "").trim();
+        const add = db.prepare(
+          `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        if (type === "1") {
+          const text = body.message ?? "";
+          if (text.trim() === "") return refuse("Please type a message.");
+          if ([...text].length > MAX_MESSAGE_LENGTH)
+            return refuse(
+              `A message may be at most ${MAX_MESSAGE_LENGTH} characters long.`,
+            );
+          add.run(
+            session.outletId,
+            session.staffId,
+            receiverId,
+            1,
+            text,
+            null,
+            null,
+            now(),
+          );
+        } else if (type === "2") {
+          const { latitude, longitude } = body;
+          if (
+            latitude === undefined ||
+            longitude === undefined ||
+            !(Math.abs(latitude) <= 90) ||
+            !(Math.abs(longitude) <= 180)
+          )
+            return refuse("The position could not be read.");
+          add.run(
+            session.outletId,
+            session.staffId,
+            receiverId,
+            2,
+            "",
+            latitude,
+            longitude,
+            now(),
+          );
+        } else {
+          return refuse('chat_type must be "1" (text) or "2" (position).');
+        }
+      }
+
+      const { time_zone } = getOutlet(db, session.outletId);
+      const list = conversation(
+        db,
+        session.outletId,
+        session.staffId,
+        receiverId,
+        time_zone,
+      );
+      return {
+        responseCode: Code.ok,
+        message: list.length ? "Conversation" : "No messages yet",
+        list,
+      };
+    },
+  );
+}
