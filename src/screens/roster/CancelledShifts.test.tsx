@@ -31,6 +31,7 @@ const row = (date: string, reason: string): CancelledShift => ({
 const rows = [
   row(today.format("YYYY-MM-DD"), "Sick"),
   row(lookalikeOfToday().format("YYYY-MM-DD"), "Car broke down"),
+  row(today.add(1, "day").format("YYYY-MM-DD"), "Appointment"),
 ];
 
 const pinColour = (card: ReturnType<typeof screen.getByTestId>) =>
@@ -51,13 +52,13 @@ async function openWith(reply: () => [number, unknown]) {
 }
 
 describe("CancelledShifts", () => {
-  it("shows each cancellation with its reason; only today's row has the bright pin", async () => {
+  it("shows each cancellation with its reason and the bright pin on a day that reads as today", async () => {
     const server = await openWith(() => [
       200,
       { responseCode: "0", list: rows },
     ]);
     const cards = await shownRows();
-    expect(cards).toHaveLength(2);
+    expect(cards).toHaveLength(3);
     expect(server.rawBodies(cancelshiftList)[0]).toBe(
       '{"staff_id":"7","outlet_id":"3"}',
     );
@@ -69,8 +70,9 @@ describe("CancelledShifts", () => {
     expect(first.getByText("Reason: Sick")).toBeTruthy();
     expect(within(cards[1]).getByText("Reason: Car broke down")).toBeTruthy();
     expect(pinColour(cards[0])).toBe(colors.logo_color);
-    // same "Do ddd" text, another month: not today
-    expect(pinColour(cards[1])).toBe(colors.dull_logo_color);
+    // the same "Do ddd" text in another month reads as today too, as on My Schedule
+    expect(pinColour(cards[1])).toBe(colors.logo_color);
+    expect(pinColour(cards[2])).toBe(colors.dull_logo_color);
   });
 
   it("reloads on every focus change and on a pull-down, with the same body", async () => {

@@ -13,13 +13,14 @@ import type {
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { dayjs, formatServerDate, parseServerDate } from "../../lib/dates";
+import { formatServerDate } from "../../lib/dates";
 import { isOk, textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
+import { isHighlighted } from "./scheduleDates";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
-  // The whole day is compared: the "Do ddd" text alone repeats in other months.
-  const today = parseServerDate(item.date)?.isSame(dayjs(), "day") ?? false;
+  // As on My Schedule, only the "Do ddd" text is compared with today's.
+  const today = isHighlighted(item.date);
   return (
     <View style={styles.card} testID="cancelled-shift">
       <View style={styles.dayColumn}>
