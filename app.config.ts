@@ -48,5 +48,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { faceIDPermission: "Confirm it is you before you check in or out." },
     ],
     "expo-screen-orientation",
+    [
+      "expo-image-picker",
+      {
+        photosPermission:
+          "Pick a photo for your profile or a picture for a leave application.",
+      },
+    ],
   ],
 });

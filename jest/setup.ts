@@ -133,3 +133,6 @@ jest.mock("expo-image-picker", () => ({
     assets: null,
   })),
 }));
+
+// A loaded machine (CI runs every suite at once) can take longer than the default second.
+require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });

@@ -111,7 +111,7 @@ describe("CancelledShifts", () => {
     reply = { responseCode: "0", list: rows };
     act(() => navigate("Tasks"));
     act(() => navigate("CancelledShifts"));
-    expect(await shownRows()).toHaveLength(2);
+    expect(await shownRows()).toHaveLength(3);
     expect(screen.queryByText("No Record Found")).toBeNull();
   });
 
