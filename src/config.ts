@@ -28,4 +28,9 @@ export const settings = {
     process.env.EXPO_PUBLIC_PIN_IMAGE_URL || serverUrl + "/assets/pin.png",
   placesKey: process.env.EXPO_PUBLIC_PLACES_KEY ?? "",
   placesUrl: process.env.EXPO_PUBLIC_PLACES_URL || serverUrl + "/places",
+  mapsUrl:
+    process.env.EXPO_PUBLIC_MAPS_URL ||
+    (Platform.OS === "ios"
+      ? "http://maps.apple.com/"
+      : "https://maps.google.com/"),
 };

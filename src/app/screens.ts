@@ -59,6 +59,10 @@ export const screens = {
   Availability: lazyScreen(() =>
     import("../screens/roster/Availability").then((m) => m.Availability),
   ),
-  ChatList: unbuiltScreen("ChatList"),
-  PlintelChat: unbuiltScreen("PlintelChat"),
+  ChatList: lazyScreen(() =>
+    import("../screens/chat/ChatList").then((m) => m.ChatList),
+  ),
+  PlintelChat: lazyScreen(() =>
+    import("../screens/chat/PlintelChat").then((m) => m.PlintelChat),
+  ),
 };

@@ -1,0 +1,32 @@
+import { Image, StyleSheet, Text, View } from "react-native";
+
+import { colors, fonts } from "../components/theme";
+import { settings } from "../config";
+import type { ChatMapProps } from "./chatMapProps";
+
+// No map tiles offline: the pin and the coordinates stand in.
+export function ChatMap({ latitude, longitude, style }: ChatMapProps) {
+  return (
+    <View style={[style, styles.box]} testID="chat-map">
+      <Image source={{ uri: settings.pinImageUrl }} style={styles.pin} />
+      <Text style={styles.coords}>
+        {`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: "#dfe9f2",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pin: { width: 32, height: 32, resizeMode: "contain" },
+  coords: {
+    fontFamily: fonts.lightFont,
+    fontSize: 12,
+    color: colors.placeHolder_input_color,
+    marginTop: 6,
+  },
+});

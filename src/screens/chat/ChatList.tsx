@@ -1,0 +1,299 @@
+import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import {
+  AutocompleteDropdown,
+  AutocompleteDropdownContextProvider,
+  type AutocompleteDropdownItem,
+} from "react-native-autocomplete-dropdown";
+
+import { post } from "../../api/HttpClient";
+import { chat_list, stafflistEndoint } from "../../api/endpoints";
+import type {
+  ChatListEntry,
+  ChatListReply,
+  ChatListRequest,
+  Loose,
+  StaffListItem,
+  StaffListReply,
+  StaffListRequest,
+} from "../../api/wire";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { dayjs, parseServerDate, type Dayjs } from "../../lib/dates";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { showAlert } from "../../platform/alerts";
+import { addNotificationReceivedListener } from "../../platform/push";
+import { useSession } from "../../state/session";
+
+export const SERVER_ERROR = "Server error. Try again later.";
+
+/** The colleague of a conversation: the receiver when the member sent the latest message. */
+export function otherParty(
+  entry: ChatListEntry,
+  myId: Loose | undefined,
+): { id: string; name: string } {
+  const mine =
+    myId !== undefined && textOf(entry.sender_staffid) === String(myId);
+  return mine
+    ? {
+        id: textOf(entry.receiver_staff_id),
+        name: textOf(entry.receiver_staff_name),
+      }
+    : {
+        id: textOf(entry.sender_staffid),
+        name: textOf(entry.sender_staff_name),
+      };
+}
+
+/** Today a clock time, yesterday the weekday, any other day the month and ordinal day. */
+export function chatTimeText(dateAdded: unknown, now: Dayjs = dayjs()): string {
+  const d = parseServerDate(dateAdded);
+  if (!d) return "";
+  if (d.isSame(now, "day")) return d.format("hh:mm a");
+  if (d.isSame(now.subtract(1, "day"), "day")) return d.format("dddd");
+  return d.format("MMMM Do");
+}
+
+/** "#" and six hex digits, drawn evenly from 0 to 0xFFFFFE. */
+export function randomColor(random: () => number = Math.random): string {
+  const n = Math.floor(random() * 0xffffff);
+  return "#" + n.toString(16).padStart(6, "0");
+}
+
+/** Search entries: first and last name run together, as the titles are shown. */
+export function staffTitles(
+  list: StaffListItem[],
+): (AutocompleteDropdownItem & { staff: StaffListItem })[] {
+  return list
+    .filter((s) => s && textOf(s.staffid) !== "")
+    .map((s) => ({
+      id: textOf(s.staffid),
+      title: textOf(s.firstname) + textOf(s.lastname),
+      staff: s,
+    }));
+}
+
+function Avatar({ name }: { name: string }) {
+  return (
+    <View
+      style={[styles.avatar, { backgroundColor: randomColor() }]}
+      testID="chat-avatar"
+    >
+      <Text style={styles.initial}>{name.charAt(0).toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function ChatListScreen() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [chats, setChats] = useState<ChatListEntry[]>([]);
+  const [staff, setStaff] = useState<StaffListItem[]>([]);
+  const [busy, setBusy] = useState(true);
+  const myId = useSession((s) => s.currentUserKey?.staffid);
+
+  const loadChats = useCallback(() => {
+    const user = useSession.getState().currentUserKey;
+    const body: ChatListRequest = {
+      outlet_id: user?.outlet_id ?? "",
+      sender_staff_id: "",
+      staff_id: user?.staffid ?? "",
+      latest_chat: "1",
+    };
+    post<ChatListReply>(chat_list, body)
+      .then((reply) => {
+        if (isOk(reply)) {
+          setChats(
+            Array.isArray(reply.list)
+              ? reply.list.filter((e) => e && typeof e === "object")
+              : [],
+          );
+        } else {
+          setChats([]);
+          showAlert(messageOf(reply));
+        }
+      })
+      .catch(() => showAlert(SERVER_ERROR))
+      .finally(() => setBusy(false));
+  }, []);
+
+  const loadStaff = useCallback(() => {
+    const user = useSession.getState().currentUserKey;
+    const body: StaffListRequest = {
+      outlet_id: user?.outlet_id ?? "",
+      user_id: user?.staffid ?? "",
+    };
+    post<StaffListReply>(stafflistEndoint, body)
+      .then((reply) => {
+        if (isOk(reply))
+          setStaff(Array.isArray(reply.staff_list) ? reply.staff_list : []);
+        else showAlert(messageOf(reply));
+      })
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
+  }, []);
+
+  // On first show and on every gain and loss of focus.
+  useEffect(() => {
+    setBusy(true);
+    loadChats();
+    loadStaff();
+  }, [focused, loadChats, loadStaff]);
+
+  // Chat notifications are not shown in the foreground; they arrive here instead.
+  useEffect(() => addNotificationReceivedListener(loadChats), [loadChats]);
+
+  const items = useMemo(() => staffTitles(staff), [staff]);
+
+  const open = (id: string, name: string) =>
+    navigation.navigate("PlintelChat", {
+      receiver_id: id,
+      receiver_name: name,
+    });
+
+  const onSelect = (item: AutocompleteDropdownItem | null) => {
+    const chosen = items.find((i) => i.id === item?.id)?.staff;
+    if (!chosen || textOf(chosen.staffid) === textOf(myId)) return;
+    open(
+      textOf(chosen.staffid),
+      textOf(chosen.firstname) + textOf(chosen.lastname),
+    );
+  };
+
+  const now = dayjs();
+
+  return (
+    <View style={styles.page} testID="chat-list-screen">
+      <CustomHeader title="Chats" onPress={() => navigation.goBack()} />
+      <View style={styles.search}>
+        <AutocompleteDropdown
+          dataSet={items}
+          onSelectItem={onSelect}
+          direction="down"
+          clearOnFocus={false}
+          closeOnBlur={false}
+          closeOnSubmit
+          showClear
+          showChevron
+          ignoreAccents={false}
+          trimSearchText={false}
+          suggestionsListMaxHeight={Dimensions.get("window").height * 0.4}
+          textInputProps={{
+            placeholder: "Search Staff Here",
+            placeholderTextColor: colors.placeHolder_input_color,
+            autoCorrect: false,
+            autoCapitalize: "none",
+            style: styles.searchInput,
+            testID: "chat-search",
+          }}
+          inputContainerStyle={styles.searchBox}
+          suggestionsListTextStyle={styles.suggestion}
+          theme="light"
+        />
+      </View>
+      <FlatList
+        data={chats}
+        keyExtractor={(item, index) => `${otherParty(item, myId).id}-${index}`}
+        renderItem={({ item }) => {
+          const party = otherParty(item, myId);
+          return (
+            <Pressable
+              style={styles.row}
+              onPress={() => open(party.id, party.name)}
+              testID="chat-row"
+            >
+              <Avatar name={party.name} />
+              <View style={styles.texts}>
+                <View style={styles.line}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {party.name}
+                  </Text>
+                  <Text style={styles.time}>
+                    {chatTimeText(item.date_added, now)}
+                  </Text>
+                </View>
+                <Text style={styles.message} numberOfLines={1}>
+                  {textOf(item.message_detail)}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+      {/* A modal would cover the conversation opened over this screen. */}
+      <Loader loading={busy && focused} />
+    </View>
+  );
+}
+
+/** The chat inbox with a search over all staff; the drop-down needs its provider here. */
+export function ChatList() {
+  return (
+    <AutocompleteDropdownContextProvider>
+      <ChatListScreen />
+    </AutocompleteDropdownContextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  search: { paddingHorizontal: 10, paddingTop: 10, zIndex: 1 },
+  searchBox: {
+    backgroundColor: colors.input_view_color,
+    borderRadius: 8,
+  },
+  searchInput: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  suggestion: { fontFamily: fonts.regularFont, color: colors.black },
+  list: { paddingVertical: 6 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.input_view_color,
+  },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  initial: { fontFamily: fonts.mediumFont, fontSize: 20, color: colors.white },
+  texts: { flex: 1, marginLeft: 12 },
+  line: { flexDirection: "row", alignItems: "center" },
+  name: {
+    flex: 1,
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  time: {
+    fontFamily: fonts.regularFont,
+    fontSize: 11,
+    color: colors.red_color,
+    marginLeft: 8,
+  },
+  message: {
+    fontFamily: fonts.lightFont,
+    fontSize: 14,
+    color: colors.black,
+    marginTop: 2,
+  },
+});

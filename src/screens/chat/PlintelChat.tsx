@@ -1,0 +1,249 @@
+import { FontAwesome } from "@expo/vector-icons";
+import {
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Linking, Platform, Pressable, StyleSheet, View } from "react-native";
+import {
+  GiftedChat,
+  type BubbleProps,
+  type IMessage,
+} from "react-native-gifted-chat";
+
+import { post } from "../../api/HttpClient";
+import { addchat } from "../../api/endpoints";
+import type { AddChatReply, AddChatRequest, ChatEntry } from "../../api/wire";
+import type { HomeStackParamList } from "../../app/routes";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { parseServerDate } from "../../lib/dates";
+import { isOk, sameFlag, textOf } from "../../lib/flags";
+import { showAlert, showDialog } from "../../platform/alerts";
+import { ChatMap } from "../../platform/ChatMap";
+import { openLink } from "../../platform/links";
+import {
+  readPosition,
+  requestLocationPermission,
+  type Position,
+} from "../../platform/location";
+import { addNotificationReceivedListener } from "../../platform/push";
+import { settings } from "../../config";
+import { useSession } from "../../state/session";
+
+const SERVER_ERROR = "Server error. Try again later.";
+
+/** The server's conversation as the chat view shows it; unknown kinds are left out. */
+export function toMessages(list: unknown, receiverName: string): IMessage[] {
+  if (!Array.isArray(list)) return [];
+  const messages: IMessage[] = [];
+  (list as (ChatEntry | null)[]).forEach((entry, index) => {
+    if (!entry || typeof entry !== "object") return;
+    const base = {
+      _id: textOf(entry.id) || `entry-${index}`,
+      // An unreadable date shows as now rather than breaking the day labels.
+      createdAt: parseServerDate(entry.date_added)?.toDate() ?? new Date(),
+      user: { _id: textOf(entry.sender_staffid), name: receiverName },
+    };
+    if (sameFlag(entry.chat_type, "1")) {
+      messages.push({ ...base, text: textOf(entry.message_detail) });
+    } else if (sameFlag(entry.chat_type, "2")) {
+      const latitude = Number.parseFloat(textOf(entry.latitude));
+      const longitude = Number.parseFloat(textOf(entry.longitude));
+      if (Number.isFinite(latitude) && Number.isFinite(longitude))
+        messages.push({ ...base, text: "", location: { latitude, longitude } });
+    }
+  });
+  return messages;
+}
+
+/** The map service's link to a position: "q" on Android, "ll" on iOS. */
+export function mapLink(
+  base: string,
+  os: string,
+  latitude: number,
+  longitude: number,
+): string {
+  const key = os === "ios" ? "ll" : "q";
+  return `${base}?${key}=${latitude},${longitude}`;
+}
+
+async function openMap(latitude: number, longitude: number): Promise<void> {
+  const url = mapLink(settings.mapsUrl, Platform.OS, latitude, longitude);
+  try {
+    if (await Linking.canOpenURL(url)) await openLink(url);
+  } catch {
+    // the map app is optional
+  }
+}
+
+function MapPreview({ currentMessage }: BubbleProps<IMessage>) {
+  const at = currentMessage?.location;
+  if (!at) return null;
+  return (
+    <Pressable
+      onPress={() => openMap(at.latitude, at.longitude)}
+      style={styles.preview}
+      testID="chat-map-preview"
+    >
+      <ChatMap
+        latitude={at.latitude}
+        longitude={at.longitude}
+        style={styles.map}
+      />
+    </Pressable>
+  );
+}
+
+export function PlintelChat() {
+  const navigation = useNavigation();
+  const { receiver_id, receiver_name } =
+    useRoute<RouteProp<HomeStackParamList, "PlintelChat">>().params;
+  const user = useSession((s) => s.currentUserKey);
+  const [messages, setMessages] = useState<IMessage[]>([]);
+  const [busy, setBusy] = useState(true);
+  const position = useRef<Position | undefined>(undefined);
+  const alive = useRef(true);
+
+  const request = useCallback(
+    (
+      extra: Pick<AddChatRequest, "message" | "chat_history"> &
+        Partial<AddChatRequest>,
+    ) => {
+      const me = useSession.getState().currentUserKey;
+      const body: AddChatRequest = {
+        outlet_id: me?.outlet_id ?? "",
+        receiver_staff_id: receiver_id,
+        staff_id: me?.staffid ?? "",
+        message: extra.message,
+        ...(extra.chat_type !== undefined
+          ? { chat_type: extra.chat_type }
+          : {}),
+        ...(extra.latitude !== undefined ? { latitude: extra.latitude } : {}),
+        ...(extra.longitude !== undefined
+          ? { longitude: extra.longitude }
+          : {}),
+        chat_history: extra.chat_history,
+      };
+      post<AddChatReply>(addchat, body)
+        .then((reply) => {
+          if (alive.current && isOk(reply))
+            setMessages(toMessages(reply.list, receiver_name));
+        })
+        .catch(() => {
+          if (alive.current) showAlert(SERVER_ERROR);
+        })
+        .finally(() => {
+          if (alive.current) setBusy(false);
+        });
+    },
+    [receiver_id, receiver_name],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    request({ message: "", chat_history: "2" });
+    const stop = addNotificationReceivedListener(() =>
+      request({ message: "", chat_history: "2" }),
+    );
+    (async () => {
+      if (!(await requestLocationPermission()) || !alive.current) return;
+      const reading = await readPosition();
+      if (alive.current && reading) position.current = reading;
+    })();
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [request]);
+
+  const me = { _id: textOf(user?.staffid), name: textOf(user?.firstname) };
+
+  const onSend = (sent: IMessage[]) => {
+    if (sent.length === 0) return;
+    setMessages((shown) => GiftedChat.append(shown, sent));
+    for (const m of sent)
+      request({ message: m.text, chat_type: "1", chat_history: "1" });
+  };
+
+  const share = () => {
+    const at = position.current;
+    if (!at) {
+      showAlert("Precise Location Fetching");
+      return;
+    }
+    const message: IMessage = {
+      _id: Math.floor(Math.random() * 1000001),
+      text: "",
+      createdAt: new Date(),
+      user: me,
+      location: { latitude: at.latitude, longitude: at.longitude },
+    };
+    setMessages((shown) => GiftedChat.append(shown, [message]));
+    request({
+      message: "",
+      chat_type: "2",
+      latitude: at.latitude,
+      longitude: at.longitude,
+      chat_history: "1",
+    });
+  };
+
+  const askToShare = () =>
+    showDialog("", "Would You Like to Share Your Current Location?", [
+      { text: "No", style: "cancel" },
+      { text: "YES", onPress: share },
+    ]);
+
+  return (
+    <View style={styles.page} testID="chat-screen">
+      <CustomHeader title={receiver_name} onPress={() => navigation.goBack()} />
+      <View style={styles.chat}>
+        <GiftedChat
+          messages={messages}
+          onSend={onSend}
+          user={me}
+          renderActions={() => (
+            <Pressable
+              onPress={askToShare}
+              style={styles.action}
+              testID="chat-share-location"
+              accessibilityRole="button"
+              accessibilityLabel="Share location"
+            >
+              <FontAwesome
+                name="location-arrow"
+                size={24}
+                color={colors.magenta_color}
+              />
+            </Pressable>
+          )}
+          renderCustomView={(props) => <MapPreview {...props} />}
+          textInputProps={{
+            keyboardType: "email-address",
+            testID: "chat-input",
+            style: styles.input,
+          }}
+        />
+      </View>
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  chat: { flex: 1 },
+  action: {
+    width: 40,
+    height: 44,
+    alignItems: "center",
+    justifyContent: "center",
+    marginLeft: 4,
+  },
+  input: { fontFamily: fonts.regularFont },
+  preview: { padding: 3 },
+  map: { width: 250, height: 250, borderRadius: 12 },
+});
