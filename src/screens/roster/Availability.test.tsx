@@ -40,7 +40,8 @@ async function openAvailability() {
       .reply(() => (reply === "lost" ? [500, ""] : [200, reply]));
   });
   act(() => navigate("Availability"));
-  await screen.findByTestId("availability-screen");
+  // the first visit loads the screen's code, which is slow on a busy machine
+  await screen.findByTestId("availability-screen", {}, { timeout: 10000 });
   return server;
 }
 

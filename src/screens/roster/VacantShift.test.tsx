@@ -52,7 +52,8 @@ async function openVacant(list: Row[]) {
       .reply(() => answer(applyReplies.shift()));
   });
   act(() => navigate("VacantShift"));
-  await screen.findByTestId("vacant-shift-screen");
+  // the first visit loads the screen's code, which is slow on a busy machine
+  await screen.findByTestId("vacant-shift-screen", {}, { timeout: 10000 });
   await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
   return rendered.server;
 }
