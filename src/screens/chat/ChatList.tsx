@@ -196,6 +196,7 @@ function ChatListScreen() {
             testID: "chat-search",
           }}
           inputContainerStyle={styles.searchBox}
+          rightButtonsContainerStyle={styles.searchButtons}
           suggestionsListTextStyle={styles.suggestion}
           theme="light"
         />
@@ -253,6 +254,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.input_view_color,
     borderRadius: 8,
   },
+  // Sized by its buttons: the library's flex 0 collapses it to nothing on the web.
+  searchButtons: { flex: undefined, flexGrow: 0, flexShrink: 0 },
   searchInput: {
     fontFamily: fonts.regularFont,
     fontSize: 15,

@@ -7,6 +7,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Linking, Platform, Pressable, StyleSheet, View } from "react-native";
 import {
+  Bubble,
   GiftedChat,
   type BubbleProps,
   type IMessage,
@@ -221,6 +222,9 @@ export function PlintelChat() {
             </Pressable>
           )}
           renderCustomView={(props) => <MapPreview {...props} />}
+          renderBubble={(props) => (
+            <Bubble {...props} containerStyle={bubbleShrinks} />
+          )}
           textInputProps={{
             keyboardType: "email-address",
             testID: "chat-input",
@@ -232,6 +236,9 @@ export function PlintelChat() {
     </View>
   );
 }
+
+// Long texts wrap inside the row instead of running past the screen edge (web).
+const bubbleShrinks = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
