@@ -136,3 +136,16 @@ jest.mock("expo-image-picker", () => ({
 
 // A loaded machine (CI runs every suite at once) can take longer than the default second.
 require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });
+
+// The place search asks a web service: tests find it by its input's testID and call onPress.
+jest.mock("react-native-google-places-autocomplete", () => {
+  const { View } = require("react-native");
+  const GooglePlacesAutocomplete = (props: {
+    textInputProps?: { testID?: string };
+  }) =>
+    require("react").createElement(View, {
+      ...props,
+      testID: props.textInputProps?.testID ?? "places-search",
+    });
+  return { __esModule: true, GooglePlacesAutocomplete };
+});

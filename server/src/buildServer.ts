@@ -8,6 +8,7 @@ import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";
 import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
+import { placesRoutes } from "./places";
 import { attendanceRoutes } from "./routes/attendance";
 import { chatRoutes } from "./routes/chat";
 import { leaveRoutes } from "./routes/leave";
@@ -20,6 +21,7 @@ import { signinRoutes } from "./routes/signin";
 import { staffingRoutes } from "./routes/staffing";
 import { stationRoutes } from "./routes/station";
 import { timekeepingRoutes } from "./routes/timekeeping";
+import { workRouteRoutes } from "./routes/workRoutes";
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -121,8 +123,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     stationRoutes(api, deps);
     leaveRoutes(api, deps);
     staffingRoutes(api, deps);
+    workRouteRoutes(api, deps);
     chatRoutes(api, deps);
   });
+  placesRoutes(app);
   pageRoutes(app, { webRoot: options.webRoot });
 
   return app;

@@ -161,10 +161,13 @@ describe("with a fresh database", () => {
       /could not be read/,
     ],
     [
-      "a route point",
+      "a route point that is not the staff member's",
       () =>
-        body("1", "9:31:00 am", { route_point_id: "4", shift_id: undefined }),
-      /not available yet/,
+        body("1", "9:31:00 am", {
+          route_point_id: "99999",
+          shift_id: undefined,
+        }),
+      /not on your work routes/,
     ],
     [
       "no shift but the shift's work place",

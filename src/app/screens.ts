@@ -52,7 +52,9 @@ export const screens = {
       (m) => m.WorkShiftTable,
     ),
   ),
-  WorkRoute: unbuiltScreen("WorkRoute"),
+  WorkRoute: lazyScreen(() =>
+    import("../screens/routes/WorkRoute").then((m) => m.WorkRoute),
+  ),
   VacantShift: lazyScreen(() =>
     import("../screens/roster/VacantShift").then((m) => m.VacantShift),
   ),

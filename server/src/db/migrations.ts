@@ -385,6 +385,12 @@ const steps: string[] = [
     PRIMARY KEY (general_check_id, kind, consent_id)
   );
   `,
+  `
+  -- A route type whose related items are the outlet's work places; a route
+  -- point made for one of them keeps that work place.
+  ALTER TABLE route_types ADD COLUMN lists_workplaces INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE route_points ADD COLUMN workplace_id INTEGER REFERENCES workplaces(id);
+  `,
 ];
 
 export const schemaVersion = steps.length;

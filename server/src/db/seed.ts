@@ -17,6 +17,7 @@ import type { Database } from "./open";
 import { seedAttendance } from "./seedAttendance";
 import { seedChat } from "./seedChat";
 import { seedLeave } from "./seedLeave";
+import { seedRoutes } from "./seedRoutes";
 import { seedReports } from "./seedReports";
 import { seedVacant } from "./seedVacant";
 
@@ -234,6 +235,11 @@ export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
     db.transaction(() => {
       seedLeave(db, opts);
       markDone(db, "leave");
+    })();
+  if (!done(db, "routes"))
+    db.transaction(() => {
+      seedRoutes(db, opts);
+      markDone(db, "routes");
     })();
   if (!done(db, "chat"))
     db.transaction(() => {

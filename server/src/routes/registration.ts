@@ -1,15 +1,92 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
 
-import type { CountryListReply, Envelope } from "../../../src/api/wire";
-import { api_base_path, countryList } from "../../../src/api/endpoints";
-import { Code, type Deps } from "../http";
+import type {
+  AddOutletRequest,
+  CountryListReply,
+  Envelope,
+} from "../../../src/api/wire";
+import {
+  addoutlet,
+  api_base_path,
+  countryList,
+} from "../../../src/api/endpoints";
+import { isValidEmail } from "../../../src/state/validation";
+import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
+
+const addOutletBody = wireBody<AddOutletRequest>()(
+  z.object({
+    contact_email: z.string(),
+    company_name: z.string(),
+    contact_number: z.string(),
+    contact_person: z.string(),
+    address: z.string(),
+    busness_type: z.string(),
+    abn_number: z.string(),
+    apt: z.string(),
+    country: z.string(),
+    number_of_location: z.string(),
+    number_of_employee: z.string(),
+  }),
+);
+
+// The choices the registration form offers.
+export const EMPLOYEE_RANGES = [
+  "1-5",
+  "6-14",
+  "15-25",
+  "25-49",
+  "50-99",
+  "100 and more",
+];
+export const LOCATION_RANGES = ["1", "2-4", "5-9", "10 and more"];
+
+// Each text field with its name in messages and its longest length.
+const TEXT_FIELDS = [
+  ["company_name", "the business name", 200],
+  ["busness_type", "the nature of business", 200],
+  ["contact_person", "the contact person", 200],
+  ["contact_email", "the e-mail address", 200],
+  ["address", "the head office address", 500],
+  ["apt", "the apartment, suite or unit", 100],
+  ["abn_number", "the ABN", 20],
+] as const;
+
+type Outlet = z.output<typeof addOutletBody>;
+
+/** The first thing wrong with a registration, or undefined when it can be kept. */
+function registrationProblem(
+  body: Outlet,
+  callingCode: string | undefined,
+): string | undefined {
+  for (const [field, name, max] of TEXT_FIELDS) {
+    const text = body[field].trim();
+    if (!text) return `Please enter ${name}.`;
+    if (text.length > max) return `Please keep ${name} to ${max} characters.`;
+  }
+  if (!isValidEmail(body.contact_email.trim()))
+    return "Please enter a valid e-mail address.";
+  if (!EMPLOYEE_RANGES.includes(body.number_of_employee))
+    return "Please choose the number of employees.";
+  if (!LOCATION_RANGES.includes(body.number_of_location))
+    return "Please choose the number of work locations.";
+  if (callingCode === undefined)
+    return "Please choose the country from the list.";
+  const number = body.contact_number.replace(/\s+/g, "");
+  if (!number.startsWith(callingCode))
+    return `The mobile number must start with the calling code of ${body.country}.`;
+  if (!/^\d{10}$/.test(number.slice(callingCode.length)))
+    return "Please enter a ten-digit mobile number.";
+  return undefined;
+}
 
 /** Address of this server as the client reached it, for pictures the app loads. */
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-export function registrationRoutes(app: FastifyInstance, { db }: Deps): void {
+export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
   // The registration screen asks for countries before anyone signs in, without the API token.
   const countries = (request: FastifyRequest): CountryListReply & Envelope => {
     const rows = db
@@ -36,4 +113,36 @@ export function registrationRoutes(app: FastifyInstance, { db }: Deps): void {
   };
   app.post(api_base_path + countryList, async (request) => countries(request));
   app.get(api_base_path + countryList, async (request) => countries(request));
+
+  // A business that is not yet a customer registers before anyone can sign in.
+  openRoute(app, deps, addoutlet, addOutletBody, (body, { now }): Envelope => {
+    const known = db
+      .prepare("SELECT calling_code FROM countries WHERE label = ?")
+      .get(body.country) as { calling_code: string } | undefined;
+    const problem = registrationProblem(body, known?.calling_code);
+    if (problem) return refuse(problem);
+    db.prepare(
+      `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
+         contact_number, address, apt, country, number_of_location, number_of_employee, abn_number,
+         created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      body.company_name.trim(),
+      body.busness_type.trim(),
+      body.contact_person.trim(),
+      body.contact_email.trim(),
+      body.contact_number.replace(/\s+/g, ""),
+      body.address.trim(),
+      body.apt.trim(),
+      body.country,
+      body.number_of_location,
+      body.number_of_employee,
+      body.abn_number.trim(),
+      now(),
+    );
+    return {
+      responseCode: Code.ok,
+      message: "Thank you for registering. We will contact you soon.",
+    };
+  });
 }

@@ -37,6 +37,7 @@ import {
   getOutlet,
 } from "../roster";
 import { ownShiftDay } from "./roster";
+import { routePointCheck } from "./workRoutes";
 
 const consentsBody = wireBody<ConsentsRequest>()(
   z.object({
@@ -268,8 +269,6 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
     checkinOut_endpoint,
     checkBody,
     (body, { session, sessions, now }): Envelope => {
-      if (!blank(body.route_point_id))
-        return refuse("Checking in to route points is not available yet.");
       if (body.type_check === undefined) {
         return refuse(
           'The request is missing the field "type_check".',
@@ -287,6 +286,19 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           Code.signedOut,
         );
       }
+      if (!blank(body.route_point_id))
+        return routePointCheck(
+          db,
+          { ...body, date: body.date },
+          body.type_check === "1" ? 1 : 2,
+          session,
+          {
+            hash: fingerprint(body),
+            consents: (kind) =>
+              knownConsents(db, session.outletId, kind, body.consent_id ?? []),
+            now: now(),
+          },
+        );
       if (blank(body.shift_id)) {
         if (!blank(body.workplace_id) || !blank(body.is_vacant))
           return refuse(

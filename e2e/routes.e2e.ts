@@ -1,0 +1,61 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { answerAlert, openApp, signIn, snap } from "./helpers";
+
+test.use({
+  geolocation: { latitude: -33.8688, longitude: 151.2093 },
+  permissions: ["geolocation"],
+});
+
+/** Opens a drop-down list and picks one of its entries. */
+async function choose(page: Page, testID: string, label: string) {
+  await page.getByTestId(testID).click();
+  const entry = page.getByText(label, { exact: true }).last();
+  await expect(entry).toBeVisible();
+  await entry.click();
+  await expect(page.getByTestId(testID)).toContainText(label);
+}
+
+test("a worker lists the work routes and creates a route point", async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, "demo", "2580");
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await page.getByLabel("Floating Action Button").click();
+  const action = page.getByText("Work Routes", { exact: true });
+  await expect(action).toBeVisible();
+  await page.waitForTimeout(400);
+  await action.click();
+
+  const screen = page.getByTestId("work-route-screen");
+  await expect(screen).toBeVisible();
+  await expect(
+    screen.getByTestId("route-row").filter({ hasText: "Doctor's appointment" }),
+  ).toBeVisible();
+  await expect(screen.getByTestId("route-start-date-text")).not.toHaveText(
+    "Start Date",
+  );
+  await snap(page, "work-route");
+
+  await screen.getByTestId("create-route-point").click();
+  const dialog = page.getByTestId("add-route-dialog");
+  await expect(dialog).toBeVisible();
+  const reason = `Afternoon visit ${Date.now() % 100000}`;
+  await dialog.getByTestId("add-route-name").fill(reason);
+  await choose(page, "add-route-type", "Client Visit");
+  await expect(dialog.getByTestId("add-route-related-label")).toHaveText(
+    "Related To Client Visit *",
+  );
+  await choose(page, "add-route-related", "Priya Sharma");
+  await page.waitForTimeout(300);
+  await snap(page, "add-route-dialog");
+  await dialog.getByTestId("add-route-submit").click();
+  await answerAlert(page, "Route point added successfully");
+  await expect(dialog).toBeHidden();
+
+  const row = screen.getByTestId("route-row").filter({ hasText: reason });
+  await expect(row).toBeVisible();
+  await expect(row).toContainText("9 Railway Pde, Westmead NSW 2145");
+  await expect(row.getByTestId("route-check")).toBeVisible();
+});

@@ -1,0 +1,151 @@
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react-native";
+import { Dropdown } from "react-native-element-dropdown";
+
+import { watchAlerts } from "../../../jest/alerts";
+import { worker } from "../../../jest/renderApp";
+import { fakeServer } from "../../../jest/server";
+import {
+  addroute_point,
+  allworkplacelist,
+  get_route_related_to,
+} from "../../api/endpoints";
+import { useSession } from "../../state/session";
+import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
+
+const types = [
+  { label: "Client Visit", value: "1" },
+  { label: "Work Place", value: "2" },
+  { label: "Other", value: "3" },
+];
+
+function setup(addReply: object = { responseCode: "0", message: "Added" }) {
+  const server = fakeServer();
+  server.mock
+    .onPost(get_route_related_to)
+    .reply(200, { responseCode: "0", data: types });
+  server.mock.onPost(allworkplacelist).reply(200, {
+    responseCode: "0",
+    list: [{ label: "Margaret Wilson", value: "11" }],
+  });
+  server.mock.onPost(addroute_point).reply(200, addReply);
+  useSession.getState().setCurrentUserKey(worker);
+  const handlePopUp = jest.fn();
+  const recallApi = jest.fn();
+  const view = render(
+    <AddWorkroutePopUp
+      visible
+      handlePopUp={handlePopUp}
+      recallApi={recallApi}
+    />,
+  );
+  return { server, handlePopUp, recallApi, view };
+}
+
+const dropdowns = () => screen.UNSAFE_getAllByType(Dropdown);
+async function chooseType(label: string) {
+  await waitFor(() => expect(dropdowns()[0].props.data).toHaveLength(3));
+  const item = types.find((t) => t.label === label);
+  fireEvent(dropdowns()[0], "change", item);
+}
+
+describe("AddWorkroutePopUp", () => {
+  it("loads the related items of a type and posts the point with them", async () => {
+    const alerts = watchAlerts();
+    const { server, handlePopUp, recallApi } = setup();
+    expect(server.rawBodies(get_route_related_to)).toEqual([
+      '{"user_id":"7","outlet_id":"3"}',
+    ]);
+    await chooseType("Client Visit");
+    expect(
+      await screen.findByTestId("add-route-related-label"),
+    ).toHaveTextContent("Related To Client Visit *");
+    expect(server.rawBodies(allworkplacelist)).toEqual([
+      '{"related_to":"1","outlet_id":"3"}',
+    ]);
+    expect(dropdowns()[1].props.placeholder).toBe("Select Client Visit");
+
+    fireEvent.press(screen.getByTestId("add-route-submit"));
+    expect(alerts.last()?.message).toBe("Pease  fill all the fields");
+    fireEvent.changeText(screen.getByTestId("add-route-name"), "Shopping");
+    fireEvent(dropdowns()[1], "change", {
+      label: "Margaret Wilson",
+      value: "11",
+    });
+    fireEvent.press(screen.getByTestId("add-route-submit"));
+    await waitFor(() => expect(alerts.last()?.message).toBe("Added"));
+    expect(server.rawBodies(addroute_point)).toEqual([
+      '{"name":"Shopping","related_id":"11","user_id":"7","related_to":"1","outlet_id":"3"}',
+    ]);
+    expect(handlePopUp).toHaveBeenCalledWith(false);
+    expect(recallApi).toHaveBeenCalledTimes(1);
+    // reset: nothing typed and no second list until a type is chosen again
+    expect(screen.getByTestId("add-route-name").props.value).toBe("");
+    expect(screen.queryByTestId("add-route-related-label")).toBeNull();
+    expect(dropdowns()).toHaveLength(1);
+    expect(dropdowns()[0].props.value).toBe("1");
+  });
+
+  it("Other shows the address search and posts at once with the chosen place", async () => {
+    const alerts = watchAlerts();
+    const { server } = setup({
+      responseCode: "1",
+      message: "Please choose the address of the place.",
+    });
+    await chooseType("Client Visit");
+    await screen.findByTestId("add-route-related-label");
+    await chooseType("Other");
+    expect(screen.queryByTestId("add-route-related-label")).toBeNull();
+    const search = screen.getByTestId("add-route-address-input");
+    expect(search.props.placeholder).toBe("Enter Address");
+    expect(search.props.textInputProps.returnKeyType).toBe("search");
+
+    // nothing chosen: the server decides
+    fireEvent.press(screen.getByTestId("add-route-submit"));
+    await waitFor(() =>
+      expect(server.rawBodies(addroute_point)).toEqual([
+        '{"name":"","user_id":"7","related_to":"3","outlet_id":"3"}',
+      ]),
+    );
+
+    await waitFor(() =>
+      expect(alerts.last()?.message).toBe(
+        "Please choose the address of the place.",
+      ),
+    );
+    fireEvent(
+      search,
+      "press",
+      { description: "1 Martin Pl, Sydney NSW 2000, Australia" },
+      { geometry: { location: { lat: -33.8679, lng: 151.2098 } } },
+    );
+    fireEvent.press(screen.getByTestId("add-route-submit"));
+    await waitFor(() => expect(server.bodies(addroute_point)).toHaveLength(2));
+    expect(server.rawBodies(addroute_point)[1]).toBe(
+      '{"name":"","route_point_address":"1 Martin Pl, Sydney NSW 2000, Australia","latitude":-33.8679,"longitude":151.2098,"user_id":"7","related_to":"3","outlet_id":"3"}',
+    );
+  });
+
+  it("keeps its values on a refusal", async () => {
+    const alerts = watchAlerts();
+    const { handlePopUp, recallApi } = setup({
+      responseCode: "1",
+      message: "Please choose a Client Visit.",
+    });
+    await chooseType("Client Visit");
+    await screen.findByTestId("add-route-related-label");
+    fireEvent.changeText(screen.getByTestId("add-route-name"), "Shopping");
+    fireEvent(dropdowns()[1], "change", { label: "X", value: "99" });
+    fireEvent.press(screen.getByTestId("add-route-submit"));
+    await waitFor(() =>
+      expect(alerts.last()?.message).toBe("Please choose a Client Visit."),
+    );
+    expect(handlePopUp).not.toHaveBeenCalled();
+    expect(recallApi).not.toHaveBeenCalled();
+    expect(screen.getByTestId("add-route-name").props.value).toBe("Shopping");
+  });
+});

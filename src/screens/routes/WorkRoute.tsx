@@ -1,0 +1,396 @@
+import { AntDesign, MaterialCommunityIcons } from "@expo/vector-icons";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { post } from "../../api/HttpClient";
+import { routelist_endpoint } from "../../api/endpoints";
+import type {
+  CheckInOutBody,
+  Loose,
+  RouteListReply,
+  RouteListRequest,
+  RoutePointRow,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { Card } from "../../components/Card";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { colors, fonts } from "../../components/theme";
+import { dayjs, formatServerDate } from "../../lib/dates";
+import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { DatePicker } from "../../platform/DatePicker";
+import { showAlert } from "../../platform/alerts";
+import {
+  readPosition,
+  requestLocationPermission,
+  type Position,
+} from "../../platform/location";
+import { useSession } from "../../state/session";
+import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
+import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
+
+const START = "Start Date";
+const END = "End Date";
+const DATE_FORMAT = "MMM D YYYY";
+
+function RouteCard({
+  row,
+  onCheck,
+}: {
+  row: RoutePointRow;
+  onCheck: (row: RoutePointRow) => void;
+}) {
+  const canCheck =
+    sameFlag(row.able_to_check_in, "1") && sameFlag(row.is_checkout, "0");
+  return (
+    <Card style={styles.card} testID="route-row">
+      <Text style={styles.heading}>
+        {"Work Date : " + formatServerDate(row.date_work, DATE_FORMAT)}
+      </Text>
+      <View style={styles.line}>
+        <Text style={styles.caption}>Route Point :</Text>
+        <Text style={styles.value}>{textOf(row.root_point_name)}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.caption}>Check In :</Text>
+        <Text style={[styles.value, styles.green]}>{textOf(row.checkin)}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.caption}>Check Out :</Text>
+        <Text style={[styles.value, styles.red]}>{textOf(row.checkout)}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.caption}>Time Keeping :</Text>
+        <Text style={styles.value}>{textOf(row.total_time)}</Text>
+      </View>
+      <Text style={styles.address}>
+        {"Address : " + textOf(row.route_point_address)}
+      </Text>
+      {canCheck ? (
+        <AppButton
+          title="Check In/Out"
+          onPress={() => onCheck(row)}
+          marginTop={10}
+          testID="route-check"
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function DateField({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.field} onPress={onPress} testID={testID}>
+      <Text style={styles.fieldText} testID={`${testID}-text`}>
+        {text}
+      </Text>
+      <MaterialCommunityIcons
+        name="calendar-month"
+        size={20}
+        color={colors.magenta_color}
+      />
+    </Pressable>
+  );
+}
+
+export function WorkRoute() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [rows, setRows] = useState<RoutePointRow[]>([]);
+  const [startText, setStartText] = useState(START);
+  const [endText, setEndText] = useState(END);
+  const [addRoute, setAddRoute] = useState<Loose | undefined>(undefined);
+  const [permission, setPermission] = useState<boolean | undefined>(undefined);
+  const [position, setPosition] = useState<Position | undefined>(undefined);
+  const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
+  const [isCheckin, setIsCheckin] = useState<string>("");
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [addVisible, setAddVisible] = useState(false);
+  const [startOpen, setStartOpen] = useState(false);
+  const [endOpen, setEndOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+  // The texts as they stand, for loads started from callbacks made earlier.
+  const range = useRef({ start: START, end: END });
+  useEffect(() => {
+    range.current = { start: startText, end: endText };
+  }, [startText, endText]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const showsRange = () =>
+    !(range.current.start === START && range.current.end === END);
+
+  /** Posts /routelist; "Filter" sends the texts as shown and no outlet_id. */
+  const load = useCallback(async (filter = false) => {
+    const user = useSession.getState().currentUserKey;
+    const { start, end } = range.current;
+    const placeholders = start === START && end === END;
+    const body: RouteListRequest = {
+      user_id: user?.staffid ?? "",
+      start_date: placeholders && !filter ? 0 : start,
+      end_date: placeholders && !filter ? 0 : end,
+      ...(filter ? {} : { outlet_id: user?.outlet_id ?? "" }),
+    };
+    setBusy(true);
+    try {
+      const reply = await post<RouteListReply>(routelist_endpoint, body);
+      if (!alive.current) return;
+      setBusy(false);
+      setAddRoute(reply.add_route);
+      if (isOk(reply)) {
+        setRows(
+          Array.isArray(reply.list)
+            ? reply.list.filter((r) => r && typeof r === "object")
+            : [],
+        );
+        const first = formatServerDate(reply.start_date, DATE_FORMAT);
+        const last = formatServerDate(reply.end_date, DATE_FORMAT);
+        if (first) setStartText(first);
+        if (last) setEndText(last);
+      } else {
+        setRows([]);
+        showAlert(messageOf(reply));
+      }
+    } catch {
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+
+  // Reloads when first shown and on each return to the screen.
+  useEffect(() => {
+    if (focused) load();
+  }, [focused, load]);
+
+  // The position is read when the screen is made and on each focus change.
+  useEffect(() => {
+    (async () => {
+      const granted = await requestLocationPermission();
+      if (!alive.current) return;
+      setPermission(granted);
+      if (!granted) return;
+      const reading = await readPosition();
+      if (alive.current && reading) setPosition(reading);
+    })();
+  }, [focused]);
+
+  // The dialog's open/close operation: it never opens without a position.
+  const handleAddPlusBtn = (show: boolean, row?: RoutePointRow) => {
+    if (!permission) {
+      showAlert(
+        "It seems your location is not enable.Please go to your device setting and enable your location",
+      );
+      return;
+    }
+    if (!position) {
+      showAlert(
+        "Please wait for a while,System is fetching your accurate location",
+      );
+      return;
+    }
+    if (show && row) {
+      const user = useSession.getState().currentUserKey;
+      setParam({
+        latitude: position.latitude,
+        longitude: position.longitude,
+        route_point_id: row.route_point_id ?? "",
+        workplace_id: row.workplace_id ?? "",
+        user_id: user?.staffid ?? "",
+        outlet_id: user?.outlet_id ?? "",
+      });
+      setIsCheckin(textOf(row.is_checkin));
+    }
+    setDialogVisible(show);
+  };
+
+  const refreshComponent = async (message: string) => {
+    if (!showsRange()) {
+      await load();
+      return;
+    }
+    await load();
+    showAlert(message);
+  };
+
+  return (
+    <View style={styles.page} testID="work-route-screen">
+      <CustomHeader title="Work Routes" onPress={() => navigation.goBack()} />
+      {sameFlag(addRoute, "1") ? (
+        <Pressable
+          style={styles.create}
+          onPress={() => setAddVisible(true)}
+          testID="create-route-point"
+        >
+          <Text style={styles.createText}>Create New Route Point</Text>
+          <AntDesign
+            name="plus-circle"
+            size={24}
+            color={colors.magenta_color}
+          />
+        </Pressable>
+      ) : null}
+      <Card style={styles.rangeCard}>
+        <View style={styles.rangeRow}>
+          <View style={styles.rangeColumn}>
+            <Text style={styles.rangeLabel}>Start Date</Text>
+            <DateField
+              text={startText}
+              onPress={() => setStartOpen(true)}
+              testID="route-start-date"
+            />
+          </View>
+          <View style={styles.rangeColumn}>
+            <Text style={styles.rangeLabel}>End Date</Text>
+            <DateField
+              text={endText}
+              onPress={() => setEndOpen(true)}
+              testID="route-end-date"
+            />
+          </View>
+          <AppButton
+            title="Filter"
+            backgroundColor={colors.yellow_color}
+            marginTop={22}
+            width={80}
+            height={40}
+            onPress={() => load(true)}
+            testID="route-filter"
+          />
+        </View>
+      </Card>
+      <FlatList
+        testID="route-list"
+        data={rows}
+        keyExtractor={(row, index) => `${textOf(row.route_point_id)}-${index}`}
+        renderItem={({ item }) => (
+          <RouteCard
+            row={item}
+            onCheck={(row) => handleAddPlusBtn(true, row)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
+      <DatePicker
+        visible={startOpen}
+        mode="date"
+        onConfirm={(picked) => {
+          setStartOpen(false);
+          setStartText(dayjs(picked).format(DATE_FORMAT));
+        }}
+        onCancel={() => setStartOpen(false)}
+        testID="route-start-picker"
+      />
+      <DatePicker
+        visible={endOpen}
+        mode="date"
+        onConfirm={(picked) => {
+          setEndOpen(false);
+          setEndText(dayjs(picked).format(DATE_FORMAT));
+        }}
+        onCancel={() => setEndOpen(false)}
+        testID="route-end-picker"
+      />
+      <AlcoAddOn
+        visible={dialogVisible}
+        param={param}
+        is_checkin={isCheckin}
+        handleAddPlusBtn={(show) => handleAddPlusBtn(show)}
+        refreshComponent={refreshComponent}
+      />
+      <AddWorkroutePopUp
+        visible={addVisible}
+        handlePopUp={setAddVisible}
+        recallApi={() => load()}
+      />
+      <Loader loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light_grey },
+  create: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: colors.white,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.pink,
+  },
+  createText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  rangeCard: { marginHorizontal: 12, marginTop: 10, padding: 12 },
+  rangeRow: { flexDirection: "row", alignItems: "flex-start" },
+  rangeColumn: { flex: 1, marginRight: 6 },
+  rangeLabel: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.black,
+    marginBottom: 4,
+  },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    height: 40,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: colors.input_view_color,
+  },
+  fieldText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+  },
+  list: { padding: 8, paddingBottom: 24 },
+  card: { borderLeftWidth: 4, borderLeftColor: colors.pink },
+  heading: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 15,
+    color: colors.magenta_color,
+    marginBottom: 6,
+  },
+  line: { flexDirection: "row", marginVertical: 2 },
+  caption: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 14,
+    color: colors.black,
+    width: 120,
+  },
+  value: {
+    flex: 1,
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: colors.black,
+  },
+  green: { color: colors.green_color },
+  red: { color: colors.red_color },
+  address: {
+    fontFamily: fonts.regularFont,
+    fontSize: 14,
+    color: "grey",
+    marginTop: 4,
+  },
+});
