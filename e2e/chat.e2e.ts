@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { openApp, signIn, snap } from "./helpers";
+import { answerAlert, openApp, signIn, snap } from "./helpers";
 
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
@@ -27,6 +27,14 @@ test("a worker chats with a colleague and finds another by the search", async ({
   await expect(chat.getByTestId("header")).toContainText("Liam Nguyen");
   await expect(chat.getByText(/I'm parked here/)).toBeVisible();
   await expect(chat.getByTestId("chat-map")).toBeVisible();
+  await chat.getByTestId("chat-share-location").click();
+  await answerAlert(
+    page,
+    "Would You Like to Share Your Current Location?",
+    "YES",
+  );
+  await expect(chat.getByTestId("chat-map")).toHaveCount(2);
+  await expect(chat.getByText("-33.86880, 151.20930")).toBeVisible();
   await chat.getByTestId("chat-input").fill("On my way, see you soon");
   await chat.getByLabel("send").click();
   await expect(chat.getByText("On my way, see you soon")).toBeVisible();
