@@ -51,6 +51,8 @@ async function openList(reply = replies) {
   act(() => navigate("ChatList"));
   await screen.findByTestId("chat-list-screen");
   await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+  // The drop-down settles on a 100 ms timer of its own.
+  await act(() => new Promise((done) => setTimeout(done, 150)));
   return app;
 }
 
