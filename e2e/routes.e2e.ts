@@ -59,3 +59,37 @@ test("a worker lists the work routes and creates a route point", async ({
   await expect(row).toContainText("9 Railway Pde, Westmead NSW 2145");
   await expect(row.getByTestId("route-check")).toBeVisible();
 });
+
+test("a business owner registers from the sign-in screen", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId("login-register").click();
+  const screen = page.getByTestId("register-screen");
+  await expect(screen).toBeVisible();
+
+  await screen.getByTestId("register-company").fill("Sunrise Care");
+  await screen.getByTestId("register-nature").fill("NDIS");
+  await choose(page, "register-employees", "6-14");
+  await choose(page, "register-locations", "2-4");
+  await screen.getByTestId("register-contact").fill("Jo Citizen");
+  await choose(page, "register-country", "Australia");
+  await expect(screen.getByTestId("register-flag-image")).toBeVisible();
+  await screen.getByTestId("register-mobile").fill("0412345678901");
+  await expect(screen.getByTestId("register-mobile")).toHaveValue("0412345678");
+  await screen.getByTestId("register-email").fill("jo@sunrise.example");
+  await screen.getByTestId("register-address-input").fill("martin");
+  const suggestion = page.getByText("1 Martin Pl, Sydney NSW 2000, Australia");
+  await expect(suggestion).toBeVisible();
+  await snap(page, "register-suggestions");
+  await suggestion.click();
+  await expect(screen.getByTestId("register-address-input")).toHaveValue(
+    "1 Martin Pl, Sydney NSW 2000, Australia",
+  );
+  await screen.getByTestId("register-apt").fill("Suite 4");
+  await snap(page, "register");
+  await screen.getByTestId("register-button").click();
+  await answerAlert(
+    page,
+    "Thank you for registering. We will contact you soon.",
+  );
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+});

@@ -3,7 +3,9 @@ import { lazyScreen } from "./lazy";
 
 // Every screen but sign-in, loaded on demand.
 export const screens = {
-  Register: unbuiltScreen("Register"),
+  Register: lazyScreen(() =>
+    import("../screens/signin/Register").then((m) => m.Register),
+  ),
   FeedbackScreen: lazyScreen(() =>
     import("../screens/signin/FeedbackScreen").then((m) => m.FeedbackScreen),
   ),

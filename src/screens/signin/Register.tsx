@@ -1,0 +1,351 @@
+import { useNavigation } from "@react-navigation/native";
+import { useEffect, useRef, useState } from "react";
+import { Keyboard, StyleSheet, Text, View } from "react-native";
+import { Dropdown } from "react-native-element-dropdown";
+import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
+
+import { HttpClient, country_code_url, post } from "../../api/HttpClient";
+import { addoutlet } from "../../api/endpoints";
+import type {
+  AddOutletRequest,
+  CountryEntry,
+  CountryListReply,
+  Envelope,
+} from "../../api/wire";
+import { AppButton } from "../../components/AppButton";
+import { CustomHeader } from "../../components/CustomHeader";
+import { Loader } from "../../components/Loader";
+import { PlaceSearch } from "../../components/PlaceSearch";
+import { RemoteImage } from "../../components/RemoteImage";
+import { Textfield } from "../../components/Textfield";
+import { colors, fonts } from "../../components/theme";
+import { isOk, messageOf, textOf } from "../../lib/flags";
+import { showAlert, showDialog } from "../../platform/alerts";
+import { isValidEmail } from "../../state/validation";
+
+interface Entry {
+  label: string;
+  value: string;
+}
+
+const employees: Entry[] = [
+  { value: "1", label: "1-5" },
+  { value: "2", label: "6-14" },
+  { value: "3", label: "15-25" },
+  { value: "4", label: "25-49" },
+  { value: "5", label: "50-99" },
+  { value: "6", label: "100 and more" },
+];
+
+const locations: Entry[] = [
+  { value: "7", label: "1" },
+  { value: "8", label: "2-4" },
+  { value: "9", label: "5-9" },
+  { value: "10", label: "10 and more" },
+];
+
+interface Country {
+  lable: string;
+  value: string;
+  calling_code: string;
+  image: string;
+}
+
+let countryClient: HttpClient | undefined;
+
+/** The country list goes out without the API token: only the content type is sent. */
+export function getCountryClient(): HttpClient {
+  countryClient ??= new HttpClient("", { "Content-Type": "application/json" });
+  return countryClient;
+}
+
+/** Entries that can be shown and chosen; others of an odd reply are left out. */
+function countriesOf(list: unknown): Country[] {
+  if (!Array.isArray(list)) return [];
+  return (list as (CountryEntry | null)[])
+    .filter((c): c is CountryEntry => !!c && typeof c === "object")
+    .map((c) => ({
+      lable: textOf(c.lable),
+      value: textOf(c.value),
+      calling_code: textOf(c.calling_code),
+      image: textOf(c.image),
+    }))
+    .filter((c) => c.lable !== "" && c.value !== "");
+}
+
+const serverError = () =>
+  showDialog("Error", "Server error. Try again later.", [{ text: "OK" }]);
+
+export function Register() {
+  const navigation = useNavigation();
+  const [company, setCompany] = useState("");
+  const [nature, setNature] = useState("");
+  const [employeeCount, setEmployeeCount] = useState("");
+  const [locationCount, setLocationCount] = useState("");
+  const [contact, setContact] = useState("");
+  const [country, setCountry] = useState<Country | undefined>(undefined);
+  const [mobile, setMobile] = useState("");
+  const [email, setEmail] = useState("");
+  const [address, setAddress] = useState("");
+  const [apt, setApt] = useState("");
+  const [countries, setCountries] = useState<Country[]>([]);
+  const [open, setOpen] = useState<"" | "employees" | "locations" | "country">(
+    "",
+  );
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    setBusy(true);
+    getCountryClient()
+      .instance.post(country_code_url)
+      .then((reply: unknown) => {
+        if (!alive.current) return;
+        const list =
+          reply && typeof reply === "object"
+            ? (reply as CountryListReply).list
+            : undefined;
+        if (Array.isArray(list)) setCountries(countriesOf(list));
+        else serverError();
+      })
+      .catch(() => {
+        if (alive.current) serverError();
+      })
+      .finally(() => {
+        if (alive.current) setBusy(false);
+      });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** The first failing check's text, in the order the form is read. */
+  const problem = (): string | undefined => {
+    if (!company) return "Please input your Business Name";
+    if (!nature) return "Please input your Nature of  Business";
+    if (!employeeCount) return "Please Select No Of Employees";
+    if (!locationCount) return "Please select No Of Locations";
+    if (!contact) return "Please input contact person name";
+    if (!country) return "Please input your country name";
+    if (!mobile) return "Please input your mobile number";
+    if (mobile.length < 10) return "Please input valid mobile number";
+    if (!email) return "Please input your email address";
+    if (!isValidEmail(email)) return "Please input valid email address";
+    if (!address) return "Please input your address";
+    if (!apt) return "Please input your Apt/Suite/Unit No";
+    return undefined;
+  };
+
+  const register = async () => {
+    Keyboard.dismiss();
+    const failed = problem();
+    if (failed || !country) {
+      showAlert(failed ?? "Please input your country name");
+      return;
+    }
+    const body: AddOutletRequest = {
+      contact_email: email,
+      company_name: company,
+      contact_number: country.calling_code + mobile,
+      contact_person: contact,
+      address,
+      busness_type: nature,
+      abn_number: "123456",
+      apt,
+      country: country.lable,
+      number_of_location: locationCount,
+      number_of_employee: employeeCount,
+    };
+    setBusy(true);
+    try {
+      const reply = await post<Envelope>(addoutlet, body);
+      if (!alive.current) return;
+      setBusy(false);
+      if (isOk(reply)) navigation.goBack();
+      showAlert(messageOf(reply));
+    } catch {
+      if (!alive.current) return;
+      setBusy(false);
+      serverError();
+    }
+  };
+
+  const dropdownProps = {
+    placeholderStyle: styles.dropdownText,
+    selectedTextStyle: styles.dropdownText,
+    inputSearchStyle: styles.search,
+    itemTextStyle: styles.dropdownText,
+    search: true,
+    maxHeight: 300,
+    searchPlaceholder: "Search...",
+    onBlur: () => setOpen(""),
+  };
+
+  return (
+    <View style={styles.page} testID="register-screen">
+      <Loader loading={busy} />
+      <CustomHeader title="Register" onPress={() => navigation.goBack()} />
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Text style={styles.heading}>Please Register Here</Text>
+        <Textfield
+          placeHolder="Enter Business Name"
+          value={company}
+          onChangeText={setCompany}
+          testID="register-company"
+          inputProps={{ keyboardType: "email-address" }}
+        />
+        <Textfield
+          placeHolder="Nature of Business Ex: NDIS"
+          value={nature}
+          onChangeText={setNature}
+          testID="register-nature"
+          inputProps={{ keyboardType: "email-address" }}
+        />
+        <Dropdown
+          {...dropdownProps}
+          testID="register-employees"
+          style={[styles.dropdown, open === "employees" && styles.focus]}
+          data={employees}
+          labelField="label"
+          valueField="label"
+          placeholder={open === "employees" ? "..." : "No of Employees"}
+          value={employeeCount || null}
+          onFocus={() => setOpen("employees")}
+          onChange={(item: Entry) => {
+            setOpen("");
+            setEmployeeCount(item.label);
+          }}
+        />
+        <Dropdown
+          {...dropdownProps}
+          testID="register-locations"
+          style={[styles.dropdown, open === "locations" && styles.focus]}
+          data={locations}
+          labelField="label"
+          valueField="label"
+          placeholder={open === "locations" ? "..." : "No of Work Locations"}
+          value={locationCount || null}
+          onFocus={() => setOpen("locations")}
+          onChange={(item: Entry) => {
+            setOpen("");
+            setLocationCount(item.label);
+          }}
+        />
+        <Textfield
+          placeHolder="Enter Contact Person Name"
+          value={contact}
+          onChangeText={setContact}
+          testID="register-contact"
+          inputProps={{ keyboardType: "email-address" }}
+        />
+        <Dropdown
+          {...dropdownProps}
+          testID="register-country"
+          style={[styles.dropdown, open === "country" && styles.focus]}
+          data={countries}
+          labelField="lable"
+          valueField="value"
+          placeholder={open === "country" ? "..." : "Choose Country"}
+          value={country?.value ?? null}
+          onFocus={() => setOpen("country")}
+          onChange={(item: Country) => {
+            setOpen("");
+            setCountry(item);
+          }}
+        />
+        <View style={styles.mobileRow}>
+          <View style={styles.flagBox} testID="register-flag">
+            {country?.image ? (
+              <RemoteImage
+                uri={country.image}
+                width={34}
+                height={24}
+                testID="register-flag-image"
+              />
+            ) : null}
+          </View>
+          <View style={styles.mobileField}>
+            <Textfield
+              placeHolder="Enter Mobile Number"
+              value={mobile}
+              onChangeText={setMobile}
+              testID="register-mobile"
+              inputProps={{ keyboardType: "phone-pad", maxLength: 10 }}
+            />
+          </View>
+        </View>
+        <Textfield
+          placeHolder="Enter Email"
+          value={email}
+          onChangeText={setEmail}
+          testID="register-email"
+          inputProps={{ keyboardType: "email-address", autoCapitalize: "none" }}
+        />
+        <PlaceSearch
+          placeholder="Enter Head office location"
+          onPick={(place) => setAddress(place.description)}
+          testID="register-address"
+        />
+        <Textfield
+          placeHolder="Apt/Suite/Unit No"
+          value={apt}
+          onChangeText={setApt}
+          testID="register-apt"
+          inputProps={{ keyboardType: "email-address" }}
+        />
+        <AppButton
+          title="REGISTER"
+          onPress={register}
+          width="80%"
+          marginTop={24}
+          marginBottom={30}
+          testID="register-button"
+        />
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  heading: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 18,
+    color: colors.magenta_color,
+    textAlign: "center",
+    marginVertical: 16,
+  },
+  dropdown: {
+    height: 48,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderColor: "grey",
+    borderWidth: 0.5,
+    borderRadius: 8,
+  },
+  focus: { borderColor: "blue" },
+  dropdownText: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+  mobileRow: { flexDirection: "row", alignItems: "center" },
+  flagBox: {
+    width: 52,
+    height: 44,
+    marginRight: 8,
+    borderRadius: 8,
+    borderWidth: 0.5,
+    borderColor: "grey",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  mobileField: { flex: 1 },
+});
