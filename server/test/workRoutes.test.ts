@@ -186,10 +186,19 @@ describe("/addroute_point", () => {
     );
   });
 
+  it("refuses an item chosen under another route type", async () => {
+    const place = (await choices())["Work Place"][0];
+    const res = await add({
+      related_to: await typeValue("Client Visit"),
+      related_id: place.value,
+    });
+    expect(res.body.message).toMatch(/choose a Client Visit/);
+  });
+
   it.each([
-    ["no name", "Client Visit", { name: " ", related_id: "1" }, /reason/],
+    ["no name", "Client Visit", { name: " ", related_id: "1-1" }, /reason/],
     ["no related item", "Client Visit", {}, /choose a Client Visit/],
-    ["a work place as a client", "Client Visit", { related_id: "x" }, /Client/],
+    ["a bare item id", "Client Visit", { related_id: "1" }, /Client Visit/],
     [
       "Other without an address",
       "Other",

@@ -274,6 +274,20 @@ function choice(label: string, value: number): ChoiceItem {
   return { label, value: String(value) };
 }
 
+// A related item's value names its route type too: the app keeps a value chosen
+// under another type, and a bare id could then name an unrelated item.
+function relatedValue(type: RouteType, itemId: number): string {
+  return `${type.id}-${itemId}`;
+}
+
+function relatedIdOf(
+  type: RouteType,
+  value: string | number | undefined,
+): number | undefined {
+  const m = /^(\d+)-(\d+)$/.exec(String(value ?? "").trim());
+  return m && Number(m[1]) === type.id ? Number(m[2]) : undefined;
+}
+
 export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
@@ -363,9 +377,10 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
       return {
         responseCode: Code.ok,
         message: type.label,
-        list: relatedItemsOf(db, session.outletId, type).map((r) =>
-          choice(r.label, r.id),
-        ),
+        list: relatedItemsOf(db, session.outletId, type).map((r) => ({
+          label: r.label,
+          value: relatedValue(type, r.id),
+        })),
       };
     },
   );
@@ -410,7 +425,7 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
         latitude = lat;
         longitude = lng;
       } else {
-        const wanted = idOf(body.related_id ?? "");
+        const wanted = relatedIdOf(type, body.related_id);
         const item = relatedItemsOf(db, session.outletId, type).find(
           (r) => r.id === wanted,
         );
