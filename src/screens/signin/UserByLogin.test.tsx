@@ -6,7 +6,7 @@ import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, station } from "../../../jest/renderApp";
 import { login_endpoint, stafflistEndoint } from "../../api/endpoints";
 import type { LoginProfile } from "../../api/wire";
-import { currentBranch } from "../../app/navigation";
+import { currentBranch, navigationRef } from "../../app/navigation";
 import { useSession } from "../../state/session";
 import { searchStaff } from "./UserByLogin";
 
@@ -85,12 +85,22 @@ describe("UserByLogin", () => {
     type("25809");
     fireEvent.press(screen.getByTestId("key-back"));
     expect(screen.getByTestId("staff-password").props.value).toBe("2580");
+    // When the worker's record arrives and when the branch changes, by the clock.
+    let signedInAt = 0;
+    let movedAt = 0;
+    const stopWatching = useSession.subscribe((s) => {
+      if (!signedInAt && s.currentUserKey?.staffid === "7")
+        signedInAt = Date.now();
+    });
+    const stopListening = navigationRef.addListener("state", () => {
+      if (!movedAt && currentBranch() === "HomeNavigator") movedAt = Date.now();
+    });
     fireEvent.press(screen.getByTestId("staff-login"));
-    await waitFor(() =>
-      expect(useSession.getState().currentUserKey).toEqual(worker),
-    );
-    expect(currentBranch()).toBe("TabVerDrawer");
     await waitFor(() => expect(currentBranch()).toBe("HomeNavigator"));
+    stopWatching();
+    stopListening();
+    expect(useSession.getState().currentUserKey).toEqual(worker);
+    expect(movedAt - signedInAt).toBeGreaterThanOrEqual(290);
     expect(server.rawBodies(login_endpoint)[0]).toBe(
       '{"password":"2580","email":"demo","token":"","company_id":"1","device_id":"2"}',
     );
