@@ -50,8 +50,9 @@ test("a worker reads cancelled shifts, work places and the check-in/out history"
   await expect(reports.getByTestId("start-date-text")).toHaveText(
     /^[A-Z][a-z]{2} \d{1,2} \d{4}$/,
   );
+  // other journeys may add late check-ins of their own
   await expect(
-    rows.getByText("Late Check In Reason :", { exact: true }),
+    rows.getByText("Late Check In Reason :", { exact: true }).first(),
   ).toBeVisible();
   await snap(page, "reports");
 
