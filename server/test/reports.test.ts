@@ -5,7 +5,7 @@ import path from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
-import { readShortDate } from "../src/routes/reports";
+import { readShortDate } from "../src/lib/time";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
 
 // 10:00 am in Sydney on Wed 23 Dec 2026.

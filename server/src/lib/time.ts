@@ -262,3 +262,28 @@ export function liveTimeText(ms: number, timeZone: string): string {
     w.hour < 12 ? "am" : "pm"
   }`;
 }
+
+const SHORT_MONTHS = [
+  "jan",
+  "feb",
+  "mar",
+  "apr",
+  "may",
+  "jun",
+  "jul",
+  "aug",
+  "sep",
+  "oct",
+  "nov",
+  "dec",
+];
+
+/** Reads the app's "MMM D YYYY" ("Dec 9 2026") into "YYYY-MM-DD"; undefined otherwise. */
+export function readShortDate(text: string): string | undefined {
+  const m = /^([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})$/.exec(text.trim());
+  if (!m) return undefined;
+  const month = SHORT_MONTHS.indexOf(m[1].toLowerCase()) + 1;
+  if (month === 0) return undefined;
+  const iso = `${m[3]}-${String(month).padStart(2, "0")}-${m[2].padStart(2, "0")}`;
+  return parseDateText(iso) ? iso : undefined;
+}

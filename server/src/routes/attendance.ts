@@ -30,8 +30,8 @@ import {
   dateTextOf,
   daysBetween,
   instantOnDay,
-  parseDateText,
   timeText,
+  readShortDate,
 } from "../lib/time";
 import {
   SHIFT_DAY_SELECT,
@@ -67,31 +67,6 @@ export const DAY_STATUS = {
   cancelled: { type: "3", color: "#f6c150", detail: "Cancelled" },
   rostered: { type: "4", color: "#3477B7", detail: "Rostered" },
 } as const;
-
-const MONTHS = [
-  "jan",
-  "feb",
-  "mar",
-  "apr",
-  "may",
-  "jun",
-  "jul",
-  "aug",
-  "sep",
-  "oct",
-  "nov",
-  "dec",
-];
-
-/** Reads the app's "MMM D YYYY" ("Dec 9 2026") into "YYYY-MM-DD"; undefined otherwise. */
-export function readShortDate(text: string): string | undefined {
-  const m = /^([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})$/.exec(text.trim());
-  if (!m) return undefined;
-  const month = MONTHS.indexOf(m[1].toLowerCase()) + 1;
-  if (month === 0) return undefined;
-  const iso = `${m[3]}-${String(month).padStart(2, "0")}-${m[2].padStart(2, "0")}`;
-  return parseDateText(iso) ? iso : undefined;
-}
 
 type Range =
   { ok: true; first: string; last: string } | { ok: false; message: string };

@@ -30,8 +30,8 @@ import {
   clockText,
   dateTextOf,
   durationText,
-  parseDateText,
   timeText,
+  readShortDate,
 } from "../lib/time";
 import {
   SHIFT_DAY_SELECT,
@@ -59,31 +59,6 @@ const historyBody = wireBody<CheckHistoryRequest>()(
     outlet_id: looseId,
   }),
 );
-
-const MONTHS = [
-  "jan",
-  "feb",
-  "mar",
-  "apr",
-  "may",
-  "jun",
-  "jul",
-  "aug",
-  "sep",
-  "oct",
-  "nov",
-  "dec",
-];
-
-/** Reads the app's "MMM D YYYY" ("Dec 9 2026") into "YYYY-MM-DD"; undefined otherwise. */
-export function readShortDate(text: string): string | undefined {
-  const m = /^([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})$/.exec(text.trim());
-  if (!m) return undefined;
-  const month = MONTHS.indexOf(m[1].toLowerCase()) + 1;
-  if (month === 0) return undefined;
-  const iso = `${m[3]}-${String(month).padStart(2, "0")}-${m[2].padStart(2, "0")}`;
-  return parseDateText(iso) ? iso : undefined;
-}
 
 interface CheckRow {
   kind: 1 | 2;

@@ -37,9 +37,10 @@ import {
   instantOf,
   parseLiveTimeText,
   timeText,
+  readShortDate,
 } from "../lib/time";
 import { getOutlet } from "../roster";
-import { MAX_RANGE_DAYS, readShortDate } from "./attendance";
+import { MAX_RANGE_DAYS } from "./attendance";
 import { idOf } from "./roster";
 
 // Without a range the list shows today and the six days before it.

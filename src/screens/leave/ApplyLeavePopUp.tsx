@@ -42,7 +42,7 @@ import {
   leaveDays,
   maxPictureTextLength,
 } from "./leaveRules";
-import { upload } from "./leavePictures";
+import { upload } from "../../components/pictures";
 
 export interface ApplyLeavePopUpProps {
   visible: boolean;

@@ -27,7 +27,7 @@ import { useSession } from "../../state/session";
 import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
-import { leave_apply, work_hours } from "./leavePictures";
+import { leave_apply, work_hours } from "../../components/pictures";
 
 export const leaveMenuActions = [
   {
