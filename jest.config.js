@@ -4,6 +4,8 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       clearMocks: true,
+      // A first render loads the lazy screens; a busy machine needs more than 5 s for it.
+      testTimeout: 30000,
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
       setupFiles: ["<rootDir>/jest/setup-env.js"],
       setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],

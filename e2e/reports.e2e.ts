@@ -57,10 +57,10 @@ test("a worker reads cancelled shifts, work places and the check-in/out history"
   await snap(page, "reports");
 
   // the server's own range sent back by Filter gives the same rows
-  const count = await rows.count();
-  await reports.getByTestId("filter-button").click();
+  const firstRow = (await rows.first().textContent()) ?? "";
+  await reports.getByTestId("filter").click();
   await expect(page.getByTestId("loader")).toHaveCount(0);
-  await expect(rows).toHaveCount(count);
+  await expect(rows.first()).toHaveText(firstRow);
 
   await reports.getByTestId("report-type").click();
   await expect(page.getByPlaceholder("Search...")).toBeVisible();

@@ -176,7 +176,7 @@ describe("Reports", () => {
     expect(fieldText("start-date")).toBe("Start Date");
     const alerts = watchAlerts();
     next([200, { responseCode: "1", message: "Please choose a start date." }]);
-    fireEvent.press(screen.getByTestId("filter-button"));
+    fireEvent.press(screen.getByTestId("filter"));
     await waitFor(() =>
       expect(alerts.messages()).toEqual(["Please choose a start date."]),
     );
@@ -208,7 +208,7 @@ describe("Reports", () => {
         end_date: "2026-11-30",
       },
     ]);
-    fireEvent.press(screen.getByTestId("filter-button"));
+    fireEvent.press(screen.getByTestId("filter"));
     await waitFor(() => expect(server.bodies(history)).toHaveLength(2));
     expect(server.rawBodies(history)[1]).toBe(
       '{"user_id":"7","start_date":"Nov 3 2026","end_date":"Dec 23 2026","outlet_id":"3"}',
@@ -223,7 +223,7 @@ describe("Reports", () => {
     chooseType("Work Route Check In/Out History");
     const alerts = watchAlerts();
     next([200, { responseCode: "1", message: "Server busy" }]);
-    fireEvent.press(screen.getByTestId("filter-button"));
+    fireEvent.press(screen.getByTestId("filter"));
     await waitFor(() => expect(alerts.messages()).toEqual(["Server busy"]));
     await settled();
     expect(screen.getByTestId("route-history-row")).toBeTruthy();
@@ -241,7 +241,7 @@ describe("Reports", () => {
       const { next } = await openWith([200, good]);
       const alerts = watchAlerts();
       next(failure);
-      fireEvent.press(screen.getByTestId("filter-button"));
+      fireEvent.press(screen.getByTestId("filter"));
       await settled();
       expect(screen.getByTestId("shift-history-row")).toBeTruthy();
       expect(fieldText("end-date")).toBe("Dec 23 2026");

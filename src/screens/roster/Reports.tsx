@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import { Dropdown } from "react-native-element-dropdown";
 
 import { post } from "../../api/HttpClient";
@@ -13,14 +13,13 @@ import type {
   RouteHistoryRow,
   ShiftHistoryRow,
 } from "../../api/wire";
-import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
+import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { dayjs, formatServerDate } from "../../lib/dates";
+import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
-import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
 
@@ -118,29 +117,6 @@ function RouteCard({ row }: { row: RouteHistoryRow }) {
   );
 }
 
-function DateField({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.field} onPress={onPress} testID={testID}>
-      <Text style={styles.fieldText} testID={`${testID}-text`}>
-        {text}
-      </Text>
-      <MaterialCommunityIcons
-        name="calendar-month"
-        size={20}
-        color={colors.magenta_color}
-      />
-    </Pressable>
-  );
-}
-
 export function Reports() {
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -149,8 +125,6 @@ export function Reports() {
   const [type, setType] = useState<ReportType["value"]>("1");
   const [startText, setStartText] = useState("Start Date");
   const [endText, setEndText] = useState("End Date");
-  const [startOpen, setStartOpen] = useState(false);
-  const [endOpen, setEndOpen] = useState(false);
   const [typeOpen, setTypeOpen] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -230,35 +204,15 @@ export function Reports() {
           />
         )}
       />
-      <Card style={styles.rangeCard}>
-        <View style={styles.rangeRow}>
-          <View style={styles.rangeColumn}>
-            <Text style={styles.rangeLabel}>Start Date</Text>
-            <DateField
-              text={startText}
-              onPress={() => setStartOpen(true)}
-              testID="start-date"
-            />
-          </View>
-          <View style={styles.rangeColumn}>
-            <Text style={styles.rangeLabel}>End Date</Text>
-            <DateField
-              text={endText}
-              onPress={() => setEndOpen(true)}
-              testID="end-date"
-            />
-          </View>
-        </View>
-        <AppButton
-          title="Filter"
-          backgroundColor={colors.yellow_color}
-          marginTop={12}
-          width="40%"
-          height={40}
-          onPress={() => load({ start: startText, end: endText })}
-          testID="filter-button"
-        />
-      </Card>
+      <DateRangeBox
+        start={startText}
+        end={endText}
+        onStart={setStartText}
+        onEnd={setEndText}
+        onFilter={() => load({ start: startText, end: endText })}
+        filterColor={colors.yellow_color}
+        filterPlacement="below"
+      />
       <FlatList
         testID="history-list"
         data={rows}
@@ -271,26 +225,6 @@ export function Reports() {
           )
         }
         contentContainerStyle={styles.list}
-      />
-      <DatePicker
-        visible={startOpen}
-        mode="date"
-        onConfirm={(picked) => {
-          setStartOpen(false);
-          setStartText(dayjs(picked).format(RANGE_FORMAT));
-        }}
-        onCancel={() => setStartOpen(false)}
-        testID="start-date-picker"
-      />
-      <DatePicker
-        visible={endOpen}
-        mode="date"
-        onConfirm={(picked) => {
-          setEndOpen(false);
-          setEndText(dayjs(picked).format(RANGE_FORMAT));
-        }}
-        onCancel={() => setEndOpen(false)}
-        testID="end-date-picker"
       />
       <Loader loading={busy} />
     </View>
@@ -317,29 +251,6 @@ const styles = StyleSheet.create({
   },
   search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
   shield: { marginRight: 8 },
-  rangeCard: { marginHorizontal: 12, marginTop: 10, padding: 12 },
-  rangeRow: { flexDirection: "row", justifyContent: "space-between" },
-  rangeColumn: { flex: 1, marginHorizontal: 4 },
-  rangeLabel: {
-    fontFamily: fonts.mediumFont,
-    fontSize: 14,
-    color: colors.black,
-    marginBottom: 4,
-  },
-  field: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    height: 42,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: colors.input_view_color,
-  },
-  fieldText: {
-    fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: colors.placeHolder_input_color,
-  },
   list: { paddingHorizontal: 6, paddingBottom: 20 },
   card: {
     marginHorizontal: 6,

@@ -103,7 +103,7 @@ describe("WorkRoute", () => {
     fireEvent.press(screen.getByTestId("route-end-date"));
     act(() =>
       screen
-        .getByTestId("route-end-picker")
+        .getByTestId("route-end-date-picker")
         .props.onConfirm(new Date(2026, 11, 9)),
     );
     expect(screen.getByTestId("route-end-date-text")).toHaveTextContent(

@@ -1,4 +1,4 @@
-import { AntDesign, MaterialCommunityIcons } from "@expo/vector-icons";
+import { AntDesign } from "@expo/vector-icons";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
@@ -15,11 +15,11 @@ import type {
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
+import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { dayjs, formatServerDate } from "../../lib/dates";
+import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
-import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
 import {
   readPosition,
@@ -79,29 +79,6 @@ function RouteCard({
   );
 }
 
-function DateField({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.field} onPress={onPress} testID={testID}>
-      <Text style={styles.fieldText} testID={`${testID}-text`}>
-        {text}
-      </Text>
-      <MaterialCommunityIcons
-        name="calendar-month"
-        size={20}
-        color={colors.magenta_color}
-      />
-    </Pressable>
-  );
-}
-
 export function WorkRoute() {
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -115,8 +92,6 @@ export function WorkRoute() {
   const [isCheckin, setIsCheckin] = useState<string>("");
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
-  const [startOpen, setStartOpen] = useState(false);
-  const [endOpen, setEndOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   // The texts as they stand, for loads started from callbacks made earlier.
@@ -243,35 +218,15 @@ export function WorkRoute() {
           />
         </Pressable>
       ) : null}
-      <Card style={styles.rangeCard}>
-        <View style={styles.rangeRow}>
-          <View style={styles.rangeColumn}>
-            <Text style={styles.rangeLabel}>Start Date</Text>
-            <DateField
-              text={startText}
-              onPress={() => setStartOpen(true)}
-              testID="route-start-date"
-            />
-          </View>
-          <View style={styles.rangeColumn}>
-            <Text style={styles.rangeLabel}>End Date</Text>
-            <DateField
-              text={endText}
-              onPress={() => setEndOpen(true)}
-              testID="route-end-date"
-            />
-          </View>
-          <AppButton
-            title="Filter"
-            backgroundColor={colors.yellow_color}
-            marginTop={22}
-            width={80}
-            height={40}
-            onPress={() => load(true)}
-            testID="route-filter"
-          />
-        </View>
-      </Card>
+      <DateRangeBox
+        start={startText}
+        end={endText}
+        onStart={setStartText}
+        onEnd={setEndText}
+        onFilter={() => load(true)}
+        filterColor={colors.yellow_color}
+        idPrefix="route-"
+      />
       <FlatList
         testID="route-list"
         data={rows}
@@ -283,26 +238,6 @@ export function WorkRoute() {
           />
         )}
         contentContainerStyle={styles.list}
-      />
-      <DatePicker
-        visible={startOpen}
-        mode="date"
-        onConfirm={(picked) => {
-          setStartOpen(false);
-          setStartText(dayjs(picked).format(DATE_FORMAT));
-        }}
-        onCancel={() => setStartOpen(false)}
-        testID="route-start-picker"
-      />
-      <DatePicker
-        visible={endOpen}
-        mode="date"
-        onConfirm={(picked) => {
-          setEndOpen(false);
-          setEndText(dayjs(picked).format(DATE_FORMAT));
-        }}
-        onCancel={() => setEndOpen(false)}
-        testID="route-end-picker"
       />
       <AlcoAddOn
         visible={dialogVisible}
@@ -339,29 +274,6 @@ const styles = StyleSheet.create({
   createText: {
     fontFamily: fonts.mediumFont,
     fontSize: 15,
-    color: colors.black,
-  },
-  rangeCard: { marginHorizontal: 12, marginTop: 10, padding: 12 },
-  rangeRow: { flexDirection: "row", alignItems: "flex-start" },
-  rangeColumn: { flex: 1, marginRight: 6 },
-  rangeLabel: {
-    fontFamily: fonts.mediumFont,
-    fontSize: 14,
-    color: colors.black,
-    marginBottom: 4,
-  },
-  field: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    height: 40,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    backgroundColor: colors.input_view_color,
-  },
-  fieldText: {
-    fontFamily: fonts.regularFont,
-    fontSize: 14,
     color: colors.black,
   },
   list: { padding: 8, paddingBottom: 24 },

@@ -22,7 +22,7 @@ import {
   endPlaceholder,
   fieldTextOf,
   startPlaceholder,
-} from "./DateRangeBox";
+} from "../../components/DateRangeBox";
 
 const columns = 5;
 

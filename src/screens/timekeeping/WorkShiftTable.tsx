@@ -33,7 +33,7 @@ import {
   endPlaceholder,
   fieldTextOf,
   startPlaceholder,
-} from "./DateRangeBox";
+} from "../../components/DateRangeBox";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 

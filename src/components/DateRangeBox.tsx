@@ -2,10 +2,10 @@ import { Ionicons } from "@expo/vector-icons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { AppButton } from "../../components/AppButton";
-import { colors, fonts } from "../../components/theme";
-import { dayjs, parseServerDate } from "../../lib/dates";
-import { DatePicker } from "../../platform/DatePicker";
+import { dayjs, parseServerDate } from "../lib/dates";
+import { DatePicker } from "../platform/DatePicker";
+import { AppButton } from "./AppButton";
+import { colors, fonts } from "./theme";
 
 /** The date fields show and send this pattern. */
 export const fieldPattern = "MMM D YYYY";
@@ -24,6 +24,10 @@ export interface DateRangeBoxProps {
   onEnd: (text: string) => void;
   onFilter: () => void;
   filterColor?: string;
+  /** "right" of the fields (the default), or "below" them. */
+  filterPlacement?: "right" | "below";
+  /** Put before every testID, for screens that name their own. */
+  idPrefix?: string;
 }
 
 type Which = "start" | "end";
@@ -36,6 +40,8 @@ export function DateRangeBox({
   onEnd,
   onFilter,
   filterColor,
+  filterPlacement = "right",
+  idPrefix = "",
 }: DateRangeBoxProps) {
   const [picking, setPicking] = useState<Which | null>(null);
 
@@ -45,13 +51,13 @@ export function DateRangeBox({
       <Pressable
         style={styles.field}
         onPress={() => setPicking(which)}
-        testID={`${which}-date`}
+        testID={`${idPrefix}${which}-date`}
         accessibilityRole="button"
       >
         <Text
           style={styles.fieldText}
           numberOfLines={1}
-          testID={`${which}-date-text`}
+          testID={`${idPrefix}${which}-date-text`}
         >
           {text}
         </Text>
@@ -60,22 +66,30 @@ export function DateRangeBox({
     </View>
   );
 
+  const below = filterPlacement === "below";
+  const filter = (
+    <View style={below ? styles.filterBelow : styles.filter}>
+      <AppButton
+        title="Filter"
+        onPress={onFilter}
+        backgroundColor={filterColor}
+        width="100%"
+        height={40}
+        margin={0}
+        marginTop={below ? 12 : 0}
+        testID={`${idPrefix}filter`}
+      />
+    </View>
+  );
+
   return (
-    <View style={styles.box}>
-      {field("start", "Start Date", start)}
-      {field("end", "End Date", end)}
-      <View style={styles.filter}>
-        <AppButton
-          title="Filter"
-          onPress={onFilter}
-          backgroundColor={filterColor}
-          width="100%"
-          height={40}
-          margin={0}
-          marginTop={0}
-          testID="filter"
-        />
+    <View style={[styles.box, below && styles.boxBelow]}>
+      <View style={styles.fields}>
+        {field("start", "Start Date", start)}
+        {field("end", "End Date", end)}
+        {below ? null : filter}
       </View>
+      {below ? filter : null}
       <DatePicker
         visible={picking !== null}
         mode="date"
@@ -86,7 +100,7 @@ export function DateRangeBox({
           setPicking(null);
         }}
         onCancel={() => setPicking(null)}
-        testID={picking ? `${picking}-date-picker` : undefined}
+        testID={picking ? `${idPrefix}${picking}-date-picker` : undefined}
       />
     </View>
   );
@@ -94,8 +108,6 @@ export function DateRangeBox({
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: "row",
-    alignItems: "flex-end",
     backgroundColor: colors.white,
     borderRadius: 10,
     margin: 10,
@@ -105,6 +117,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 3,
     elevation: 3,
+  },
+  boxBelow: { alignItems: "center" },
+  fields: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    alignSelf: "stretch",
   },
   column: { flex: 1, marginRight: 8 },
   label: {
@@ -128,4 +146,5 @@ const styles = StyleSheet.create({
     color: colors.placeHolder_input_color,
   },
   filter: { width: 72 },
+  filterBelow: { width: "40%" },
 });
