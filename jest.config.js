@@ -16,6 +16,8 @@ module.exports = {
     {
       displayName: "server",
       testEnvironment: "node",
+      // Each test app hashes the demo passwords; a busy machine needs more than 5 s.
+      testTimeout: 30000,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
       transform: { "^.+\\.[tj]sx?$": "babel-jest" },
       // cookie and content-disposition ship only as ES modules, and @fastify/cookie
