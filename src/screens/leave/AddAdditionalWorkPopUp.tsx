@@ -1,15 +1,5 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useState } from "react";
-import {
-  InputAccessoryView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { Modal, Platform, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { post } from "../../api/HttpClient";
@@ -17,7 +7,9 @@ import { additonalwork_endPoint } from "../../api/endpoints";
 import type { AddExtraHoursRequest, Envelope } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
+import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { Loader } from "../../components/Loader";
+import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
@@ -35,27 +27,6 @@ export interface AddAdditionalWorkPopUpProps {
 
 const timePattern = "MMM Do YYYY, h:mm:ss a";
 const reasonBarID = "extra-hours-reason-bar";
-
-function TimeBox({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.timeBox} onPress={onPress} testID={testID}>
-      <Text style={styles.inputText}>{text}</Text>
-      <MaterialCommunityIcons
-        name="calendar-month"
-        size={22}
-        color={colors.magenta_color}
-      />
-    </Pressable>
-  );
-}
 
 /** Records extra hours worked: a time in, a time out, the hours between and a reason. */
 export function AddAdditionalWorkPopUp({
@@ -156,13 +127,17 @@ export function AddAdditionalWorkPopUp({
       >
         <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
           <Text style={styles.label}>Time in *</Text>
-          <TimeBox
+          <PickerBox
             text={inText}
             onPress={() => setInPicker(true)}
             testID="extra-hours-in"
           />
           <Text style={styles.label}>Time out *</Text>
-          <TimeBox text={outText} onPress={openOut} testID="extra-hours-out" />
+          <PickerBox
+            text={outText}
+            onPress={openOut}
+            testID="extra-hours-out"
+          />
           <Text style={styles.label}>Number of work hours *</Text>
           <Textfield
             value={hours}
@@ -189,13 +164,7 @@ export function AddAdditionalWorkPopUp({
             testID="extra-hours-submit"
           />
         </KeyboardAwareScrollView>
-        {Platform.OS === "ios" ? (
-          <InputAccessoryView nativeID={reasonBarID}>
-            <View style={styles.keyboardBar}>
-              <AppButton title="SUBMIT" onPress={submit} marginTop={5} />
-            </View>
-          </InputAccessoryView>
-        ) : null}
+        <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
         <DatePicker
           visible={inPicker}
           mode="datetime"
@@ -228,21 +197,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
   },
-  timeBox: {
-    height: 46,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    marginVertical: 6,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    backgroundColor: colors.white,
-    shadowColor: colors.logo_color,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 3,
-  },
   reason: {
     height: 120,
     borderRadius: 8,
@@ -252,9 +206,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regularFont,
     fontSize: 14,
     color: colors.black,
-  },
-  keyboardBar: {
-    backgroundColor: colors.input_view_color,
-    paddingBottom: 5,
   },
 });

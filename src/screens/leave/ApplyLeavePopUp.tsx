@@ -1,12 +1,9 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import {
   Image,
-  InputAccessoryView,
   Keyboard,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -26,7 +23,9 @@ import type {
 } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
+import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { Loader } from "../../components/Loader";
+import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
@@ -101,27 +100,6 @@ function ChoiceList({
         setOpen(false);
       }}
     />
-  );
-}
-
-function DateBox({
-  text,
-  onPress,
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.dateBox} onPress={onPress} testID={testID}>
-      <Text style={styles.inputText}>{text}</Text>
-      <MaterialCommunityIcons
-        name="calendar-month"
-        size={22}
-        color={colors.magenta_color}
-      />
-    </Pressable>
   );
 }
 
@@ -315,13 +293,17 @@ export function ApplyLeavePopUp({
             testID="apply-leave-type"
           />
           <Text style={styles.label}>Start Date *</Text>
-          <DateBox
+          <PickerBox
             text={startText}
             onPress={() => setStartPicker(true)}
             testID="apply-leave-start"
           />
           <Text style={styles.label}>End Date *</Text>
-          <DateBox text={endText} onPress={openEnd} testID="apply-leave-end" />
+          <PickerBox
+            text={endText}
+            onPress={openEnd}
+            testID="apply-leave-end"
+          />
           <Text style={styles.label}>Number of Days *</Text>
           <Textfield
             value={days}
@@ -377,13 +359,7 @@ export function ApplyLeavePopUp({
             testID="apply-leave-submit"
           />
         </KeyboardAwareScrollView>
-        {Platform.OS === "ios" ? (
-          <InputAccessoryView nativeID={reasonBarID}>
-            <View style={styles.keyboardBar}>
-              <AppButton title="SUBMIT" onPress={submit} marginTop={5} />
-            </View>
-          </InputAccessoryView>
-        ) : null}
+        <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
         <DatePicker
           visible={startPicker}
           mode="date"
@@ -436,21 +412,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  dateBox: {
-    height: 46,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    marginVertical: 6,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    backgroundColor: colors.white,
-    shadowColor: colors.logo_color,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 3,
-  },
   reason: {
     height: 110,
     borderRadius: 8,
@@ -473,8 +434,4 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   previewImage: { width: "100%", height: "100%" },
-  keyboardBar: {
-    backgroundColor: colors.input_view_color,
-    paddingBottom: 5,
-  },
 });

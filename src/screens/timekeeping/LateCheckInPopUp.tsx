@@ -1,16 +1,9 @@
 import { useState } from "react";
-import {
-  InputAccessoryView,
-  Modal,
-  Platform,
-  StyleSheet,
-  View,
-} from "react-native";
+import { Modal, Platform } from "react-native";
 
-import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
+import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { ReasonForm } from "../../components/ReasonForm";
-import { colors } from "../../components/theme";
 import { sameFlag } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
@@ -69,23 +62,11 @@ export function LateCheckInPopUp({
           inputAccessoryViewID={Platform.OS === "ios" ? accessoryId : undefined}
         />
       </DialogSheet>
-      {Platform.OS === "ios" ? (
-        <InputAccessoryView nativeID={accessoryId}>
-          <View style={styles.accessory}>
-            <AppButton
-              title="SUBMIT"
-              onPress={submit}
-              marginTop={4}
-              marginBottom={4}
-              testID="reason-submit-keyboard"
-            />
-          </View>
-        </InputAccessoryView>
-      ) : null}
+      <KeyboardSubmitBar
+        nativeID={accessoryId}
+        onPress={submit}
+        testID="reason-submit-keyboard"
+      />
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  accessory: { backgroundColor: colors.light_grey },
-});

@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { colors, fonts } from "./theme";
+
+/** A shadowed box showing a picked date or time beside a calendar icon; a tap opens the picker. */
+export function PickerBox({
+  text,
+  onPress,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.box} onPress={onPress} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <MaterialCommunityIcons
+        name="calendar-month"
+        size={22}
+        color={colors.magenta_color}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginVertical: 6,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: colors.white,
+    shadowColor: colors.logo_color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  text: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.black },
+});
