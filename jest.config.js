@@ -1,11 +1,12 @@
 module.exports = {
+  // Jest reads the time limit only here, not per project. A first render loads the lazy
+  // screens and each server test app hashes the demo passwords: a busy machine needs more than 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: "app",
       preset: "jest-expo",
       clearMocks: true,
-      // A first render loads the lazy screens; a busy machine needs more than 5 s for it.
-      testTimeout: 30000,
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
       setupFiles: ["<rootDir>/jest/setup-env.js"],
       setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
@@ -16,8 +17,6 @@ module.exports = {
     {
       displayName: "server",
       testEnvironment: "node",
-      // Each test app hashes the demo passwords; a busy machine needs more than 5 s.
-      testTimeout: 30000,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
       transform: { "^.+\\.[tj]sx?$": "babel-jest" },
       // cookie and content-disposition ship only as ES modules, and @fastify/cookie
