@@ -9,7 +9,6 @@ import {
   TextInput,
   View,
 } from "react-native";
-import { Dropdown } from "react-native-element-dropdown";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { post } from "../../api/HttpClient";
@@ -22,6 +21,7 @@ import type {
   LeaveListRequest,
 } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
+import { ChoiceList } from "../../components/ChoiceList";
 import { DialogSheet } from "../../components/DialogSheet";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { Loader } from "../../components/Loader";
@@ -65,7 +65,7 @@ function choicesOf(list: unknown): LeaveChoice[] {
     .map((e) => ({ label: textOf(e.label), value: textOf(e.value) }));
 }
 
-function ChoiceList({
+function LeaveChoices({
   data,
   value,
   onChange,
@@ -76,29 +76,18 @@ function ChoiceList({
   onChange: (value: string) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <Dropdown
+    <ChoiceList
       testID={testID}
       style={styles.dropdown}
+      framed={false}
       placeholderStyle={styles.placeholder}
-      selectedTextStyle={styles.inputText}
-      inputSearchStyle={styles.inputText}
-      itemTextStyle={styles.inputText}
       data={data}
-      search
-      maxHeight={300}
       labelField="label"
       valueField="value"
-      placeholder={open ? "..." : "Select item"}
-      searchPlaceholder="Search..."
+      placeholder="Select item"
       value={value}
-      onFocus={() => setOpen(true)}
-      onBlur={() => setOpen(false)}
-      onChange={(item) => {
-        onChange(textOf(item.value));
-        setOpen(false);
-      }}
+      onChange={(item) => onChange(textOf(item.value))}
     />
   );
 }
@@ -286,7 +275,7 @@ export function ApplyLeavePopUp({
             testID="apply-leave-subject"
           />
           <Text style={styles.label}>Type of leave *</Text>
-          <ChoiceList
+          <LeaveChoices
             data={leaveTypes}
             value={leaveType}
             onChange={setLeaveType}
@@ -312,7 +301,7 @@ export function ApplyLeavePopUp({
             inputProps={{ keyboardType: "number-pad" }}
           />
           <Text style={styles.label}>Handover *</Text>
-          <ChoiceList
+          <LeaveChoices
             data={followers}
             value={handover}
             onChange={setHandover}
@@ -390,11 +379,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     marginTop: 8,
   },
-  inputText: {
-    fontFamily: fonts.regularFont,
-    fontSize: 15,
-    color: colors.black,
-  },
   placeholder: {
     fontFamily: fonts.regularFont,
     fontSize: 15,
@@ -405,7 +389,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     marginVertical: 6,
-    backgroundColor: colors.white,
     shadowColor: colors.logo_color,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.35,

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { Dropdown } from "react-native-element-dropdown";
 
 import { post } from "../../api/HttpClient";
 import { checkincheckout_history_endPoint } from "../../api/endpoints";
@@ -14,6 +13,7 @@ import type {
   ShiftHistoryRow,
 } from "../../api/wire";
 import { Card } from "../../components/Card";
+import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
@@ -125,7 +125,6 @@ export function Reports() {
   const [type, setType] = useState<ReportType["value"]>("1");
   const [startText, setStartText] = useState("Start Date");
   const [endText, setEndText] = useState("End Date");
-  const [typeOpen, setTypeOpen] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const load = useCallback((range?: { start: string; end: string }) => {
@@ -173,33 +172,21 @@ export function Reports() {
         title="Check In/Out History"
         onPress={() => navigation.goBack()}
       />
-      <Dropdown
+      <ChoiceList
         testID="report-type"
-        style={[styles.dropdown, typeOpen && styles.dropdownOpen]}
-        placeholderStyle={styles.dropdownText}
-        selectedTextStyle={styles.dropdownText}
-        inputSearchStyle={styles.search}
-        itemTextStyle={styles.dropdownText}
+        style={styles.dropdown}
         data={reportTypes}
-        search
-        maxHeight={300}
         labelField="label"
         valueField="value"
-        placeholder={typeOpen ? "..." : "Select Report Type"}
-        searchPlaceholder="Search..."
+        placeholder="Select Report Type"
         value={type}
-        onFocus={() => setTypeOpen(true)}
-        onBlur={() => setTypeOpen(false)}
-        onChange={(item: ReportType) => {
-          setType(item.value);
-          setTypeOpen(false);
-        }}
-        renderLeftIcon={() => (
+        onChange={(item) => setType(item.value)}
+        renderLeftIcon={(open) => (
           <MaterialCommunityIcons
             style={styles.shield}
             name="shield-outline"
             size={20}
-            color={typeOpen ? "blue" : colors.black}
+            color={open ? "blue" : colors.black}
             testID="report-type-icon"
           />
         )}
@@ -233,23 +220,7 @@ export function Reports() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  dropdown: {
-    height: 48,
-    marginHorizontal: 12,
-    marginTop: 12,
-    paddingHorizontal: 10,
-    backgroundColor: colors.white,
-    borderColor: "grey",
-    borderWidth: 0.5,
-    borderRadius: 8,
-  },
-  dropdownOpen: { borderColor: "blue" },
-  dropdownText: {
-    fontFamily: fonts.regularFont,
-    fontSize: 15,
-    color: colors.black,
-  },
-  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+  dropdown: { marginHorizontal: 12, marginTop: 12 },
   shield: { marginRight: 8 },
   list: { paddingHorizontal: 6, paddingBottom: 20 },
   card: {

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import { Modal, StyleSheet, Text, TextInput } from "react-native";
-import { Dropdown } from "react-native-element-dropdown";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { post } from "../../api/HttpClient";
@@ -21,6 +20,7 @@ import type {
   RouteRelatedToRequest,
 } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
+import { ChoiceList } from "../../components/ChoiceList";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Loader } from "../../components/Loader";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
@@ -68,8 +68,6 @@ export function AddWorkroutePopUp({
   const [place, setPlace] = useState<PickedPlace | undefined>(undefined);
   const [relatedShown, setRelatedShown] = useState(false);
   const [addressShown, setAddressShown] = useState(false);
-  const [typeFocus, setTypeFocus] = useState(false);
-  const [itemFocus, setItemFocus] = useState(false);
   const [busy, setBusy] = useState(false);
 
   // The route types are loaded once per life of the host screen.
@@ -97,7 +95,6 @@ export function AddWorkroutePopUp({
   }, []);
 
   const chooseType = (item: Choice) => {
-    setTypeFocus(false);
     setTypeLabel(item.label);
     setRelatedTo(item.value);
     if (item.label === "Other") {
@@ -196,30 +193,21 @@ export function AddWorkroutePopUp({
             testID="add-route-name"
           />
           <Text style={styles.label}>Route Type *</Text>
-          <Dropdown
+          <ChoiceList
             testID="add-route-type"
-            style={[styles.dropdown, typeFocus && styles.dropdownFocus]}
-            placeholderStyle={styles.dropdownText}
-            selectedTextStyle={styles.dropdownText}
-            inputSearchStyle={styles.search}
-            itemTextStyle={styles.dropdownText}
+            style={styles.dropdown}
             data={types}
-            search
-            maxHeight={300}
             labelField="label"
             valueField="value"
-            placeholder={typeFocus ? "..." : "Select Work Place"}
-            searchPlaceholder="Search..."
+            placeholder="Select Work Place"
             value={relatedTo ?? null}
-            onFocus={() => setTypeFocus(true)}
-            onBlur={() => setTypeFocus(false)}
             onChange={chooseType}
-            renderLeftIcon={() => (
+            renderLeftIcon={(open) => (
               <MaterialCommunityIcons
                 style={styles.icon}
                 name="map-marker-path"
                 size={20}
-                color={typeFocus ? "blue" : colors.black}
+                color={open ? "blue" : colors.black}
               />
             )}
           />
@@ -228,27 +216,15 @@ export function AddWorkroutePopUp({
               <Text style={styles.label} testID="add-route-related-label">
                 {"Related To " + textOf(typeLabel) + " *"}
               </Text>
-              <Dropdown
+              <ChoiceList
                 testID="add-route-related"
-                style={[styles.dropdown, itemFocus && styles.dropdownFocus]}
-                placeholderStyle={styles.dropdownText}
-                selectedTextStyle={styles.dropdownText}
-                inputSearchStyle={styles.search}
-                itemTextStyle={styles.dropdownText}
+                style={styles.dropdown}
                 data={items}
-                search
-                maxHeight={300}
                 labelField="label"
                 valueField="value"
-                placeholder={itemFocus ? "..." : "Select " + textOf(typeLabel)}
-                searchPlaceholder="Search..."
+                placeholder={"Select " + textOf(typeLabel)}
                 value={relatedId ?? null}
-                onFocus={() => setItemFocus(true)}
-                onBlur={() => setItemFocus(false)}
-                onChange={(item: Choice) => {
-                  setItemFocus(false);
-                  setRelatedId(item.value);
-                }}
+                onChange={(item) => setRelatedId(item.value)}
               />
             </>
           ) : null}
@@ -294,20 +270,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.black,
   },
-  dropdown: {
-    height: 44,
-    paddingHorizontal: 10,
-    backgroundColor: colors.white,
-    borderColor: "grey",
-    borderWidth: 0.5,
-    borderRadius: 8,
-  },
-  dropdownFocus: { borderColor: "blue" },
-  dropdownText: {
-    fontFamily: fonts.regularFont,
-    fontSize: 15,
-    color: colors.black,
-  },
-  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+  dropdown: { height: 44 },
   icon: { marginRight: 8 },
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useRef, useState } from "react";
 import { Keyboard, StyleSheet, Text, View } from "react-native";
-import { Dropdown } from "react-native-element-dropdown";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { HttpClient, country_code_url, post } from "../../api/HttpClient";
@@ -13,6 +12,7 @@ import type {
   Envelope,
 } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
+import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { PlaceSearch } from "../../components/PlaceSearch";
@@ -89,9 +89,6 @@ export function Register() {
   const [address, setAddress] = useState("");
   const [apt, setApt] = useState("");
   const [countries, setCountries] = useState<Country[]>([]);
-  const [open, setOpen] = useState<"" | "employees" | "locations" | "country">(
-    "",
-  );
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
 
@@ -171,17 +168,6 @@ export function Register() {
     }
   };
 
-  const dropdownProps = {
-    placeholderStyle: styles.dropdownText,
-    selectedTextStyle: styles.dropdownText,
-    inputSearchStyle: styles.search,
-    itemTextStyle: styles.dropdownText,
-    search: true,
-    maxHeight: 300,
-    searchPlaceholder: "Search...",
-    onBlur: () => setOpen(""),
-  };
-
   return (
     <View style={styles.page} testID="register-screen">
       <Loader loading={busy} />
@@ -205,35 +191,25 @@ export function Register() {
           testID="register-nature"
           inputProps={{ keyboardType: "email-address" }}
         />
-        <Dropdown
-          {...dropdownProps}
+        <ChoiceList
           testID="register-employees"
-          style={[styles.dropdown, open === "employees" && styles.focus]}
+          style={styles.dropdown}
           data={employees}
           labelField="label"
           valueField="label"
-          placeholder={open === "employees" ? "..." : "No of Employees"}
+          placeholder="No of Employees"
           value={employeeCount || null}
-          onFocus={() => setOpen("employees")}
-          onChange={(item: Entry) => {
-            setOpen("");
-            setEmployeeCount(item.label);
-          }}
+          onChange={(item) => setEmployeeCount(item.label)}
         />
-        <Dropdown
-          {...dropdownProps}
+        <ChoiceList
           testID="register-locations"
-          style={[styles.dropdown, open === "locations" && styles.focus]}
+          style={styles.dropdown}
           data={locations}
           labelField="label"
           valueField="label"
-          placeholder={open === "locations" ? "..." : "No of Work Locations"}
+          placeholder="No of Work Locations"
           value={locationCount || null}
-          onFocus={() => setOpen("locations")}
-          onChange={(item: Entry) => {
-            setOpen("");
-            setLocationCount(item.label);
-          }}
+          onChange={(item) => setLocationCount(item.label)}
         />
         <Textfield
           placeHolder="Enter Contact Person Name"
@@ -242,20 +218,15 @@ export function Register() {
           testID="register-contact"
           inputProps={{ keyboardType: "email-address" }}
         />
-        <Dropdown
-          {...dropdownProps}
+        <ChoiceList
           testID="register-country"
-          style={[styles.dropdown, open === "country" && styles.focus]}
+          style={styles.dropdown}
           data={countries}
           labelField="lable"
           valueField="value"
-          placeholder={open === "country" ? "..." : "Choose Country"}
+          placeholder="Choose Country"
           value={country?.value ?? null}
-          onFocus={() => setOpen("country")}
-          onChange={(item: Country) => {
-            setOpen("");
-            setCountry(item);
-          }}
+          onChange={setCountry}
         />
         <View style={styles.mobileRow}>
           <View style={styles.flagBox} testID="register-flag">
@@ -320,22 +291,7 @@ const styles = StyleSheet.create({
     textAlign: "center",
     marginVertical: 16,
   },
-  dropdown: {
-    height: 48,
-    marginVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-    borderColor: "grey",
-    borderWidth: 0.5,
-    borderRadius: 8,
-  },
-  focus: { borderColor: "blue" },
-  dropdownText: {
-    fontFamily: fonts.regularFont,
-    fontSize: 15,
-    color: colors.black,
-  },
-  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+  dropdown: { marginVertical: 6, paddingHorizontal: 12 },
   mobileRow: { flexDirection: "row", alignItems: "center" },
   flagBox: {
     width: 52,

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Dropdown } from "react-native-element-dropdown";
+import { StyleSheet } from "react-native";
+
+import { ChoiceList } from "./ChoiceList";
+
+const fruit = [
+  { name: "Apple", id: "1" },
+  { name: "Pear", id: "2" },
+];
+
+function renderList(framed?: boolean) {
+  const onChange = jest.fn();
+  render(
+    <ChoiceList
+      testID="fruit"
+      data={fruit}
+      labelField="name"
+      valueField="id"
+      placeholder="Pick a fruit"
+      value={null}
+      onChange={onChange}
+      framed={framed}
+    />,
+  );
+  const list = () => screen.UNSAFE_getByType(Dropdown);
+  const border = () => StyleSheet.flatten(list().props.style).borderColor;
+  return { onChange, list, border };
+}
+
+describe("ChoiceList", () => {
+  it("shows ... and a blue frame while open, and closes on a choice", () => {
+    const { onChange, list, border } = renderList();
+    expect(list().props.placeholder).toBe("Pick a fruit");
+    expect(border()).toBe("grey");
+
+    act(() => list().props.onFocus());
+    expect(list().props.placeholder).toBe("...");
+    expect(border()).toBe("blue");
+
+    fireEvent(list(), "change", fruit[1]);
+    expect(onChange).toHaveBeenCalledWith(fruit[1]);
+    expect(list().props.placeholder).toBe("Pick a fruit");
+    expect(border()).toBe("grey");
+  });
+
+  it("has no frame to turn blue when unframed", () => {
+    const { list, border } = renderList(false);
+    act(() => list().props.onFocus());
+    expect(list().props.placeholder).toBe("...");
+    expect(border()).toBeUndefined();
+  });
+});

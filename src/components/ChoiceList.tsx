@@ -1,0 +1,83 @@
+import { useState, type ReactElement } from "react";
+import {
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+import { Dropdown } from "react-native-element-dropdown";
+
+import { colors, fonts } from "./theme";
+
+type Props<T> = {
+  data: T[];
+  labelField: keyof T & string;
+  valueField: keyof T & string;
+  /** The chosen entry's value, or null for none. */
+  value: string | number | null;
+  /** Shown while nothing is chosen; "..." takes its place while the list is open. */
+  placeholder: string;
+  onChange: (item: T) => void;
+  testID?: string;
+  /** Size and place of the box, laid over the thin grey frame. */
+  style?: StyleProp<ViewStyle>;
+  /** false: no frame, and so no blue frame while open either. */
+  framed?: boolean;
+  placeholderStyle?: StyleProp<TextStyle>;
+  renderLeftIcon?: (open: boolean) => ReactElement;
+};
+
+/** A searchable single-choice list, as every form of the app shows it. */
+export function ChoiceList<T>({
+  data,
+  labelField,
+  valueField,
+  value,
+  placeholder,
+  onChange,
+  testID,
+  style,
+  framed = true,
+  placeholderStyle,
+  renderLeftIcon,
+}: Props<T>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Dropdown
+      testID={testID}
+      style={[
+        styles.box,
+        framed && styles.frame,
+        style,
+        framed && open && styles.open,
+      ]}
+      placeholderStyle={placeholderStyle ?? styles.text}
+      selectedTextStyle={styles.text}
+      inputSearchStyle={styles.search}
+      itemTextStyle={styles.text}
+      data={data}
+      search
+      maxHeight={300}
+      labelField={labelField}
+      valueField={valueField}
+      placeholder={open ? "..." : placeholder}
+      searchPlaceholder="Search..."
+      value={value}
+      onFocus={() => setOpen(true)}
+      onBlur={() => setOpen(false)}
+      onChange={(item: T) => {
+        setOpen(false);
+        onChange(item);
+      }}
+      renderLeftIcon={renderLeftIcon ? () => renderLeftIcon(open) : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 48, paddingHorizontal: 10, backgroundColor: colors.white },
+  frame: { borderColor: "grey", borderWidth: 0.5, borderRadius: 8 },
+  open: { borderColor: "blue" },
+  text: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.black },
+  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+});
