@@ -13,9 +13,9 @@ import type {
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
 import { isOk, textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
+import { DayColumn } from "./DayColumn";
 import { isHighlighted } from "./scheduleDates";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
@@ -23,11 +23,11 @@ function CancelledRow({ item }: { item: CancelledShift }) {
   const today = isHighlighted(item.date);
   return (
     <View style={styles.card} testID="cancelled-shift">
-      <View style={styles.dayColumn}>
-        <Text style={styles.dayText}>
-          {formatServerDate(item.date, "Do ddd")}
-        </Text>
-      </View>
+      <DayColumn
+        date={item.date}
+        color="#f8d17d"
+        divider={colors.dull_logo_color}
+      />
       <View style={styles.details}>
         <View style={styles.line}>
           <Text style={styles.time}>
@@ -146,20 +146,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
-  },
-  dayColumn: {
-    width: 74,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRightWidth: 1.5,
-    borderRightColor: colors.dull_logo_color,
-    paddingVertical: 10,
-  },
-  dayText: {
-    fontFamily: fonts.semiBoldFont,
-    fontSize: 15,
-    color: "#f8d17d",
-    textAlign: "center",
   },
   details: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   line: {

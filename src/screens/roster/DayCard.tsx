@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ScheduleDay, ScheduleShift } from "../../api/wire";
 import { colors, fonts } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
+import { DayColumn } from "./DayColumn";
 
 interface Palette {
   day: string;
@@ -114,11 +114,11 @@ export const DayCard = memo(function DayCard({
       style={[styles.card, highlighted ? styles.raised : styles.flat]}
       testID="day-card"
     >
-      <View style={[styles.dayColumn, { borderRightColor: palette.divider }]}>
-        <Text style={[styles.dayText, { color: palette.day }]}>
-          {formatServerDate(day.date, "Do ddd")}
-        </Text>
-      </View>
+      <DayColumn
+        date={day.date}
+        color={palette.day}
+        divider={palette.divider}
+      />
       <View style={styles.shifts}>
         {shifts.length === 0 ? (
           <Text style={styles.none}>No Shift!</Text>
@@ -153,18 +153,6 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   flat: { borderWidth: 1, borderColor: "#d9d9d9" },
-  dayColumn: {
-    width: 74,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRightWidth: 1.5,
-    paddingVertical: 10,
-  },
-  dayText: {
-    fontFamily: fonts.semiBoldFont,
-    fontSize: 15,
-    textAlign: "center",
-  },
   shifts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
   divided: {
     borderBottomWidth: 1,

@@ -16,12 +16,12 @@ import type {
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { useSession } from "../../state/session";
+import { DayColumn } from "./DayColumn";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
 
@@ -89,11 +89,11 @@ function VacantCard({
 }) {
   return (
     <View style={styles.card} testID="vacant-card">
-      <View style={styles.dayColumn}>
-        <Text style={styles.dayText}>
-          {formatServerDate(item.date, "Do ddd")}
-        </Text>
-      </View>
+      <DayColumn
+        date={item.date}
+        color={colors.magenta_color}
+        divider={colors.logo_color}
+      />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.time}>
@@ -219,20 +219,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
-  },
-  dayColumn: {
-    width: 74,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRightWidth: 1.5,
-    borderRightColor: colors.logo_color,
-    paddingVertical: 10,
-  },
-  dayText: {
-    fontFamily: fonts.semiBoldFont,
-    fontSize: 15,
-    textAlign: "center",
-    color: colors.magenta_color,
   },
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   line: { flexDirection: "row", alignItems: "center", marginVertical: 2 },
