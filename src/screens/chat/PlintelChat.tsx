@@ -33,6 +33,7 @@ import {
 import { addNotificationReceivedListener } from "../../platform/push";
 import { settings } from "../../config";
 import { useSession } from "../../state/session";
+import { useAlive } from "../../lib/useAlive";
 
 const SERVER_ERROR = "Server error. Try again later.";
 
@@ -106,7 +107,7 @@ export function PlintelChat() {
   const [messages, setMessages] = useState<IMessage[]>([]);
   const [busy, setBusy] = useState(true);
   const position = useRef<Position | undefined>(undefined);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
   const request = useCallback(
     (
@@ -130,35 +131,33 @@ export function PlintelChat() {
       };
       post<AddChatReply>(addchat, body)
         .then((reply) => {
-          if (alive.current && isOk(reply))
+          if (aliveRef.current && isOk(reply))
             setMessages(toMessages(reply.list, receiver_name));
         })
         .catch(() => {
-          if (alive.current) showAlert(SERVER_ERROR);
+          if (aliveRef.current) showAlert(SERVER_ERROR);
         })
         .finally(() => {
-          if (alive.current) setBusy(false);
+          if (aliveRef.current) setBusy(false);
         });
     },
-    [receiver_id, receiver_name],
+    [aliveRef, receiver_id, receiver_name],
   );
 
   useEffect(() => {
-    alive.current = true;
     request({ message: "", chat_history: "2" });
     const stop = addNotificationReceivedListener(() =>
       request({ message: "", chat_history: "2" }),
     );
     (async () => {
-      if (!(await requestLocationPermission()) || !alive.current) return;
+      if (!(await requestLocationPermission()) || !aliveRef.current) return;
       const reading = await readPosition();
-      if (alive.current && reading) position.current = reading;
+      if (aliveRef.current && reading) position.current = reading;
     })();
     return () => {
-      alive.current = false;
       stop();
     };
-  }, [request]);
+  }, [aliveRef, request]);
 
   const me = { _id: textOf(user?.staffid), name: textOf(user?.firstname) };
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { post } from "../../api/HttpClient";
@@ -17,6 +17,7 @@ import { isOk, textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
 import { DayColumn } from "./DayColumn";
 import { isHighlighted } from "./scheduleDates";
+import { useAlive } from "../../lib/useAlive";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
   // As on My Schedule, only the "Do ddd" text is compared with today's.
@@ -58,14 +59,7 @@ export function CancelledShifts() {
   const [list, setList] = useState<CancelledShift[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const aliveRef = useAlive();
 
   const load = useCallback(() => {
     const user = useSession.getState().currentUserKey;
@@ -80,14 +74,14 @@ export function CancelledShifts() {
         if (!isOk(reply)) return;
         const rows = Array.isArray(reply.list) ? reply.list : [];
         setTimeout(() => {
-          if (alive.current) setList(rows);
+          if (aliveRef.current) setList(rows);
         }, 300);
       })
       .catch(() => {
         setBusy(false);
         setRefreshing(false);
       });
-  }, []);
+  }, [aliveRef]);
 
   // Reloads on gaining and on losing focus.
   useEffect(() => {

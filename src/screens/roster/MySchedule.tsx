@@ -44,6 +44,7 @@ import { push_token } from "../../state/storageKeys";
 import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
+import { useAlive } from "../../lib/useAlive";
 
 const magenta = "#841959";
 
@@ -95,40 +96,36 @@ export function MySchedule() {
   const [busy, setBusy] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const toCancel = useRef<ScheduleShift | null>(null);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
-  useEffect(
-    () => () => {
-      alive.current = false;
+  const loadSchedule = useCallback(
+    (withOutlet: boolean) => {
+      const user = useSession.getState().currentUserKey;
+      const body: ShiftListRequest = withOutlet
+        ? { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" }
+        : { user_id: user?.staffid ?? "" };
+      post<ShiftListReply>(shift_list, body)
+        .then((reply) => {
+          setBusy(false);
+          setRefreshing(false);
+          useSession
+            .getState()
+            .setNotifyKey({ notification_status: reply?.notification_status });
+          setOverlay(false);
+          if (!isOk(reply)) return;
+          const list = Array.isArray(reply.list) ? reply.list : [];
+          setTimeout(() => {
+            if (aliveRef.current) setDays(list);
+          }, 300);
+        })
+        .catch(() => {
+          setBusy(false);
+          setOverlay(false);
+          setRefreshing(false);
+        });
     },
-    [],
+    [aliveRef],
   );
-
-  const loadSchedule = useCallback((withOutlet: boolean) => {
-    const user = useSession.getState().currentUserKey;
-    const body: ShiftListRequest = withOutlet
-      ? { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" }
-      : { user_id: user?.staffid ?? "" };
-    post<ShiftListReply>(shift_list, body)
-      .then((reply) => {
-        setBusy(false);
-        setRefreshing(false);
-        useSession
-          .getState()
-          .setNotifyKey({ notification_status: reply?.notification_status });
-        setOverlay(false);
-        if (!isOk(reply)) return;
-        const list = Array.isArray(reply.list) ? reply.list : [];
-        setTimeout(() => {
-          if (alive.current) setDays(list);
-        }, 300);
-      })
-      .catch(() => {
-        setBusy(false);
-        setOverlay(false);
-        setRefreshing(false);
-      });
-  }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,7 +1,7 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import {
   ActivityIndicator,
   Dimensions,
@@ -43,6 +43,7 @@ import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
 import { shiftOffers } from "./shiftOffers";
+import { useAlive } from "../../lib/useAlive";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -84,7 +85,7 @@ export function ShiftDetail() {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
   const loadStatus = useCallback(async () => {
     const { currentUserKey: user, currentShiftKey: current } =
@@ -99,30 +100,26 @@ export function ShiftDetail() {
     try {
       const reply = await post<ShiftDetailReply>(shift_detail, body);
       const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
-      if (alive.current && isOk(reply) && first && typeof first === "object")
+      if (aliveRef.current && isOk(reply) && first && typeof first === "object")
         setStatus(first);
     } catch {
       // no message: the status stays as it was
     } finally {
-      if (alive.current) setBusy(false);
+      if (aliveRef.current) setBusy(false);
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
-    alive.current = true;
     loadStatus();
     (async () => {
       const granted = await requestLocationPermission();
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setPermission(granted);
       if (!granted) return;
       const reading = await readPosition();
-      if (alive.current && reading) setPosition(reading);
+      if (aliveRef.current && reading) setPosition(reading);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [loadStatus]);
+  }, [aliveRef, loadStatus]);
 
   const buildParam = (at: Position): CheckInOutBody => {
     const user = useSession.getState().currentUserKey;

@@ -1,6 +1,6 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { post } from "../../api/HttpClient";
@@ -22,6 +22,7 @@ import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { useSession } from "../../state/session";
 import { DayColumn } from "./DayColumn";
+import { useAlive } from "../../lib/useAlive";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
 
@@ -127,7 +128,7 @@ export function VacantShift() {
   const navigation = useNavigation();
   const [list, setList] = useState<VacantShiftItem[]>([]);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
   const load = useCallback(() => {
     const user = useSession.getState().currentUserKey;
@@ -164,7 +165,7 @@ export function VacantShift() {
     post<Envelope>(applyvacant_shift, body)
       .then((reply) => {
         setBusy(false);
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         if (isOk(reply)) load();
         else if (sameFlag(reply.responseCode, "3"))
           showDialog("", messageOf(reply), [
@@ -179,12 +180,10 @@ export function VacantShift() {
   // On creation: the list, the position permission, and a reload on every push
   // notification that arrives while this screen exists.
   useEffect(() => {
-    alive.current = true;
     load();
     requestLocationPermission();
     const stop = addNotificationReceivedListener(load);
     return () => {
-      alive.current = false;
       stop();
     };
   }, [load]);

@@ -29,6 +29,7 @@ import {
 import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
+import { useAlive } from "../../lib/useAlive";
 
 const START = "Start Date";
 const END = "End Date";
@@ -93,58 +94,54 @@ export function WorkRoute() {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
   // The texts as they stand, for loads started from callbacks made earlier.
   const range = useRef({ start: START, end: END });
   useEffect(() => {
     range.current = { start: startText, end: endText };
   }, [startText, endText]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const showsRange = () =>
     !(range.current.start === START && range.current.end === END);
 
   /** Posts /routelist; "Filter" sends the texts as shown and no outlet_id. */
-  const load = useCallback(async (filter = false) => {
-    const user = useSession.getState().currentUserKey;
-    const { start, end } = range.current;
-    const placeholders = start === START && end === END;
-    const body: RouteListRequest = {
-      user_id: user?.staffid ?? "",
-      start_date: placeholders && !filter ? 0 : start,
-      end_date: placeholders && !filter ? 0 : end,
-      ...(filter ? {} : { outlet_id: user?.outlet_id ?? "" }),
-    };
-    setBusy(true);
-    try {
-      const reply = await post<RouteListReply>(routelist_endpoint, body);
-      if (!alive.current) return;
-      setBusy(false);
-      setAddRoute(reply.add_route);
-      if (isOk(reply)) {
-        setRows(
-          Array.isArray(reply.list)
-            ? reply.list.filter((r) => r && typeof r === "object")
-            : [],
-        );
-        const first = formatServerDate(reply.start_date, DATE_FORMAT);
-        const last = formatServerDate(reply.end_date, DATE_FORMAT);
-        if (first) setStartText(first);
-        if (last) setEndText(last);
-      } else {
-        setRows([]);
-        showAlert(messageOf(reply));
+  const load = useCallback(
+    async (filter = false) => {
+      const user = useSession.getState().currentUserKey;
+      const { start, end } = range.current;
+      const placeholders = start === START && end === END;
+      const body: RouteListRequest = {
+        user_id: user?.staffid ?? "",
+        start_date: placeholders && !filter ? 0 : start,
+        end_date: placeholders && !filter ? 0 : end,
+        ...(filter ? {} : { outlet_id: user?.outlet_id ?? "" }),
+      };
+      setBusy(true);
+      try {
+        const reply = await post<RouteListReply>(routelist_endpoint, body);
+        if (!aliveRef.current) return;
+        setBusy(false);
+        setAddRoute(reply.add_route);
+        if (isOk(reply)) {
+          setRows(
+            Array.isArray(reply.list)
+              ? reply.list.filter((r) => r && typeof r === "object")
+              : [],
+          );
+          const first = formatServerDate(reply.start_date, DATE_FORMAT);
+          const last = formatServerDate(reply.end_date, DATE_FORMAT);
+          if (first) setStartText(first);
+          if (last) setEndText(last);
+        } else {
+          setRows([]);
+          showAlert(messageOf(reply));
+        }
+      } catch {
+        if (aliveRef.current) setBusy(false);
       }
-    } catch {
-      if (alive.current) setBusy(false);
-    }
-  }, []);
+    },
+    [aliveRef],
+  );
 
   // Reloads when first shown and on each return to the screen.
   useEffect(() => {
@@ -155,13 +152,13 @@ export function WorkRoute() {
   useEffect(() => {
     (async () => {
       const granted = await requestLocationPermission();
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setPermission(granted);
       if (!granted) return;
       const reading = await readPosition();
-      if (alive.current && reading) setPosition(reading);
+      if (aliveRef.current && reading) setPosition(reading);
     })();
-  }, [focused]);
+  }, [aliveRef, focused]);
 
   // The dialog's open/close operation: it never opens without a position.
   const handleAddPlusBtn = (show: boolean, row?: RoutePointRow) => {

@@ -1,7 +1,7 @@
 import { Ionicons } from "@expo/vector-icons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
@@ -31,6 +31,7 @@ import { uuidV4 } from "../../platform/uuid";
 import { useSession } from "../../state/session";
 import { readData, storeData } from "../../state/storage";
 import * as keys from "../../state/storageKeys";
+import { useAlive } from "../../lib/useAlive";
 
 /** Leaves the sign-in branch for the one the staff record belongs to. */
 export function moveOnToBranch(record: LoginProfile): void {
@@ -69,11 +70,10 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [pushToken, setPushToken] = useState("");
   const [device, setDevice] = useState<DeviceAnswer>({ known: false });
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
   // Once: the device-id exchange and the push token.
   useEffect(() => {
-    alive.current = true;
     const signedIn = session().currentUserKey !== null;
     (async () => {
       const storedUser = await getSecureItem(keys.expo_user);
@@ -81,7 +81,7 @@ export function Login() {
       try {
         const body = { outlet_id: "", user_id: storedUser ?? null };
         const reply = await post<ImeiListReply>(imeiList, body);
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         const serverImei = reply.list?.imei;
         setDevice({
           known: true,
@@ -96,12 +96,9 @@ export function Login() {
       }
     })();
     getPushToken().then((token) => {
-      if (alive.current && token) setPushToken(token);
+      if (aliveRef.current && token) setPushToken(token);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [session]);
+  }, [aliveRef, session]);
 
   // Every focus: five independent reads, each applied when it arrives.
   useFocusEffect(

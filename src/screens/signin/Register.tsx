@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Keyboard, StyleSheet, Text, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
@@ -22,6 +22,7 @@ import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { isValidEmail } from "../../state/validation";
+import { useAlive } from "../../lib/useAlive";
 
 interface Entry {
   label: string;
@@ -90,15 +91,14 @@ export function Register() {
   const [apt, setApt] = useState("");
   const [countries, setCountries] = useState<Country[]>([]);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     setBusy(true);
     getCountryClient()
       .instance.post(country_code_url)
       .then((reply: unknown) => {
-        if (!alive.current) return;
+        if (!aliveRef.current) return;
         const list =
           reply && typeof reply === "object"
             ? (reply as CountryListReply).list
@@ -107,15 +107,12 @@ export function Register() {
         else serverError();
       })
       .catch(() => {
-        if (alive.current) serverError();
+        if (aliveRef.current) serverError();
       })
       .finally(() => {
-        if (alive.current) setBusy(false);
+        if (aliveRef.current) setBusy(false);
       });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [aliveRef]);
 
   /** The first failing check's text, in the order the form is read. */
   const problem = (): string | undefined => {
@@ -157,12 +154,12 @@ export function Register() {
     setBusy(true);
     try {
       const reply = await post<Envelope>(addoutlet, body);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setBusy(false);
       if (isOk(reply)) navigation.goBack();
       showAlert(messageOf(reply));
     } catch {
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setBusy(false);
       serverError();
     }

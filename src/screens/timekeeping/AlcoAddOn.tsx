@@ -17,6 +17,7 @@ import { ClockInPopUp } from "./ClockInPopUp";
 import { ClockOffPopUp } from "./ClockOffPopUp";
 import { LateCheckInPopUp, type CheckCase } from "./LateCheckInPopUp";
 import { getLiveTime, subscribeLiveTime } from "./liveTime";
+import { useAlive } from "../../lib/useAlive";
 
 export interface AlcoAddOnProps {
   visible: boolean;
@@ -94,7 +95,7 @@ function DialogContent({
 
   // The body of the round in progress: a reason goes out with exactly this one again.
   const pending = useRef<CheckInOutBody | undefined>(undefined);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // A success reported after the content has gone must still reach the host's latest operations.
   const host = useRef({ handleAddPlusBtn, refreshComponent });
@@ -102,10 +103,8 @@ function DialogContent({
     host.current = { handleAddPlusBtn, refreshComponent };
   });
   useEffect(() => {
-    alive.current = true;
     const pendingTimers = timers.current;
     return () => {
-      alive.current = false;
       pendingTimers.forEach(clearTimeout);
     };
   }, []);
@@ -121,16 +120,16 @@ function DialogContent({
     try {
       reply = await post<Envelope>(checkinOut_endpoint, body);
     } catch {
-      if (alive.current) setBusy(false);
+      if (aliveRef.current) setBusy(false);
       return;
     }
     if (isOk(reply)) {
-      if (alive.current) setBusy(false);
+      if (aliveRef.current) setBusy(false);
       host.current.handleAddPlusBtn(false, body);
       host.current.refreshComponent(messageOf(reply));
       return;
     }
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     setBusy(false);
     const reasonCase = reasonCases[textOf(reply?.responseCode).trim()];
     if (reasonCase) {

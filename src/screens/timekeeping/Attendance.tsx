@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { post } from "../../api/HttpClient";
@@ -23,6 +23,7 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
+import { useAlive } from "../../lib/useAlive";
 
 const columns = 5;
 
@@ -64,41 +65,40 @@ export function Attendance() {
   const [selected, setSelected] = useState<AttendanceRecord | undefined>();
   const [detailShown, setDetailShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
-  const load = useCallback(async (body: AttendanceListRequest) => {
-    setBusy(true);
-    try {
-      const reply = await post<AttendanceListReply>(
-        attendancelist_endPoint,
-        body,
-      );
-      if (!alive.current) return;
-      setBusy(false);
-      if (isOk(reply)) {
-        setRecords(
-          Array.isArray(reply.list)
-            ? reply.list.filter((r) => !!r && typeof r === "object")
-            : [],
+  const load = useCallback(
+    async (body: AttendanceListRequest) => {
+      setBusy(true);
+      try {
+        const reply = await post<AttendanceListReply>(
+          attendancelist_endPoint,
+          body,
         );
-        setStart((text) => fieldTextOf(reply.start_date, text));
-        setEnd((text) => fieldTextOf(reply.end_date, text));
-      } else {
-        showAlert(messageOf(reply));
+        if (!aliveRef.current) return;
+        setBusy(false);
+        if (isOk(reply)) {
+          setRecords(
+            Array.isArray(reply.list)
+              ? reply.list.filter((r) => !!r && typeof r === "object")
+              : [],
+          );
+          setStart((text) => fieldTextOf(reply.start_date, text));
+          setEnd((text) => fieldTextOf(reply.end_date, text));
+        } else {
+          showAlert(messageOf(reply));
+        }
+      } catch {
+        if (aliveRef.current) setBusy(false);
       }
-    } catch {
-      if (alive.current) setBusy(false);
-    }
-  }, []);
+    },
+    [aliveRef],
+  );
 
   // Loads on first show only; coming back to the screen keeps the grid.
   useEffect(() => {
-    alive.current = true;
     const user = useSession.getState().currentUserKey;
     load({ user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" });
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const onFilter = () => {

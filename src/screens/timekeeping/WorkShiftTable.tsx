@@ -1,7 +1,7 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { post } from "../../api/HttpClient";
@@ -34,6 +34,7 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
+import { useAlive } from "../../lib/useAlive";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -112,50 +113,49 @@ export function WorkShiftTable() {
   const [isCheckin, setIsCheckin] = useState<Loose | undefined>();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const aliveRef = useAlive();
 
-  const load = useCallback(async (body: WorkShiftRequest) => {
-    setBusy(true);
-    try {
-      const reply = await post<WorkShiftReply>(workShift_endpoint, body);
-      if (!alive.current) return;
-      setBusy(false);
-      // The general button follows every reply, a refusal too.
-      setGeneral(reply?.able_to_check_in);
-      if (isOk(reply)) {
-        setRows(
-          Array.isArray(reply.list)
-            ? reply.list.filter((r) => !!r && typeof r === "object")
-            : [],
-        );
-        setStart((text) => fieldTextOf(reply.start_date, text));
-        setEnd((text) => fieldTextOf(reply.end_date, text));
-      } else {
-        setRows([]);
-        showAlert(messageOf(reply));
+  const load = useCallback(
+    async (body: WorkShiftRequest) => {
+      setBusy(true);
+      try {
+        const reply = await post<WorkShiftReply>(workShift_endpoint, body);
+        if (!aliveRef.current) return;
+        setBusy(false);
+        // The general button follows every reply, a refusal too.
+        setGeneral(reply?.able_to_check_in);
+        if (isOk(reply)) {
+          setRows(
+            Array.isArray(reply.list)
+              ? reply.list.filter((r) => !!r && typeof r === "object")
+              : [],
+          );
+          setStart((text) => fieldTextOf(reply.start_date, text));
+          setEnd((text) => fieldTextOf(reply.end_date, text));
+        } else {
+          setRows([]);
+          showAlert(messageOf(reply));
+        }
+      } catch {
+        if (aliveRef.current) setBusy(false);
       }
-    } catch {
-      if (alive.current) setBusy(false);
-    }
-  }, []);
+    },
+    [aliveRef],
+  );
 
   // Once per life of the screen: the position, and the list beside it.
   useEffect(() => {
-    alive.current = true;
     (async () => {
       const granted = await requestLocationPermission();
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       setPermission(granted);
       if (!granted) return;
       const reading = await readPosition();
-      if (alive.current && reading) setPosition(reading);
+      if (aliveRef.current && reading) setPosition(reading);
     })();
     const user = useSession.getState().currentUserKey;
     load({ user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  }, [aliveRef, load]);
 
   const onFilter = () => {
     const user = useSession.getState().currentUserKey;
