@@ -52,5 +52,7 @@ export default defineConfig({
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: "pipe",
+    // SIGTERM lets the runner remove its data directory and web build.
+    gracefulShutdown: { signal: "SIGTERM", timeout: 5000 },
   },
 });
