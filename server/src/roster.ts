@@ -43,6 +43,14 @@ export const SHIFT_DAY_SELECT = `
   JOIN shifts s ON s.id = d.shift_id
   JOIN workplaces w ON w.id = s.workplace_id`;
 
+/**
+ * A shift day is a staff member's when it is rostered to them or is a vacancy their
+ * application won. Binds the staff id twice.
+ */
+export const OWN_DAY = `(d.staff_id = ? OR (d.is_vacant = 1 AND EXISTS (
+    SELECT 1 FROM vacant_applications a
+    WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1)))`;
+
 export function getOutlet(db: Database, id: number): Outlet {
   const outlet = db.prepare("SELECT * FROM outlets WHERE id = ?").get(id) as
     Outlet | undefined;

@@ -169,7 +169,14 @@ describe("/shiftdetail and the general check-in", () => {
       "2026-12-27",
       "2026-12-28",
       "2026-12-29",
+      "2026-12-29",
     ]);
+    // The vacancy this worker's application won is theirs to check in to.
+    expect(list[7]).toMatchObject({
+      shift_type_name: "Social Support",
+      time_start_work: "5:00 pm",
+      is_vacant: "1",
+    });
     expect(list[0]).toEqual({
       id: expect.stringMatching(/^\d+$/),
       shift_type_name: expect.any(String),

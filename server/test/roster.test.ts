@@ -92,6 +92,24 @@ describe("/shift_list", () => {
     expect(completed?.checkin).toMatch(/^\d{1,2}:\d{2} (am|pm)$/);
   });
 
+  it("lists the vacancies the worker's application won, and not the ones it lost", async () => {
+    // demo's application won the Evening Support on the 31st and lost the Respite Care on the 1st.
+    const days = await schedule(phone, me.user_id);
+    const typesOn = (date: string) =>
+      (days.find((d) => d.date === date)?.list ?? []).map((s) => [
+        s.shift_type_name,
+        s.is_vacant,
+      ]);
+    expect(typesOn("2026-12-31")).toContainEqual(["Evening Support", "1"]);
+    expect(typesOn("2027-01-01").map(([type]) => type)).not.toContain(
+      "Respite Care",
+    );
+    const won = days
+      .find((d) => d.date === "2026-12-31")!
+      .list.find((s) => s.shift_type_name === "Evening Support")!;
+    expect(await status(won)).toMatchObject({ is_checkin: "0" });
+  });
+
   it("carries the notification mute status", async () => {
     await phone.post("/updatenotification", { ...me, notification_status: 1 });
     const res = await phone.post("/shift_list", {

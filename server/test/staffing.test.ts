@@ -115,6 +115,19 @@ describe("/allvacant_shiftlist", () => {
     ).toBe("9 hrs");
   });
 
+  it("offers the demo vacancies again on an old database once none is left open", async () => {
+    await app.close();
+    clock.set("2027-01-05T10:00:00+11:00");
+    app = makeApp(clock.now, file);
+    liam = new Client(app);
+    liamIds = await liam.signIn("demo2", "3690");
+    const open = (await vacantList(liam, liamIds)).filter(
+      (r) => r.isShiftalied === "0",
+    );
+    expect(open.map((r) => r.date)).toContain("2027-01-06");
+    expect(open.every((r) => r.date > "2027-01-05")).toBe(true);
+  });
+
   it("shows another worker her own decisions", async () => {
     const olivia = new Client(app);
     const ids = await olivia.signIn("demo", "2580");

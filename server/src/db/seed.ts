@@ -19,7 +19,7 @@ import { seedChat } from "./seedChat";
 import { seedLeave } from "./seedLeave";
 import { seedRoutes } from "./seedRoutes";
 import { seedReports } from "./seedReports";
-import { seedVacant } from "./seedVacant";
+import { keepVacanciesOpen, seedVacant } from "./seedVacant";
 
 // Demo data for a new database, so every screen has something to show. The
 // demo passwords are part of the demo data and are printed by main.
@@ -539,6 +539,7 @@ export function rollRoster(db: Database, now: number): void {
       }
       retimeToday(db, roster, staffId, shiftIds, today, now, timeZone);
     }
+    if (done(db, "vacant")) keepVacanciesOpen(db, now);
     db.prepare(
       "INSERT INTO meta (key, value) VALUES ('demo-rolled-to', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
     ).run(today);

@@ -146,3 +146,23 @@ export function seedVacant(db: Database, { now }: { now: number }): void {
       addApplication.run(dayId, staff.id, v.decided.status, now - 2 * DAY);
   }
 }
+
+/**
+ * Offers the demo vacancies again once none is left open to apply for, so a demo
+ * database started weeks ago still has some.
+ */
+export function keepVacanciesOpen(db: Database, now: number): void {
+  const outlet = db
+    .prepare("SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1")
+    .get() as { id: number; time_zone: string } | undefined;
+  if (!outlet) return;
+  const open = db
+    .prepare(
+      `SELECT 1 FROM shift_days d JOIN shifts s ON s.id = d.shift_id
+       WHERE s.outlet_id = ? AND d.is_vacant = 1 AND d.staff_id IS NULL AND d.work_date > ?
+         AND NOT EXISTS (SELECT 1 FROM vacant_applications a WHERE a.shift_day_id = d.id)
+         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`,
+    )
+    .get(outlet.id, dateTextOf(now, outlet.time_zone));
+  if (!open) seedVacant(db, { now });
+}

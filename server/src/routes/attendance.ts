@@ -34,6 +34,7 @@ import {
   readShortDate,
 } from "../lib/time";
 import {
+  OWN_DAY,
   SHIFT_DAY_SELECT,
   type Outlet,
   type ShiftDay,
@@ -109,7 +110,7 @@ function readRange(
   return { ok: true, first, last };
 }
 
-/** The staff member's shift days in the range, cancelled ones too. */
+/** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
 function shiftDaysIn(
   db: Database,
   staffId: number,
@@ -119,26 +120,7 @@ function shiftDaysIn(
   return db
     .prepare(
       `${SHIFT_DAY_SELECT}
-       WHERE d.staff_id = ? AND d.work_date BETWEEN ? AND ?
-       ORDER BY d.work_date, d.start_time, d.id`,
-    )
-    .all(staffId, first, last) as ShiftDay[];
-}
-
-/** As shiftDaysIn, with the vacant shifts the staff member's application won. */
-function attendedDaysIn(
-  db: Database,
-  staffId: number,
-  first: string,
-  last: string,
-): ShiftDay[] {
-  return db
-    .prepare(
-      `${SHIFT_DAY_SELECT}
-       WHERE d.work_date BETWEEN ? AND ?
-         AND (d.staff_id = ? OR (d.is_vacant = 1 AND EXISTS (
-           SELECT 1 FROM vacant_applications a
-           WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1)))
+       WHERE d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
        ORDER BY d.work_date, d.start_time, d.id`,
     )
     .all(first, last, staffId, staffId) as ShiftDay[];
@@ -229,7 +211,7 @@ function attendanceOf(
   last: string,
 ): AttendanceRecord[] {
   const tz = outlet.time_zone;
-  const days = attendedDaysIn(db, staffId, first, last);
+  const days = shiftDaysIn(db, staffId, first, last);
   const routes = routePointsIn(db, staffId, tz, first, last);
   const leave = leaveDaysIn(db, staffId, tz, first, last);
   const records: AttendanceRecord[] = [];

@@ -34,6 +34,7 @@ import {
   readShortDate,
 } from "../lib/time";
 import {
+  OWN_DAY,
   SHIFT_DAY_SELECT,
   type ShiftDay,
   breakTime,
@@ -92,11 +93,11 @@ function shiftRows(
   const days = db
     .prepare(
       `${SHIFT_DAY_SELECT}
-       WHERE d.staff_id = ? AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
+       WHERE ${OWN_DAY} AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
          AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
        ORDER BY d.work_date DESC, d.start_time DESC, d.id DESC`,
     )
-    .all(staffId, outletId, first, last) as ShiftDay[];
+    .all(staffId, staffId, outletId, first, last) as ShiftDay[];
   const recordsOf = db.prepare(
     "SELECT kind, at, reason, reason_kind FROM check_records WHERE shift_day_id = ?",
   );

@@ -41,6 +41,7 @@ import {
   timeText,
 } from "../lib/time";
 import {
+  OWN_DAY,
   SHIFT_DAY_SELECT,
   type Outlet,
   type ShiftDay,
@@ -103,8 +104,8 @@ export function ownShiftDay(
   ...params: unknown[]
 ) {
   return db
-    .prepare(`${SHIFT_DAY_SELECT} WHERE d.staff_id = ? AND ${where}`)
-    .get(staffId, ...params) as ShiftDay | undefined;
+    .prepare(`${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND ${where}`)
+    .get(staffId, staffId, ...params) as ShiftDay | undefined;
 }
 
 export function idOf(value: string | number): number | undefined {
@@ -199,11 +200,11 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const days = db
         .prepare(
           `${SHIFT_DAY_SELECT}
-         WHERE d.staff_id = ? AND d.work_date BETWEEN ? AND ?
+         WHERE ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          ORDER BY d.work_date, d.start_time, d.id`,
         )
-        .all(session.staffId, first, last) as ShiftDay[];
+        .all(session.staffId, session.staffId, first, last) as ShiftDay[];
       const list = [];
       for (let date = first; date <= last; date = addDays(date, 1)) {
         list.push({

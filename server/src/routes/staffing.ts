@@ -32,6 +32,7 @@ import {
   parseDateText,
 } from "../lib/time";
 import {
+  OWN_DAY,
   SHIFT_DAY_SELECT,
   type ShiftDay,
   getOutlet,
@@ -124,8 +125,7 @@ function clashes(
       `${SHIFT_DAY_SELECT}
        WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
          AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
-         AND (d.staff_id = ? OR EXISTS (SELECT 1 FROM vacant_applications a
-               WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1))`,
+         AND ${OWN_DAY}`,
     )
     .all(from, to, vacant.id, staffId, staffId) as ShiftDay[];
   return own.some((d) => {
