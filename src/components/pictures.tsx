@@ -44,10 +44,10 @@ export function work_route({ size = 22, color = "#FFFFFF" }: PictureProps) {
   );
 }
 
-/** A shift: a calendar page with a clock hand. */
-export function shift({ size = 22, color = "#FFFFFF" }: PictureProps) {
+/** The page and rings of a calendar, under the mark of two pictures. */
+function CalendarPage({ color }: { color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <>
       <Rect
         x="3"
         y="5"
@@ -60,6 +60,15 @@ export function shift({ size = 22, color = "#FFFFFF" }: PictureProps) {
       />
       <Line x1="8" y1="3" x2="8" y2="7" stroke={color} strokeWidth="2" />
       <Line x1="16" y1="3" x2="16" y2="7" stroke={color} strokeWidth="2" />
+    </>
+  );
+}
+
+/** A shift: a calendar page with a clock hand. */
+export function shift({ size = 22, color = "#FFFFFF" }: PictureProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <CalendarPage color={color} />
       <Path
         d="M12 11 V15 H15"
         fill="none"
@@ -129,18 +138,7 @@ export function cancel({ size = 26, color = "#FFFFFF" }: PictureProps) {
 export function leave_apply({ size = 22, color = "#FFFFFF" }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect
-        x="3"
-        y="5"
-        width="18"
-        height="16"
-        rx="2"
-        fill="none"
-        stroke={color}
-        strokeWidth="2"
-      />
-      <Line x1="8" y1="3" x2="8" y2="7" stroke={color} strokeWidth="2" />
-      <Line x1="16" y1="3" x2="16" y2="7" stroke={color} strokeWidth="2" />
+      <CalendarPage color={color} />
       <Path
         d="M12 18 V12 M12 12 C10 10 8 11 7 12 M12 12 C14 10 16 11 17 12"
         fill="none"
