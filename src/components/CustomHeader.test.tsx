@@ -1,7 +1,19 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react-native";
+import MockAdapter from "axios-mock-adapter";
 
 import { renderSignedIn, worker } from "../../jest/renderApp";
+import { fakeServer } from "../../jest/server";
+import { imeiList } from "../api/endpoints";
+import { App } from "../app/App";
 import { navigate, navigationRef } from "../app/navigation";
+import { getCountryClient } from "../screens/signin/Register";
 import { useSession } from "../state/session";
 
 describe("CustomHeader", () => {
@@ -35,6 +47,21 @@ describe("CustomHeader", () => {
       expect(navigationRef.getCurrentRoute()?.name).toBe("UserByLogin"),
     );
     expect(useSession.getState().currentUserKey?.staffid).toBe("7");
+  });
+
+  it("shows no sign-out icon on a station that has signed out", async () => {
+    await AsyncStorage.setItem("deviceType", JSON.stringify("2"));
+    fakeServer().mock.onPost(imeiList).reply(200, { responseCode: "1" });
+    new MockAdapter(getCountryClient().instance)
+      .onPost()
+      .reply(200, { list: [] });
+    render(<App />);
+    await waitFor(() =>
+      expect(useSession.getState().deviceTypeKey?.device_type).toBe("2"),
+    );
+    act(() => navigate("Register"));
+    await screen.findByTestId("register-screen");
+    expect(screen.queryByTestId("header-station-signout")).toBeNull();
   });
 
   it("goes back from both the chevron and the title", async () => {

@@ -30,8 +30,11 @@ export function CustomHeader({
   style,
   right,
 }: CustomHeaderProps) {
-  const station = useSession((s) =>
-    sameFlag(s.deviceTypeKey?.device_type, "2"),
+  // A signed-out station keeps its device type; the icon would lead into the station with
+  // nobody signed in, so it shows only while a record is in the session.
+  const station = useSession(
+    (s) =>
+      sameFlag(s.deviceTypeKey?.device_type, "2") && s.currentUserKey !== null,
   );
   const insets = useSafeAreaInsets();
   return (

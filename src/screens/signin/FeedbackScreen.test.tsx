@@ -28,13 +28,13 @@ const questions = [
 ];
 
 let addReply: object;
+let questionsReply: object;
 
 async function showFeedback() {
   addReply = { responseCode: "0", message: "Thank you for your feedback." };
+  questionsReply = { responseCode: "0", list: questions };
   const started = await renderSignedIn(station, "TabVerDrawer", (server) => {
-    server.mock
-      .onPost(feedbackquestion)
-      .reply(200, { responseCode: "0", list: questions });
+    server.mock.onPost(feedbackquestion).reply(() => [200, questionsReply]);
     server.mock.onPost(addfeedback).reply(() => [200, addReply]);
   });
   await screen.findByText("How was your visit today?");
@@ -123,5 +123,17 @@ describe("FeedbackScreen", () => {
       "Lovely staff",
     );
     expect(picked(4)).toBe(true);
+  });
+
+  it("shows no questions when the reload after a submission is refused", async () => {
+    await showFeedback();
+    fireEvent.press(screen.getByTestId("feedback-option-2"));
+    questionsReply = { responseCode: "1", message: "Questions unavailable" };
+    const alerts = watchAlerts();
+    fireEvent.press(screen.getByTestId("feedback-submit"));
+    await waitFor(() =>
+      expect(alerts.messages()).toContain("Questions unavailable"),
+    );
+    expect(screen.queryByText("How was your visit today?")).toBeNull();
   });
 });

@@ -82,7 +82,10 @@ export function FeedbackScreen() {
         setBusy(false);
         if (isOk(reply))
           setQuestions(Array.isArray(reply.list) ? reply.list : []);
-        else showAlert(messageOf(reply));
+        else {
+          setQuestions([]);
+          showAlert(messageOf(reply));
+        }
       })
       .catch(() => setBusy(false));
   }, []);
@@ -92,16 +95,21 @@ export function FeedbackScreen() {
     loadQuestions();
   }, [loadQuestions]);
 
-  const tap = (questionIndex: number, option: FeedbackOption) => {
+  // By position: a second tap before the next drawing finds new option objects.
+  const tap = (
+    questionIndex: number,
+    optionIndex: number,
+    option: FeedbackOption,
+  ) => {
     setQuestions((all) =>
       all.map((q, i) =>
         i !== questionIndex
           ? q
           : {
               ...q,
-              answer: (q.answer ?? []).map((o) => ({
+              answer: (q.answer ?? []).map((o, j) => ({
                 ...o,
-                selected: o === option ? "true" : "false",
+                selected: j === optionIndex ? "true" : "false",
               })),
             },
       ),
@@ -137,6 +145,13 @@ export function FeedbackScreen() {
       const reply = await post<Envelope>(addfeedback, body);
       setBusy(false);
       if (isOk(reply)) {
+        // The highlights go now, also if the reload that follows fails.
+        setQuestions((all) =>
+          all.map((q) => ({
+            ...q,
+            answer: (q.answer ?? []).map((o) => ({ ...o, selected: "false" })),
+          })),
+        );
         setPicks([]);
         setName("");
         setEmail("");
@@ -174,7 +189,7 @@ export function FeedbackScreen() {
                   {(q.answer ?? []).map((o, oi) => (
                     <Pressable
                       key={textOf(o.id) || oi}
-                      onPress={() => tap(qi, o)}
+                      onPress={() => tap(qi, oi, o)}
                       style={[
                         styles.option,
                         o.selected === "true" ? styles.picked : null,

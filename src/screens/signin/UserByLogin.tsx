@@ -74,7 +74,12 @@ export function UserByLogin() {
   }, []);
 
   const pick = (tile: Tile) => {
-    setPicked({ code: tile.staff_identifi, name: tile.label });
+    // The code goes out as text whatever type the list gave it.
+    const code = tile.staff_identifi;
+    setPicked({
+      code: code === undefined || code === null ? undefined : textOf(code),
+      name: tile.label,
+    });
     setAll((tiles) => tiles.map((t) => ({ ...t, isSelected: t === tile })));
   };
 
