@@ -275,7 +275,7 @@ describe("a reason for an early or late time", () => {
       (
         await postAt("9:41:07 am", {
           ...late,
-          reason: "   ",
+          reason: "",
           late_checkout: "1",
         })
       ).body.responseCode,

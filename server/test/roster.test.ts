@@ -318,9 +318,13 @@ describe("/addcancel_shift", () => {
     );
   });
 
+  it("takes a reason of blanks as typed", async () => {
+    const shift = await shiftOn(phone, me.user_id, "2026-12-27");
+    expect((await cancel(shift, "   ")).body.responseCode).toBe("0");
+  });
+
   it.each([
     ["an empty reason", "2026-12-27", "", {}, /give a reason/],
-    ["a reason of blanks", "2026-12-27", "   ", {}, /give a reason/],
     [
       "a date that is not the shift's",
       "2026-12-27",

@@ -27,9 +27,13 @@ function usable(
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
+// A check-in is judged by where the phone is: an older last-known position may be elsewhere.
+const LAST_KNOWN_MAX_AGE_MS = 2 * 60 * 1000;
+
 /**
  * One reading of the current position, within a time limit; a reading that hangs or fails
- * falls back to the last known position, so no screen waits for ever.
+ * falls back to a last known position of the past two minutes, so no screen waits for ever
+ * on a phone that just had a fix.
  */
 export async function readPosition(
   timeLimitMs = 15000,
@@ -52,7 +56,10 @@ export async function readPosition(
     clearTimeout(timer);
   }
   try {
-    return usable((await Location.getLastKnownPositionAsync())?.coords);
+    const last = await Location.getLastKnownPositionAsync({
+      maxAge: LAST_KNOWN_MAX_AGE_MS,
+    });
+    return usable(last?.coords);
   } catch {
     return undefined;
   }

@@ -365,7 +365,8 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     addcancel_shift,
     cancelBody,
     (body, { session, now }): Envelope => {
-      if (body.reason.trim() === "")
+      // Blanks are a reason as typed: the app lets them through on purpose.
+      if (body.reason === "")
         return refuse("Please give a reason for cancelling the shift.");
       const dayId = idOf(body.shiftid_day);
       const day =

@@ -385,9 +385,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
         );
       }
       const reason =
-        body.reason !== undefined && body.reason.trim() !== ""
-          ? body.reason
-          : null;
+        body.reason !== undefined && body.reason !== "" ? body.reason : null;
       if (reasonKind !== null && !reason) return ASK_REASON[kind][reasonKind];
 
       // Nothing awaits between the reads above and this write, so no other request runs in between.

@@ -33,6 +33,7 @@ import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { useSession } from "../../state/session";
+import { entriesOf } from "../../lib/lists";
 
 export const SERVER_ERROR = "Server error. Try again later.";
 
@@ -112,11 +113,7 @@ function ChatListScreen() {
     post<ChatListReply>(chat_list, body)
       .then((reply) => {
         if (isOk(reply)) {
-          setChats(
-            Array.isArray(reply.list)
-              ? reply.list.filter((e) => e && typeof e === "object")
-              : [],
-          );
+          setChats(entriesOf(reply.list));
         } else {
           setChats([]);
           showAlert(messageOf(reply));
@@ -134,8 +131,7 @@ function ChatListScreen() {
     };
     post<StaffListReply>(stafflistEndoint, body)
       .then((reply) => {
-        if (isOk(reply))
-          setStaff(Array.isArray(reply.staff_list) ? reply.staff_list : []);
+        if (isOk(reply)) setStaff(entriesOf(reply.staff_list));
         else showAlert(messageOf(reply));
       })
       .catch(() => undefined)

@@ -28,6 +28,7 @@ import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
 import { leave_apply, work_hours } from "../../components/pictures";
+import { entriesOf } from "../../lib/lists";
 
 export const leaveMenuActions = [
   {
@@ -50,7 +51,7 @@ function identity(): LeaveListRequest {
 }
 
 function listOf<T>(reply: { list?: T[] }): T[] {
-  return Array.isArray(reply.list) ? reply.list : [];
+  return entriesOf(reply.list);
 }
 
 function Band({ status }: { status: Loose | null | undefined }) {

@@ -18,6 +18,7 @@ import { useSession } from "../../state/session";
 import { DayColumn } from "./DayColumn";
 import { isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
+import { entriesOf } from "../../lib/lists";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
   // As on My Schedule, only the "Do ddd" text is compared with today's.
@@ -72,7 +73,7 @@ export function CancelledShifts() {
         setBusy(false);
         setRefreshing(false);
         if (!isOk(reply)) return;
-        const rows = Array.isArray(reply.list) ? reply.list : [];
+        const rows = entriesOf(reply.list);
         setTimeout(() => {
           if (aliveRef.current) setList(rows);
         }, 300);

@@ -6,6 +6,7 @@ import type { ScheduleDay, ScheduleShift } from "../../api/wire";
 import { colors, fonts } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
+import { entriesOf } from "../../lib/lists";
 
 interface Palette {
   day: string;
@@ -108,7 +109,7 @@ export const DayCard = memo(function DayCard({
   onPressShift,
 }: DayCardProps) {
   const palette = highlighted ? today : other;
-  const shifts = Array.isArray(day.list) ? day.list : [];
+  const shifts = entriesOf(day.list);
   return (
     <View
       style={[styles.card, highlighted ? styles.raised : styles.flat]}
@@ -125,7 +126,7 @@ export const DayCard = memo(function DayCard({
         ) : null}
         {shifts.map((shift, index) => (
           <Pressable
-            key={String(shift.id ?? index)}
+            key={`${textOf(shift.id)}-${index}`}
             onPress={() => onPressShift(shift)}
             testID={`shift-${textOf(shift.id)}`}
             style={index < shifts.length - 1 ? styles.divided : undefined}

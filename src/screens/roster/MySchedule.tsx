@@ -45,6 +45,7 @@ import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
+import { entriesOf } from "../../lib/lists";
 
 const magenta = "#841959";
 
@@ -113,7 +114,7 @@ export function MySchedule() {
             .setNotifyKey({ notification_status: reply?.notification_status });
           setOverlay(false);
           if (!isOk(reply)) return;
-          const list = Array.isArray(reply.list) ? reply.list : [];
+          const list = entriesOf(reply.list);
           setTimeout(() => {
             if (aliveRef.current) setDays(list);
           }, 300);
@@ -234,7 +235,7 @@ export function MySchedule() {
       <FlatList
         testID="schedule-list"
         data={days}
-        keyExtractor={(day, index) => textOf(day.date) || String(index)}
+        keyExtractor={(day, index) => `${textOf(day.date)}-${index}`}
         renderItem={({ item }) => (
           <DayCard
             day={item}

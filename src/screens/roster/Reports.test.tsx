@@ -249,6 +249,15 @@ describe("Reports", () => {
     },
   );
 
+  it("skips entries that are no rows", async () => {
+    await openWith([
+      200,
+      { responseCode: "0", shift_detail: [null, 3], work_route_detail: [null] },
+    ]);
+    expect(screen.getByTestId("reports-screen")).toBeTruthy();
+    expect(screen.queryByTestId("shift-history-row")).toBeNull();
+  });
+
   it("survives a success reply without rows or range", async () => {
     await openWith([200, { responseCode: "0" }]);
     expect(screen.queryByTestId("shift-history-row")).toBeNull();

@@ -22,6 +22,7 @@ import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
+import { entriesOf } from "../../lib/lists";
 
 interface ReportType {
   label: string;
@@ -146,12 +147,8 @@ export function Reports() {
           showAlert(messageOf(reply));
           return;
         }
-        setShiftRows(
-          Array.isArray(reply.shift_detail) ? reply.shift_detail : [],
-        );
-        setRouteRows(
-          Array.isArray(reply.work_route_detail) ? reply.work_route_detail : [],
-        );
+        setShiftRows(entriesOf(reply.shift_detail));
+        setRouteRows(entriesOf(reply.work_route_detail));
         setStartText((old) => rangeText(reply.start_date, old));
         setEndText((old) => rangeText(reply.end_date, old));
       })

@@ -244,7 +244,7 @@ export function ShiftDetail() {
         {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
       </Row>
       <Row icon="location-on">{textOf(shift.address)}</Row>
-      <Row icon="timelapse">{textOf(shift.shift_durations)}</Row>
+      <Row icon="access-time">{textOf(shift.shift_durations)}</Row>
       <Row icon="login" color={colors.green_color} testID="detail-checkin">
         {textOf(status.checkin)}
       </Row>

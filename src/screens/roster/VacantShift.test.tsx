@@ -214,8 +214,8 @@ describe("VacantShift", () => {
     await waitFor(() => expect(subscription.remove).toHaveBeenCalled());
   });
 
-  it("draws a row without fields as an open shift", async () => {
-    await openVacant([{} as Row]);
+  it("draws a row without fields as an open shift, and skips entries that are no rows", async () => {
+    await openVacant([{} as Row, null, "x"] as unknown as Row[]);
     expect(screen.getAllByTestId("vacant-card")).toHaveLength(1);
     expect(screen.getByText("Apply Shift")).toBeTruthy();
   });

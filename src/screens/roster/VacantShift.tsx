@@ -23,6 +23,7 @@ import { addNotificationReceivedListener } from "../../platform/push";
 import { useSession } from "../../state/session";
 import { DayColumn } from "./DayColumn";
 import { useAlive } from "../../lib/useAlive";
+import { entriesOf } from "../../lib/lists";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
 
@@ -141,7 +142,7 @@ export function VacantShift() {
       .then((reply) => {
         setBusy(false);
         if (isOk(reply)) {
-          setList(Array.isArray(reply.list) ? reply.list : []);
+          setList(entriesOf(reply.list));
         } else {
           setList([]);
           showAlert(messageOf(reply));

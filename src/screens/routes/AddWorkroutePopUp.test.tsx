@@ -23,15 +23,21 @@ const types = [
   { label: "Other", value: "3" },
 ];
 
-function setup(addReply: object = { responseCode: "0", message: "Added" }) {
+const relatedList = {
+  responseCode: "0",
+  list: [{ label: "Margaret Wilson", value: "11" }],
+};
+type Answer = [number, unknown];
+
+function setup(
+  addReply: object = { responseCode: "0", message: "Added" },
+  related: () => Answer | Promise<Answer> = () => [200, relatedList],
+) {
   const server = fakeServer();
   server.mock
     .onPost(get_route_related_to)
     .reply(200, { responseCode: "0", data: types });
-  server.mock.onPost(allworkplacelist).reply(200, {
-    responseCode: "0",
-    list: [{ label: "Margaret Wilson", value: "11" }],
-  });
+  server.mock.onPost(allworkplacelist).reply(related);
   server.mock.onPost(addroute_point).reply(200, addReply);
   useSession.getState().setCurrentUserKey(worker);
   const handlePopUp = jest.fn();
@@ -128,6 +134,21 @@ describe("AddWorkroutePopUp", () => {
     expect(server.rawBodies(addroute_point)[1]).toBe(
       '{"name":"","route_point_address":"1 Martin Pl, Sydney NSW 2000, Australia","latitude":-33.8679,"longitude":151.2098,"user_id":"7","related_to":"3","outlet_id":"3"}',
     );
+  });
+
+  it("drops a late list of a type that is no longer chosen", async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    setup(undefined, () => new Promise<Answer>((r) => (answer = r)));
+    await chooseType("Client Visit");
+    await waitFor(() =>
+      expect(screen.getByTestId("add-route-name")).toBeTruthy(),
+    );
+    await chooseType("Other");
+    expect(await screen.findByText("Address *")).toBeTruthy();
+    answer([200, relatedList]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId("add-route-related-label")).toBeNull();
+    expect(screen.getByText("Address *")).toBeTruthy();
   });
 
   it("keeps its values on a refusal", async () => {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Modal, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
@@ -69,6 +69,8 @@ export function AddWorkroutePopUp({
   const [relatedShown, setRelatedShown] = useState(false);
   const [addressShown, setAddressShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The type chosen last: a late reply for an earlier choice is dropped.
+  const chosenType = useRef<Loose | undefined>(undefined);
 
   // The route types are loaded once per life of the host screen.
   useEffect(() => {
@@ -95,6 +97,7 @@ export function AddWorkroutePopUp({
   }, []);
 
   const chooseType = (item: Choice) => {
+    chosenType.current = item.value;
     setTypeLabel(item.label);
     setRelatedTo(item.value);
     if (item.label === "Other") {
@@ -109,7 +112,7 @@ export function AddWorkroutePopUp({
     };
     post<RelatedItemsReply>(allworkplacelist, body)
       .then((reply) => {
-        if (!isOk(reply)) return;
+        if (!isOk(reply) || chosenType.current !== item.value) return;
         setItems(choicesOf(reply.list));
         setRelatedShown(true);
         setAddressShown(false);

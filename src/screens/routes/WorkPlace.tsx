@@ -16,6 +16,7 @@ import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
+import { entriesOf } from "../../lib/lists";
 
 function Place({ item }: { item: WorkPlaceItem }) {
   const name = textOf(item.workplace);
@@ -50,7 +51,7 @@ export function WorkPlace() {
     post<WorkPlaceListReply>(workplacelist_endpoint, body)
       .then((reply) => {
         setBusy(false);
-        if (isOk(reply)) setList(Array.isArray(reply.list) ? reply.list : []);
+        if (isOk(reply)) setList(entriesOf(reply.list));
         else showAlert(messageOf(reply));
       })
       .catch(() => setBusy(false));

@@ -30,6 +30,7 @@ import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 import { useAlive } from "../../lib/useAlive";
+import { entriesOf } from "../../lib/lists";
 
 const START = "Start Date";
 const END = "End Date";
@@ -123,11 +124,7 @@ export function WorkRoute() {
         setBusy(false);
         setAddRoute(reply.add_route);
         if (isOk(reply)) {
-          setRows(
-            Array.isArray(reply.list)
-              ? reply.list.filter((r) => r && typeof r === "object")
-              : [],
-          );
+          setRows(entriesOf(reply.list));
           const first = formatServerDate(reply.start_date, DATE_FORMAT);
           const last = formatServerDate(reply.end_date, DATE_FORMAT);
           if (first) setStartText(first);

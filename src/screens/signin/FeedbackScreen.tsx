@@ -32,6 +32,7 @@ import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
 import { useSession } from "../../state/session";
 import { isValidEmail } from "../../state/validation";
+import { entriesOf } from "../../lib/lists";
 
 type Pick = AddFeedbackRequest["question_list"][number];
 
@@ -80,8 +81,7 @@ export function FeedbackScreen() {
     post<FeedbackQuestionReply>(feedbackquestion, body)
       .then((reply) => {
         setBusy(false);
-        if (isOk(reply))
-          setQuestions(Array.isArray(reply.list) ? reply.list : []);
+        if (isOk(reply)) setQuestions(entriesOf(reply.list));
         else {
           setQuestions([]);
           showAlert(messageOf(reply));

@@ -32,6 +32,7 @@ import { useSession } from "../../state/session";
 import { removeItem } from "../../state/storage";
 import { user_info } from "../../state/storageKeys";
 import { NumberKeypad } from "./NumberKeypad";
+import { entriesOf } from "../../lib/lists";
 
 type Tile = StaffListItem & { isSelected: boolean };
 
@@ -67,7 +68,7 @@ export function UserByLogin() {
           showAlert(messageOf(reply));
           return;
         }
-        const list = Array.isArray(reply.staff_list) ? reply.staff_list : [];
+        const list = entriesOf(reply.staff_list);
         setAll(list.map((item) => ({ ...item, isSelected: false })));
       })
       .catch(() => setBusy(false));

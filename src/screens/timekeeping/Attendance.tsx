@@ -24,6 +24,7 @@ import {
   startPlaceholder,
 } from "../../components/DateRangeBox";
 import { useAlive } from "../../lib/useAlive";
+import { entriesOf } from "../../lib/lists";
 
 const columns = 5;
 
@@ -78,11 +79,7 @@ export function Attendance() {
         if (!aliveRef.current) return;
         setBusy(false);
         if (isOk(reply)) {
-          setRecords(
-            Array.isArray(reply.list)
-              ? reply.list.filter((r) => !!r && typeof r === "object")
-              : [],
-          );
+          setRecords(entriesOf(reply.list));
           setStart((text) => fieldTextOf(reply.start_date, text));
           setEnd((text) => fieldTextOf(reply.end_date, text));
         } else {

@@ -35,6 +35,7 @@ import {
   startPlaceholder,
 } from "../../components/DateRangeBox";
 import { useAlive } from "../../lib/useAlive";
+import { entriesOf } from "../../lib/lists";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -125,11 +126,7 @@ export function WorkShiftTable() {
         // The general button follows every reply, a refusal too.
         setGeneral(reply?.able_to_check_in);
         if (isOk(reply)) {
-          setRows(
-            Array.isArray(reply.list)
-              ? reply.list.filter((r) => !!r && typeof r === "object")
-              : [],
-          );
+          setRows(entriesOf(reply.list));
           setStart((text) => fieldTextOf(reply.start_date, text));
           setEnd((text) => fieldTextOf(reply.end_date, text));
         } else {
