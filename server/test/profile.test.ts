@@ -59,10 +59,34 @@ describe("/staffprofile and /update_staffprofile", () => {
     });
   });
 
+  it("takes a PNG from the library under the app's JPEG label", async () => {
+    const png =
+      "data:image/jpeg;base64," +
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString(
+        "base64",
+      );
+    const res = await phone.post(
+      "/update_staffprofile",
+      update({ profile_image: png }),
+    );
+    expect(res.body.responseCode).toBe("0");
+    const after = await phone.post("/staffprofile", ids);
+    expect(after.body.data).toMatchObject({ profile_image: png });
+  });
+
   it.each([
     [
-      "a picture that is not a JPEG",
+      "a photo under another label than the app's",
       { profile_image: "data:image/png;base64,iVBORw0KGgo=" },
+      /photo/,
+    ],
+    [
+      "a photo whose bytes are no picture",
+      {
+        profile_image:
+          "data:image/jpeg;base64," +
+          Buffer.from("<html>hello</html>").toString("base64"),
+      },
       /photo/,
     ],
     [

@@ -1,5 +1,11 @@
 import * as ImagePicker from "expo-image-picker";
 
+/**
+ * The server takes bodies up to 12 MiB; a larger picture would be cut off by
+ * it with no reply a screen could show, so screens refuse it when picked.
+ */
+export const maxPictureTextLength = 11 * 1024 * 1024;
+
 export interface PickedPicture {
   /** The picture's address on the device, for a preview. */
   uri: string;

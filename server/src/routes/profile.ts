@@ -22,8 +22,19 @@ const profileBody = wireBody<StaffProfileRequest>()(
 );
 
 const JPEG_PREFIX = "data:image/jpeg;base64,";
-// About 6 MB of picture once decoded.
-const MAX_PHOTO_TEXT = 8 * 1024 * 1024;
+// As much as the body limit lets through; the app refuses larger pictures when picked.
+const MAX_PHOTO_TEXT = 12 * 1024 * 1024;
+
+// The app labels every photo JPEG, but a phone's library also holds PNG, GIF, WebP and HEIF files.
+const PICTURE_HEADS: ((head: Buffer) => boolean)[] = [
+  (h) => h[0] === 0xff && h[1] === 0xd8,
+  (h) => h.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])),
+  (h) => h.toString("latin1", 0, 4) === "GIF8",
+  (h) =>
+    h.toString("latin1", 0, 4) === "RIFF" &&
+    h.toString("latin1", 8, 12) === "WEBP",
+  (h) => h.toString("latin1", 4, 8) === "ftyp",
+];
 
 const TEXT_FIELDS = [
   ["firstname", "The first name", 100],
@@ -65,14 +76,14 @@ interface ProfileRow {
   profile_image: string;
 }
 
-/** A JPEG sent as a data address: the prefix, real base64 and the JPEG start bytes. */
-export function isJpegDataText(text: string): boolean {
+/** A photo as the app sends it: the JPEG data prefix, real base64 and a picture's start bytes. */
+export function isPhotoDataText(text: string): boolean {
   if (!text.startsWith(JPEG_PREFIX) || text.length > MAX_PHOTO_TEXT)
     return false;
   const data = text.slice(JPEG_PREFIX.length);
   if (data.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return false;
-  const head = Buffer.from(data.slice(0, 8), "base64");
-  return head[0] === 0xff && head[1] === 0xd8;
+  const head = Buffer.from(data.slice(0, 16), "base64");
+  return PICTURE_HEADS.some((isHead) => isHead(head));
 }
 
 export function profileRoutes(app: FastifyInstance, deps: Deps): void {
@@ -111,9 +122,11 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
         if ([...body[field]].length > max)
           return refuse(`${label} may be at most ${max} characters long.`);
       }
-      // "" keeps the photo on file; anything else must be a JPEG picture.
-      if (body.profile_image !== "" && !isJpegDataText(body.profile_image))
-        return refuse("The photo could not be read. Please pick it again.");
+      // "" keeps the photo on file; anything else must be a picture.
+      if (body.profile_image !== "" && !isPhotoDataText(body.profile_image))
+        return refuse(
+          "This photo is not a picture that can be shown. Please choose another one.",
+        );
       db.prepare(
         `UPDATE staff SET firstname = ?, lastname = ?, email = ?, phonenumber = ?,
            facebook = ?, linkedin = ?, skype = ?, email_signature = ?,

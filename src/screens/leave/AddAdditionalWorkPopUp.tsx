@@ -156,14 +156,14 @@ export function AddAdditionalWorkPopUp({
             }
             testID="extra-hours-reason"
           />
-          <AppButton
-            title="SUBMIT"
-            onPress={submit}
-            marginTop={20}
-            marginBottom={10}
-            testID="extra-hours-submit"
-          />
         </KeyboardAwareScrollView>
+        <AppButton
+          title="SUBMIT"
+          onPress={submit}
+          marginTop={20}
+          marginBottom={10}
+          testID="extra-hours-submit"
+        />
         <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
         <DatePicker
           visible={inPicker}

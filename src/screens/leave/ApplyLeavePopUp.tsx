@@ -32,15 +32,13 @@ import { dayjs } from "../../lib/dates";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
-import { pickImage, type PickedPicture } from "../../platform/imagePicker";
-import { useSession } from "../../state/session";
 import {
-  atNoon,
-  attachmentOf,
-  daysAgree,
-  leaveDays,
   maxPictureTextLength,
-} from "./leaveRules";
+  pickImage,
+  type PickedPicture,
+} from "../../platform/imagePicker";
+import { useSession } from "../../state/session";
+import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import { upload } from "../../components/pictures";
 
 export interface ApplyLeavePopUpProps {
@@ -320,34 +318,34 @@ export function ApplyLeavePopUp({
             testID="apply-leave-reason"
           />
           <Text style={styles.label}>Attachment</Text>
-          <AppButton
-            title="Upload Attachment"
-            onPress={attach}
-            backgroundColor="grey"
-            width="90%"
-            marginTop={4}
-            testID="apply-leave-upload"
-          />
-          <View style={styles.preview} testID="apply-leave-preview">
-            {picture ? (
-              <Image
-                source={{ uri: picture.uri }}
-                style={styles.previewImage}
-                resizeMode="contain"
-                testID="apply-leave-picture"
-              />
-            ) : (
-              upload({ size: 72 })
-            )}
-          </View>
-          <AppButton
-            title="SUBMIT"
-            onPress={submit}
-            marginTop={16}
-            marginBottom={10}
-            testID="apply-leave-submit"
-          />
         </KeyboardAwareScrollView>
+        <AppButton
+          title="Upload Attachment"
+          onPress={attach}
+          backgroundColor="grey"
+          width="90%"
+          marginTop={4}
+          testID="apply-leave-upload"
+        />
+        <View style={styles.preview} testID="apply-leave-preview">
+          {picture ? (
+            <Image
+              source={{ uri: picture.uri }}
+              style={styles.previewImage}
+              resizeMode="contain"
+              testID="apply-leave-picture"
+            />
+          ) : (
+            upload({ size: 72 })
+          )}
+        </View>
+        <AppButton
+          title="SUBMIT"
+          onPress={submit}
+          marginTop={16}
+          marginBottom={10}
+          testID="apply-leave-submit"
+        />
         <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
         <DatePicker
           visible={startPicker}

@@ -40,6 +40,35 @@ describe("leaveDays", () => {
   });
 });
 
+describe("leaveDays across a clock change", () => {
+  // Noon on both days, with the offsets of the phone's zone on each (minutes, as Date gives them).
+  const noon = (iso: string, offset: number) => {
+    const d = new Date(iso);
+    d.getTimezoneOffset = () => offset;
+    return d;
+  };
+
+  it.each([
+    // Berlin: noon CEST is 10:00 UTC, noon CET 11:00 UTC.
+    ["go back", "2026-10-20T10:00:00Z", -120, "2026-10-30T11:00:00Z", -60, 10],
+    [
+      "go forward",
+      "2027-03-20T11:00:00Z",
+      -60,
+      "2027-03-30T10:00:00Z",
+      -120,
+      10,
+    ],
+    // Sydney: noon AEDT is 01:00 UTC, noon AEST 02:00 UTC.
+    ["go back", "2027-04-01T01:00:00Z", -660, "2027-04-08T02:00:00Z", -600, 7],
+  ])(
+    "counts whole days when the clocks %s",
+    (_case, a, offA, b, offB, days) => {
+      expect(leaveDays(noon(a, offA), noon(b, offB))).toBe(days);
+    },
+  );
+});
+
 describe("daysAgree", () => {
   it.each([
     ["0", 0, true],

@@ -4,10 +4,15 @@ import type { Loose } from "../../api/wire";
 
 const DAY_MS = 86_400_000;
 
-/** Leave days from a to b: the end day itself is not counted, a part day counts whole. */
+/**
+ * Leave days from a to b: the end day itself is not counted, a part day counts whole.
+ * Counted on the wall clock, so the hour a clock change adds or takes between the two
+ * dates does not make a day more or less.
+ */
 export function leaveDays(a: Date, b: Date): number {
+  const clockShift = (b.getTimezoneOffset() - a.getTimezoneOffset()) * 60_000;
   // `+ 0` turns a -0 (an end a few hours before the start) into 0.
-  return Math.ceil((b.getTime() - a.getTime()) / DAY_MS) + 0;
+  return Math.ceil((b.getTime() - a.getTime() - clockShift) / DAY_MS) + 0;
 }
 
 /** The typed number of days agrees with the dates; a one-day leave may say 0 or 1. */
@@ -67,9 +72,3 @@ export const picturePrefix = "data:image/jpeg;base64,";
 export function attachmentOf(picture: { base64: string } | undefined): string {
   return picture?.base64 ? picturePrefix + picture.base64 : "";
 }
-
-/**
- * The server takes bodies up to 12 MiB; a larger picture would be cut off by
- * it with no reply the dialog could show, so it is refused when picked.
- */
-export const maxPictureTextLength = 11 * 1024 * 1024;

@@ -98,6 +98,34 @@ describe("Profile", () => {
     );
   });
 
+  it.each([
+    [
+      "a video",
+      { uri: "file:///clip.mp4" },
+      "Only a picture can be your photo. Please choose a picture.",
+    ],
+    [
+      "a picture too large to send",
+      { uri: "file:///huge.jpg", base64: "A".repeat(11 * 1024 * 1024 + 4) },
+      "This picture is too large for your photo. Please choose a smaller one.",
+    ],
+  ])("refuses %s and keeps the photo on file", async (_case, asset, text) => {
+    const { server } = await openProfile();
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [asset],
+    });
+    const alerts = watchAlerts();
+    await act(async () => fireEvent.press(screen.getByTestId("profile-photo")));
+    expect(alerts.messages()).toEqual([text]);
+    fireEvent.press(screen.getByTestId("profile-button"));
+    fireEvent.press(screen.getByTestId("profile-button"));
+    await waitFor(() =>
+      expect(server.bodies(update_staffprofile)).toHaveLength(1),
+    );
+    expect(server.bodies(update_staffprofile)[0].profile_image).toBe("");
+  });
+
   it("stays in edit mode with the input when the server refuses", async () => {
     const { server } = await openProfile();
     updateReply = {

@@ -28,7 +28,7 @@ import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
-import { pickImage } from "../../platform/imagePicker";
+import { maxPictureTextLength, pickImage } from "../../platform/imagePicker";
 import { useSession } from "../../state/session";
 
 type FieldName =
@@ -96,7 +96,8 @@ export function Profile() {
           ) as Record<FieldName, string>,
         );
         setStaffCode(textOf(data.staff_identifi));
-        setPhoto(data.profile_image || undefined);
+        const image = data.profile_image;
+        setPhoto(typeof image === "string" && image !== "" ? image : undefined);
         setEditing(false);
       })
       .catch(() => setBusy(false));
@@ -105,8 +106,18 @@ export function Profile() {
   const onPhoto = async () => {
     const picked = await pickImage();
     if (!picked) return;
+    if (picked.base64 === "") {
+      showAlert("Only a picture can be your photo. Please choose a picture.");
+      return;
+    }
+    if (picked.base64.length > maxPictureTextLength) {
+      showAlert(
+        "This picture is too large for your photo. Please choose a smaller one.",
+      );
+      return;
+    }
     setPhoto(picked.uri);
-    if (picked.base64) pickedBase64.current = picked.base64;
+    pickedBase64.current = picked.base64;
   };
 
   const onUpdate = async () => {
@@ -179,7 +190,8 @@ export function Profile() {
         marginBottom={12}
         testID="profile-button"
       />
-      <Loader loading={busy} />
+      {/* Losing focus reloads too: no overlay over the next screen. */}
+      <Loader loading={busy && focused} />
     </View>
   );
 }
