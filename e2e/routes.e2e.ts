@@ -62,7 +62,16 @@ test("a worker lists the work routes and creates a route point", async ({
 
 test("a business owner registers from the sign-in screen", async ({ page }) => {
   await openApp(page);
+  const countries = page.waitForRequest((r) =>
+    r.url().endsWith("/countryList"),
+  );
   await page.getByTestId("login-register").click();
+  // The country list goes out as JSON, with no body and no API token.
+  const asked = await countries;
+  expect(asked.method()).toBe("POST");
+  expect(asked.headers()["content-type"]).toBe("application/json");
+  expect(asked.headers()["tavundis"]).toBeUndefined();
+  expect(asked.postData()).toBeNull();
   const screen = page.getByTestId("register-screen");
   await expect(screen).toBeVisible();
 

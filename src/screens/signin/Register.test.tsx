@@ -96,7 +96,7 @@ describe("Register", () => {
     await waitFor(() => expect(countryMock.history.post).toHaveLength(1));
     const asked = countryMock.history.post[0];
     expect(asked.url).toBe(country_code_url);
-    expect(asked.data).toBeUndefined();
+    expect(asked.data ?? "").toBe(""); // no body
     expect(asked.headers?.tavundis).toBeUndefined();
     expect(asked.headers?.["Content-Type"]).toBe("application/json");
 

@@ -96,7 +96,10 @@ export function Register() {
   useEffect(() => {
     setBusy(true);
     getCountryClient()
-      .instance.post(country_code_url)
+      // Without a body axios drops Content-Type; an empty text keeps it and still sends no body.
+      .instance.post(country_code_url, undefined, {
+        transformRequest: [() => ""],
+      })
       .then((reply: unknown) => {
         if (!aliveRef.current) return;
         const list =
