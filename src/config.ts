@@ -15,15 +15,21 @@ function sameOriginOr(fallback: string): string {
   return fallback;
 }
 
+// Paths are added with their own "/": a setting written with a closing one must not double it.
+const withoutClosingSlash = (url: string) => url.replace(/\/+$/, "");
+
 // 10.0.2.2 is the host machine as seen from the Android emulator.
-const serverUrl =
-  process.env.EXPO_PUBLIC_SERVER_URL || sameOriginOr("http://10.0.2.2:8080");
+const serverUrl = withoutClosingSlash(
+  process.env.EXPO_PUBLIC_SERVER_URL || sameOriginOr("http://10.0.2.2:8080"),
+);
 
 export const settings = {
   serverUrl,
   baseUrl: serverUrl + api_base_path,
   apiToken: process.env.EXPO_PUBLIC_API_TOKEN ?? "",
-  makerSite: process.env.EXPO_PUBLIC_MAKER_SITE || serverUrl,
+  makerSite: withoutClosingSlash(
+    process.env.EXPO_PUBLIC_MAKER_SITE || serverUrl,
+  ),
   pinImageUrl:
     process.env.EXPO_PUBLIC_PIN_IMAGE_URL || serverUrl + "/assets/pin.png",
   placesKey: process.env.EXPO_PUBLIC_PLACES_KEY ?? "",

@@ -36,12 +36,14 @@ describe("Notification", () => {
       '{"staff_id":"7","outlet_id":"3"}',
     );
 
-    // leaving for another drawer entry and coming back loads twice more
+    // leaving for another drawer entry sends nothing; coming back loads once more
     const before = server.bodies(notificationslist).length;
     act(() => navigate("Tasks"));
+    await screen.findByTestId("tasks-screen");
+    expect(server.bodies(notificationslist)).toHaveLength(before);
     act(() => navigate("Notification"));
     await waitFor(() =>
-      expect(server.bodies(notificationslist).length).toBe(before + 2),
+      expect(server.bodies(notificationslist).length).toBe(before + 1),
     );
   });
 
@@ -59,7 +61,10 @@ describe("Notification", () => {
       .replyOnce(200, { responseCode: "1", message: "Try later" });
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     act(() => navigate("Tasks"));
+    act(() => navigate("Notification"));
     await waitFor(() => expect(alerts.messages()).toContain("Try later"));
+    expect(screen.getByText("Welcome to Plintel.")).toBeTruthy();
+    act(() => navigate("Tasks"));
     server.mock.onPost(notificationslist).networkError();
     act(() => navigate("Notification"));
     await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());

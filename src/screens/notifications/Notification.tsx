@@ -37,8 +37,9 @@ export function Notification() {
   const [list, setList] = useState<NotificationItem[]>([]);
   const [busy, setBusy] = useState(false);
 
-  // Reloads on gaining and on losing focus.
+  // Reloads each time the screen gains focus.
   useEffect(() => {
+    if (!focused) return;
     const user = useSession.getState().currentUserKey;
     if (!user) setList([]);
     const body: NotificationsListRequest = {
