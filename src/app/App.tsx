@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { useFonts } from "expo-font";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { KeyboardProvider } from "react-native-keyboard-controller";
@@ -31,10 +31,15 @@ export function handleNotificationTap(
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const preload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     registerForPushNotifications().catch(() => undefined);
-    return addNotificationTapListener(handleNotificationTap);
+    const stopListening = addNotificationTapListener(handleNotificationTap);
+    return () => {
+      stopListening();
+      clearTimeout(preload.current);
+    };
   }, []);
 
   if (!fontsLoaded && !fontError) return null;
@@ -45,7 +50,9 @@ export function App() {
         <KeyboardProvider>
           <NavigationContainer
             ref={navigationRef}
-            onReady={() => setTimeout(preloadScreens, 800)}
+            onReady={() => {
+              preload.current = setTimeout(preloadScreens, 800);
+            }}
           >
             <RootNavigator />
           </NavigationContainer>
