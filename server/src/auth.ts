@@ -91,6 +91,7 @@ export function makeApiTokenCheck(
 
 export const MAX_FAILURES = 5;
 export const LOCK_MS = 15 * MINUTE;
+const FAILURES_KEPT_MS = 24 * 60 * MINUTE;
 
 interface FailureRow {
   failures: number;
@@ -110,6 +111,11 @@ export function lockRemaining(db: Database, code: string, now: number): number {
 
 export function recordFailure(db: Database, code: string, now: number): void {
   db.transaction(() => {
+    // Counts idle for a day are forgotten, so tried codes do not pile up for ever.
+    db.prepare(
+      `DELETE FROM login_failures WHERE last_failure_at < ?
+         AND (locked_until IS NULL OR locked_until <= ?)`,
+    ).run(now - FAILURES_KEPT_MS, now);
     const row = db
       .prepare(
         "SELECT failures, locked_until FROM login_failures WHERE staff_code = ?",

@@ -6,6 +6,9 @@ import { api_base_path } from "../../src/api/endpoints";
 import { matchIdentity, sessionsOf, type Session } from "./auth";
 import type { Database } from "./db/open";
 
+/** Longest reason a check-in/out or a cancellation keeps, in characters. */
+export const MAX_REASON_LENGTH = 2000;
+
 // Reply codes. "3" to "6" are kept for the early/late cases of /checkinout.
 export const Code = {
   ok: "0",

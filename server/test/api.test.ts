@@ -58,6 +58,17 @@ describe("API token", () => {
     expect(flag.statusCode).toBe(200);
     expect(flag.headers["content-type"]).toContain("image/svg+xml");
   });
+
+  it.each(["constructor", "toString", "xx"])(
+    "has no flag picture named %s",
+    async (name) => {
+      const res = await app.inject({
+        method: "GET",
+        url: `/flags/${name}.svg`,
+      });
+      expect(res.statusCode).toBe(404);
+    },
+  );
 });
 
 describe("malformed bodies get an envelope, never a 500", () => {

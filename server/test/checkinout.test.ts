@@ -280,6 +280,15 @@ describe("a reason for an early or late time", () => {
         })
       ).body.responseCode,
     ).toBe("3");
+    expect(
+      (
+        await postAt("9:41:07 am", {
+          ...late,
+          reason: "x".repeat(2001),
+          late_checkout: "1",
+        })
+      ).body.message,
+    ).toMatch(/at most 2000 characters/);
 
     // The reason dialog takes a while; the time sent stays that of the first press.
     clock.set(`${TODAY}T09:44:00+11:00`);

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { HOUR, MINUTE } from "../src/lib/time";
@@ -323,6 +324,14 @@ describe("/addcancel_shift", () => {
     expect((await cancel(shift, "   ")).body.responseCode).toBe("0");
   });
 
+  it("refuses a reason longer than 2000 characters", async () => {
+    const shift = await shiftOn(phone, me.user_id, "2026-12-27");
+    expect((await cancel(shift, "x".repeat(2001))).body.message).toMatch(
+      /at most 2000 characters/,
+    );
+    expect((await cancel(shift, "x".repeat(2000))).body.responseCode).toBe("0");
+  });
+
   it.each([
     ["an empty reason", "2026-12-27", "", {}, /give a reason/],
     [
@@ -366,6 +375,45 @@ describe("/addcancel_shift", () => {
       reason: "Sick",
     });
     expect(res.body.message).toMatch(/checked in/);
+  });
+});
+
+describe("push tokens", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), "tokens-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true }));
+
+  it("keeps the five a worker used last and refuses a text too long to be one", async () => {
+    const file = path.join(dir, "roster.sqlite");
+    const server = makeApp(testClock(NOW).now, file);
+    const client = new Client(server);
+    const ids = await client.signIn("demo", "2580");
+    for (let i = 1; i <= 7; i++) {
+      const res = await client.post("/updatetoken", {
+        token: `ExponentPushToken[phone-${i}]`,
+        ...ids,
+      });
+      expect(res.body.responseCode).toBe("0");
+    }
+    const tooLong = await client.post("/updatetoken", {
+      token: "x".repeat(513),
+      ...ids,
+    });
+    expect(tooLong.body.responseCode).toBe("1");
+    await server.close();
+
+    const db = new BetterSqlite3(file, { readonly: true });
+    const kept = (
+      db.prepare("SELECT token FROM push_tokens ORDER BY token").all() as {
+        token: string;
+      }[]
+    ).map((r) => r.token);
+    db.close();
+    expect(kept).toEqual(
+      [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[phone-${i}]`),
+    );
   });
 });
 

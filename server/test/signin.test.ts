@@ -94,6 +94,30 @@ describe("/login", () => {
     expect((await client.login("demo", "2580")).body.responseCode).toBe("0");
   });
 
+  it("forgets wrong passwords after a quiet day", async () => {
+    const client = new Client(app);
+    for (let i = 0; i < 4; i++) await client.login("demo", "wrong");
+    clock.advance(25 * 60 * MINUTE);
+    await client.login("demo2", "wrong");
+    // The old four are gone: one more wrong password does not lock.
+    expect((await client.login("demo", "wrong")).body.responseCode).toBe("1");
+  });
+
+  it.each([
+    ["a staff code", "d".repeat(101), "2580"],
+    ["a password", "demo", "2".repeat(1025)],
+  ])(
+    "refuses %s longer than any real one without counting it",
+    async (_case, code, password) => {
+      const client = new Client(app);
+      for (let i = 0; i < 6; i++)
+        expect((await client.login(code, password)).body.responseCode).toBe(
+          "1",
+        );
+      expect((await client.login("demo", "2580")).body.responseCode).toBe("0");
+    },
+  );
+
   it("a success resets the count of wrong passwords", async () => {
     const client = new Client(app);
     for (let i = 0; i < 4; i++) await client.login("demo", "wrong");

@@ -220,6 +220,54 @@ describe("sign-in from the station's staff list", () => {
   });
 });
 
+describe("visitor feedback", () => {
+  it("is taken on the station, also with a worker's record, and not on a worker's phone", async () => {
+    const picked = (await station.post("/feedbackquestion", stationIds)).body
+      .list as Question[];
+    const answer = {
+      question_list: [
+        {
+          question_id: picked[0].answer[0].question_id,
+          emoj_id: picked[0].answer[0].id,
+        },
+      ],
+      feedback_detail: "",
+      email: "",
+      mobile: "",
+      name: "",
+    };
+
+    const worker = await stationLogin(station, {
+      email: "ava",
+      password: "1357",
+    });
+    const ava = {
+      user_id: String(
+        (worker.body.login_profile as { staffid: string }).staffid,
+      ),
+      outlet_id: stationIds.outlet_id,
+    };
+    expect(
+      (await station.post("/feedbackquestion", ava)).body.responseCode,
+    ).toBe("0");
+    expect(
+      (await station.post("/addfeedback", { ...ava, ...answer })).body
+        .responseCode,
+    ).toBe("0");
+
+    const phone = new Client(app);
+    const own = await phone.signIn("ava", "1357");
+    for (const res of [
+      await phone.post("/feedbackquestion", own),
+      await phone.post("/addfeedback", { ...own, ...answer }),
+    ])
+      expect(res.body).toEqual({
+        responseCode: "1",
+        message: "Visitor feedback is taken only on a signed-in staff station.",
+      });
+  });
+});
+
 describe("/feedbackquestion", () => {
   it("lists this outlet's questions in order, each option with a face picture that loads", async () => {
     await addOtherOutlet();

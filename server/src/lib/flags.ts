@@ -29,7 +29,8 @@ const bodies: Record<string, string> = {
 };
 
 export function flagSvg(code: string): string | undefined {
-  const body = bodies[code];
+  // Own keys only: "constructor" and the like are no flags.
+  const body = Object.hasOwn(bodies, code) ? bodies[code] : undefined;
   if (!body) return undefined;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40" viewBox="0 0 60 40">${body}</svg>`;
 }

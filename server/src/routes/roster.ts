@@ -26,6 +26,7 @@ import {
   Code,
   type Deps,
   looseId,
+  MAX_REASON_LENGTH,
   refuse,
   staffRoute,
   wireBody,
@@ -52,7 +53,7 @@ import {
   getOutlet,
 } from "../roster";
 import { mutedStatus } from "./menu";
-import { savePushToken } from "./signin";
+import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "./signin";
 
 // The schedule shows a few days back for the completion marks, and four weeks ahead.
 export const SCHEDULE_DAYS_BACK = 3;
@@ -236,6 +237,8 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     (body, { session, now }): Envelope => {
       const token = body.token.trim();
       if (!token) return refuse("No push token was sent.");
+      if (token.length > MAX_PUSH_TOKEN_LENGTH)
+        return refuse("This is not a push token.");
       savePushToken(db, session.staffId, token, now());
       return { responseCode: Code.ok, message: "Push token saved" };
     },
@@ -368,6 +371,10 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       // Blanks are a reason as typed: the app lets them through on purpose.
       if (body.reason === "")
         return refuse("Please give a reason for cancelling the shift.");
+      if ([...body.reason].length > MAX_REASON_LENGTH)
+        return refuse(
+          `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
+        );
       const dayId = idOf(body.shiftid_day);
       const day =
         dayId === undefined

@@ -68,6 +68,13 @@ export function profileOf(db: Database, staff: StaffRow): LoginProfile {
   };
 }
 
+const MAX_CODE_LENGTH = 100;
+const MAX_PASSWORD_LENGTH = 1024;
+// Push tokens of the services are far shorter; a longer text is not one.
+export const MAX_PUSH_TOKEN_LENGTH = 512;
+// Phones a staff member gets notifications on: the ones signed in with last.
+const PUSH_TOKENS_KEPT = 5;
+
 const loginBody = wireBody<LoginRequest>()(
   z.object({
     password: z.string(),
@@ -115,6 +122,12 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
             : "Please enter your staff code.",
         );
       if (!body.password) return refuse("Please enter your password.");
+      // No staff code or password is this long: refused before any hashing or record.
+      if (
+        code.length > MAX_CODE_LENGTH ||
+        body.password.length > MAX_PASSWORD_LENGTH
+      )
+        return refuse(INVALID_LOGIN);
 
       if (fromStation && !ctx.sessions.some((s) => s.kind === "station")) {
         return refuse(
@@ -208,9 +221,14 @@ export function savePushToken(
   token: string,
   now: number,
 ): void {
+  if (token.length > MAX_PUSH_TOKEN_LENGTH) return;
   // A device token belongs to whoever signed in on that device last.
   db.prepare(
     `INSERT INTO push_tokens (token, staff_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET staff_id = excluded.staff_id, updated_at = excluded.updated_at`,
   ).run(token, staffId, now);
+  db.prepare(
+    `DELETE FROM push_tokens WHERE staff_id = ? AND token NOT IN (
+       SELECT token FROM push_tokens WHERE staff_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+  ).run(staffId, staffId, PUSH_TOKENS_KEPT);
 }

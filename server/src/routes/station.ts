@@ -22,12 +22,17 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { holdsStation } from "../auth";
 import { originOf } from "./registration";
 import { idOf } from "./roster";
 
 const staffListBody = wireBody<StaffListRequest>()(
   z.object({ outlet_id: looseId, user_id: looseId }),
 );
+
+// Visitor feedback is given on the outlet's station, also while a worker is signed in there.
+const STATION_ONLY =
+  "Visitor feedback is taken only on a signed-in staff station.";
 
 const questionsBody = wireBody<FeedbackQuestionRequest>()(
   z.object({ outlet_id: looseId, user_id: looseId }),
@@ -37,9 +42,10 @@ const addFeedbackBody = wireBody<AddFeedbackRequest>()(
   z.object({
     outlet_id: looseId,
     user_id: looseId,
-    question_list: z.array(
-      z.object({ question_id: looseId, emoj_id: looseId }),
-    ),
+    // Far more taps than any visitor makes; it bounds the rows one request writes.
+    question_list: z
+      .array(z.object({ question_id: looseId, emoj_id: looseId }))
+      .max(500),
     feedback_detail: z.string().optional(),
     email: z.string().optional(),
     mobile: z.string().optional(),
@@ -96,7 +102,9 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     feedbackquestion,
     questionsBody,
-    (_body, { session, request }): FeedbackQuestionReply => {
+    (_body, { session, sessions, request }): FeedbackQuestionReply => {
+      if (!holdsStation(sessions, session.outletId))
+        return refuse(STATION_ONLY);
       const questions = db
         .prepare(
           "SELECT id, question FROM feedback_questions WHERE outlet_id = ? ORDER BY sort_order, id",
@@ -138,7 +146,9 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addfeedback,
     addFeedbackBody,
-    (body, { session, now }): Envelope => {
+    (body, { session, sessions, now }): Envelope => {
+      if (!holdsStation(sessions, session.outletId))
+        return refuse(STATION_ONLY);
       if (body.question_list.length === 0)
         return refuse("Please pick at least one answer.");
       const texts = {

@@ -19,6 +19,7 @@ import {
   Code,
   type Deps,
   looseId,
+  MAX_REASON_LENGTH,
   refuse,
   staffRoute,
   wireBody,
@@ -386,6 +387,10 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
       }
       const reason =
         body.reason !== undefined && body.reason !== "" ? body.reason : null;
+      if (reason !== null && [...reason].length > MAX_REASON_LENGTH)
+        return refuse(
+          `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
+        );
       if (reasonKind !== null && !reason) return ASK_REASON[kind][reasonKind];
 
       // Nothing awaits between the reads above and this write, so no other request runs in between.
