@@ -150,6 +150,8 @@ export const COOKIE_NAMES: Record<SessionKind, string> = {
 };
 
 const SESSION_MS = 90 * DAY;
+/** A worker's session made at a shared station: long enough for a stint there, not for weeks. */
+export const STATION_SIGN_IN_MS = 4 * 60 * MINUTE;
 
 export interface Session {
   kind: SessionKind;
@@ -167,6 +169,7 @@ export function startSession(
   reply: FastifyReply,
   session: Session,
   now: number,
+  lifetimeMs = SESSION_MS,
 ): void {
   const cookieName = COOKIE_NAMES[session.kind];
   // The session this client had in that slot is replaced, so it ends here too.
@@ -187,13 +190,13 @@ export function startSession(
     session.outletId,
     session.kind,
     now,
-    now + SESSION_MS,
+    now + lifetimeMs,
   );
   reply.setCookie(cookieName, token, {
     httpOnly: true,
     sameSite: "lax",
     path: "/",
-    maxAge: SESSION_MS / 1000,
+    maxAge: lifetimeMs / 1000,
     secure: request.protocol === "https",
   });
 }

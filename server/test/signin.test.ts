@@ -255,13 +255,15 @@ describe("sign-in station", () => {
       outlet_id: stationIds.outlet_id,
     };
 
-    for (const ids of [workerIds, stationIds]) {
-      const res = await station.post("/updatenotification", {
-        ...ids,
-        notification_status: 0,
-      });
-      expect(res.body.responseCode).toBe("0");
-    }
+    const mute = (ids: typeof workerIds) =>
+      station.post("/updatenotification", { ...ids, notification_status: 0 });
+    for (const ids of [workerIds, stationIds])
+      expect((await mute(ids)).body.responseCode).toBe("0");
+
+    // The worker's session at the station ends after four hours; the station's stays.
+    clock.advance(4 * 60 * MINUTE + MINUTE);
+    expect((await mute(workerIds)).body.responseCode).toBe("7");
+    expect((await mute(stationIds)).body.responseCode).toBe("0");
   });
 
   it("a staff-list sign-in from a client without a station session is refused", async () => {

@@ -13,6 +13,7 @@ import {
   clearFailures,
   hashPassword,
   holdsStation,
+  STATION_SIGN_IN_MS,
   lockRemaining,
   recordFailure,
   startSession,
@@ -173,6 +174,8 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           ctx.reply,
           { kind, staffId: member.id, outletId: member.outlet_id },
           now,
+          // The next person at the station must not inherit a long-lived session.
+          fromStation ? STATION_SIGN_IN_MS : undefined,
         );
         if (body.imei) {
           db.prepare(
