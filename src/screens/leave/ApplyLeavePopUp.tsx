@@ -30,6 +30,7 @@ import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { isOk, messageOf, textOf } from "../../lib/flags";
+import { entriesOf } from "../../lib/lists";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
 import {
@@ -51,15 +52,8 @@ const reasonBarID = "apply-leave-reason-bar";
 
 /** Choice entries from the server, kept only when they have a label and a value. */
 function choicesOf(list: unknown): LeaveChoice[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter(
-      (e): e is LeaveChoice =>
-        !!e &&
-        typeof e === "object" &&
-        (e as LeaveChoice).value !== undefined &&
-        (e as LeaveChoice).value !== null,
-    )
+  return entriesOf(list as LeaveChoice[])
+    .filter((e) => e.value !== undefined && e.value !== null)
     .map((e) => ({ label: textOf(e.label), value: textOf(e.value) }));
 }
 

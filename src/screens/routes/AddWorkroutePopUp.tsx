@@ -26,6 +26,7 @@ import { Loader } from "../../components/Loader";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
 import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
+import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
 
@@ -42,14 +43,8 @@ interface Choice {
 
 /** Entries that can be shown and sent; others of an odd reply are left out. */
 function choicesOf(list: unknown): Choice[] {
-  if (!Array.isArray(list)) return [];
-  return (list as (ChoiceItem | null)[])
-    .filter(
-      (c): c is ChoiceItem =>
-        !!c &&
-        typeof c === "object" &&
-        (typeof c.value === "string" || typeof c.value === "number"),
-    )
+  return entriesOf(list as ChoiceItem[])
+    .filter((c) => typeof c.value === "string" || typeof c.value === "number")
     .map((c) => ({ label: textOf(c.label), value: c.value as Loose }));
 }
 

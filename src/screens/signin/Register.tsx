@@ -19,6 +19,7 @@ import { PlaceSearch } from "../../components/PlaceSearch";
 import { RemoteImage } from "../../components/RemoteImage";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
+import { entriesOf } from "../../lib/lists";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { isValidEmail } from "../../state/validation";
@@ -62,9 +63,7 @@ export function getCountryClient(): HttpClient {
 
 /** Entries that can be shown and chosen; others of an odd reply are left out. */
 function countriesOf(list: unknown): Country[] {
-  if (!Array.isArray(list)) return [];
-  return (list as (CountryEntry | null)[])
-    .filter((c): c is CountryEntry => !!c && typeof c === "object")
+  return entriesOf(list as CountryEntry[])
     .map((c) => ({
       lable: textOf(c.lable),
       value: textOf(c.value),

@@ -8,6 +8,7 @@ import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { sameFlag, textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
+import { entriesOf } from "../../lib/lists";
 
 export interface AttenDetailPopProps {
   visible: boolean;
@@ -16,13 +17,6 @@ export interface AttenDetailPopProps {
 }
 
 const datePattern = "MMM Do YYYY";
-
-/** Entries of a list field that are objects; anything else is skipped. */
-function entries<T extends object>(value: unknown): T[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is T => !!v && typeof v === "object")
-    : [];
-}
 
 function Line({
   color,
@@ -53,12 +47,8 @@ export function AttenDetailPop({
   const record = param ?? {};
   const detail =
     record.detail && typeof record.detail === "object" ? record.detail : {};
-  const vacant = entries<
-    NonNullable<AttendanceRecord["vacant_detail"]>[number]
-  >(record.vacant_detail);
-  const routes = entries<NonNullable<AttendanceRecord["route_detail"]>[number]>(
-    record.route_detail,
-  );
+  const vacant = entriesOf(record.vacant_detail);
+  const routes = entriesOf(record.route_detail);
   const day = formatServerDate(record.date, datePattern);
 
   return (

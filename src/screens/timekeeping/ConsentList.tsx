@@ -22,6 +22,7 @@ import { DialogSheet } from "../../components/DialogSheet";
 import { Card } from "../../components/Card";
 import { colors, fonts } from "../../components/theme";
 import { isOk, textOf } from "../../lib/flags";
+import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
 
@@ -41,13 +42,9 @@ interface Row extends ConsentItem {
 
 /** Only entries with a usable id can be accepted and reported back. */
 function rowsOf(list: unknown): Row[] {
-  if (!Array.isArray(list)) return [];
-  return list
+  return entriesOf(list as ConsentItem[])
     .filter(
-      (item): item is ConsentItem =>
-        !!item &&
-        typeof item === "object" &&
-        (typeof item.id === "string" || typeof item.id === "number"),
+      (item) => typeof item.id === "string" || typeof item.id === "number",
     )
     .map((item) => ({ ...item, is_checked: "1" }));
 }
