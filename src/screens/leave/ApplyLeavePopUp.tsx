@@ -33,11 +33,7 @@ import { isOk, messageOf, textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
-import {
-  maxPictureTextLength,
-  pickImage,
-  type PickedPicture,
-} from "../../platform/imagePicker";
+import { pickImage, type PickedPicture } from "../../platform/imagePicker";
 import { useSession } from "../../state/session";
 import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import { upload } from "../../components/pictures";
@@ -163,19 +159,12 @@ export function ApplyLeavePopUp({
   };
 
   const attach = async () => {
-    const picked = await pickImage();
-    if (!picked) return;
-    if (picked.base64 === "") {
-      showAlert("Only a picture can be attached. Please choose a picture.");
-      return;
-    }
-    if (picked.base64.length > maxPictureTextLength) {
-      showAlert(
+    const picked = await pickImage({
+      notPicture: "Only a picture can be attached. Please choose a picture.",
+      tooLarge:
         "This picture is too large to attach. Please choose a smaller one.",
-      );
-      return;
-    }
-    setPicture(picked);
+    });
+    if (picked) setPicture(picked);
   };
 
   const submit = async () => {

@@ -28,7 +28,7 @@ import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
-import { maxPictureTextLength, pickImage } from "../../platform/imagePicker";
+import { pickImage } from "../../platform/imagePicker";
 import { useSession } from "../../state/session";
 
 type FieldName =
@@ -104,18 +104,12 @@ export function Profile() {
   }, [focused]);
 
   const onPhoto = async () => {
-    const picked = await pickImage();
-    if (!picked) return;
-    if (picked.base64 === "") {
-      showAlert("Only a picture can be your photo. Please choose a picture.");
-      return;
-    }
-    if (picked.base64.length > maxPictureTextLength) {
-      showAlert(
+    const picked = await pickImage({
+      notPicture: "Only a picture can be your photo. Please choose a picture.",
+      tooLarge:
         "This picture is too large for your photo. Please choose a smaller one.",
-      );
-      return;
-    }
+    });
+    if (!picked) return;
     setPhoto(picked.uri);
     pickedBase64.current = picked.base64;
   };
