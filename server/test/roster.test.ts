@@ -447,6 +447,32 @@ describe("the demo roster rolls forward", () => {
     await today.server.close();
   });
 
+  it("a restart later the same day keeps every shift's times", async () => {
+    const everyShift = async (at: Awaited<ReturnType<typeof startAt>>) => {
+      const otherPhone = new Client(at.server);
+      const other = await otherPhone.signIn("demo2", "3690");
+      return [
+        await schedule(at.client, at.ids.user_id),
+        await schedule(otherPhone, other.user_id),
+      ];
+    };
+    const first = await startAt(NOW);
+    const before = await everyShift(first);
+    await first.server.close();
+
+    // Seven minutes on, a fresh roll would put demo at 9:35 am and demo2 at 10:20 am.
+    const again = await startAt("2026-12-23T10:07:00+11:00");
+    const after = await everyShift(again);
+    expect(after).toEqual(before);
+    expect(after[0].find((d) => d.date === TODAY)?.list[0]).toMatchObject({
+      time_start_work: "9:30 am",
+    });
+    expect(after[1].find((d) => d.date === TODAY)?.list[0]).toMatchObject({
+      time_start_work: "10:10 am",
+    });
+    await again.server.close();
+  });
+
   it("a server left running past midnight moves on with the day", async () => {
     const running = testClock("2026-12-22T23:00:00+11:00");
     const server = makeApp(running.now);

@@ -505,7 +505,9 @@ export function rollRosterIfNewDay(db: Database, now: number): void {
 
 /**
  * Keeps the demo roster around the current day: adds the days missing from the
- * window, and moves today's shift to now for whoever has not checked in to it.
+ * window and, on the first roll of a day, moves today's shift to now for whoever
+ * has not checked in to it. Later rolls of the same day (a restart) leave every
+ * time as it is: a worker's roster must not move under them.
  */
 export function rollRoster(db: Database, now: number): void {
   if (
@@ -514,6 +516,7 @@ export function rollRoster(db: Database, now: number): void {
   )
     return;
   const { timeZone, today } = outletToday(db, now);
+  const newDay = rolledDay(db) !== today;
   const hasDay = db.prepare(
     `SELECT 1 FROM shift_days d JOIN shifts s ON s.id = d.shift_id
      WHERE d.staff_id = ? AND d.work_date = ? AND s.id IN (SELECT value FROM json_each(?))`,
@@ -537,7 +540,8 @@ export function rollRoster(db: Database, now: number): void {
         const shift = shifts[daysBetween("2000-01-01", date) % shifts.length];
         addDay.run(shift.id, staffId, date, shift.start_time, shift.end_time);
       }
-      retimeToday(db, roster, staffId, shiftIds, today, now, timeZone);
+      if (newDay)
+        retimeToday(db, roster, staffId, shiftIds, today, now, timeZone);
     }
     if (done(db, "vacant")) keepVacanciesOpen(db, now);
     db.prepare(
