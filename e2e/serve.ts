@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, "..");
 const dataDir = mkdtempSync(path.join(tmpdir(), "roster-e2e-"));
 const port = process.env.E2E_PORT || "8390";
 const webRoot = path.join(root, `dist-e2e-${port}`);
-ensureWebBuild(e2eToken, webRoot);
+ensureWebBuild(webRoot);
 
 const server = spawn(
   process.execPath,

@@ -15,6 +15,7 @@ const inputs = [
   "index.ts",
   "app.config.ts",
   "babel.config.js",
+  "metro.config.js",
   "package-lock.json",
 ];
 
@@ -27,32 +28,32 @@ function filesUnder(entry: string): string[] {
     .flatMap((name) => filesUnder(path.join(entry, name)));
 }
 
-/** A fingerprint of everything the web bundle is made from, settings included. */
-function fingerprint(env: NodeJS.ProcessEnv): string {
+/** A fingerprint of everything the web bundle is made from. */
+function fingerprint(): string {
   const hash = createHash("sha256");
   for (const file of inputs.flatMap(filesUnder).sort()) {
     hash.update(file).update(readFileSync(path.join(root, file)));
   }
-  for (const key of Object.keys(env)
-    .filter((k) => k.startsWith("EXPO_PUBLIC_"))
-    .sort()) {
-    hash.update(key).update(String(env[key]));
-  }
   return hash.digest("hex");
 }
 
-/** Exports the web app into outDir unless an export of the same sources and settings is there. */
-export function ensureWebBuild(
-  apiToken: string,
-  outDir = path.join(root, "dist"),
-): void {
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_API_TOKEN: apiToken,
-    EXPO_NO_TELEMETRY: "1",
-  };
+/** The build's environment without EXPO_PUBLIC_*: the web bundle holds no per-server setting. */
+export function webBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const out: Record<string, string | undefined> = { ...env };
+  for (const key of Object.keys(out)) {
+    if (key.startsWith("EXPO_PUBLIC_")) delete out[key];
+  }
+  return { ...(out as NodeJS.ProcessEnv), EXPO_NO_TELEMETRY: "1" };
+}
+
+/**
+ * Exports the web app into outDir unless an export of the same sources is there. The server
+ * that serves it hands it its settings, so one export serves any server and any token.
+ */
+export function ensureWebBuild(outDir = path.join(root, "dist")): void {
+  const env = webBuildEnv(process.env);
   const stampFile = path.join(outDir, ".build-stamp");
-  const stamp = fingerprint(env);
+  const stamp = fingerprint();
   if (
     existsSync(path.join(outDir, "index.html")) &&
     existsSync(stampFile) &&
@@ -76,12 +77,5 @@ export function ensureWebBuild(
 }
 
 if (require.main === module) {
-  const token = process.env.API_TOKEN;
-  if (!token) {
-    console.error(
-      "Set API_TOKEN (the server prints where it keeps its token), or use npm start.",
-    );
-    process.exit(1);
-  }
-  ensureWebBuild(token);
+  ensureWebBuild();
 }

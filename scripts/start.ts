@@ -5,7 +5,8 @@ import { resolveApiToken } from "../server/src/apiToken";
 import { main } from "../server/src/main";
 import { ensureWebBuild } from "./build-web";
 
-// One command: the web app built for this server's API token, then the server serving it.
+// One command: the web app built when its sources changed, then the server serving it
+// (the server hands the page its token and settings).
 const root = path.resolve(__dirname, "..");
 const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, ".data"));
 mkdirSync(dataDir, { recursive: true });
@@ -18,7 +19,7 @@ try {
   process.exit(1);
 }
 
-ensureWebBuild(apiToken);
+ensureWebBuild();
 
 process.env.API_TOKEN = apiToken;
 process.env.DATA_DIR = dataDir;

@@ -8,6 +8,7 @@ import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";
 import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
+import type { WebSettings } from "./webSettings";
 import { placesRoutes } from "./places";
 import { attendanceRoutes } from "./routes/attendance";
 import { chatRoutes } from "./routes/chat";
@@ -30,6 +31,8 @@ export interface ServerOptions {
   apiToken: string;
   /** Directory of the exported web app, served at '/'. */
   webRoot?: string;
+  /** Web settings besides the API token, handed to the web app in its page. */
+  webSettings?: Omit<WebSettings, "apiToken">;
   /** Clock, for tests. */
   now?: () => Date;
   /** Time zone of the demo outlet made for a new database. */
@@ -127,7 +130,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     chatRoutes(api, deps);
   });
   placesRoutes(app);
-  pageRoutes(app, { webRoot: options.webRoot });
+  pageRoutes(app, {
+    webRoot: options.webRoot,
+    webSettings: { ...options.webSettings, apiToken: options.apiToken },
+  });
 
   return app;
 }

@@ -4,6 +4,7 @@ import path from "node:path";
 import { resolveApiToken } from "./apiToken";
 import { buildServer } from "./buildServer";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seed";
+import { webSettingsFromEnv } from "./webSettings";
 
 export { resolveApiToken };
 
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
     dbFile: path.join(dataDir, DB_FILE),
     apiToken,
     webRoot,
+    webSettings: webSettingsFromEnv(apiToken, env),
+    outletTimeZone: env.OUTLET_TIME_ZONE || undefined,
     logger: false,
   });
 

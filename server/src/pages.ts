@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -8,6 +8,7 @@ import { Code, refuse } from "./http";
 import { faceSvg } from "./lib/faces";
 import { flagSvg } from "./lib/flags";
 import { pinPng } from "./lib/png";
+import { type WebSettings, withSettings } from "./webSettings";
 
 // Everything the server shows outside the API: the maker's pages, pictures the
 // app loads, and the exported web app.
@@ -42,6 +43,8 @@ const PAGES: Record<string, string> = {
 
 export interface PagesOptions {
   webRoot?: string;
+  /** Handed to the web app inside its page. */
+  webSettings: WebSettings;
 }
 
 function isApiPath(url: string): boolean {
@@ -50,7 +53,7 @@ function isApiPath(url: string): boolean {
 
 export function pageRoutes(
   app: FastifyInstance,
-  { webRoot }: PagesOptions,
+  { webRoot, webSettings }: PagesOptions,
 ): void {
   for (const [url, html] of Object.entries(PAGES)) {
     app.get(url, async (_request, reply) =>
@@ -95,9 +98,28 @@ export function pageRoutes(
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const hasWebApp =
     root !== undefined && existsSync(path.join(root, "index.html"));
+  // The page is read once; it changes only with a new build, and a new build means a restart.
+  const appPage = hasWebApp
+    ? withSettings(
+        readFileSync(path.join(root, "index.html"), "utf8"),
+        webSettings,
+      )
+    : "";
+  const sendAppPage = (reply: FastifyReply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      // It carries this server's settings: never kept by a cache for another.
+      .header("cache-control", "no-store")
+      .send(appPage);
   if (hasWebApp) {
+    app.get("/", async (_request, reply) => sendAppPage(reply));
+    app.get("/index.html", async (_request, reply) => sendAppPage(reply));
     // Loaded only when there is something to serve.
-    app.register(import("@fastify/static"), { root, wildcard: true });
+    app.register(import("@fastify/static"), {
+      root,
+      wildcard: true,
+      index: false,
+    });
   } else {
     app.get("/", async (_request, reply) =>
       reply
@@ -124,7 +146,7 @@ export function pageRoutes(
       (request.method === "GET" || request.method === "HEAD") &&
       !lastSegment.includes(".")
     ) {
-      return reply.type("text/html; charset=utf-8").sendFile("index.html");
+      return sendAppPage(reply);
     }
     return reply.status(404).type("text/plain").send("Not found");
   });

@@ -140,10 +140,15 @@ describe("the exported web app", () => {
     dir = mkdtempSync(path.join(tmpdir(), "web-"));
     writeFileSync(
       path.join(dir, "index.html"),
-      "<!doctype html><title>app</title>",
+      "<!doctype html><html><head><title>app</title></head><body></body></html>",
     );
     writeFileSync(path.join(dir, "app.js"), "console.log(1)");
-    web = buildServer({ dbFile: ":memory:", apiToken: TOKEN, webRoot: dir });
+    web = buildServer({
+      dbFile: ":memory:",
+      apiToken: TOKEN,
+      webRoot: dir,
+      webSettings: { placesKey: "</script><script>alert(1)</script>" },
+    });
   });
   afterAll(async () => {
     await web.close();
@@ -160,6 +165,26 @@ describe("the exported web app", () => {
     expect(res.statusCode).toBe(status);
     expect(res.body).toMatch(body);
   });
+
+  // One build serves any server: the page, not the bundle, carries this server's settings.
+  it.each(["/", "/index.html", "/Login/Register"])(
+    "GET %s hands the page this server's settings, uncached",
+    async (url) => {
+      const res = await web.inject({ method: "GET", url });
+      expect(res.headers["cache-control"]).toBe("no-store");
+      const block =
+        /<head><script type="application\/json" id="app-settings">(.*?)<\/script>/.exec(
+          res.body,
+        );
+      expect(block).not.toBeNull();
+      // A setting cannot close the block and start a script of its own.
+      expect(block![1]).not.toMatch(/</);
+      expect(JSON.parse(block![1])).toEqual({
+        apiToken: TOKEN,
+        placesKey: "</script><script>alert(1)</script>",
+      });
+    },
+  );
 
   it("API paths never fall back to the app", async () => {
     const res = await web.inject({

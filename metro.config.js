@@ -1,0 +1,19 @@
+// Expo's defaults, with the bundler's cache keyed on the EXPO_PUBLIC_* settings: the cache
+// lives outside the checkout and is shared by every build on the machine, and it would
+// otherwise hand one phone build the inlined settings of another.
+const { createHash } = require("node:crypto");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith("EXPO_PUBLIC_"))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join("\n");
+config.cacheVersion = [
+  config.cacheVersion ?? "",
+  createHash("sha256").update(publicSettings).digest("hex").slice(0, 16),
+].join(":");
+
+module.exports = config;

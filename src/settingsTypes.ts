@@ -1,0 +1,10 @@
+/** Settings as given to the app; each may be missing, and then a local default holds. */
+export interface BuildSettings {
+  serverUrl?: string;
+  apiToken?: string;
+  makerSite?: string;
+  pinImageUrl?: string;
+  placesKey?: string;
+  placesUrl?: string;
+  mapsUrl?: string;
+}
