@@ -73,8 +73,10 @@ export function AlertHost() {
                 style={styles.button}
                 testID={`alert-button-${b.text}`}
                 accessibilityRole="button"
+                accessibilityLabel={b.text}
               >
-                <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
+                {/* Capitals by style only: the text and the name stay the caller's. */}
+                <Text style={styles.buttonText}>{b.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -118,5 +120,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.mediumFont,
     fontSize: 14,
     color: colors.magenta_color,
+    textTransform: "uppercase",
   },
 });
