@@ -35,7 +35,10 @@ export interface ServerOptions {
   webSettings?: Omit<WebSettings, "apiToken">;
   /** Clock, for tests. */
   now?: () => Date;
-  /** Time zone of the demo outlet made for a new database. */
+  /**
+   * The outlet's time zone. When given, the outlets take it at start; without it a new
+   * database's demo outlet gets the machine's zone and existing data keeps its own.
+   */
   outletTimeZone?: string;
   logger?: boolean;
 }
@@ -65,6 +68,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook("onReady", async () => {
     await seedDemo(db, { now: deps.now(), timeZone });
+    if (options.outletTimeZone !== undefined)
+      db.prepare("UPDATE outlets SET time_zone = ?").run(timeZone);
     rollRoster(db, deps.now());
   });
   app.addHook("onClose", async () => {

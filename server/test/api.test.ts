@@ -196,3 +196,39 @@ describe("the exported web app", () => {
     expect(res.json().responseCode).toBe("1");
   });
 });
+
+describe("the outlet's time zone setting", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), "zone-"));
+  });
+  afterAll(() => rmSync(dir, { recursive: true }));
+
+  async function zoneAfterStart(outletTimeZone: string | undefined) {
+    const server = buildServer({
+      dbFile: path.join(dir, "roster.sqlite"),
+      apiToken: TOKEN,
+      now: testClock("2026-12-23T10:00:00+11:00").now,
+      outletTimeZone,
+    });
+    try {
+      const res = await new Client(server).post("/login", {
+        email: "demo",
+        password: "2580",
+        token: "",
+        company_id: "1",
+      });
+      return (res.body.login_profile as { time_zone?: string }).time_zone;
+    } finally {
+      await server.close();
+    }
+  }
+
+  it("is taken by the outlets of existing data when set, and kept when not", async () => {
+    expect(await zoneAfterStart("Australia/Sydney")).toBe("Australia/Sydney");
+    expect(await zoneAfterStart("Pacific/Kiritimati")).toBe(
+      "Pacific/Kiritimati",
+    );
+    expect(await zoneAfterStart(undefined)).toBe("Pacific/Kiritimati");
+  });
+});

@@ -9,6 +9,7 @@ import { HOUR, MINUTE } from "../src/lib/time";
 import {
   Client,
   type Shift,
+  ZONE,
   makeApp,
   schedule,
   shiftOn,
@@ -111,13 +112,14 @@ describe("/shift_list", () => {
     expect(await status(won)).toMatchObject({ is_checkin: "0" });
   });
 
-  it("carries the notification mute status", async () => {
+  it("carries the notification mute status and the outlet's time zone", async () => {
     await phone.post("/updatenotification", { ...me, notification_status: 1 });
     const res = await phone.post("/shift_list", {
       user_id: me.user_id,
       outlet_id: me.outlet_id,
     });
     expect(res.body.notification_status).toBe("1");
+    expect(res.body.time_zone).toBe(ZONE);
   });
 });
 

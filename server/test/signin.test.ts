@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { MINUTE } from "../src/lib/time";
-import { Client, makeApp, testClock } from "./helpers";
+import { Client, ZONE, makeApp, testClock } from "./helpers";
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
@@ -40,6 +40,7 @@ describe("/login", () => {
       staff_identifi: "demo",
       device_type: "1",
       super_admin: "0",
+      time_zone: ZONE,
     });
     expect(res.body).not.toMatch(/scrypt|password/);
     const cookie = res.cookies.find((c) => c.name === "morva_session");

@@ -33,6 +33,8 @@ export interface LoginProfile {
   staff_identifi?: string;
   device_type?: Loose;
   super_admin?: Loose;
+  /** The outlet's time zone (IANA name): it decides "today" and the times the app shows. */
+  time_zone?: string;
   [extra: string]: unknown;
 }
 
@@ -125,6 +127,8 @@ export interface ScheduleDay {
 export interface ShiftListReply extends Envelope {
   list?: ScheduleDay[];
   notification_status?: Loose;
+  /** The outlet's time zone (IANA name), as in the staff record. */
+  time_zone?: string;
 }
 
 export interface UpdateTokenRequest {

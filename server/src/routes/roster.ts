@@ -225,6 +225,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         message: "Schedule",
         list,
         notification_status: mutedStatus(staff.notifications_muted),
+        time_zone: outlet.time_zone,
       };
     },
   );

@@ -47,8 +47,8 @@ export const INVALID_LOGIN = "Invalid staff code or password";
 /** The staff record the app keeps; everything but the password hash. */
 export function profileOf(db: Database, staff: StaffRow): LoginProfile {
   const outlet = db
-    .prepare("SELECT name FROM outlets WHERE id = ?")
-    .get(staff.outlet_id) as { name: string };
+    .prepare("SELECT name, time_zone FROM outlets WHERE id = ?")
+    .get(staff.outlet_id) as { name: string; time_zone: string };
   return {
     staffid: String(staff.id),
     outlet_id: String(staff.outlet_id),
@@ -66,6 +66,8 @@ export function profileOf(db: Database, staff: StaffRow): LoginProfile {
     device_type: staff.device_type,
     super_admin: staff.super_admin,
     notification_status: staff.notifications_muted ? "1" : "0",
+    // The outlet's clock decides "today" and every time the app shows or sends.
+    time_zone: outlet.time_zone,
   };
 }
 
