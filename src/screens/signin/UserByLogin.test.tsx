@@ -149,6 +149,43 @@ describe("UserByLogin", () => {
   });
 });
 
+describe("picking a tile after digits were typed", () => {
+  // Each case: what is pressed in turn (a tile by its code, or digits), then the
+  // password shown, then what the keypad holds once one more digit is typed.
+  it.each([
+    ["the first pick keeps what was typed", ["12", "@demo"], "12", "129"],
+    [
+      "picking the same person again keeps it",
+      ["@demo", "12", "@demo"],
+      "12",
+      "129",
+    ],
+    [
+      "picking another person clears it, the keypad too",
+      ["@demo", "12", "@demo2"],
+      "",
+      "9",
+    ],
+    [
+      "back to the first person after another clears it again",
+      ["@demo", "12", "@demo2", "34", "@demo"],
+      "",
+      "9",
+    ],
+  ])("%s", async (_label, presses, shown, afterNine) => {
+    await showStaffList();
+    await screen.findByTestId("staff-tile-demo");
+    for (const press of presses) {
+      if (press.startsWith("@"))
+        fireEvent.press(screen.getByTestId(`staff-tile-${press.slice(1)}`));
+      else type(press);
+    }
+    expect(screen.getByTestId("staff-password").props.value).toBe(shown);
+    type("9");
+    expect(screen.getByTestId("staff-password").props.value).toBe(afterNine);
+  });
+});
+
 describe("searching the staff list", () => {
   const tiles = staff.map((s) => ({ ...s, isSelected: false }));
   it.each([

@@ -48,8 +48,14 @@ export function UserByLogin() {
   const insets = useSafeAreaInsets();
   const [all, setAll] = useState<Tile[]>([]);
   const [search, setSearch] = useState("");
-  const [picked, setPicked] = useState<{ code?: string; name?: string }>({});
+  const [picked, setPicked] = useState<{
+    picked?: true;
+    code?: string;
+    name?: string;
+  }>({});
   const [password, setPassword] = useState("");
+  // A new round starts the keypad afresh, as it keeps its own text.
+  const [keypadRound, setKeypadRound] = useState(0);
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
 
@@ -76,11 +82,17 @@ export function UserByLogin() {
 
   const pick = (tile: Tile) => {
     // The code goes out as text whatever type the list gave it.
-    const code = tile.staff_identifi;
-    setPicked({
-      code: code === undefined || code === null ? undefined : textOf(code),
-      name: tile.label,
-    });
+    const raw = tile.staff_identifi;
+    const code = raw === undefined || raw === null ? undefined : textOf(raw);
+    const name = tile.label;
+    // A shared device: the digits of someone picked before are not handed to the next.
+    const someoneElse =
+      picked.picked === true && (picked.code !== code || picked.name !== name);
+    if (someoneElse) {
+      setPassword("");
+      setKeypadRound((n) => n + 1);
+    }
+    setPicked({ picked: true, code, name });
     setAll((tiles) => tiles.map((t) => ({ ...t, isSelected: t === tile })));
   };
 
@@ -213,7 +225,7 @@ export function UserByLogin() {
               />
             </Pressable>
           </View>
-          <NumberKeypad onChange={setPassword} />
+          <NumberKeypad key={keypadRound} onChange={setPassword} />
           <AppButton
             title="Login"
             onPress={onLogin}
