@@ -17,6 +17,7 @@ import { dayjs } from "../../lib/dates";
 import { isOk, messageOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
+import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 
 const SHOWN = "MMM Do YYYY, h:mm:ss a";
@@ -129,7 +130,7 @@ export function Availability() {
       >
         <Calendar
           testID="availability-calendar"
-          minDate={dayjs().format("YYYY-MM-DD")}
+          minDate={outletNow().format("YYYY-MM-DD")}
           onDayPress={onDayPress}
           disableAllTouchEventsForDisabledDays
           disableAllTouchEventsForInactiveDays

@@ -34,10 +34,10 @@ import {
   work_table,
 } from "../../components/pictures";
 import { colors, fonts } from "../../components/theme";
-import { dayjs } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
+import { outletNow, takeOutletTimeZone } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { readData } from "../../state/storage";
 import { push_token } from "../../state/storageKeys";
@@ -114,6 +114,7 @@ export function MySchedule() {
             .setNotifyKey({ notification_status: reply?.notification_status });
           setOverlay(false);
           if (!isOk(reply)) return;
+          takeOutletTimeZone(reply.time_zone);
           const list = entriesOf(reply.list);
           setTimeout(() => {
             if (aliveRef.current) setDays(list);
@@ -195,7 +196,7 @@ export function MySchedule() {
       .catch(() => setBusy(false));
   };
 
-  const now = dayjs();
+  const now = outletNow();
   return (
     <View style={styles.page} testID="my-schedule">
       <View style={[styles.header, { paddingTop: insets.top }]}>

@@ -1,9 +1,10 @@
-import { dayjs, formatServerDate } from "../../lib/dates";
+import { formatServerDate } from "../../lib/dates";
+import { outletNow } from "../../state/outletClock";
 
-/** Where a shift's day stands against the device's today, compared as "YYYY MM DD" texts. */
+/** Where a shift's day stands against the outlet's today, compared as "YYYY MM DD" texts. */
 export function dayRelation(
   date: unknown,
-  now = dayjs(),
+  now = outletNow(),
 ): "today" | "past" | "future" {
   const day = formatServerDate(date, "YYYY MM DD");
   const today = now.format("YYYY MM DD");
@@ -12,7 +13,7 @@ export function dayRelation(
 }
 
 /** Highlighting compares only "Do ddd": ordinal day and short weekday. */
-export function isHighlighted(date: unknown, now = dayjs()): boolean {
+export function isHighlighted(date: unknown, now = outletNow()): boolean {
   const text = formatServerDate(date, "Do ddd");
   return text !== "" && text === now.format("Do ddd");
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import Svg, { Circle, Line, Text as SvgText } from "react-native-svg";
 
 import { colors, fonts } from "../../components/theme";
+import { outletNow } from "../../state/outletClock";
 
 export interface HandAngles {
   hour: number;
@@ -45,7 +46,7 @@ const redrawMs = 500;
 const amber = "#FFBF00";
 const numerals = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
-/** Analog clock following the device clock while it is mounted. */
+/** Analog clock following the outlet's clock while it is mounted. */
 export function ClockFace({
   size = 180,
   faceColor = colors.logo_color,
@@ -55,10 +56,10 @@ export function ClockFace({
   secondHandColor = colors.red_color,
   testID,
 }: ClockFaceProps) {
-  const [now, setNow] = useState(() => new Date());
+  const [now, setNow] = useState(() => outletNow().toDate());
 
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), redrawMs);
+    const timer = setInterval(() => setNow(outletNow().toDate()), redrawMs);
     return () => clearInterval(timer);
   }, []);
 

@@ -1,4 +1,5 @@
 import { dayjs } from "../../lib/dates";
+import { outletNowText } from "../../state/outletClock";
 
 /** The pattern of the date text shown in the check-in/out dialog and sent as `date`. */
 export const liveTimePattern = "MMM Do YYYY, h:mm:ss a";
@@ -16,7 +17,8 @@ let timer: ReturnType<typeof setInterval> | undefined;
 const subscriptions = new Set<{ listener: () => void }>();
 
 function tick() {
-  current = formatLiveTime(new Date());
+  // The outlet's clock: the server reads this text as its wall time.
+  current = outletNowText(liveTimePattern);
   subscriptions.forEach((s) => s.listener());
 }
 
