@@ -5,6 +5,7 @@ import type { DatePickerProps } from "./datePickerProps";
 export function DatePicker({
   visible,
   mode,
+  date,
   minimumDate,
   onConfirm,
   onCancel,
@@ -14,6 +15,7 @@ export function DatePicker({
     <DateTimePickerModal
       isVisible={visible}
       mode={mode}
+      date={date}
       minimumDate={minimumDate}
       onConfirm={onConfirm}
       onCancel={onCancel}

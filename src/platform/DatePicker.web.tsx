@@ -24,53 +24,76 @@ function readPicked(
     .toDate();
 }
 
-export function DatePicker({
-  visible,
+/** The input's text for a date; a date before the earliest day opens at that day. */
+export function initialText(
+  mode: DatePickerProps["mode"],
+  date?: Date,
+  minimumDate?: Date,
+): string {
+  if (!date || !dayjs(date).isValid()) return "";
+  const text = dayjs(date).format(formats[mode]);
+  const min = minText(mode, minimumDate);
+  return min !== undefined && text < min ? min : text;
+}
+
+function minText(
+  mode: DatePickerProps["mode"],
+  minimumDate?: Date,
+): string | undefined {
+  if (!minimumDate || !dayjs(minimumDate).isValid()) return undefined;
+  return dayjs(minimumDate).format(formats[mode]);
+}
+
+export function DatePicker(props: DatePickerProps) {
+  // Mounted per opening, so each opening starts at the field's date.
+  return props.visible ? <PickerDialog {...props} /> : null;
+}
+
+function PickerDialog({
   mode,
+  date,
   minimumDate,
   onConfirm,
   onCancel,
   testID,
 }: DatePickerProps) {
-  const [text, setText] = useState("");
-  if (!visible) return null;
-  const picked = readPicked(text, mode);
+  const [text, setText] = useState(() => initialText(mode, date, minimumDate));
+  const min = minText(mode, minimumDate);
+  // Both texts have fixed widths, so they compare as dates; the phone offers nothing earlier.
+  const picked =
+    min !== undefined && text < min ? undefined : readPicked(text, mode);
+  const title = mode === "date" ? "Pick a date" : "Pick a date and time";
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID ?? "date-picker"}>
-          <Text style={styles.title}>
-            {mode === "date" ? "Pick a date" : "Pick a date and time"}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           <input
             type={mode === "date" ? "date" : "datetime-local"}
             value={text}
-            min={
-              minimumDate ? dayjs(minimumDate).format(formats[mode]) : undefined
-            }
+            min={min}
             onChange={(e) => setText(e.currentTarget.value)}
+            aria-label={title}
             data-testid="date-picker-input"
             style={inputStyle}
           />
           <View style={styles.buttons}>
             <Pressable
-              onPress={() => {
-                setText("");
-                onCancel();
-              }}
+              onPress={onCancel}
               style={styles.button}
               testID="date-picker-cancel"
+              accessibilityRole="button"
             >
               <Text style={styles.buttonText}>CANCEL</Text>
             </Pressable>
             <Pressable
               onPress={() => {
-                if (!picked) return;
-                setText("");
-                onConfirm(picked);
+                if (picked) onConfirm(picked);
               }}
               style={styles.button}
               testID="date-picker-confirm"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !picked }}
             >
               <Text style={[styles.buttonText, !picked && styles.disabled]}>
                 CONFIRM

@@ -2,6 +2,8 @@
 export interface DatePickerProps {
   visible: boolean;
   mode: "date" | "datetime";
+  /** Where the picker opens: the field's date, if it has one. */
+  date?: Date;
   /** The earliest day offered, if any. */
   minimumDate?: Date;
   onConfirm: (picked: Date) => void;

@@ -75,6 +75,15 @@ function pick(which: "start" | "end", date: Date) {
   );
 }
 
+/** The date a picker opens at; it is closed again unchanged. */
+function pickerDate(which: "start" | "end"): unknown {
+  fireEvent.press(screen.getByTestId(`apply-leave-${which}`));
+  const picker = screen.getByTestId(`apply-leave-${which}-picker`);
+  const date: unknown = picker.props.date;
+  act(() => picker.props.onCancel());
+  return date;
+}
+
 /** Everything but the dates and the number of days. */
 function fillTexts() {
   fireEvent.changeText(
@@ -106,6 +115,9 @@ describe("ApplyLeavePopUp", () => {
     pick("end", jan(3, 17));
     expect(screen.getByText("Jan 3rd 2027")).toBeTruthy();
     expect(screen.getByTestId("apply-leave-days").props.value).toBe("2");
+    // each picker opens again at its field's date
+    expect(pickerDate("start")).toEqual(new Date(2027, 0, 1, 12));
+    expect(pickerDate("end")).toEqual(new Date(2027, 0, 3, 12));
 
     fireEvent.press(screen.getByTestId("apply-leave-submit"));
     await waitFor(() =>
@@ -139,6 +151,8 @@ describe("ApplyLeavePopUp", () => {
     expect(screen.getByTestId("apply-leave-days").props.value).toBe("");
     expect(screen.getByTestId("apply-leave-reason").props.value).toBe("");
     expect(screen.queryByText("Jan 1st 2027")).toBeNull();
+    // emptied fields: the picker opens at no kept date
+    expect(pickerDate("start")).toBeUndefined();
     expect(screen.getByText("Annual Leave")).toBeTruthy();
     expect(screen.queryByText("Liam Nguyen")).toBeNull();
     expect(server.bodies(livFilType_endpoint)).toHaveLength(1);

@@ -333,6 +333,7 @@ export function ApplyLeavePopUp({
         <DatePicker
           visible={startPicker}
           mode="date"
+          date={startText !== "" ? start : undefined}
           minimumDate={new Date()}
           onConfirm={confirmStart}
           onCancel={() => setStartPicker(false)}
@@ -341,6 +342,7 @@ export function ApplyLeavePopUp({
         <DatePicker
           visible={endPicker}
           mode="date"
+          date={endText !== "" ? end : undefined}
           minimumDate={new Date()}
           onConfirm={confirmEnd}
           onCancel={() => setEndPicker(false)}
