@@ -8,12 +8,16 @@ const fix = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude } }) as Location.LocationObject;
 
 describe("readPosition", () => {
-  it("takes the current reading when it comes", async () => {
+  it("takes a fresh current reading, never a cached one", async () => {
     current.mockResolvedValueOnce(fix(-33.81, 151.0));
     expect(await readPosition()).toEqual({
       latitude: -33.81,
       longitude: 151.0,
     });
+    // The browser's geolocation would otherwise answer every reading with the page's first.
+    expect(current).toHaveBeenCalledWith(
+      expect.objectContaining({ maximumAge: 0 }),
+    );
     expect(lastKnown).not.toHaveBeenCalled();
   });
 

@@ -30,6 +30,14 @@ function usable(
 // A check-in is judged by where the phone is: an older last-known position may be elsewhere.
 const LAST_KNOWN_MAX_AGE_MS = 2 * 60 * 1000;
 
+// In a browser the library hands these options to the geolocation API and would otherwise ask
+// for a cached position of any age, so every reading of a page gave its first position.
+// Phones ignore maximumAge and always take a new fix.
+const FRESH_READING: Location.LocationOptions & { maximumAge: number } = {
+  accuracy: Location.Accuracy.Balanced,
+  maximumAge: 0,
+};
+
 /**
  * One reading of the current position, within a time limit; a reading that hangs or fails
  * falls back to a last known position of the past two minutes, so no screen waits for ever
@@ -44,9 +52,9 @@ export async function readPosition(
   });
   try {
     const current = await Promise.race([
-      Location.getCurrentPositionAsync({
-        accuracy: Location.Accuracy.Balanced,
-      }).then((p) => usable(p?.coords)),
+      Location.getCurrentPositionAsync(FRESH_READING).then((p) =>
+        usable(p?.coords),
+      ),
       limit,
     ]);
     if (current) return current;
