@@ -14,11 +14,14 @@ export async function answerAlert(
   await expect(alert).toBeHidden();
 }
 
-/** Opens the app; a browser is no phone, so the push alert comes first. */
+/**
+ * Opens the app at the sign-in screen. Push registration runs before the first screen
+ * and is skipped on the web, so no alert may stand over the sign-in form.
+ */
 export async function openApp(page: Page) {
   await page.goto("/");
-  await answerAlert(page, "Must use physical device for Push Notifications");
   await expect(page.getByTestId("login-screen")).toBeVisible();
+  await expect(page.getByTestId("alert")).toHaveCount(0);
 }
 
 export async function signIn(page: Page, code: string, password: string) {

@@ -1,6 +1,5 @@
-import { showAlert } from "./alerts";
-
-// A browser is not a physical device: registration says so, and no token exists.
+// A browser has no Expo push token, so registration is skipped; the not-a-physical-device
+// alert belongs to phones and emulators, not to every start of the web app.
 type Data = Record<string, unknown> | undefined;
 
 export function installForegroundRule(): void {}
@@ -9,9 +8,7 @@ export async function getPushToken(): Promise<string | undefined> {
   return undefined;
 }
 
-export async function registerForPushNotifications(): Promise<void> {
-  showAlert("Must use physical device for Push Notifications");
-}
+export async function registerForPushNotifications(): Promise<void> {}
 
 export function addNotificationTapListener(
   _onTap: (data: Data) => void,
