@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputProps,
 } from "react-native";
@@ -33,6 +34,7 @@ import { StationMenuButton } from "../../platform/StationMenuButton";
 import { useSession } from "../../state/session";
 import { isValidEmail } from "../../state/validation";
 import { entriesOf } from "../../lib/lists";
+import { useSideBySide } from "./stationLayout";
 
 type Pick = AddFeedbackRequest["question_list"][number];
 
@@ -54,6 +56,7 @@ function Field(props: {
         ]}
         value={props.value}
         onChangeText={props.onChangeText}
+        accessibilityLabel={props.label}
         testID={props.testID}
       />
     </>
@@ -63,6 +66,8 @@ function Field(props: {
 /** The station's visitor feedback: picture answers per question and a short form. */
 export function FeedbackScreen() {
   const insets = useSafeAreaInsets();
+  const sideBySide = useSideBySide();
+  const { width } = useWindowDimensions();
   const [questions, setQuestions] = useState<FeedbackQuestion[]>([]);
   const [picks, setPicks] = useState<Pick[]>([]);
   const [name, setName] = useState("");
@@ -165,6 +170,105 @@ export function FeedbackScreen() {
     }
   };
 
+  // Every answer row is as wide as the longest, so the question boxes line up; where
+  // that leaves the text too little room, the answers go below their question.
+  const listWidth = (sideBySide ? width * 0.7 : width) - 2 * PAGE_PADDING;
+  const slots = Math.max(1, ...questions.map((q) => (q.answer ?? []).length));
+  const answersWidth = slots * OPTION_SLOT;
+  const answersBeside =
+    listWidth - answersWidth - ANSWERS_GAP >= QUESTION_MIN_WIDTH;
+
+  const questionList = questions.map((q, qi) => (
+    <View
+      style={answersBeside ? styles.questionRow : styles.questionStacked}
+      key={qi}
+      testID="feedback-question"
+    >
+      <View
+        style={[
+          styles.questionBox,
+          answersBeside ? styles.questionBoxBeside : null,
+        ]}
+        testID="feedback-question-box"
+      >
+        <Text style={styles.questionText}>{textOf(q.question)}</Text>
+      </View>
+      <View
+        style={
+          answersBeside
+            ? [styles.answersBeside, { width: answersWidth }]
+            : styles.answersBelow
+        }
+      >
+        {(q.answer ?? []).map((o, oi) => (
+          <Pressable
+            key={textOf(o.id) || oi}
+            onPress={() => tap(qi, oi, o)}
+            style={[
+              styles.option,
+              o.selected === "true" ? styles.picked : null,
+            ]}
+            testID={`feedback-option-${textOf(o.id)}`}
+            accessibilityRole="button"
+            accessibilityLabel={textOf(o.emoj)}
+            accessibilityState={{ selected: o.selected === "true" }}
+          >
+            {o.img ? <RemoteImage uri={o.img} width={44} height={44} /> : null}
+            <Text
+              style={[styles.caption, { color: o.color || colors.black }]}
+              numberOfLines={2}
+            >
+              {textOf(o.emoj)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  ));
+
+  const form = (
+    <>
+      <Field
+        label="Enter Name"
+        value={name}
+        onChangeText={setName}
+        testID="feedback-name"
+      />
+      <Field
+        label="Enter Email"
+        value={email}
+        onChangeText={setEmail}
+        testID="feedback-email"
+        inputProps={{
+          keyboardType: "email-address",
+          autoCapitalize: "none",
+        }}
+      />
+      <Field
+        label="Enter Mobile Number"
+        value={mobile}
+        onChangeText={setMobile}
+        testID="feedback-mobile"
+        inputProps={{ keyboardType: "phone-pad", maxLength: 10 }}
+      />
+      <Field
+        label="Enter Comments"
+        value={comments}
+        onChangeText={setComments}
+        testID="feedback-comments"
+        inputProps={{ multiline: true, textAlignVertical: "top" }}
+      />
+      <AppButton
+        title="SUBMIT"
+        onPress={submit}
+        height={64}
+        width="100%"
+        marginTop={16}
+        testID="feedback-submit"
+      />
+    </>
+  );
+
   return (
     <View
       style={[styles.page, { paddingTop: insets.top }]}
@@ -173,98 +277,47 @@ export function FeedbackScreen() {
       <StatusBar style="dark" />
       <View style={styles.headingRow}>
         <StationMenuButton color={colors.magenta_color} />
-        <Text style={styles.heading}>
+        <Text style={[styles.heading, sideBySide ? null : styles.headingSmall]}>
           Your Valuable Feedback is Important to us
         </Text>
       </View>
-      <View style={styles.body}>
-        <View style={styles.left}>
-          <ScrollView contentContainerStyle={styles.leftContent}>
-            {questions.map((q, qi) => (
-              <View style={styles.question} key={qi} testID="feedback-question">
-                <View style={styles.questionBox}>
-                  <Text style={styles.questionText}>{textOf(q.question)}</Text>
-                </View>
-                <View style={styles.options}>
-                  {(q.answer ?? []).map((o, oi) => (
-                    <Pressable
-                      key={textOf(o.id) || oi}
-                      onPress={() => tap(qi, oi, o)}
-                      style={[
-                        styles.option,
-                        o.selected === "true" ? styles.picked : null,
-                      ]}
-                      testID={`feedback-option-${textOf(o.id)}`}
-                      accessibilityState={{ selected: o.selected === "true" }}
-                    >
-                      {o.img ? (
-                        <RemoteImage uri={o.img} width={44} height={44} />
-                      ) : null}
-                      <Text
-                        style={[
-                          styles.caption,
-                          { color: o.color || colors.black },
-                        ]}
-                      >
-                        {textOf(o.emoj)}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </View>
-              </View>
-            ))}
-          </ScrollView>
+      {sideBySide ? (
+        <View style={styles.body}>
+          <View style={styles.left}>
+            <ScrollView contentContainerStyle={styles.leftContent}>
+              {questionList}
+            </ScrollView>
+          </View>
+          <View style={styles.right}>
+            <KeyboardAwareScrollView
+              contentContainerStyle={styles.rightContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              {form}
+            </KeyboardAwareScrollView>
+          </View>
         </View>
-        <View style={styles.right}>
-          <KeyboardAwareScrollView
-            contentContainerStyle={styles.rightContent}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Field
-              label="Enter Name"
-              value={name}
-              onChangeText={setName}
-              testID="feedback-name"
-            />
-            <Field
-              label="Enter Email"
-              value={email}
-              onChangeText={setEmail}
-              testID="feedback-email"
-              inputProps={{
-                keyboardType: "email-address",
-                autoCapitalize: "none",
-              }}
-            />
-            <Field
-              label="Enter Mobile Number"
-              value={mobile}
-              onChangeText={setMobile}
-              testID="feedback-mobile"
-              inputProps={{ keyboardType: "phone-pad", maxLength: 10 }}
-            />
-            <Field
-              label="Enter Comments"
-              value={comments}
-              onChangeText={setComments}
-              testID="feedback-comments"
-              inputProps={{ multiline: true, textAlignVertical: "top" }}
-            />
-            <AppButton
-              title="SUBMIT"
-              onPress={submit}
-              height={64}
-              width="100%"
-              marginTop={16}
-              testID="feedback-submit"
-            />
-          </KeyboardAwareScrollView>
-        </View>
-      </View>
+      ) : (
+        // Stacked: one page that scrolls, the questions first, then the form.
+        <KeyboardAwareScrollView
+          style={styles.stackedPage}
+          contentContainerStyle={styles.stackedContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {questionList}
+          <View style={styles.stackedForm}>{form}</View>
+        </KeyboardAwareScrollView>
+      )}
       <Loader loading={busy} />
     </View>
   );
 }
+
+const PAGE_PADDING = 10;
+// Room for one answer: its picture and a caption such as "Very Poor".
+const OPTION_SLOT = 76;
+const ANSWERS_GAP = 8;
+const QUESTION_MIN_WIDTH = 200;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -277,34 +330,60 @@ const styles = StyleSheet.create({
     textAlign: "center",
     marginVertical: 10,
   },
+  headingSmall: { fontSize: 20, marginVertical: 6 },
   body: { flex: 1, flexDirection: "row" },
   left: { width: "70%" },
-  leftContent: { padding: 10 },
-  question: { flexDirection: "row", alignItems: "center", marginBottom: 12 },
+  leftContent: { padding: PAGE_PADDING },
+  questionRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginBottom: 12,
+  },
+  questionStacked: { marginBottom: 16 },
   questionBox: {
-    flex: 1,
-    alignSelf: "stretch",
     justifyContent: "center",
     backgroundColor: colors.light_grey,
     padding: 8,
     borderRadius: 6,
   },
+  questionBoxBeside: { flex: 1, alignSelf: "stretch", minWidth: 0 },
   questionText: {
     fontFamily: fonts.mediumFont,
     fontSize: 15,
     color: colors.black,
   },
-  options: { flexDirection: "row", flexWrap: "wrap", marginLeft: 8 },
+  answersBeside: {
+    flexDirection: "row",
+    marginLeft: ANSWERS_GAP,
+    flexShrink: 0,
+  },
+  answersBelow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    marginTop: 6,
+  },
   option: {
+    width: OPTION_SLOT - 4,
+    marginHorizontal: 2,
     alignItems: "center",
-    padding: 6,
-    marginRight: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
     borderRadius: 10,
   },
   picked: { backgroundColor: "#D5D5D5" },
-  caption: { fontFamily: fonts.mediumFont, fontSize: 13, marginTop: 2 },
+  caption: {
+    fontFamily: fonts.mediumFont,
+    fontSize: 13,
+    marginTop: 2,
+    textAlign: "center",
+  },
   right: { width: "30%" },
   rightContent: { paddingHorizontal: 12, paddingBottom: 16 },
+  stackedPage: { flex: 1 },
+  stackedContent: { padding: PAGE_PADDING, paddingBottom: 24 },
+  // On an upright tablet a form across the whole width reads badly.
+  stackedForm: { width: "100%", maxWidth: 560, alignSelf: "center" },
   label: {
     fontFamily: fonts.mediumFont,
     fontSize: 14,

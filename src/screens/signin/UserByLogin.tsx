@@ -1,8 +1,8 @@
 import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -32,6 +32,7 @@ import { useSession } from "../../state/session";
 import { removeItem } from "../../state/storage";
 import { user_info } from "../../state/storageKeys";
 import { NumberKeypad } from "./NumberKeypad";
+import { useSideBySide } from "./stationLayout";
 import { entriesOf } from "../../lib/lists";
 
 type Tile = StaffListItem & { isSelected: boolean };
@@ -46,6 +47,7 @@ export function searchStaff(all: Tile[], text: string): Tile[] {
 /** The station's staff list: a worker picks their tile and types a password on the keypad. */
 export function UserByLogin() {
   const insets = useSafeAreaInsets();
+  const sideBySide = useSideBySide();
   const [all, setAll] = useState<Tile[]>([]);
   const [search, setSearch] = useState("");
   const [picked, setPicked] = useState<{
@@ -138,6 +140,103 @@ export function UserByLogin() {
       },
     ]);
 
+  const staffPanel = (
+    <View style={[styles.staffPanel, sideBySide ? styles.staffSide : null]}>
+      <TextInput
+        style={styles.search}
+        placeholder="Search Staff Here"
+        placeholderTextColor={colors.placeHolder_input_color}
+        value={search}
+        onChangeText={setSearch}
+        autoCorrect={false}
+        accessibilityLabel="Search Staff Here"
+        testID="staff-search"
+      />
+      <ScrollView
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        testID="staff-grid"
+      >
+        {searchStaff(all, search).map((item, index) => (
+          // A cell of a third of the row, so a short last row keeps the same widths.
+          <View
+            style={styles.cell}
+            key={textOf(item.staffid ?? item.staff_identifi) || String(index)}
+          >
+            <Pressable
+              style={[
+                styles.tile,
+                {
+                  backgroundColor: item.isSelected
+                    ? colors.magenta_color
+                    : colors.logo_color,
+                },
+              ]}
+              onPress={() => pick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={textOf(item.label)}
+              accessibilityState={{ selected: item.isSelected }}
+              testID={`staff-tile-${textOf(item.staff_identifi)}`}
+            >
+              <Text style={styles.tileText} numberOfLines={2}>
+                {textOf(item.label)}
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  const signInPanel = (
+    <View style={styles.signIn}>
+      <View style={styles.logo}>
+        <TAVU_logo size={64} />
+      </View>
+      <Text style={styles.greeting} testID="staff-greeting">
+        {" Hi, " + (picked.name ?? "") + " " + (picked.code ?? "")}
+      </Text>
+      <Text style={styles.label}>Enter Your Password</Text>
+      <View style={styles.passwordBox}>
+        <TextInput
+          style={styles.password}
+          placeholder="Password"
+          placeholderTextColor={colors.placeHolder_input_color}
+          value={password}
+          secureTextEntry={hidden}
+          showSoftInputOnFocus={false}
+          editable={false}
+          accessibilityLabel="Password"
+          testID="staff-password"
+        />
+        <Pressable
+          onPress={() => setHidden((h) => !h)}
+          testID="staff-eye"
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? "Show password" : "Hide password"}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={hidden ? "eye-off" : "eye"}
+            size={20}
+            color={colors.placeHolder_input_color}
+          />
+        </Pressable>
+      </View>
+      <NumberKeypad key={keypadRound} onChange={setPassword} />
+      <AppButton
+        title="Login"
+        onPress={onLogin}
+        height={36}
+        width={220}
+        marginTop={8}
+        testID="staff-login"
+      />
+    </View>
+  );
+
   return (
     <View style={styles.page} testID="staff-list-screen">
       <View style={[styles.header, { paddingTop: insets.top }]}>
@@ -148,6 +247,7 @@ export function UserByLogin() {
         <Pressable
           onPress={onSignOut}
           testID="station-signout"
+          accessibilityRole="button"
           accessibilityLabel="Sign out"
           style={styles.headerIcon}
         >
@@ -158,83 +258,28 @@ export function UserByLogin() {
           />
         </Pressable>
       </View>
-      <View style={styles.body}>
-        <View style={styles.left}>
-          <TextInput
-            style={styles.search}
-            placeholder="Search Staff Here"
-            placeholderTextColor={colors.placeHolder_input_color}
-            value={search}
-            onChangeText={setSearch}
-            autoCorrect={false}
-            testID="staff-search"
-          />
-          <FlatList
-            data={searchStaff(all, search)}
-            numColumns={3}
-            keyExtractor={(t, index) =>
-              textOf(t.staffid ?? t.staff_identifi) || String(index)
-            }
-            renderItem={({ item }) => (
-              <Pressable
-                style={[
-                  styles.tile,
-                  {
-                    backgroundColor: item.isSelected
-                      ? colors.magenta_color
-                      : colors.logo_color,
-                  },
-                ]}
-                onPress={() => pick(item)}
-                testID={`staff-tile-${textOf(item.staff_identifi)}`}
-              >
-                <Text style={styles.tileText} numberOfLines={2}>
-                  {textOf(item.label)}
-                </Text>
-              </Pressable>
-            )}
-          />
+      {sideBySide ? (
+        <View style={styles.sideBySide}>
+          {staffPanel}
+          <ScrollView
+            style={styles.signInSide}
+            contentContainerStyle={styles.signInSideContent}
+          >
+            {signInPanel}
+          </ScrollView>
         </View>
-        <View style={styles.right}>
-          <TAVU_logo size={64} />
-          <Text style={styles.greeting} testID="staff-greeting">
-            {" Hi, " + (picked.name ?? "") + " " + (picked.code ?? "")}
-          </Text>
-          <Text style={styles.label}>Enter Your Password</Text>
-          <View style={styles.passwordBox}>
-            <TextInput
-              style={styles.password}
-              placeholder="Password"
-              placeholderTextColor={colors.placeHolder_input_color}
-              value={password}
-              secureTextEntry={hidden}
-              showSoftInputOnFocus={false}
-              editable={false}
-              testID="staff-password"
-            />
-            <Pressable
-              onPress={() => setHidden((h) => !h)}
-              testID="staff-eye"
-              accessibilityLabel={hidden ? "Show password" : "Hide password"}
-              style={styles.eye}
-            >
-              <Ionicons
-                name={hidden ? "eye-off" : "eye"}
-                size={20}
-                color={colors.placeHolder_input_color}
-              />
-            </Pressable>
-          </View>
-          <NumberKeypad key={keypadRound} onChange={setPassword} />
-          <AppButton
-            title="Login"
-            onPress={onLogin}
-            height={36}
-            marginTop={8}
-            testID="staff-login"
-          />
-        </View>
-      </View>
+      ) : (
+        // Stacked: the list takes what the sign-in part leaves, and on a short window
+        // the whole page scrolls rather than squeezing the list away.
+        <ScrollView
+          style={styles.stackedPage}
+          contentContainerStyle={styles.stacked}
+          keyboardShouldPersistTaps="handled"
+        >
+          {staffPanel}
+          {signInPanel}
+        </ScrollView>
+      )}
       <Loader loading={busy} />
     </View>
   );
@@ -257,14 +302,19 @@ const styles = StyleSheet.create({
   },
   headerStart: { flexDirection: "row", alignItems: "center" },
   headerIcon: { padding: 8 },
-  body: { flex: 1, flexDirection: "row", padding: 10 },
-  left: {
-    width: "60%",
+  sideBySide: { flex: 1, flexDirection: "row", padding: 10 },
+  stackedPage: { flex: 1 },
+  stacked: { flexGrow: 1, padding: 10 },
+  staffPanel: {
+    flex: 1,
+    minHeight: 200,
     borderWidth: 1.5,
     borderColor: colors.yellow_color,
     borderRadius: 10,
     padding: 8,
   },
+  // Three fifths and two fifths of the width.
+  staffSide: { flex: 3 },
   search: {
     height: 40,
     borderWidth: 1,
@@ -276,10 +326,11 @@ const styles = StyleSheet.create({
     color: colors.black,
     marginBottom: 8,
   },
+  grid: { flex: 1 },
+  gridContent: { flexDirection: "row", flexWrap: "wrap" },
+  cell: { width: "33.3333%", padding: 4 },
   tile: {
-    flex: 1 / 3,
     height: 64,
-    margin: 4,
     borderRadius: 8,
     alignItems: "center",
     justifyContent: "center",
@@ -291,12 +342,17 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: "center",
   },
-  right: { width: "40%", alignItems: "center", paddingHorizontal: 10 },
+  signInSide: { flex: 2 },
+  signInSideContent: { paddingHorizontal: 10 },
+  signIn: { alignItems: "center", paddingTop: 4, paddingBottom: 16 },
+  // Fixed, so a tight column never squeezes the picture.
+  logo: { width: 64, height: 64, flexShrink: 0 },
   greeting: {
     fontFamily: fonts.mediumFont,
     fontSize: 16,
     color: colors.black,
     marginTop: 4,
+    textAlign: "center",
   },
   label: {
     fontFamily: fonts.regularFont,
@@ -308,6 +364,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     width: 220,
+    maxWidth: "100%",
     borderWidth: 1,
     borderColor: colors.yellow_color,
     borderRadius: 8,
@@ -315,6 +372,8 @@ const styles = StyleSheet.create({
   },
   password: {
     flex: 1,
+    // A browser's text field has a wide natural size; without this it pushes the eye out.
+    minWidth: 0,
     height: 38,
     paddingHorizontal: 10,
     fontFamily: fonts.regularFont,
