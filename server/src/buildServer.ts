@@ -9,6 +9,7 @@ import { Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
 import type { WebSettings } from "./webSettings";
+import { DEFAULT_SENT_TIME_RULES, type SentTimeRules } from "./domain/sentTime";
 import { placesRoutes } from "./places";
 import { attendanceRoutes } from "./routes/attendance";
 import { chatRoutes } from "./routes/chat";
@@ -35,6 +36,8 @@ export interface ServerOptions {
   webSettings?: Omit<WebSettings, "apiToken">;
   /** Clock, for tests. */
   now?: () => Date;
+  /** How far sent check-in times may be from the server's clock (defaults: 2 min, 24 h kept offline). */
+  sentTime?: Partial<SentTimeRules>;
   /**
    * The outlet's time zone. When given, the outlets take it at start; without it a new
    * database's demo outlet gets the machine's zone and existing data keeps its own.
@@ -58,7 +61,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const db = openDatabase(options.dbFile);
   const clock = options.now ?? (() => new Date());
-  const deps: Deps = { db, now: () => clock().getTime() };
+  const deps: Deps = {
+    db,
+    now: () => clock().getTime(),
+    sentTime: {
+      toleranceMs:
+        options.sentTime?.toleranceMs ?? DEFAULT_SENT_TIME_RULES.toleranceMs,
+      offlineMaxAgeMs:
+        options.sentTime?.offlineMaxAgeMs ??
+        DEFAULT_SENT_TIME_RULES.offlineMaxAgeMs,
+    },
+  };
   const tokenOk = makeApiTokenCheck(options.apiToken);
 
   const app = Fastify({

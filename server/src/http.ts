@@ -5,6 +5,7 @@ import type { Envelope } from "../../src/api/wire";
 import { api_base_path } from "../../src/api/endpoints";
 import { matchIdentity, sessionsOf, type Session } from "./auth";
 import type { Database } from "./db/open";
+import type { SentTimeRules } from "./domain/sentTime";
 
 /** Longest reason a check-in/out or a cancellation keeps, in characters. */
 export const MAX_REASON_LENGTH = 2000;
@@ -36,6 +37,8 @@ export interface Deps {
   db: Database;
   /** Current instant in epoch milliseconds. */
   now: () => number;
+  /** How far the times phones send may be from the server's clock. */
+  sentTime: SentTimeRules;
 }
 
 export interface RouteContext extends Deps {

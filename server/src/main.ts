@@ -10,6 +10,24 @@ export { resolveApiToken };
 
 export const DB_FILE = "roster.sqlite";
 
+const minutes = (n: number | undefined) =>
+  n === undefined ? undefined : n * 60_000;
+const hours = (n: number | undefined) =>
+  n === undefined ? undefined : n * 3_600_000;
+
+/** A setting that must be a positive number, or undefined when not set. */
+function positiveSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, not "${text}".`);
+  return value;
+}
+
 export async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -30,6 +48,10 @@ export async function main(): Promise<void> {
     webRoot,
     webSettings: webSettingsFromEnv(apiToken, env),
     outletTimeZone: env.OUTLET_TIME_ZONE || undefined,
+    sentTime: {
+      toleranceMs: minutes(positiveSetting(env, "CLOCK_TOLERANCE_MINUTES")),
+      offlineMaxAgeMs: hours(positiveSetting(env, "OFFLINE_MAX_HOURS")),
+    },
     logger: false,
   });
 

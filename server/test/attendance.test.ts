@@ -132,7 +132,12 @@ describe("/attendancelist", () => {
 });
 
 describe("/shiftdetail and the general check-in", () => {
-  const general = (ids: Ids, type: "1" | "2", time: string) => ({
+  // Each is pressed at the time it sends.
+  const general = (ids: Ids, type: "1" | "2", time: string) => {
+    clock.pressAt(`Dec 23rd 2026, ${time}`);
+    return generalBody(ids, type, time);
+  };
+  const generalBody = (ids: Ids, type: "1" | "2", time: string) => ({
     latitude: -33.8136,
     longitude: 151.0034,
     shift_id: "",

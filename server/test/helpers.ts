@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { api_base_path } from "../../src/api/endpoints";
 import { buildServer } from "../src/buildServer";
+import { instantOf, parseLiveTimeText } from "../src/lib/time";
 
 export const TOKEN = "0123456789abcdef".repeat(4);
 export const ZONE = "Australia/Sydney";
@@ -16,6 +17,12 @@ export function testClock(iso: string) {
     },
     advance: (ms: number) => {
       t += ms;
+    },
+    /** Now is the moment the outlet's clocks show the app's time text ("Dec 23rd 2026, 9:32:00 am"). */
+    pressAt: (text: string) => {
+      const wall = parseLiveTimeText(text);
+      if (!wall) throw new Error(`not a time text: ${text}`);
+      t = instantOf(wall, ZONE);
     },
   };
 }

@@ -140,9 +140,10 @@ describe("/shiftdetail_new", () => {
       able_to_cancel: 0,
     });
 
+    // The worker pressed at 9:32; it is 10:00 now, and the phone kept it offline.
     await phone.post(
       "/checkinout",
-      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
+      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am", { offline: "1" }),
     );
     clock.advance(2 * HOUR + 15 * MINUTE);
     expect(await status(shift)).toMatchObject({
@@ -221,6 +222,7 @@ describe("/breaktime", () => {
 
   it("starts and ends one break at a time", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
+    clock.set("2026-12-23T09:32:00+11:00");
     await phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
@@ -243,6 +245,9 @@ describe("/breaktime", () => {
       ["2", "23-12-2026 12:31:00", "1", /not started a break/],
     ];
     for (const [type, time, code, message] of steps) {
+      // Each is pressed at the time it sends.
+      const dmy = /^(\d\d)-(\d\d)-(\d{4}) (.*)$/.exec(time);
+      if (dmy) clock.set(`${dmy[3]}-${dmy[2]}-${dmy[1]}T${dmy[4]}+11:00`);
       const res = await phone.post("/breaktime", breakBody(shift, type, time));
       expect([type, time, res.body.responseCode, res.body.message]).toEqual([
         type,
@@ -263,10 +268,12 @@ describe("/breaktime", () => {
 
   it("a check-out ends a running break", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
+    clock.set("2026-12-23T09:32:00+11:00");
     await phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
     );
+    clock.set("2026-12-23T17:10:00+11:00");
     const started = await phone.post(
       "/breaktime",
       breakBody(shift, "1", "23-12-2026 17:10:00"),
@@ -491,7 +498,7 @@ describe("the demo roster rolls forward", () => {
     const morning = await startAt(NOW);
     const shift = await shiftOn(morning.client, morning.ids.user_id, TODAY);
     const checkIn = await morning.client.post("/checkinout", {
-      ...checkBody(shift, "1", "Dec 23rd 2026, 9:40:00 am"),
+      ...checkBody(shift, "1", "Dec 23rd 2026, 9:40:00 am", { offline: "1" }),
       user_id: morning.ids.user_id,
       reason: "Traffic",
       late_checkout: "1",

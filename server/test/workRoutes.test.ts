@@ -5,6 +5,7 @@ import { Client, makeApp, testClock } from "./helpers";
 const NOW = "2026-12-23T10:00:00+11:00";
 
 let app: FastifyInstance;
+let clock: ReturnType<typeof testClock>;
 let phone: Client;
 let me: { user_id: string; outlet_id: string };
 
@@ -12,7 +13,8 @@ type Row = Record<string, string>;
 type Choice = { label: string; value: string };
 
 beforeEach(async () => {
-  app = makeApp(testClock(NOW).now);
+  clock = testClock(NOW);
+  app = makeApp(clock.now);
   phone = new Client(app);
   me = await phone.signIn("demo", "2580");
 });
@@ -229,6 +231,8 @@ describe("route point check-in and check-out", () => {
   }
 
   async function check(row: Row, type: "1" | "2", time: string) {
+    // Pressed at the time it sends.
+    clock.pressAt(`Dec 23rd 2026, ${time}`);
     return phone.post("/checkinout", {
       latitude: -33.87,
       longitude: 151.09,

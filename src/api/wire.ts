@@ -172,6 +172,8 @@ export interface BreakTimeRequest {
   latitude: number;
   longitude: number;
   workplace_id: Loose;
+  /** "1" when the phone kept the request while it had no connection. */
+  offline?: "1";
 }
 
 export interface BreakTimeReply extends Envelope {
@@ -221,6 +223,8 @@ export interface CheckInOutBody {
   device_id?: string;
   reason?: string;
   late_checkout?: "1";
+  /** "1" when the phone kept the request while it had no connection; `date` is the time of pressing. */
+  offline?: "1";
 }
 
 // ---- shared-device station ----

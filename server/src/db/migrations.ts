@@ -391,6 +391,29 @@ const steps: string[] = [
   ALTER TABLE route_types ADD COLUMN lists_workplaces INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE route_points ADD COLUMN workplace_id INTEGER REFERENCES workplaces(id);
   `,
+  `
+  -- sent_later: the phone kept the request while it had no connection and sent it
+  -- afterwards; the record's time is the time of pressing, created_at / *_received_at
+  -- the time it arrived.
+  ALTER TABLE check_records ADD COLUMN sent_later INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE general_checks ADD COLUMN in_sent_later INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE general_checks ADD COLUMN out_sent_later INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE general_checks ADD COLUMN out_received_at INTEGER;
+  ALTER TABLE breaks ADD COLUMN start_sent_later INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE breaks ADD COLUMN end_sent_later INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE breaks ADD COLUMN end_received_at INTEGER;
+
+  -- A check-in/out time for which the server asked for a reason: sent again with the
+  -- reason, it is judged against the clock as it was when first sent.
+  CREATE TABLE reason_asks (
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    shift_day_id INTEGER NOT NULL REFERENCES shift_days(id),
+    kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+    local_text TEXT NOT NULL,
+    asked_at INTEGER NOT NULL,
+    PRIMARY KEY (staff_id, shift_day_id, kind, local_text)
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;

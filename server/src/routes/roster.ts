@@ -52,6 +52,7 @@ import {
   checkWindow,
   getOutlet,
 } from "../roster";
+import { isOffline, sentTimeProblem } from "../domain/sentTime";
 import { mutedStatus } from "./menu";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "./signin";
 
@@ -85,6 +86,7 @@ const breakBody = wireBody<BreakTimeRequest>()(
     latitude: z.number().optional(),
     longitude: z.number().optional(),
     workplace_id: looseId.optional(),
+    offline: looseId.optional(),
   }),
 );
 const cancelBody = wireBody<CancelShiftRequest>()(
@@ -280,7 +282,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     breaktime,
     breakBody,
-    (body, { session, now }): BreakTimeReply => {
+    (body, { session, now, sentTime }): BreakTimeReply => {
       const shiftId = idOf(body.shift_id);
       // Breaks come with the rostered shift's id; the day is the one being worked.
       const day =
@@ -310,6 +312,8 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const breaks = breaksOf(db, day.id);
       const last = breaks[breaks.length - 1];
       const running = last !== undefined && last.end_at === null;
+      const offline = isOffline(body.offline);
+      const timeProblem = () => sentTimeProblem(at, now(), offline, sentTime);
       const reply = (type: 1 | 2, message: string): BreakTimeReply => {
         const b = breaksOf(db, day.id).pop();
         return {
@@ -329,14 +333,17 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
           return refuse(
             "Your break has already started. End it before starting another.",
           );
+        const startProblem = timeProblem();
+        if (startProblem) return refuse(startProblem);
         const checkIn = checkRecordsOf(db, day.id).in;
         if (checkIn && at < checkIn.at)
           return refuse("The break cannot start before your check-in time.");
         if (last?.end_at && at < last.end_at)
           return refuse("The break cannot start before your last break ended.");
         db.prepare(
-          `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude,
+           start_sent_later, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
           day.id,
           session.staffId,
@@ -344,6 +351,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
           body.break_time,
           body.latitude ?? null,
           body.longitude ?? null,
+          offline ? 1 : 0,
           now(),
         );
         return reply(1, "Break started");
@@ -352,13 +360,13 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       if (!running && last?.end_text === body.break_time)
         return reply(2, "Break ended");
       if (!running) return refuse("You have not started a break.");
+      const endProblem = timeProblem();
+      if (endProblem) return refuse(endProblem);
       if (at < last.start_at)
         return refuse("The break cannot end before it started.");
-      db.prepare("UPDATE breaks SET end_at = ?, end_text = ? WHERE id = ?").run(
-        at,
-        body.break_time,
-        last.id,
-      );
+      db.prepare(
+        "UPDATE breaks SET end_at = ?, end_text = ?, end_sent_later = ?, end_received_at = ? WHERE id = ?",
+      ).run(at, body.break_time, offline ? 1 : 0, now(), last.id);
       return reply(2, "Break ended");
     },
   );

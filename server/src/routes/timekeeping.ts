@@ -37,6 +37,11 @@ import {
   checkWindow,
   getOutlet,
 } from "../roster";
+import {
+  isOffline,
+  type SentTimeRules,
+  sentTimeProblem,
+} from "../domain/sentTime";
 import { ownShiftDay } from "./roster";
 import { routePointCheck } from "./workRoutes";
 
@@ -67,6 +72,7 @@ const checkBody = wireBody<CheckInOutBody>()(
     device_id: z.string().optional(),
     reason: z.string().optional(),
     late_checkout: z.string().optional(),
+    offline: looseId.optional(),
   }),
 );
 
@@ -156,6 +162,7 @@ function generalCheck(
   kind: 1 | 2,
   staff: { staffId: number; outletId: number },
   now: () => number,
+  rules: SentTimeRules,
 ): Envelope {
   const { staffId, outletId } = staff;
   const outlet = getOutlet(db, outletId);
@@ -172,6 +179,9 @@ function generalCheck(
     )
     .get(staffId, hash);
   if (retried) return { responseCode: Code.ok, message: DONE[kind] };
+  const offline = isOffline(body.offline);
+  const late = sentTimeProblem(at, now(), offline, rules);
+  if (late) return refuse(late);
 
   const open = openGeneralCheck(db, staffId);
   if (kind === 1 && open)
@@ -196,8 +206,8 @@ function generalCheck(
         db
           .prepare(
             `INSERT INTO general_checks (staff_id, outlet_id, in_at, in_text, in_hash, in_latitude,
-               in_longitude, in_device_id, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               in_longitude, in_device_id, in_sent_later, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             staffId,
@@ -208,6 +218,7 @@ function generalCheck(
             body.latitude,
             body.longitude,
             device,
+            offline ? 1 : 0,
             now(),
           ).lastInsertRowid,
       );
@@ -215,9 +226,19 @@ function generalCheck(
       id = (open as GeneralCheck).id;
       db.prepare(
         `UPDATE general_checks SET out_at = ?, out_text = ?, out_hash = ?, out_latitude = ?,
-           out_longitude = ?, out_device_id = ?
+           out_longitude = ?, out_device_id = ?, out_sent_later = ?, out_received_at = ?
          WHERE id = ?`,
-      ).run(at, date, hash, body.latitude, body.longitude, device, id);
+      ).run(
+        at,
+        date,
+        hash,
+        body.latitude,
+        body.longitude,
+        device,
+        offline ? 1 : 0,
+        now(),
+        id,
+      );
     }
     const link = db.prepare(
       "INSERT INTO general_check_consents (general_check_id, kind, consent_id) VALUES (?, ?, ?)",
@@ -269,7 +290,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     checkinOut_endpoint,
     checkBody,
-    (body, { session, sessions, now }): Envelope => {
+    (body, { session, sessions, now, sentTime }): Envelope => {
       if (body.type_check === undefined) {
         return refuse(
           'The request is missing the field "type_check".',
@@ -298,6 +319,8 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
             consents: (kind) =>
               knownConsents(db, session.outletId, kind, body.consent_id ?? []),
             now: now(),
+            offline: isOffline(body.offline),
+            rules: sentTime,
           },
         );
       if (blank(body.shift_id)) {
@@ -312,6 +335,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           body.type_check === "1" ? 1 : 2,
           session,
           now,
+          sentTime,
         );
       }
 
@@ -345,6 +369,28 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
       }
       if (kind === 2 && !records.in)
         return refuse("You have not checked in to this shift yet.");
+
+      const offline = isOffline(body.offline);
+      const reason =
+        body.reason !== undefined && body.reason !== "" ? body.reason : null;
+      // The time sent again with the reason asked for was judged when it was first sent.
+      const asked =
+        reason === null
+          ? undefined
+          : (db
+              .prepare(
+                "SELECT asked_at FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ? AND local_text = ?",
+              )
+              .get(session.staffId, day.id, kind, body.date) as
+              { asked_at: number } | undefined);
+      const timeProblem = sentTimeProblem(
+        at,
+        now(),
+        offline,
+        sentTime,
+        asked?.asked_at,
+      );
+      if (timeProblem) return refuse(timeProblem);
 
       const consents = knownConsents(
         db,
@@ -385,13 +431,16 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           outlet.late_checkout_after_min,
         );
       }
-      const reason =
-        body.reason !== undefined && body.reason !== "" ? body.reason : null;
       if (reason !== null && [...reason].length > MAX_REASON_LENGTH)
         return refuse(
           `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
         );
-      if (reasonKind !== null && !reason) return ASK_REASON[kind][reasonKind];
+      if (reasonKind !== null && !reason) {
+        db.prepare(
+          "INSERT OR IGNORE INTO reason_asks (staff_id, shift_day_id, kind, local_text, asked_at) VALUES (?, ?, ?, ?, ?)",
+        ).run(session.staffId, day.id, kind, body.date, now());
+        return ASK_REASON[kind][reasonKind];
+      }
 
       // Nothing awaits between the reads above and this write, so no other request runs in between.
       db.transaction(() => {
@@ -399,8 +448,8 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           db
             .prepare(
               `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
-               device_id, latitude, longitude, request_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               device_id, latitude, longitude, request_hash, sent_later, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
             .run(
               session.staffId,
@@ -414,9 +463,13 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
               body.latitude,
               body.longitude,
               hash,
+              offline ? 1 : 0,
               now(),
             ).lastInsertRowid,
         );
+        db.prepare(
+          "DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?",
+        ).run(session.staffId, day.id, kind);
         const link = db.prepare(
           "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)",
         );

@@ -39,6 +39,7 @@ import {
   timeText,
   readShortDate,
 } from "../lib/time";
+import { type SentTimeRules, sentTimeProblem } from "../domain/sentTime";
 import { getOutlet } from "../roster";
 import { MAX_RANGE_DAYS } from "./attendance";
 import { idOf } from "./roster";
@@ -190,6 +191,8 @@ export function routePointCheck(
     hash: string;
     consents: (kind: 1 | 2) => number[] | undefined;
     now: number;
+    offline: boolean;
+    rules: SentTimeRules;
   },
 ): Envelope {
   if (body.shift_id !== undefined && String(body.shift_id).trim() !== "")
@@ -229,6 +232,13 @@ export function routePointCheck(
         : "You have already checked out of this route point.",
     );
   }
+  const timeProblem = sentTimeProblem(
+    at,
+    checks.now,
+    checks.offline,
+    checks.rules,
+  );
+  if (timeProblem) return refuse(timeProblem);
   const checkIn = records.find((r) => r.kind === 1);
   if (kind === 1 && point.work_date !== dateTextOf(at, outlet.time_zone))
     return refuse("You can check in to a route point only on its work date.");
@@ -247,8 +257,8 @@ export function routePointCheck(
       db
         .prepare(
           `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, device_id,
-             latitude, longitude, request_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             latitude, longitude, request_hash, sent_later, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           staff.staffId,
@@ -260,6 +270,7 @@ export function routePointCheck(
           body.latitude,
           body.longitude,
           checks.hash,
+          checks.offline ? 1 : 0,
           checks.now,
         ).lastInsertRowid,
     );

@@ -1,0 +1,228 @@
+import type { FastifyInstance } from "fastify";
+
+import { Client, makeApp, shiftOn, testClock } from "./helpers";
+
+// The server's clock decides what a sent time may be. It is 10:00:00 am in Sydney.
+const NOW = "2026-12-23T10:00:00+11:00";
+const CLOCK_WRONG =
+  "Your phone's clock is wrong: please set it to the right time and try again.";
+const KEPT_TOO_LONG = /kept on the phone for more than 24 hours/;
+
+let app: FastifyInstance;
+let clock: ReturnType<typeof testClock>;
+
+beforeEach(() => {
+  clock = testClock(NOW);
+  app = makeApp(clock.now);
+});
+afterEach(() => app.close());
+
+async function consentIds(client: Client, type: "1" | "2", outlet: string) {
+  const res = await client.post("/consents", { type, outlet_id: outlet });
+  return (res.body.consent_list as { id: string }[]).map((c) => c.id);
+}
+
+describe("a check-in without a shift", () => {
+  it.each<[string, string, "1" | undefined, string | RegExp | null]>([
+    ["now", "Dec 23rd 2026, 10:00:00 am", undefined, null],
+    ["2 minutes ahead", "Dec 23rd 2026, 10:02:00 am", undefined, null],
+    [
+      "just over 2 minutes ahead",
+      "Dec 23rd 2026, 10:02:01 am",
+      undefined,
+      CLOCK_WRONG,
+    ],
+    ["2 minutes behind", "Dec 23rd 2026, 9:58:00 am", undefined, null],
+    [
+      "just over 2 minutes behind",
+      "Dec 23rd 2026, 9:57:59 am",
+      undefined,
+      CLOCK_WRONG,
+    ],
+    [
+      "the start of the shift, sent late",
+      "Dec 23rd 2026, 7:00:00 am",
+      undefined,
+      CLOCK_WRONG,
+    ],
+    ["kept: an hour ago", "Dec 23rd 2026, 9:00:00 am", "1", null],
+    ["kept: 2 minutes ahead", "Dec 23rd 2026, 10:02:00 am", "1", null],
+    ["kept: in the future", "Dec 23rd 2026, 10:02:01 am", "1", CLOCK_WRONG],
+    ["kept: 24 hours ago", "Dec 22nd 2026, 10:00:00 am", "1", null],
+    [
+      "kept: over 24 hours ago",
+      "Dec 22nd 2026, 9:59:59 am",
+      "1",
+      KEPT_TOO_LONG,
+    ],
+  ])("sent %s (%s, offline %s)", async (_case, date, offline, refusal) => {
+    const ava = new Client(app);
+    const ids = await ava.signIn("ava", "1357");
+    const res = await ava.post("/checkinout", {
+      latitude: -33.8136,
+      longitude: 151.0034,
+      shift_id: "",
+      user_id: ids.user_id,
+      workplace_id: "",
+      is_vacant: "",
+      date,
+      type_check: "1",
+      consent_id: await consentIds(ava, "1", ids.outlet_id),
+      ...(offline ? { offline } : {}),
+    });
+    if (refusal === null)
+      expect(res.body).toEqual({
+        responseCode: "0",
+        message: "Checked in successfully",
+      });
+    else
+      expect(res.body).toEqual({
+        responseCode: "1",
+        message:
+          typeof refusal === "string"
+            ? refusal
+            : expect.stringMatching(refusal),
+      });
+  });
+});
+
+describe("a shift check-in", () => {
+  // demo's shift today runs 9:30 am - 5:30 pm: at 10:00 a check-in is late.
+  async function demo() {
+    const phone = new Client(app);
+    const me = await phone.signIn("demo", "2580");
+    const shift = await shiftOn(phone, me.user_id, "2026-12-23");
+    const consent_id = await consentIds(phone, "1", me.outlet_id);
+    const send = (date: string, extra: Record<string, unknown> = {}) =>
+      phone.post("/checkinout", {
+        latitude: -33.8136,
+        longitude: 151.0034,
+        user_id: me.user_id,
+        shift_id: shift.id,
+        workplace_id: shift.workplace_id,
+        is_vacant: shift.is_vacant,
+        outlet_id: me.outlet_id,
+        date,
+        type_check: "1",
+        consent_id,
+        ...extra,
+      });
+    return send;
+  }
+  const reason = { reason: "Bus was late", late_checkout: "1" };
+
+  it("takes the reason minutes later for the time the server asked about", async () => {
+    const send = await demo();
+    const pressed = "Dec 23rd 2026, 10:00:00 am";
+    expect((await send(pressed)).body.responseCode).toBe("3");
+    clock.advance(6 * 60_000);
+    expect((await send(pressed, reason)).body).toEqual({
+      responseCode: "0",
+      message: "Checked in successfully",
+    });
+  });
+
+  it("refuses a reason for a time it never asked about when the clock is off", async () => {
+    const send = await demo();
+    expect((await send("Dec 23rd 2026, 10:00:00 am")).body.responseCode).toBe(
+      "3",
+    );
+    clock.advance(6 * 60_000);
+    expect((await send("Dec 23rd 2026, 9:31:00 am", reason)).body.message).toBe(
+      CLOCK_WRONG,
+    );
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    [
+      "a start time sent by a late worker",
+      "Dec 23rd 2026, 9:30:00 am",
+      {},
+      CLOCK_WRONG,
+    ],
+    [
+      "kept offline since before the start",
+      "Dec 23rd 2026, 9:25:00 am",
+      { offline: "1" },
+      "0",
+    ],
+    [
+      "kept offline, pressed late: a reason is asked",
+      "Dec 23rd 2026, 9:50:00 am",
+      { offline: "1" },
+      "3",
+    ],
+  ])("%s", async (_case, date, extra, expected) => {
+    const send = await demo();
+    const res = await send(date, extra);
+    if (expected === CLOCK_WRONG) expect(res.body.message).toBe(CLOCK_WRONG);
+    else expect(res.body.responseCode).toBe(expected);
+  });
+});
+
+describe("breaks and route points", () => {
+  it("judge their times by the same rule", async () => {
+    const phone = new Client(app);
+    const me = await phone.signIn("demo", "2580");
+    const shift = await shiftOn(phone, me.user_id, "2026-12-23");
+    await phone.post("/checkinout", {
+      latitude: -33.8136,
+      longitude: 151.0034,
+      user_id: me.user_id,
+      shift_id: shift.id,
+      workplace_id: shift.workplace_id,
+      is_vacant: shift.is_vacant,
+      outlet_id: me.outlet_id,
+      date: "Dec 23rd 2026, 9:30:00 am",
+      type_check: "1",
+      consent_id: await consentIds(phone, "1", me.outlet_id),
+      offline: "1",
+    });
+    const breakAt = (break_time: string, extra: Record<string, unknown> = {}) =>
+      phone.post("/breaktime", {
+        ...me,
+        shift_id: shift.shift_id,
+        break_time,
+        break_type: "1",
+        latitude: -33.8136,
+        longitude: 151.0034,
+        workplace_id: shift.workplace_id,
+        ...extra,
+      });
+    expect((await breakAt("23-12-2026 09:50:00")).body.message).toBe(
+      CLOCK_WRONG,
+    );
+    expect(
+      (await breakAt("23-12-2026 09:50:00", { offline: "1" })).body.message,
+    ).toBe("Break started");
+
+    const routes = await phone.post("/routelist", {
+      user_id: me.user_id,
+      start_date: 0,
+      end_date: 0,
+    });
+    const point = (routes.body.list as Record<string, string>[]).find(
+      (r) => r.is_checkin !== "1",
+    )!;
+    const pointAt = (date: string, extra: Record<string, unknown> = {}) =>
+      phone.post("/checkinout", {
+        latitude: -33.87,
+        longitude: 151.09,
+        route_point_id: point.route_point_id,
+        workplace_id: point.workplace_id,
+        user_id: me.user_id,
+        outlet_id: me.outlet_id,
+        date,
+        type_check: "1",
+        consent_id: [],
+        ...extra,
+      });
+    expect((await pointAt("Dec 23rd 2026, 11:00:00 am")).body.message).toBe(
+      CLOCK_WRONG,
+    );
+    expect(
+      (await pointAt("Dec 23rd 2026, 9:00:00 am", { offline: "1" })).body
+        .responseCode,
+    ).toBe("0");
+  });
+});
