@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
@@ -14,22 +14,35 @@ export interface ReasonFormProps {
   onSubmit: (reason: string) => void;
   /** The field takes the focus each time this turns true. */
   shown: boolean;
+  /** The hosting modal's showings (useShowCount): the field takes the focus again after each. */
+  showCount?: number;
   inputTestID: string;
   submitTestID: string;
   inputAccessoryViewID?: string;
 }
 
+/**
+ * Counts a modal's showings; give the second value as the Modal's onShow and the first
+ * as the form's showCount.
+ */
+export function useShowCount(): [number, () => void] {
+  const [count, setCount] = useState(0);
+  const onShow = useCallback(() => setCount((n) => n + 1), []);
+  return [count, onShow];
+}
+
 /** A reason box above "SUBMIT", kept above the keyboard; an empty reason is refused. */
 export function ReasonForm(props: ReasonFormProps) {
-  const { label, value, onChangeText, onSubmit, shown } = props;
+  const { label, value, onChangeText, onSubmit, shown, showCount } = props;
   const input = useRef<TextInput>(null);
 
+  // A focus taken before the modal has shown does not hold: on the web a modal beneath
+  // keeps the focus until this one becomes the active modal, which it does in onShow.
+  // The count from onShow changes in the same render as the modals' active flags, and
+  // effects run only after every modal has dropped its old focus trap.
   useEffect(() => {
-    if (!shown) return;
-    // The field exists only once the modal has mounted its content.
-    const timer = setTimeout(() => input.current?.focus(), 100);
-    return () => clearTimeout(timer);
-  }, [shown]);
+    if (shown) input.current?.focus();
+  }, [shown, showCount]);
 
   const submit = () => {
     if (value === "") showAlert("Enter Your Reason");

@@ -9,7 +9,7 @@ import type {
   ScheduleShift,
 } from "../../api/wire";
 import { DialogSheet } from "../../components/DialogSheet";
-import { ReasonForm } from "../../components/ReasonForm";
+import { ReasonForm, useShowCount } from "../../components/ReasonForm";
 import { textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
 
@@ -42,6 +42,7 @@ export function CancelShiftPopUp({
 }: CancelShiftPopUpProps) {
   // Kept when closed with the cross, so a reopened dialog shows what was typed.
   const [reason, setReason] = useState("");
+  const [showCount, onShow] = useShowCount();
   const close = () => handleCancelShiftBtn(false, "");
 
   return (
@@ -50,6 +51,7 @@ export function CancelShiftPopUp({
       transparent
       animationType="slide"
       onRequestClose={close}
+      onShow={onShow}
     >
       <DialogSheet
         title="Cancel Shift"
@@ -67,6 +69,7 @@ export function CancelShiftPopUp({
             handleCancelShiftBtn(false, taken);
           }}
           shown={visible}
+          showCount={showCount}
           inputTestID="cancel-shift-reason"
           submitTestID="cancel-shift-submit"
         />

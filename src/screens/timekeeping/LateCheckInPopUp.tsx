@@ -3,7 +3,7 @@ import { Modal, Platform } from "react-native";
 
 import { DialogSheet } from "../../components/DialogSheet";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
-import { ReasonForm } from "../../components/ReasonForm";
+import { ReasonForm, useShowCount } from "../../components/ReasonForm";
 import { sameFlag } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
@@ -28,6 +28,7 @@ export function LateCheckInPopUp({
 }: LateCheckInPopUpProps) {
   // Kept across showings so a second early/late answer shows the earlier text.
   const [reason, setReason] = useState("");
+  const [showCount, onShow] = useShowCount();
   const station = useSession((s) =>
     sameFlag(s.deviceTypeKey?.device_type, "2"),
   );
@@ -43,6 +44,7 @@ export function LateCheckInPopUp({
       transparent
       animationType="slide"
       onRequestClose={close}
+      onShow={onShow}
     >
       <DialogSheet
         title={checkType}
@@ -57,6 +59,7 @@ export function LateCheckInPopUp({
           onChangeText={setReason}
           onSubmit={(text) => openLateCheckInPopUp(false, text)}
           shown={visible}
+          showCount={showCount}
           inputTestID="reason-input"
           submitTestID="reason-submit"
           inputAccessoryViewID={Platform.OS === "ios" ? accessoryId : undefined}
