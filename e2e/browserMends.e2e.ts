@@ -59,3 +59,76 @@ test("the cancellation's reason field has the focus as the dialog shows", async 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId("cancel-shift-reason")).toBeFocused();
 });
+
+/** "YYYY-MM-DD" some days from today, as the browser's date input takes it. */
+function isoDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The nearest element that scrolls its content, marked so two fields can be compared. */
+async function scrollAreaOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((el, id) => {
+    let at: HTMLElement | null = el.parentElement;
+    while (at && !/(auto|scroll)/.test(getComputedStyle(at).overflowY))
+      at = at.parentElement;
+    if (!at) return "none";
+    at.dataset.scrollArea ??= id;
+    return at.dataset.scrollArea;
+  }, testId);
+}
+
+test.describe("the leave dialog on a tall phone", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test("scrolls the attachment with the fields and opens its pickers at their dates", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, "demo", "2580");
+    await expect(page.getByTestId("my-schedule")).toBeVisible();
+    await page.locator('[aria-label="Floating Action Button"]:visible').click();
+    await page
+      .getByText("Leave", { exact: true })
+      .locator("visible=true")
+      .click();
+    await expect(page.getByTestId("leave-screen")).toBeVisible();
+    await page.locator('[aria-label="Floating Action Button"]:visible').click();
+    await page
+      .getByText("Apply for Leave", { exact: true })
+      .locator("visible=true")
+      .click();
+    const dialog = page.getByTestId("apply-leave-dialog");
+    await expect(dialog).toBeVisible();
+    // let the sheet finish sliding in
+    await page.waitForTimeout(500);
+    await snap(page, "mends-leave-dialog");
+
+    // Handover and Reason show at once; the attachment scrolls with them, SUBMIT stays put.
+    await expect(dialog.getByText("Handover *")).toBeInViewport();
+    await expect(dialog.getByTestId("apply-leave-reason")).toBeInViewport();
+    const area = await scrollAreaOf(page, "apply-leave-reason");
+    expect(area).not.toBe("none");
+    expect(await scrollAreaOf(page, "apply-leave-upload")).toBe(area);
+    expect(await scrollAreaOf(page, "apply-leave-preview")).toBe(area);
+    expect(await scrollAreaOf(page, "apply-leave-submit")).not.toBe(area);
+    await dialog.getByTestId("apply-leave-preview").scrollIntoViewIfNeeded();
+    await expect(dialog.getByTestId("apply-leave-upload")).toBeInViewport();
+    await expect(dialog.getByTestId("apply-leave-submit")).toBeInViewport();
+    await snap(page, "mends-leave-dialog-scrolled");
+
+    // An empty field's picker opens empty; a filled one opens at its date.
+    const input = page.getByTestId("date-picker-input");
+    await dialog.getByTestId("apply-leave-start").click();
+    await expect(input).toHaveValue("");
+    await input.fill(isoDay(7));
+    await page.getByTestId("date-picker-confirm").click();
+    await expect(input).toBeHidden();
+    await dialog.getByTestId("apply-leave-start").click();
+    await expect(input).toHaveValue(isoDay(7));
+    await page.getByRole("button", { name: "CANCEL" }).click();
+    await expect(input).toBeHidden();
+  });
+});

@@ -301,27 +301,27 @@ export function ApplyLeavePopUp({
             testID="apply-leave-reason"
           />
           <Text style={styles.label}>Attachment</Text>
+          <AppButton
+            title="Upload Attachment"
+            onPress={attach}
+            backgroundColor="grey"
+            width="90%"
+            marginTop={4}
+            testID="apply-leave-upload"
+          />
+          <View style={styles.preview} testID="apply-leave-preview">
+            {picture ? (
+              <Image
+                source={{ uri: picture.uri }}
+                style={styles.previewImage}
+                resizeMode="contain"
+                testID="apply-leave-picture"
+              />
+            ) : (
+              upload({ size: 72 })
+            )}
+          </View>
         </KeyboardAwareScrollView>
-        <AppButton
-          title="Upload Attachment"
-          onPress={attach}
-          backgroundColor="grey"
-          width="90%"
-          marginTop={4}
-          testID="apply-leave-upload"
-        />
-        <View style={styles.preview} testID="apply-leave-preview">
-          {picture ? (
-            <Image
-              source={{ uri: picture.uri }}
-              style={styles.previewImage}
-              resizeMode="contain"
-              testID="apply-leave-picture"
-            />
-          ) : (
-            upload({ size: 72 })
-          )}
-        </View>
         <AppButton
           title="SUBMIT"
           onPress={submit}
