@@ -69,6 +69,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   require("expo-secure-store").__memory.clear();
   require("../src/state/session").resetSession();
+  require("../src/state/connection").resetConnection();
 });
 
 // Only the alert spies are restored: restoring every mock would also wipe the module

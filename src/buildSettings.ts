@@ -11,5 +11,6 @@ export function readBuildSettings(): BuildSettings {
     placesKey: process.env.EXPO_PUBLIC_PLACES_KEY,
     placesUrl: process.env.EXPO_PUBLIC_PLACES_URL,
     mapsUrl: process.env.EXPO_PUBLIC_MAPS_URL,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }

@@ -30,5 +30,9 @@ export function readBuildSettings(): BuildSettings {
     placesKey: text(given.placesKey),
     placesUrl: text(given.placesUrl),
     mapsUrl: text(given.mapsUrl),
+    requestTimeoutMs:
+      typeof given.requestTimeoutMs === "number"
+        ? String(given.requestTimeoutMs)
+        : text(given.requestTimeoutMs),
   };
 }

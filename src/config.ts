@@ -7,6 +7,16 @@ import type { BuildSettings } from "./settingsTypes";
 // Paths are added with their own "/": a setting written with a closing one must not double it.
 const withoutClosingSlash = (url: string) => url.replace(/\/+$/, "");
 
+// A request without a reply by then counts as none: the screen goes on, and the worker is told.
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+function timeLimit(text: string | undefined): number {
+  const ms = Number(text);
+  return text && Number.isFinite(ms) && ms > 0
+    ? ms
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
 /** The app's settings, with the defaults of the local roster server. */
 export function makeSettings(given: BuildSettings, os: string = Platform.OS) {
   // 10.0.2.2 is the host machine as seen from the Android emulator.
@@ -24,6 +34,7 @@ export function makeSettings(given: BuildSettings, os: string = Platform.OS) {
     mapsUrl:
       given.mapsUrl ||
       (os === "ios" ? "http://maps.apple.com/" : "https://maps.google.com/"),
+    requestTimeoutMs: timeLimit(given.requestTimeoutMs),
   };
 }
 

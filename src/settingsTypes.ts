@@ -7,4 +7,6 @@ export interface BuildSettings {
   placesKey?: string;
   placesUrl?: string;
   mapsUrl?: string;
+  /** How long a request may wait for its reply, in milliseconds (text or number). */
+  requestTimeoutMs?: string;
 }

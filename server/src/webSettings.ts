@@ -9,9 +9,15 @@ export interface WebSettings {
   placesKey?: string;
   mapsUrl?: string;
   pinImageUrl?: string;
+  requestTimeoutMs?: number;
 }
 
 export const SETTINGS_ELEMENT_ID = "app-settings";
+
+function positive(text: string | undefined): number | undefined {
+  const n = Number(text);
+  return text !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
+}
 
 /** The web settings given to the server process (each optional but the token). */
 export function webSettingsFromEnv(
@@ -26,6 +32,7 @@ export function webSettingsFromEnv(
     placesKey: pick("WEB_PLACES_KEY"),
     mapsUrl: pick("WEB_MAPS_URL"),
     pinImageUrl: pick("WEB_PIN_IMAGE_URL"),
+    requestTimeoutMs: positive(pick("WEB_REQUEST_TIMEOUT_MS")),
   };
 }
 

@@ -1,6 +1,13 @@
 import MockAdapter from "axios-mock-adapter";
 
-import { country_code_url, HttpClient, getClient, post } from "./HttpClient";
+import { resetConnection, useConnection } from "../state/connection";
+import {
+  country_code_url,
+  HttpClient,
+  getClient,
+  isNoReply,
+  post,
+} from "./HttpClient";
 
 describe("HttpClient", () => {
   it("binds the base address, default headers and credentials", () => {
@@ -9,6 +16,7 @@ describe("HttpClient", () => {
       "http://roster.test/morvaroaster/timesheet_api/v1/api",
     );
     expect(instance.defaults.withCredentials).toBe(true);
+    expect(instance.defaults.timeout).toBe(20_000);
     expect(instance.defaults.headers).toMatchObject({
       Accept: "application/json",
       Cache: "no-cache",
@@ -70,6 +78,55 @@ describe("HttpClient", () => {
     mock.onPost("/z").networkError();
     await expect(post("/z")).rejects.toMatchObject({
       message: "Network Error",
+    });
+  });
+
+  describe("the connection status", () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      resetConnection();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    type Step = [string, (mock: MockAdapter) => void, boolean, string];
+    const steps: Step[] = [
+      ["a reply", (m) => m.onPost("/s").replyOnce(200, {}), false, "up"],
+      ["no network", (m) => m.onPost("/s").networkErrorOnce(), true, "down"],
+      ["the time limit", (m) => m.onPost("/s").timeoutOnce(), true, "down"],
+      [
+        "an error status",
+        (m) => m.onPost("/s").replyOnce(502, ""),
+        false,
+        "restored",
+      ],
+      [
+        "another reply",
+        (m) => m.onPost("/s").replyOnce(200, {}),
+        false,
+        "restored",
+      ],
+    ];
+    it("follows whether the server answers, and says once that it is back", async () => {
+      const mock = new MockAdapter(getClient().instance);
+      for (const [label, arrange, noReply, status] of steps) {
+        arrange(mock);
+        const error = await post("/s").then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect([label, error !== undefined && isNoReply(error)]).toEqual([
+          label,
+          noReply,
+        ]);
+        expect([label, useConnection.getState().status]).toEqual([
+          label,
+          status,
+        ]);
+      }
+      jest.advanceTimersByTime(3000);
+      expect(useConnection.getState().status).toBe("up");
     });
   });
 });

@@ -6,6 +6,7 @@ import {
 } from "axios";
 
 import { settings } from "../config";
+import { markReachable, markUnreachable } from "../state/connection";
 import { countryList } from "./endpoints";
 
 export type Headers = Record<string, string>;
@@ -25,6 +26,14 @@ function hasBody(data: unknown): boolean {
   return true;
 }
 
+/**
+ * True for a request that got no reply at all: no network, the server unreachable, or no
+ * answer within the time limit. An error status is a reply.
+ */
+export function isNoReply(error: unknown): boolean {
+  return isAxiosError(error) && !error.response;
+}
+
 /** One HTTP client bound to the roster server; screens get bodies, never statuses. */
 export class HttpClient {
   readonly instance: AxiosInstance;
@@ -34,10 +43,17 @@ export class HttpClient {
       baseURL,
       headers: { ...(headers ?? defaultHeaders()) },
       withCredentials: true,
+      // Without a limit a request that never gets a reply would keep its screen busy for ever.
+      timeout: settings.requestTimeoutMs,
     });
     this.instance.interceptors.response.use(
-      (response: AxiosResponse) => response.data,
+      (response: AxiosResponse) => {
+        markReachable();
+        return response.data;
+      },
       (error: unknown) => {
+        if (isNoReply(error)) markUnreachable();
+        else markReachable();
         const data = isAxiosError(error) ? error.response?.data : undefined;
         return Promise.reject(hasBody(data) ? data : error);
       },

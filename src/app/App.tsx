@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { KeyboardProvider } from "react-native-keyboard-controller";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { ConnectionBanner } from "../components/ConnectionBanner";
 import { AlertHost } from "../platform/alerts";
 import {
   addNotificationTapListener,
@@ -56,6 +57,7 @@ export function App() {
           >
             <RootNavigator />
           </NavigationContainer>
+          <ConnectionBanner />
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

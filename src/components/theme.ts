@@ -17,6 +17,8 @@ export const colors = {
   grey: "grey",
   light_grey: "#F2F2F2",
   backdrop: "#00000040",
+  // The connection banner: dark enough for white text.
+  offline_banner: "#5c5c5c",
 } as const;
 
 export const fonts = {
