@@ -132,3 +132,40 @@ test.describe("the leave dialog on a tall phone", () => {
     await expect(input).toBeHidden();
   });
 });
+
+test("a chat line goes out with Enter; Shift+Enter starts a new line", async ({
+  page,
+}) => {
+  // Colleagues of their own, so the demo worker's chat list stays as other journeys expect.
+  await openApp(page);
+  await signIn(page, "ava", "1357");
+  await page.getByTestId("schedule-chat").click();
+  const list = page.getByTestId("chat-list-screen");
+  await list.getByTestId("chat-search").click();
+  await list.getByTestId("chat-search").fill("mei");
+  await page.getByText("MeiChen", { exact: true }).click();
+  const chat = page.getByTestId("chat-screen");
+  await expect(chat.getByTestId("header")).toContainText("MeiChen");
+
+  const input = chat.getByTestId("chat-input");
+  const line = `Running ${Date.now() % 100000}`;
+  await input.click();
+  await page.keyboard.type(line);
+  await page.keyboard.press("Shift+Enter");
+  await page.keyboard.type("see you at ten");
+  await expect(input).toHaveValue(`${line}\nsee you at ten`);
+  await page.keyboard.press("Enter");
+  await expect(input).toHaveValue("");
+  await expect(chat.getByText(line)).toBeVisible();
+  await expect(chat.getByText(/see you at ten/)).toBeVisible();
+
+  // Times as the chat list writes them; times and texts in the app's font.
+  const time = chat.getByText(/^\d{2}:\d{2} (am|pm)$/).last();
+  await expect(time).toBeVisible();
+  for (const shown of [time, chat.getByText(line)])
+    expect(
+      await shown.evaluate((el) => getComputedStyle(el).fontFamily),
+    ).toContain("OpenSans-Regular");
+  await expect(chat.getByText(/^\d{1,2}:\d{2} (AM|PM)$/)).toHaveCount(0);
+  await snap(page, "mends-chat-enter");
+});

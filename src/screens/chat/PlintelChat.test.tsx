@@ -1,7 +1,7 @@
 import * as Location from "expo-location";
 import * as Notifications from "expo-notifications";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Linking } from "react-native";
+import { Linking, Platform, StyleSheet } from "react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
@@ -202,6 +202,68 @@ describe("PlintelChat", () => {
     expect(server.bodies(addchat)[4]).toMatchObject({ chat_history: "2" });
     expect(await screen.findByText("Running late, sorry")).toBeTruthy();
     expect(screen.queryByText("Hello?")).toBeNull();
+  });
+
+  it("writes each message's time as the chat list does, times and texts in the app's font", async () => {
+    await openChat(() => [
+      200,
+      {
+        responseCode: "0",
+        list: [
+          { ...conversation[2], id: "41", date_added: "2026-12-23 13:05:00" },
+          { ...conversation[2], id: "40", date_added: "2026-12-23 00:30:00" },
+        ],
+      },
+    ]);
+    for (const shown of ["01:05 pm", "12:30 am", "Running late, sorry"]) {
+      const text = (await screen.findAllByText(shown))[0];
+      expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(
+        "OpenSans-Regular",
+      );
+    }
+  });
+
+  it("sends with Enter in the browser; Shift+Enter, an empty line and a phone's return key send nothing", async () => {
+    const { server } = await openChat(() => [
+      200,
+      { responseCode: "0", list: [] },
+    ]);
+    const input = () => screen.getByTestId("chat-input");
+    const press = (key: string, shiftKey = false) => {
+      const event = {
+        nativeEvent: { key, shiftKey },
+        preventDefault: jest.fn(),
+      };
+      fireEvent(input(), "keyPress", event);
+      return event.preventDefault;
+    };
+
+    fireEvent.changeText(input(), "On my way");
+    expect(press("Enter")).not.toHaveBeenCalled();
+    expect(server.bodies(addchat)).toHaveLength(1);
+
+    const os = jest.replaceProperty(Platform, "OS", "web");
+    try {
+      expect(press("Enter", true)).not.toHaveBeenCalled();
+      press("a");
+      expect(server.bodies(addchat)).toHaveLength(1);
+      await act(async () => {
+        expect(press("Enter")).toHaveBeenCalled();
+      });
+      await waitFor(() => expect(server.bodies(addchat)).toHaveLength(2));
+      expect(server.bodies(addchat)[1]).toMatchObject({
+        message: "On my way",
+        chat_type: "1",
+        chat_history: "1",
+      });
+      expect(input().props.value).toBe("");
+
+      fireEvent.changeText(input(), "   ");
+      expect(press("Enter")).toHaveBeenCalled();
+      expect(server.bodies(addchat)).toHaveLength(2);
+    } finally {
+      os.restore();
+    }
   });
 
   it("shares the position after a confirmation, at once and to the server", async () => {

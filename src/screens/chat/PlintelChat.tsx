@@ -4,13 +4,29 @@ import {
   useRoute,
   type RouteProp,
 } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Linking, Platform, Pressable, StyleSheet, View } from "react-native";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from "react";
+import {
+  Linking,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from "react-native";
 import {
   Bubble,
   GiftedChat,
+  Send,
   type BubbleProps,
   type IMessage,
+  type SendProps,
 } from "react-native-gifted-chat";
 
 import { post } from "../../api/HttpClient";
@@ -81,6 +97,46 @@ async function openMap(latitude: number, longitude: number): Promise<void> {
   }
 }
 
+/** A time of today as the chat list writes it: "01:13 pm". */
+const chatTimeFormat = "hh:mm a";
+
+type SendText = (text: string) => void;
+
+/** The browser's key events also tell Shift and a composition in progress. */
+type KeyPress = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
+>;
+
+/**
+ * Enter sends in the browser, as the send button would; Shift+Enter adds a line. Phones
+ * keep their return key for new lines.
+ */
+function sendOnEnter(
+  event: KeyPress,
+  typed: string,
+  send: SendText | null,
+): void {
+  if (Platform.OS !== "web") return;
+  const { key, shiftKey, isComposing } = event.nativeEvent;
+  if (key !== "Enter" || shiftKey || isComposing) return;
+  event.preventDefault();
+  const text = typed.trim();
+  if (text !== "") send?.(text);
+}
+
+/** The chat view's own send button, which also lends its send to the Enter key. */
+function SendButton({
+  sendRef,
+  ...props
+}: SendProps<IMessage> & { sendRef: RefObject<SendText | null> }) {
+  const { onSend } = props;
+  useEffect(() => {
+    // Through the chat view's own send, so the input is emptied as by the button.
+    sendRef.current = (text) => onSend?.({ text }, true);
+  }, [sendRef, onSend]);
+  return <Send {...props} />;
+}
+
 function MapPreview({ currentMessage }: BubbleProps<IMessage>) {
   const at = currentMessage?.location;
   if (!at) return null;
@@ -108,6 +164,8 @@ export function PlintelChat() {
   const [busy, setBusy] = useState(true);
   const position = useRef<Position | undefined>(undefined);
   const aliveRef = useAlive();
+  const typed = useRef("");
+  const sendText = useRef<SendText | null>(null);
 
   const request = useCallback(
     (
@@ -224,10 +282,19 @@ export function PlintelChat() {
           renderBubble={(props) => (
             <Bubble {...props} containerStyle={bubbleShrinks} />
           )}
+          renderSend={(props) => <SendButton {...props} sendRef={sendText} />}
+          timeFormat={chatTimeFormat}
+          timeTextStyle={appFont}
+          messageTextProps={{ textStyle: appFont }}
           textInputProps={{
             keyboardType: "email-address",
             testID: "chat-input",
             style: styles.input,
+            onChangeText: (text) => {
+              typed.current = text;
+            },
+            onKeyPress: (event: KeyPress) =>
+              sendOnEnter(event, typed.current, sendText.current),
           }}
         />
       </View>
@@ -238,6 +305,11 @@ export function PlintelChat() {
 
 // Long texts wrap inside the row instead of running past the screen edge (web).
 const bubbleShrinks = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
+// The chat view's texts and times in the app's font, not the browser's or phone's own.
+const appFont = {
+  left: { fontFamily: fonts.regularFont },
+  right: { fontFamily: fonts.regularFont },
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
