@@ -70,6 +70,7 @@ beforeEach(async () => {
   require("expo-secure-store").__memory.clear();
   require("../src/state/session").resetSession();
   require("../src/state/connection").resetConnection();
+  require("../src/state/offlineQueue").resetKeptRequests();
 });
 
 // Only the alert spies are restored: restoring every mock would also wipe the module

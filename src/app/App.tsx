@@ -7,6 +7,7 @@ import { KeyboardProvider } from "react-native-keyboard-controller";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ConnectionBanner } from "../components/ConnectionBanner";
+import { KeptReasonHost } from "../screens/timekeeping/KeptReasonHost";
 import { AlertHost } from "../platform/alerts";
 import {
   addNotificationTapListener,
@@ -14,6 +15,7 @@ import {
   registerForPushNotifications,
 } from "../platform/push";
 import { appFonts } from "./fonts";
+import { startSendingKeptRequests } from "./keptRequests";
 import { preloadScreens } from "./lazy";
 import { currentBranch, navigate, navigationRef } from "./navigation";
 import { RootNavigator } from "./RootNavigator";
@@ -37,8 +39,10 @@ export function App() {
   useEffect(() => {
     registerForPushNotifications().catch(() => undefined);
     const stopListening = addNotificationTapListener(handleNotificationTap);
+    const stopSending = startSendingKeptRequests();
     return () => {
       stopListening();
+      stopSending();
       clearTimeout(preload.current);
     };
   }, []);
@@ -58,6 +62,7 @@ export function App() {
             <RootNavigator />
           </NavigationContainer>
           <ConnectionBanner />
+          <KeptReasonHost />
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

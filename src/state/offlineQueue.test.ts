@@ -1,0 +1,177 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import type { AxiosRequestConfig } from "axios";
+
+import { watchAlerts } from "../../jest/alerts";
+import { fakeServer } from "../../jest/server";
+import { breaktime, checkinOut_endpoint } from "../api/endpoints";
+import type { LoginProfile } from "../api/wire";
+import {
+  giveReason,
+  keepRequest,
+  keptMessage,
+  loadKeptRequests,
+  offline_queue,
+  resetKeptRequests,
+  sendKeptRequests,
+  useKeptRequests,
+} from "./offlineQueue";
+import { useSession } from "./session";
+
+const me = { staffid: "7", outlet_id: "3" } as LoginProfile;
+const checkIn = {
+  user_id: "7",
+  shift_id: "12",
+  date: "Dec 23rd 2026, 9:02:10 am",
+  type_check: "1",
+};
+const checkOut = {
+  ...checkIn,
+  date: "Dec 23rd 2026, 5:01:00 pm",
+  type_check: "2",
+};
+
+type Reply = [number, unknown?] | "no reply";
+/** Answers each POST with the next reply of the list. */
+function serverAnswering(replies: Reply[]) {
+  const server = fakeServer();
+  server.mock.onPost().reply((_config: AxiosRequestConfig) => {
+    const next = replies.shift() ?? "no reply";
+    if (next === "no reply") {
+      const error = Object.assign(new Error("Network Error"), {
+        isAxiosError: true,
+        config: _config,
+      });
+      return Promise.reject(error);
+    }
+    return next as [number, unknown];
+  });
+  return server;
+}
+const sent = (server: ReturnType<typeof fakeServer>) =>
+  server.mock.history.post.map((r) => JSON.parse(r.data as string));
+const stored = async () =>
+  JSON.parse((await AsyncStorage.getItem(offline_queue)) ?? "[]");
+
+beforeEach(() => useSession.getState().setCurrentUserKey(me));
+
+describe("the offline queue", () => {
+  it("keeps a request with the time of pressing, marked as kept, on the device", async () => {
+    const entry = keepRequest(
+      checkinOut_endpoint,
+      checkIn,
+      "check-in",
+      "9:02 am",
+    );
+    expect(keptMessage(entry)).toBe(
+      "No connection. Your check-in at 9:02 am is saved on this phone and will be sent when the connection returns.",
+    );
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        body: { ...checkIn, offline: "1" },
+        staffId: "7",
+      }),
+    ]);
+  });
+
+  it("survives a restart and sends each request once when the server answers", async () => {
+    keepRequest(checkinOut_endpoint, checkIn, "check-in", "9:02 am");
+    keepRequest(
+      breaktime,
+      { user_id: "7", break_time: "23-12-2026 12:00:00" },
+      "break start",
+      "12:00 pm",
+    );
+    resetKeptRequests(); // the app was closed
+    await loadKeptRequests();
+    expect(useKeptRequests.getState().entries).toHaveLength(2);
+
+    const server = serverAnswering(["no reply"]);
+    await sendKeptRequests();
+    expect(useKeptRequests.getState().entries).toHaveLength(2);
+
+    server.mock.reset();
+    const back = serverAnswering([
+      [200, { responseCode: "0" }],
+      [200, { responseCode: "0" }],
+    ]);
+    await Promise.all([sendKeptRequests(), sendKeptRequests()]);
+    expect(sent(back).map((b) => b.offline)).toEqual(["1", "1"]);
+    expect(back.mock.history.post.map((r) => r.url)).toEqual([
+      checkinOut_endpoint,
+      breaktime,
+    ]);
+    expect(useKeptRequests.getState().entries).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("asks for the reason later and holds the check-out behind its check-in", async () => {
+    keepRequest(checkinOut_endpoint, checkIn, "check-in", "9:02 am");
+    keepRequest(checkinOut_endpoint, checkOut, "check-out", "5:01 pm");
+    const server = serverAnswering([
+      [200, { responseCode: "3", message: "late" }],
+      [200, { responseCode: "0" }],
+      [200, { responseCode: "0" }],
+    ]);
+    await sendKeptRequests();
+    expect(sent(server)).toHaveLength(1);
+    const [waiting] = useKeptRequests.getState().entries;
+    expect(waiting.reasonCase).toBe("Late Check In");
+
+    giveReason(waiting.id, "Bus was late");
+    await sendKeptRequests();
+    expect(sent(server).slice(1)).toEqual([
+      { ...checkIn, offline: "1", reason: "Bus was late", late_checkout: "1" },
+      { ...checkOut, offline: "1" },
+    ]);
+    expect(useKeptRequests.getState().entries).toEqual([]);
+  });
+
+  it.each<[string, Reply, number, boolean]>([
+    [
+      "a refusal drops it and shows the server's message",
+      [
+        200,
+        { responseCode: "1", message: "This shift is not on your roster." },
+      ],
+      0,
+      true,
+    ],
+    [
+      "an ended session keeps it for its worker",
+      [200, { responseCode: "7", message: "Signed out" }],
+      1,
+      false,
+    ],
+    ["an error status keeps it", [502, ""], 1, false],
+  ])("%s", async (_case, reply, left, alerted) => {
+    const alerts = watchAlerts();
+    keepRequest(checkinOut_endpoint, checkIn, "check-in", "9:02 am");
+    serverAnswering([reply]);
+    await sendKeptRequests();
+    expect(useKeptRequests.getState().entries).toHaveLength(left);
+    expect(alerts.messages()).toEqual(
+      alerted
+        ? [
+            "Your check-in at 9:02 am was not recorded: This shift is not on your roster.",
+          ]
+        : [],
+    );
+  });
+
+  it("sends a worker's requests only under that worker's session", async () => {
+    keepRequest(
+      checkinOut_endpoint,
+      { ...checkIn, user_id: "8" },
+      "check-in",
+      "9:02 am",
+    );
+    const server = serverAnswering([[200, { responseCode: "0" }]]);
+    await sendKeptRequests();
+    expect(sent(server)).toEqual([]);
+    useSession
+      .getState()
+      .setCurrentUserKey({ staffid: "8", outlet_id: "3" } as LoginProfile);
+    await sendKeptRequests();
+    expect(sent(server)).toHaveLength(1);
+  });
+});

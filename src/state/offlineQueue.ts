@@ -1,0 +1,207 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { create } from "zustand";
+
+import { isNoReply, post } from "../api/HttpClient";
+import type { Envelope, Loose } from "../api/wire";
+import { isOk, messageOf, textOf } from "../lib/flags";
+import { showAlert } from "../platform/alerts";
+import { useSession } from "./session";
+
+// Check-ins, check-outs and breaks that got no reply are kept on the device with the time
+// the worker pressed, and sent by themselves once the server answers again. The server takes
+// a repeated body as one, so a request that did arrive before its reply was lost is safe to
+// send again.
+
+export const offline_queue = "offline_queue";
+
+/** Server codes that ask for a reason, with the case the reason dialog names. */
+export const REASON_CASES: Record<string, string> = {
+  "3": "Late Check In",
+  "4": "Early Check In",
+  "5": "Early Check Out",
+  "6": "Late Check Out",
+};
+// The session ended or belongs to someone else: the request waits for its worker.
+const SIGNED_OUT = "7";
+
+export interface KeptRequest {
+  id: string;
+  path: string;
+  body: Record<string, unknown> & { user_id?: Loose };
+  /** Who pressed: only their session may send it. */
+  staffId: string;
+  /** What the worker did, for the messages: "check-in", "break start", ... */
+  label: string;
+  /** The time of pressing as shown to the worker ("9:02 am"). */
+  pressedText: string;
+  /** Set when the server asked for a reason; the request waits for it. */
+  reasonCase?: string;
+}
+
+interface QueueState {
+  entries: KeptRequest[];
+  loaded: boolean;
+}
+
+export const useKeptRequests = create<QueueState>()(() => ({
+  entries: [],
+  loaded: false,
+}));
+
+function setEntries(entries: KeptRequest[]): void {
+  useKeptRequests.setState({ entries });
+  AsyncStorage.setItem(offline_queue, JSON.stringify(entries)).catch(() => {
+    // The entries stay in memory and are written again with the next change.
+  });
+}
+
+function isKept(value: unknown): value is KeptRequest {
+  if (!value || typeof value !== "object") return false;
+  const e = value as Partial<KeptRequest>;
+  return (
+    typeof e.id === "string" &&
+    typeof e.path === "string" &&
+    typeof e.staffId === "string" &&
+    !!e.body &&
+    typeof e.body === "object"
+  );
+}
+
+/** Reads the kept requests of an earlier run; the first call only. */
+export async function loadKeptRequests(): Promise<void> {
+  if (useKeptRequests.getState().loaded) return;
+  let stored: KeptRequest[] = [];
+  try {
+    const text = await AsyncStorage.getItem(offline_queue);
+    const value: unknown = text ? JSON.parse(text) : [];
+    if (Array.isArray(value)) stored = value.filter(isKept);
+  } catch {
+    // An unreadable store holds nothing we could send.
+  }
+  const current = useKeptRequests.getState().entries;
+  const known = new Set(current.map((e) => e.id));
+  useKeptRequests.setState({
+    entries: [...stored.filter((e) => !known.has(e.id)), ...current],
+    loaded: true,
+  });
+}
+
+let counter = 0;
+
+/** Keeps a request that got no reply; it goes out again marked as kept offline. */
+export function keepRequest(
+  path: string,
+  body: object,
+  label: string,
+  pressedText: string,
+): KeptRequest {
+  const entry: KeptRequest = {
+    id: `${Date.now()}-${++counter}`,
+    path,
+    body: { ...(body as Record<string, unknown>), offline: "1" },
+    staffId: textOf((body as { user_id?: Loose }).user_id),
+    label,
+    pressedText,
+  };
+  setEntries([...useKeptRequests.getState().entries, entry]);
+  return entry;
+}
+
+/** The words that tell the worker a request is kept. */
+export function keptMessage(entry: Pick<KeptRequest, "label" | "pressedText">) {
+  return `No connection. Your ${entry.label} at ${entry.pressedText} is saved on this phone and will be sent when the connection returns.`;
+}
+
+/** Gives a kept request the reason the server asked for; it is then sent again. */
+export function giveReason(id: string, reason: string): void {
+  setEntries(
+    useKeptRequests.getState().entries.map((e) =>
+      e.id === id
+        ? {
+            ...e,
+            reasonCase: undefined,
+            body: { ...e.body, reason, late_checkout: "1" },
+          }
+        : e,
+    ),
+  );
+  void sendKeptRequests();
+}
+
+function drop(id: string): void {
+  setEntries(useKeptRequests.getState().entries.filter((e) => e.id !== id));
+}
+
+function update(id: string, change: Partial<KeptRequest>): void {
+  setEntries(
+    useKeptRequests
+      .getState()
+      .entries.map((e) => (e.id === id ? { ...e, ...change } : e)),
+  );
+}
+
+let sending: Promise<void> | undefined;
+let again = false;
+
+/**
+ * Sends the kept requests in the order they were made. One that gets no reply stops the
+ * round; one waiting for a reason holds back the later ones of the same worker, so a
+ * check-out never goes before its check-in.
+ */
+export function sendKeptRequests(): Promise<void> {
+  if (sending) {
+    again = true;
+    return sending;
+  }
+  sending = (async () => {
+    do {
+      again = false;
+      await sendRound();
+    } while (again);
+  })().finally(() => {
+    sending = undefined;
+  });
+  return sending;
+}
+
+async function sendRound(): Promise<void> {
+  const me = textOf(useSession.getState().currentUserKey?.staffid);
+  const held = new Set<string>();
+  for (const entry of [...useKeptRequests.getState().entries]) {
+    if (held.has(entry.staffId)) continue;
+    if (entry.reasonCase || entry.staffId !== me) {
+      held.add(entry.staffId);
+      continue;
+    }
+    let reply: Partial<Envelope>;
+    try {
+      reply = await post<Envelope>(entry.path, entry.body);
+    } catch (error) {
+      if (isNoReply(error)) return;
+      // An error status: the server is there but could not take it now; try again later.
+      held.add(entry.staffId);
+      continue;
+    }
+    const code = textOf(reply.responseCode).trim();
+    if (isOk(reply)) {
+      drop(entry.id);
+    } else if (REASON_CASES[code]) {
+      update(entry.id, { reasonCase: REASON_CASES[code] });
+      held.add(entry.staffId);
+    } else if (code === SIGNED_OUT) {
+      held.add(entry.staffId);
+    } else {
+      drop(entry.id);
+      showAlert(
+        `Your ${entry.label} at ${entry.pressedText} was not recorded: ${messageOf(reply)}`,
+      );
+    }
+  }
+}
+
+/** Forgets every kept request (tests). */
+export function resetKeptRequests(): void {
+  useKeptRequests.setState({ entries: [], loaded: false });
+  sending = undefined;
+  again = false;
+}
