@@ -133,6 +133,18 @@ describe("a shift check-in", () => {
     );
   });
 
+  it("takes the kept copy of a check-in that did arrive as the same one", async () => {
+    const send = await demo();
+    const pressed = "Dec 23rd 2026, 9:31:00 am";
+    clock.pressAt(pressed);
+    expect((await send(pressed)).body.responseCode).toBe("0");
+    clock.advance(60 * 60_000);
+    expect((await send(pressed, { offline: "1" })).body).toEqual({
+      responseCode: "0",
+      message: "Checked in successfully",
+    });
+  });
+
   it.each<[string, string, Record<string, unknown>, string]>([
     [
       "a start time sent by a late worker",

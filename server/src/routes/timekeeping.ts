@@ -83,10 +83,15 @@ const DONE = {
   2: "Checked out successfully",
 } as const;
 
-/** The same submission, whatever the order of its fields. */
+/**
+ * The same submission, whatever the order of its fields. The kept-offline mark is left out:
+ * a phone keeps a request whose reply it never saw, though the request may have arrived.
+ */
 function fingerprint(body: CheckBody): string {
   const sorted = Object.fromEntries(
-    Object.entries(body).sort(([a], [b]) => a.localeCompare(b)),
+    Object.entries(body)
+      .filter(([key]) => key !== "offline")
+      .sort(([a], [b]) => a.localeCompare(b)),
   );
   return createHash("sha256").update(JSON.stringify(sorted)).digest("hex");
 }
