@@ -30,6 +30,19 @@ test("a late check-in's reason field has the focus as the dialog shows", async (
   // checkin.e2e.ts checks demo in and out of this shift; journeys run in file-name order,
   // so this one comes first, and it records no check-in itself.
   const dialog = await openTodaysShift(page);
+  // The time field is display only: its calendar icon is no control and takes no focus.
+  const field = dialog.getByTestId("checkinout-time-field");
+  await expect(field.getByRole("button")).toHaveCount(0);
+  const icon = field.getByTestId("checkinout-time-icon");
+  await expect(icon).toHaveAttribute("aria-hidden", "true");
+  expect(
+    await icon.evaluate(
+      (el) =>
+        getComputedStyle(el).pointerEvents === "none" &&
+        el.querySelectorAll("[tabindex], button, a, input").length === 0,
+    ),
+  ).toBe(true);
+  await snap(page, "mends-checkin-dialog");
   await dialog.getByTestId("checkinout-button").click();
   const consents = page.getByTestId("consent-list");
   await consents.getByTestId("consent-yes").click();
@@ -37,11 +50,11 @@ test("a late check-in's reason field has the focus as the dialog shows", async (
   const reason = page.getByTestId("reason-dialog");
   await expect(reason).toBeVisible();
   await expect(reason.getByText("Reason For Late Check In *")).toBeVisible();
-  const field = reason.getByTestId("reason-input");
-  await expect(field).toBeFocused();
+  const reasonField = reason.getByTestId("reason-input");
+  await expect(reasonField).toBeFocused();
   // Typing goes straight into the field, without a click.
   await page.keyboard.type("Bus was late");
-  await expect(field).toHaveValue("Bus was late");
+  await expect(reasonField).toHaveValue("Bus was late");
   await snap(page, "mends-reason-focused");
 });
 

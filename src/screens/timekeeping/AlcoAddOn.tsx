@@ -187,11 +187,23 @@ function DialogContent({
       <View style={[styles.clock, station && styles.clockStation]}>
         <ClockFace />
       </View>
-      <View style={[styles.timeField, station && styles.timeFieldStation]}>
+      <View
+        style={[styles.timeField, station && styles.timeFieldStation]}
+        testID="checkinout-time-field"
+      >
         <Text style={styles.timeText} testID="checkinout-time">
           {liveTime ?? ""}
         </Text>
-        <Ionicons name="calendar" size={22} color={colors.magenta_color} />
+        {/* Display only: the time sent is always the clock's, so nothing here takes a press. */}
+        <View
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="checkinout-time-icon"
+        >
+          <Ionicons name="calendar" size={22} color={colors.magenta_color} />
+        </View>
       </View>
       <AppButton
         title={checkingOut ? "CHECK OUT" : "CHECK IN"}
