@@ -3,6 +3,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ScheduleDay, ScheduleShift } from "../../api/wire";
+import { KeptMark } from "../../components/KeptMark";
 import { colors, fonts } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
@@ -92,6 +93,7 @@ function ShiftLines({
           {textOf(shift.checkout)}
         </Text>
       </View>
+      <KeptMark target={{ shiftDayId: shift.id }} />
     </>
   );
 }

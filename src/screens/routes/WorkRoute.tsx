@@ -27,6 +27,11 @@ import {
   type Position,
 } from "../../platform/location";
 import { useSession } from "../../state/session";
+import {
+  KeptMark,
+  keptCheckState,
+  useKeptFor,
+} from "../../components/KeptMark";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 import { useAlive } from "../../lib/useAlive";
@@ -43,8 +48,12 @@ function RouteCard({
   row: RoutePointRow;
   onCheck: (row: RoutePointRow) => void;
 }) {
+  // A check-in kept on the phone makes the next press a check-out.
+  const kept = keptCheckState(useKeptFor({ routePointId: row.route_point_id }));
   const canCheck =
-    sameFlag(row.able_to_check_in, "1") && sameFlag(row.is_checkout, "0");
+    sameFlag(row.able_to_check_in, "1") &&
+    sameFlag(row.is_checkout, "0") &&
+    !kept.checkedOut;
   return (
     <Card style={styles.card} testID="route-row">
       <Text style={styles.heading}>
@@ -69,10 +78,13 @@ function RouteCard({
       <Text style={styles.address}>
         {"Address : " + textOf(row.route_point_address)}
       </Text>
+      <KeptMark target={{ routePointId: row.route_point_id }} />
       {canCheck ? (
         <AppButton
           title="Check In/Out"
-          onPress={() => onCheck(row)}
+          onPress={() =>
+            onCheck(kept.checkedIn ? { ...row, is_checkin: "1" } : row)
+          }
           marginTop={10}
           testID="route-check"
         />

@@ -27,6 +27,11 @@ import {
   type Position,
 } from "../../platform/location";
 import { useSession } from "../../state/session";
+import {
+  KeptMark,
+  keptCheckState,
+  useKeptFor,
+} from "../../components/KeptMark";
 import { AlcoAddOn } from "./AlcoAddOn";
 import {
   DateRangeBox,
@@ -63,8 +68,12 @@ function ShiftCard({
   row: WorkShiftRow;
   onCheck: (row: WorkShiftRow) => void;
 }) {
+  // A check-in kept on the phone makes the next press a check-out.
+  const kept = keptCheckState(useKeptFor({ shiftDayId: row.id }));
   const offered =
-    sameFlag(row.able_to_check_in, "1") && sameFlag(row.is_checkout, "0");
+    sameFlag(row.able_to_check_in, "1") &&
+    sameFlag(row.is_checkout, "0") &&
+    !kept.checkedOut;
   return (
     <Card testID="work-shift-row">
       <Text style={styles.heading}>{textOf(row.shift_type_name)}</Text>
@@ -86,10 +95,13 @@ function ShiftCard({
       <Line icon="access-time" color={colors.grey}>
         Duration : {textOf(row.total_time)}
       </Line>
+      <KeptMark target={{ shiftDayId: row.id }} />
       {offered ? (
         <AppButton
           title="CheckIn/Out"
-          onPress={() => onCheck(row)}
+          onPress={() =>
+            onCheck(kept.checkedIn ? { ...row, is_checkin: "1" } : row)
+          }
           backgroundColor={colors.green_color}
           width="40%"
           height={38}
@@ -210,8 +222,11 @@ export function WorkShiftTable() {
       row.is_checkin,
     );
 
+  const keptGeneral = keptCheckState(useKeptFor({ general: true }));
+  const generalState =
+    keptGeneral.checkedIn && !keptGeneral.checkedOut ? "1" : general;
   const openGeneral = () =>
-    open({ shift_id: "", workplace_id: "", is_vacant: "" }, general);
+    open({ shift_id: "", workplace_id: "", is_vacant: "" }, generalState);
 
   // The dialog's open/close operation; it only ever closes from here.
   const handleAddPlusBtn = (show: boolean) => {
@@ -243,7 +258,10 @@ export function WorkShiftTable() {
         contentContainerStyle={styles.list}
         testID="work-shift-list"
       />
-      {sameFlag(general, "2") ? null : (
+      <View style={styles.keptGeneral}>
+        <KeptMark target={{ general: true }} />
+      </View>
+      {sameFlag(generalState, "2") ? null : (
         <AppButton
           title="CheckIn/Checkout"
           onPress={openGeneral}
@@ -281,4 +299,5 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     flex: 1,
   },
+  keptGeneral: { paddingHorizontal: 16 },
 });

@@ -1,0 +1,91 @@
+import { StyleSheet, Text } from "react-native";
+
+import { breaktime } from "../api/endpoints";
+import { textOf } from "../lib/flags";
+import { type KeptRequest, useKeptRequests } from "../state/offlineQueue";
+import { colors, fonts } from "./theme";
+
+/**
+ * Which kept requests belong to a shift day (its check-ins and the breaks of its rostered
+ * shift), a route point, or no shift at all.
+ */
+export type KeptTarget =
+  | { shiftDayId: unknown; shiftId?: unknown }
+  | { routePointId: unknown }
+  | { general: true };
+
+function belongs(entry: KeptRequest, target: KeptTarget): boolean {
+  const body = entry.body;
+  if (entry.path === breaktime)
+    return (
+      "shiftId" in target &&
+      textOf(target.shiftId) !== "" &&
+      textOf(body.shift_id) === textOf(target.shiftId)
+    );
+  if ("shiftDayId" in target)
+    return (
+      textOf(target.shiftDayId) !== "" &&
+      textOf(body.shift_id) === textOf(target.shiftDayId)
+    );
+  if ("routePointId" in target)
+    return (
+      textOf(target.routePointId) !== "" &&
+      textOf(body.route_point_id) === textOf(target.routePointId)
+    );
+  return (
+    "type_check" in body &&
+    textOf(body.shift_id).trim() === "" &&
+    textOf(body.route_point_id).trim() === ""
+  );
+}
+
+/** What the kept check-ins and check-outs of a target add to what the server knows. */
+export function keptCheckState(kept: KeptRequest[]): {
+  checkedIn: boolean;
+  checkedOut: boolean;
+} {
+  const kinds = kept.map((e) => textOf(e.body.type_check));
+  return { checkedIn: kinds.includes("1"), checkedOut: kinds.includes("2") };
+}
+
+/** The kept requests of a target, oldest first. */
+export function useKeptFor(target: KeptTarget): KeptRequest[] {
+  const entries = useKeptRequests((s) => s.entries);
+  return entries.filter((e) => belongs(e, target));
+}
+
+function sentence(entry: KeptRequest): string {
+  const what = entry.label.charAt(0).toUpperCase() + entry.label.slice(1);
+  return entry.reasonCase
+    ? `${what} at ${entry.pressedText} waits for your reason`
+    : `${what} at ${entry.pressedText} waiting to be sent`;
+}
+
+/** A line for each request of the target that waits on this phone. */
+export function KeptMark({ target }: { target: KeptTarget }) {
+  const kept = useKeptFor(target);
+  if (kept.length === 0) return null;
+  return (
+    <>
+      {kept.map((entry) => (
+        <Text
+          key={entry.id}
+          style={styles.mark}
+          testID="kept-mark"
+          accessibilityRole="text"
+        >
+          {sentence(entry)}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: 12,
+    color: colors.magenta_color,
+    marginTop: 4,
+  },
+});
