@@ -5,6 +5,8 @@ import { fakeServer } from "../../../jest/server";
 import { checkinOut_endpoint, consent_endPoint } from "../../api/endpoints";
 import type { CheckInOutBody, Loose } from "../../api/wire";
 import { useSession } from "../../state/session";
+import { useKeptRequests } from "../../state/offlineQueue";
+import { pressedTimeText } from "../../state/pressedText";
 import { AlcoAddOn, type AlcoAddOnProps } from "./AlcoAddOn";
 
 const staff = { staffid: "7", outlet_id: "3", device_type: "1" };
@@ -289,9 +291,28 @@ describe("AlcoAddOn", () => {
     },
   );
 
-  it("hides the busy indicator and shows nothing when the request fails; the cross closes with the body", async () => {
+  it("keeps a check-in that gets no reply, says so and closes with the body", async () => {
     const server = fakeServer();
     server.mock.onPost(checkinOut_endpoint).networkError();
+    const alerts = watchAlerts();
+    useStation("2");
+    const { param, calls } = renderDialog();
+    await advance(1000);
+    press("checkinout-button");
+    await settle();
+    expect(screen.queryByTestId("loader")).toBeNull();
+    expect(calls).toEqual([["close", false, param]]);
+    await advance(300);
+    const [kept] = useKeptRequests.getState().entries;
+    expect(kept.body).toEqual({ ...param, offline: "1" });
+    expect(alerts.messages()).toEqual([
+      `No connection. Your check-in at ${pressedTimeText(param.date)} is saved on this phone and will be sent when the connection returns.`,
+    ]);
+  });
+
+  it("hides the busy indicator and shows nothing when the request fails with an error status; the cross closes with the body", async () => {
+    const server = fakeServer();
+    server.mock.onPost(checkinOut_endpoint).reply(502, "");
     const alerts = watchAlerts();
     useStation("2");
     const { param, calls } = renderDialog();

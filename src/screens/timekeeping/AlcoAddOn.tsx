@@ -2,7 +2,7 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Modal, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
+import { isNoReply, post } from "../../api/HttpClient";
 import { checkinOut_endpoint } from "../../api/endpoints";
 import type { CheckInOutBody, Envelope, Loose } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
@@ -11,6 +11,8 @@ import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
+import { keepRequest, keptMessage } from "../../state/offlineQueue";
+import { pressedTimeText } from "../../state/pressedText";
 import { useSession } from "../../state/session";
 import { ClockFace } from "./ClockFace";
 import { ClockInPopUp } from "./ClockInPopUp";
@@ -119,8 +121,10 @@ function DialogContent({
     let reply: Partial<Envelope>;
     try {
       reply = await post<Envelope>(checkinOut_endpoint, body);
-    } catch {
+    } catch (error) {
       if (aliveRef.current) setBusy(false);
+      // No reply: the phone keeps it with the time of pressing and sends it later.
+      if (isNoReply(error)) keepOffline(body);
       return;
     }
     if (isOk(reply)) {
@@ -141,6 +145,18 @@ function DialogContent({
       const message = messageOf(reply);
       later(alertDelayMs, () => showAlert(message));
     }
+  };
+
+  const keepOffline = (body: CheckInOutBody) => {
+    const entry = keepRequest(
+      checkinOut_endpoint,
+      body,
+      body.type_check === "2" ? "check-out" : "check-in",
+      pressedTimeText(body.date),
+    );
+    host.current.handleAddPlusBtn(false, body);
+    // Not one of the content's timers: the dialog has closed by then.
+    setTimeout(() => showAlert(keptMessage(entry)), alertDelayMs);
   };
 
   /** Starts a first attempt when the time is known and the host gave a body. */
