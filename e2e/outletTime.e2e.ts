@@ -1,9 +1,16 @@
 import { expect, test } from "@playwright/test";
 
-import { answerAlert, dayCard, openApp, signIn, snap } from "./helpers";
+import { answerAlert, dayCard, signIn, snap } from "./helpers";
+import { type OwnServer, startOwnServer } from "./ownServer";
 
-// The outlet (the journeys' server) keeps the machine's time zone; the browser is far away.
-// Its own date and clock must not decide today or the time a check-in sends.
+// The outlet keeps the machine's time zone; the browser is far away. Its own date and clock
+// must not decide today or the time a check-in sends. A server of its own: the other
+// journeys check demo in and out of today's shift.
+let server: OwnServer;
+test.beforeAll(async () => {
+  server = await startOwnServer(1001);
+});
+test.afterAll(() => server.stop());
 
 const months = "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec".split(" ");
 function ordinal(n: number): string {
@@ -33,7 +40,8 @@ for (const timezoneId of ["Pacific/Kiritimati", "America/New_York"]) {
     test("opens the outlet's today and checks in on the outlet's clock", async ({
       page,
     }) => {
-      await openApp(page);
+      await page.goto(server.origin + "/");
+      await expect(page.getByTestId("login-screen")).toBeVisible();
       await signIn(page, "demo", "2580");
       const today = dayCard(page, 0);
       await expect(today).toBeVisible();
