@@ -14,6 +14,7 @@ import {
 import type { LoginProfile, ScheduleShift, ShiftStatus } from "../../api/wire";
 import { currentBranch, navigate, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
+import { useKeptRequests } from "../../state/offlineQueue";
 import { useSession } from "../../state/session";
 
 const today = dayjs().format("YYYY-MM-DD");
@@ -136,6 +137,29 @@ describe("ShiftDetail", () => {
     expect(screen.getByTestId("end-break")).toBeTruthy();
     expect(screen.getByTestId("detail-break-in")).toHaveTextContent("11:00 am");
     expect(server.bodies(shift_detail)).toHaveLength(1);
+  });
+
+  it("keeps a break that gets no reply, says so and offers its end", async () => {
+    const { server } = await openDetail(working);
+    server.mock.onPost(breaktime).networkError();
+    const alerts = watchAlerts();
+    fireEvent.press(await screen.findByTestId("take-break"));
+    await alerts.press("Yes");
+    await waitFor(() =>
+      expect(alerts.last()?.message).toMatch(
+        /^No connection\. Your break start at \d{1,2}:\d{2} (am|pm) is saved on this phone and will be sent when the connection returns\.$/,
+      ),
+    );
+    expect(useKeptRequests.getState().entries).toEqual([
+      expect.objectContaining({
+        path: breaktime,
+        body: expect.objectContaining({ break_type: "1", offline: "1" }),
+      }),
+    ]);
+    expect(screen.getByTestId("end-break")).toBeTruthy();
+    expect(screen.getByTestId("kept-mark")).toHaveTextContent(
+      /^Break start at .* waiting to be sent$/,
+    );
   });
 
   it("opens nothing when the biometric check fails", async () => {

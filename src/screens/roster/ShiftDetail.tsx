@@ -1,7 +1,7 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Dimensions,
@@ -13,7 +13,7 @@ import {
   View,
 } from "react-native";
 
-import { post } from "../../api/HttpClient";
+import { isNoReply, post } from "../../api/HttpClient";
 import { breaktime, shift_detail } from "../../api/endpoints";
 import type {
   BreakTimeReply,
@@ -29,7 +29,8 @@ import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { cancel as cancelPicture } from "../../components/pictures";
 import { colors, fonts } from "../../components/theme";
-import { dayjs, formatServerDate } from "../../lib/dates";
+import { KeptMark, useKeptFor } from "../../components/KeptMark";
+import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { confirmIdentity } from "../../platform/biometrics";
@@ -39,10 +40,13 @@ import {
   type Position,
 } from "../../platform/location";
 import { ShiftMap } from "../../platform/ShiftMap";
+import { keepRequest, keptMessage } from "../../state/offlineQueue";
+import { outletNowText } from "../../state/outletClock";
+import { pressedTimeText } from "../../state/pressedText";
 import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
-import { shiftOffers } from "./shiftOffers";
+import { shiftOffers, withKept } from "./shiftOffers";
 import { useAlive } from "../../lib/useAlive";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
@@ -86,6 +90,8 @@ export function ShiftDetail() {
   const [cancelVisible, setCancelVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const aliveRef = useAlive();
+  const keptTarget = { shiftDayId: shift.id, shiftId: shift.shift_id };
+  const kept = useKeptFor(keptTarget);
 
   const loadStatus = useCallback(async () => {
     const { currentUserKey: user, currentShiftKey: current } =
@@ -120,6 +126,14 @@ export function ShiftDetail() {
       if (aliveRef.current && reading) setPosition(reading);
     })();
   }, [aliveRef, loadStatus]);
+
+  // Once a kept request has gone, the server's status has it.
+  const keptCount = useRef(kept.length);
+  useEffect(() => {
+    const sent = kept.length < keptCount.current;
+    keptCount.current = kept.length;
+    if (sent) void loadStatus();
+  }, [kept.length, loadStatus]);
 
   const buildParam = (at: Position): CheckInOutBody => {
     const user = useSession.getState().currentUserKey;
@@ -173,7 +187,7 @@ export function ShiftDetail() {
       user_id: user?.staffid ?? "",
       outlet_id: user?.outlet_id ?? "",
       shift_id: shift.shift_id ?? "",
-      break_time: dayjs().format("DD-MM-YYYY HH:mm:ss"),
+      break_time: outletNowText("DD-MM-YYYY HH:mm:ss"),
       break_type: type,
       latitude: position.latitude,
       longitude: position.longitude,
@@ -192,8 +206,18 @@ export function ShiftDetail() {
         }));
       }
       showAlert(messageOf(reply));
-    } catch {
+    } catch (error) {
       setBusy(false);
+      // No reply: the phone keeps the break with its time and sends it later.
+      if (isNoReply(error)) {
+        const entry = keepRequest(
+          breaktime,
+          body,
+          type === "1" ? "break start" : "break end",
+          pressedTimeText(body.break_time),
+        );
+        showAlert(keptMessage(entry));
+      }
     }
   };
 
@@ -224,7 +248,8 @@ export function ShiftDetail() {
     }
   };
 
-  const offers = shiftOffers(status, position !== undefined);
+  const shown = withKept(status, kept, breaktime);
+  const offers = shiftOffers(shown, position !== undefined);
   const canCancel = !station && sameFlag(status.able_to_cancel, 1);
   const latitude = Number.parseFloat(textOf(shift.latitude));
   const longitude = Number.parseFloat(textOf(shift.longitude));
@@ -265,6 +290,7 @@ export function ShiftDetail() {
       <Row icon="access-time" testID="detail-break-duration">
         {textOf(status.breakTime_duration)}
       </Row>
+      <KeptMark target={keptTarget} />
       {offers.breakButton === "take" ? (
         <AppButton
           title="Take Break"
@@ -355,7 +381,7 @@ export function ShiftDetail() {
       <AlcoAddOn
         visible={dialogVisible}
         param={param}
-        is_checkin={textOf(status.is_checkin)}
+        is_checkin={textOf(shown.is_checkin)}
         handleAddPlusBtn={handleAddPlusBtn}
         refreshComponent={refreshComponent}
       />

@@ -1,5 +1,5 @@
 import type { ShiftStatus } from "../../api/wire";
-import { shiftOffers } from "./shiftOffers";
+import { shiftOffers, withKept } from "./shiftOffers";
 
 const status = (
   able: unknown,
@@ -54,6 +54,36 @@ describe("what the shift detail offers", () => {
     expect(shiftOffers(status("1", "1", "0", 2), false)).toEqual({
       checkButton: "spinner",
       breakButton: "none",
+    });
+  });
+});
+
+describe("withKept", () => {
+  const due = status("1", "0", "0", "");
+  const checkIn = { path: "/checkinout", body: { type_check: "1" } };
+  const checkOut = { path: "/checkinout", body: { type_check: "2" } };
+  const breakStart = { path: "/breaktime", body: { break_type: "1" } };
+  const breakEnd = { path: "/breaktime", body: { break_type: "2" } };
+  it.each([
+    ["nothing kept", [], "checkin", "none"],
+    ["a kept check-in", [checkIn], "checkout", "take"],
+    [
+      "a kept check-in and break start",
+      [checkIn, breakStart],
+      "checkout",
+      "end",
+    ],
+    [
+      "a kept break that ended",
+      [checkIn, breakStart, breakEnd],
+      "checkout",
+      "take",
+    ],
+    ["a kept check-in and check-out", [checkIn, checkOut], "none", "none"],
+  ])("%s", (_label, kept, checkButton, breakButton) => {
+    expect(shiftOffers(withKept(due, kept, "/breaktime"), true)).toEqual({
+      checkButton,
+      breakButton,
     });
   });
 });

@@ -26,3 +26,35 @@ export function shiftOffers(
   }
   return { checkButton, breakButton };
 }
+
+/**
+ * The status as the worker has made it: requests kept on the phone are not yet known to the
+ * server, but the next press must follow them (a kept check-in is followed by a check-out,
+ * a kept break start by its end).
+ */
+export function withKept(
+  status: ShiftStatus,
+  kept: readonly { path: string; body: Record<string, unknown> }[],
+  breakPath: string,
+): ShiftStatus {
+  let next = status;
+  for (const { path, body } of kept) {
+    if (path === breakPath) {
+      next = {
+        ...next,
+        breakType: sameFlag(body.break_type as string, "1") ? 1 : 2,
+      };
+    } else if (sameFlag(body.type_check as string, "1")) {
+      next = {
+        ...next,
+        able_to_check_in: "1",
+        is_checkin: "1",
+        is_checkout: "0",
+      };
+      if (!sameFlag(next.breakType, 1)) next = { ...next, breakType: 2 };
+    } else if (sameFlag(body.type_check as string, "2")) {
+      next = { ...next, is_checkin: "1", is_checkout: "1" };
+    }
+  }
+  return next;
+}
