@@ -48,6 +48,7 @@ import {
 } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { settings } from "../../config";
+import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { useAlive } from "../../lib/useAlive";
 
@@ -62,7 +63,8 @@ export function toMessages(list: unknown, receiverName: string): IMessage[] {
     const base = {
       _id: textOf(entry.id) || `entry-${index}`,
       // An unreadable date shows as now rather than breaking the day labels.
-      createdAt: parseServerDate(entry.date_added)?.toDate() ?? new Date(),
+      createdAt:
+        parseServerDate(entry.date_added)?.toDate() ?? outletNow().toDate(),
       user: { _id: textOf(entry.sender_staffid), name: receiverName },
     };
     if (sameFlag(entry.chat_type, "1")) {
@@ -235,7 +237,8 @@ export function PlintelChat() {
     const message: IMessage = {
       _id: Math.floor(Math.random() * 1000001),
       text: "",
-      createdAt: new Date(),
+      // Server times are the outlet's wall clock, and so is a message just sent.
+      createdAt: outletNow().toDate(),
       user: me,
       location: { latitude: at.latitude, longitude: at.longitude },
     };

@@ -34,6 +34,7 @@ import { entriesOf } from "../../lib/lists";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
 import { pickImage, type PickedPicture } from "../../platform/imagePicker";
+import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import { upload } from "../../components/pictures";
@@ -334,7 +335,7 @@ export function ApplyLeavePopUp({
           visible={startPicker}
           mode="date"
           date={startText !== "" ? start : undefined}
-          minimumDate={new Date()}
+          minimumDate={outletNow().toDate()}
           onConfirm={confirmStart}
           onCancel={() => setStartPicker(false)}
           testID="apply-leave-start-picker"
@@ -343,7 +344,7 @@ export function ApplyLeavePopUp({
           visible={endPicker}
           mode="date"
           date={endText !== "" ? end : undefined}
-          minimumDate={new Date()}
+          minimumDate={outletNow().toDate()}
           onConfirm={confirmEnd}
           onCancel={() => setEndPicker(false)}
           testID="apply-leave-end-picker"
