@@ -1,6 +1,8 @@
 import { AppState } from "react-native";
 
+import { sameFlag } from "../lib/flags";
 import { onNetworkBack } from "../platform/network";
+import { warmConsents } from "../state/consentCache";
 import { onReconnect } from "../state/connection";
 import {
   loadKeptRequests,
@@ -32,8 +34,12 @@ export function startSendingKeptRequests(): () => void {
     onReconnect(send),
     useKeptRequests.subscribe(followQueue),
     useSession.subscribe((state, before) => {
-      if (state.currentUserKey?.staffid !== before.currentUserKey?.staffid)
-        send();
+      const user = state.currentUserKey;
+      if (user?.staffid === before.currentUserKey?.staffid) return;
+      send();
+      // A worker's phone keeps the consent lists for check-ins made without a connection.
+      if (user && !sameFlag(state.deviceTypeKey?.device_type, "2"))
+        void warmConsents(user.outlet_id);
     }),
   ];
   const appState = AppState.addEventListener("change", (state) => {

@@ -193,4 +193,37 @@ describe("consent lists", () => {
       expect(calls).toEqual([["show", false]]);
     },
   );
+
+  it.each([
+    ["no reply: the list of the last reply stands in", "no reply", 3],
+    ["an error status: nothing stands in", "error", 0],
+  ])("%s", async (_case, failure, shown) => {
+    const first = fakeServer();
+    first.mock.onPost(consent_endPoint).replyOnce(200, three);
+    const { unmount } = render(
+      <ClockInPopUp
+        visible
+        openPopUp={jest.fn()}
+        handleCheckInApi={jest.fn()}
+      />,
+    );
+    await waitFor(() =>
+      expect(screen.getByText("I report incidents")).toBeTruthy(),
+    );
+    unmount();
+
+    const later = fakeServer();
+    if (failure === "no reply")
+      later.mock.onPost(consent_endPoint).networkError();
+    else later.mock.onPost(consent_endPoint).reply(500, "");
+    const { calls } = renderClockOn();
+    await waitFor(() => expect(later.bodies(consent_endPoint)).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^consent-item-/)).toHaveLength(shown),
+    );
+    if (shown) {
+      fireEvent.press(screen.getByTestId("consent-yes"));
+      expect(calls).toContainEqual(["answer", [1, "2", 3]]);
+    }
+  });
 });

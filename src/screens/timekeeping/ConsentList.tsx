@@ -9,7 +9,7 @@ import {
   View,
 } from "react-native";
 
-import { post } from "../../api/HttpClient";
+import { isNoReply, post } from "../../api/HttpClient";
 import { consent_endPoint } from "../../api/endpoints";
 import type {
   ConsentItem,
@@ -24,6 +24,7 @@ import { colors, fonts } from "../../components/theme";
 import { isOk, textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
+import { rememberConsents, rememberedConsents } from "../../state/consentCache";
 import { useSession } from "../../state/session";
 
 export interface ConsentListProps {
@@ -68,14 +69,24 @@ export function ConsentList({
       type,
       outlet_id: useSession.getState().currentUserKey?.outlet_id ?? "",
     };
+    const show = (list: unknown) => {
+      if (!alive) return;
+      const arrived = rowsOf(list);
+      setRows(arrived);
+      setSelection(arrived.map((_row, index) => index));
+    };
     post<ConsentsReply>(consent_endPoint, body)
       .then((reply) => {
-        if (!alive || !isOk(reply)) return;
-        const arrived = rowsOf(reply.consent_list);
-        setRows(arrived);
-        setSelection(arrived.map((_row, index) => index));
+        if (!isOk(reply)) return;
+        void rememberConsents(body.outlet_id, type, reply.consent_list);
+        show(reply.consent_list);
       })
-      .catch(() => undefined);
+      .catch(async (error: unknown) => {
+        // Without a connection the last list read stands in, so the check-in can be kept.
+        if (!isNoReply(error)) return;
+        const remembered = await rememberedConsents(body.outlet_id, type);
+        if (remembered) show(remembered);
+      });
     return () => {
       alive = false;
     };
