@@ -2,9 +2,8 @@ import { useState } from "react";
 import { Modal, Platform, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from "../../api/HttpClient";
-import { additonalwork_endPoint } from "../../api/endpoints";
-import type { AddExtraHoursRequest, Envelope } from "../../api/wire";
+import { addExtraHours } from "../../api/requests/leave";
+import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
@@ -13,10 +12,9 @@ import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { isOk, messageOf } from "../../lib/flags";
+import { messageOf } from "../../lib/flags";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
-import { useSession } from "../../state/session";
 import { hoursText } from "./leaveRules";
 
 export interface AddAdditionalWorkPopUpProps {
@@ -44,7 +42,7 @@ export function AddAdditionalWorkPopUp({
   const [extraDay, setExtraDay] = useState<"">("");
   const [inPicker, setInPicker] = useState(false);
   const [outPicker, setOutPicker] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
   const close = () => handleAddWorkPopUp(false);
 
@@ -82,34 +80,29 @@ export function AddAdditionalWorkPopUp({
       showAlert("Time out should be greater than Time in");
       return;
     }
-    const user = useSession.getState().currentUserKey;
-    const body: AddExtraHoursRequest = {
-      user_id: user?.staffid ?? "",
-      time_in: inText,
-      time_out: outText,
-      timekeeping_value: hours,
-      number_of_leaving_day: "5",
-      reason,
-      additional_day: extraDay,
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    try {
-      const reply = await post<Envelope>(additonalwork_endPoint, body);
-      setBusy(false);
-      if (isOk(reply)) {
-        setInText("");
-        setOutText("");
-        setExtraDay("");
-        setHours("");
-        setReason("");
-        refreshAdditionalComponent();
-        handleAddWorkPopUp(false);
-      }
-      showAlert(messageOf(reply));
-    } catch {
-      setBusy(false);
-    }
+    await run(
+      () =>
+        addExtraHours({
+          time_in: inText,
+          time_out: outText,
+          timekeeping_value: hours,
+          number_of_leaving_day: "5",
+          reason,
+          additional_day: extraDay,
+        }),
+      {
+        onOk: (reply) => {
+          setInText("");
+          setOutText("");
+          setExtraDay("");
+          setHours("");
+          setReason("");
+          refreshAdditionalComponent();
+          handleAddWorkPopUp(false);
+          showAlert(messageOf(reply));
+        },
+      },
+    );
   };
 
   return (

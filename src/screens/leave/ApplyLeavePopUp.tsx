@@ -11,15 +11,9 @@ import {
 } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from "../../api/HttpClient";
-import { applyLeave_endpoint, livFilType_endpoint } from "../../api/endpoints";
-import type {
-  ApplyLeaveRequest,
-  Envelope,
-  LeaveChoice,
-  LeaveChoicesReply,
-  LeaveListRequest,
-} from "../../api/wire";
+import { applyLeave, leaveChoices } from "../../api/requests/leave";
+import { useRequest } from "../../api/useRequest";
+import type { LeaveChoice } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { DialogSheet } from "../../components/DialogSheet";
@@ -29,13 +23,12 @@ import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { isOk, messageOf, textOf } from "../../lib/flags";
+import { messageOf, textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
 import { pickImage, type PickedPicture } from "../../platform/imagePicker";
 import { outletNow } from "../../state/outletClock";
-import { useSession } from "../../state/session";
 import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import { upload } from "../../components/pictures";
 
@@ -103,25 +96,18 @@ export function ApplyLeavePopUp({
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   const [startPicker, setStartPicker] = useState(false);
   const [endPicker, setEndPicker] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
-  // The choices, once while the host lives.
+  // The choices, once while the host lives; a refusal leaves them empty, silently.
   useEffect(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: LeaveListRequest = {
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    post<LeaveChoicesReply>(livFilType_endpoint, body)
-      .then((reply) => {
-        if (!isOk(reply)) return;
+    void run(leaveChoices, {
+      onOk: (reply) => {
         setLeaveTypes(choicesOf(reply.type_of_leave));
         setFollowers(choicesOf(reply.follower));
-      })
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  }, []);
+      },
+      onRefused: null,
+    });
+  }, [run]);
 
   useEffect(() => {
     const shown = Keyboard.addListener("keyboardDidShow", () =>
@@ -195,39 +181,34 @@ export function ApplyLeavePopUp({
       showAlert("Your dates and number of leave days does not match");
       return;
     }
-    const user = useSession.getState().currentUserKey;
-    const body: ApplyLeaveRequest = {
-      user_id: user?.staffid ?? "",
-      subject,
-      rel_type: "",
-      type_of_leave: leaveType,
-      number_of_leaving_day: days,
-      start_time: start.toISOString(),
-      end_time: end.toISOString(),
-      handover_recipients: "",
-      followers_id: handover,
-      reason,
-      attachment: attachmentOf(picture),
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    try {
-      const reply = await post<Envelope>(applyLeave_endpoint, body);
-      setBusy(false);
-      if (isOk(reply)) {
-        setSubject("");
-        setDays("");
-        setReason("");
-        setHandover("");
-        setStartText("");
-        setEndText("");
-        refreshLeaveComponent();
-        openPopUp(false);
-      }
-      showAlert(messageOf(reply));
-    } catch {
-      setBusy(false);
-    }
+    await run(
+      () =>
+        applyLeave({
+          subject,
+          rel_type: "",
+          type_of_leave: leaveType,
+          number_of_leaving_day: days,
+          start_time: start.toISOString(),
+          end_time: end.toISOString(),
+          handover_recipients: "",
+          followers_id: handover,
+          reason,
+          attachment: attachmentOf(picture),
+        }),
+      {
+        onOk: (reply) => {
+          setSubject("");
+          setDays("");
+          setReason("");
+          setHandover("");
+          setStartText("");
+          setEndText("");
+          refreshLeaveComponent();
+          openPopUp(false);
+          showAlert(messageOf(reply));
+        },
+      },
+    );
   };
 
   return (

@@ -5,25 +5,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { FloatingAction } from "react-native-floating-action";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { post } from "../../api/HttpClient";
-import { addtionalList_endpoint, leaves_endpoint } from "../../api/endpoints";
-import type {
-  ExtraHoursListReply,
-  ExtraHoursRecord,
-  LeaveListReply,
-  LeaveListRequest,
-  LeaveRecord,
-  Loose,
-} from "../../api/wire";
+import { extraHoursList, leaveList } from "../../api/requests/leave";
+import { useRequest } from "../../api/useRequest";
+import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../api/wire";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, textOf } from "../../lib/flags";
-import { showAlert } from "../../platform/alerts";
+import { textOf } from "../../lib/flags";
 import { addNotificationReceivedListener } from "../../platform/push";
-import { useSession } from "../../state/session";
 import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
@@ -44,15 +35,6 @@ export const leaveMenuActions = [
     color: colors.magenta_color,
   },
 ];
-
-function identity(): LeaveListRequest {
-  const user = useSession.getState().currentUserKey;
-  return { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" };
-}
-
-function listOf<T>(reply: { list?: T[] }): T[] {
-  return entriesOf(reply.list);
-}
 
 function Band({ status }: { status: Loose | null | undefined }) {
   const band = statusBand(status);
@@ -178,29 +160,22 @@ export function Leave() {
   const [tab, setTab] = useState<0 | 1>(0);
   const [leaves, setLeaves] = useState<LeaveRecord[]>([]);
   const [extras, setExtras] = useState<ExtraHoursRecord[]>([]);
-  const [busy, setBusy] = useState(false);
   const [leaveShown, setLeaveShown] = useState(false);
   const [workShown, setWorkShown] = useState(false);
+  const { busy, run } = useRequest();
 
   const loadLeaves = useCallback(() => {
-    setBusy(true);
-    post<LeaveListReply>(leaves_endpoint, identity())
-      .then((reply) => {
-        if (isOk(reply)) setLeaves(listOf(reply));
-        else showAlert(messageOf(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  }, []);
+    void run(leaveList, { onOk: (reply) => setLeaves(entriesOf(reply.list)) });
+  }, [run]);
 
+  // It does not set the busy flag, but ends it with the leave list's (a refusal stays silent).
   const loadExtras = useCallback(() => {
-    post<ExtraHoursListReply>(addtionalList_endpoint, identity())
-      .then((reply) => {
-        if (isOk(reply)) setExtras(listOf(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  }, []);
+    void run(extraHoursList, {
+      busy: "clear",
+      onOk: (reply) => setExtras(entriesOf(reply.list)),
+      onRefused: null,
+    });
+  }, [run]);
 
   // Once: both lists, and again on every notification that arrives while the app is in front.
   useEffect(() => {
