@@ -1,15 +1,22 @@
 import fastifyCookie from "@fastify/cookie";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import fastifyHelmet from "@fastify/helmet";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+} from "fastify";
 
 import { api_base_path, countryList } from "../../src/api/endpoints";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./auth";
 import { openDatabase } from "./db/open";
 import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";
-import { Code, type Deps, refuse } from "./http";
+import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";
 import type { WebSettings } from "./webSettings";
+import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { DEFAULT_SENT_TIME_RULES, type SentTimeRules } from "./domain/sentTime";
+import { makeOriginOf, publicOriginOf } from "./publicOrigin";
 import { placesRoutes } from "./places";
 import { attendanceRoutes } from "./routes/attendance";
 import { chatRoutes } from "./routes/chat";
@@ -43,13 +50,70 @@ export interface ServerOptions {
    * database's demo outlet gets the machine's zone and existing data keeps its own.
    */
   outletTimeZone?: string;
+  /** How much one client may do in a while (defaults: 20 failed sign-ins in 15 min, 5 registrations an hour). */
+  limits?: Partial<ClientLimits>;
+  /**
+   * Fastify's trustProxy: which proxies' X-Forwarded-* headers to believe (true for any, or
+   * their addresses, comma-separated). Behind a TLS proxy it makes cookies Secure.
+   */
+  trustProxy?: boolean | string;
+  /** The address clients reach the server at; picture addresses are built from it. */
+  publicUrl?: string;
   logger?: boolean;
 }
 
-// Pictures for leave and profile travel inside the JSON body.
-const BODY_LIMIT = 12 * 1024 * 1024;
-
 const TOKEN_FREE = new Set([api_base_path + countryList]);
+
+/** A plugin whose hooks apply to the whole server, in the order of registration. */
+function rootHooks(plugin: FastifyPluginAsync): FastifyPluginAsync {
+  Object.assign(plugin, { [Symbol.for("skip-override")]: true });
+  return plugin;
+}
+
+function listeningPort(app: FastifyInstance): number | undefined {
+  const address = app.server.listening ? app.server.address() : null;
+  return address && typeof address === "object" ? address.port : undefined;
+}
+
+/** The origin of a settings address, when it is an http(s) one. */
+function settingOrigin(url: string | undefined): string[] {
+  if (!url) return [];
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "http:" || parsed.protocol === "https:"
+      ? [parsed.origin]
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * What the web app needs: its own scripts, inline styles (react-native-web writes them),
+ * pictures as data and blob addresses, and the place search and pin picture when those
+ * settings name another server. The settings block in the page is data, never run.
+ */
+function contentSecurityPolicy(
+  web: ServerOptions["webSettings"],
+  publicOrigin: string | undefined,
+): Record<string, string[]> {
+  const images = [
+    ...settingOrigin(web?.pinImageUrl),
+    ...settingOrigin(publicOrigin),
+  ];
+  return {
+    "default-src": ["'self'"],
+    "script-src": ["'self'"],
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": ["'self'", "data:", "blob:", ...new Set(images)],
+    "font-src": ["'self'", "data:"],
+    "connect-src": ["'self'", ...settingOrigin(web?.placesUrl)],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+    "frame-ancestors": ["'none'"],
+  };
+}
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isWellFormedApiToken(options.apiToken)) {
@@ -59,6 +123,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isValidTimeZone(timeZone))
     throw new Error(`Unknown time zone "${timeZone}".`);
 
+  const publicOrigin =
+    options.publicUrl === undefined
+      ? undefined
+      : publicOriginOf(options.publicUrl);
   const db = openDatabase(options.dbFile);
   const clock = options.now ?? (() => new Date());
   const deps: Deps = {
@@ -71,11 +139,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         options.sentTime?.offlineMaxAgeMs ??
         DEFAULT_SENT_TIME_RULES.offlineMaxAgeMs,
     },
+    limits: { ...DEFAULT_CLIENT_LIMITS, ...options.limits },
+    originOf: makeOriginOf(publicOrigin, () => listeningPort(app)),
   };
   const tokenOk = makeApiTokenCheck(options.apiToken);
 
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+    // Paths that take pictures set their own larger limit.
     bodyLimit: BODY_LIMIT,
   });
 
@@ -114,24 +186,47 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.status(status).send(refuse(message, Code.malformed));
   });
 
-  app.addHook("onRequest", async (request, reply) => {
-    const url = request.url.split("?")[0];
-    if (!url.startsWith(api_base_path + "/") || TOKEN_FREE.has(url)) return;
-    if (!tokenOk(request.headers.tavundis)) {
-      return reply
-        .status(401)
-        .send(
-          refuse(
-            "This app is not allowed to use the roster server.",
-            Code.badApiToken,
-          ),
-        );
-    }
-    // A server left running past midnight keeps a shift around now, as a restart would.
-    rollRosterIfNewDay(db, deps.now());
+  // First, so that every reply has the headers, a refusal for a missing token too.
+  app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(options.webSettings, publicOrigin),
+    },
+    frameguard: { action: "deny" },
+    // Same-origin requests keep the full address; other origins learn only ours.
+    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
+    // Set where TLS ends (the proxy): a plain-HTTP server on a LAN cannot promise it.
+    strictTransportSecurity: false,
+  });
+  app.register(fastifyCookie);
+  app.register(
+    rootHooks(async (root) => {
+      root.addHook("onRequest", async (request, reply) => {
+        const url = request.url.split("?")[0];
+        if (!url.startsWith(api_base_path + "/") || TOKEN_FREE.has(url)) return;
+        if (!tokenOk(request.headers.tavundis)) {
+          return reply
+            .status(401)
+            .send(
+              refuse(
+                "This app is not allowed to use the roster server.",
+                Code.badApiToken,
+              ),
+            );
+        }
+        // A server left running past midnight keeps a shift around now, as a restart would.
+        rollRosterIfNewDay(db, deps.now());
+      });
+    }),
+  );
+
+  // API replies carry personal data: no cache along the way may keep them.
+  app.addHook("onSend", async (request, reply) => {
+    if (request.url.startsWith(api_base_path + "/"))
+      reply.header("cache-control", "no-store");
   });
 
-  app.register(fastifyCookie);
   app.register(async (api) => {
     signinRoutes(api, deps);
     menuRoutes(api, deps);

@@ -3,9 +3,18 @@ import { z } from "zod";
 
 import type { Envelope } from "../../src/api/wire";
 import { api_base_path } from "../../src/api/endpoints";
-import { matchIdentity, sessionsOf, type Session } from "./auth";
+import {
+  type IdentityFields,
+  matchIdentity,
+  sessionsOf,
+  type Session,
+} from "./auth";
 import type { Database } from "./db/open";
+import type { ClientLimits } from "./domain/limits";
+import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";
+import type { OriginOf } from "./publicOrigin";
+import { echo, isTooLong, MAX_MESSAGE } from "./domain/text";
 
 /** Longest reason a check-in/out or a cancellation keeps, in characters. */
 export const MAX_REASON_LENGTH = 2000;
@@ -39,6 +48,10 @@ export interface Deps {
   now: () => number;
   /** How far the times phones send may be from the server's clock. */
   sentTime: SentTimeRules;
+  /** How much one client may do in a while. */
+  limits: ClientLimits;
+  /** This server's address for the pictures the app loads ("" for paths on the same server). */
+  originOf: OriginOf;
 }
 
 export interface RouteContext extends Deps {
@@ -128,6 +141,63 @@ type Handler<S extends z.ZodType, C> = (
   ctx: C,
 ) => Envelope | Promise<Envelope>;
 
+/** Largest body most requests take: their texts are short. */
+export const BODY_LIMIT = 64 * 1024;
+/** Largest body of a request that carries a picture. */
+export const PICTURE_BODY_LIMIT = MAX_PICTURE_TEXT + BODY_LIMIT;
+
+export interface RouteOptions {
+  /** Largest body this path takes, in bytes (BODY_LIMIT when not given). */
+  bodyLimit?: number;
+}
+
+// The sessions a request's cookies name, found before its body is read.
+const sessionsFound = new WeakMap<FastifyRequest, Session[]>();
+
+/** A reply's message is cut to a bounded length, whatever text found its way into it. */
+function bounded(reply: Envelope): Envelope {
+  if (
+    typeof reply.message !== "string" ||
+    !isTooLong(reply.message, MAX_MESSAGE)
+  )
+    return reply;
+  return { ...reply, message: echo(reply.message, MAX_MESSAGE) };
+}
+
+function post<S extends z.ZodType>(
+  app: FastifyInstance,
+  deps: Deps,
+  path: string,
+  schema: S,
+  options: RouteOptions,
+  needsSession: boolean,
+  run: (body: z.output<S>, ctx: RouteContext) => Envelope | Promise<Envelope>,
+): void {
+  app.post(
+    api_base_path + path,
+    {
+      bodyLimit: options.bodyLimit ?? BODY_LIMIT,
+      // The cookies are checked before the body is read: a client without a session does
+      // not get a large body parsed.
+      onRequest: async (request, reply) => {
+        const sessions = sessionsOf(deps.db, request, deps.now());
+        sessionsFound.set(request, sessions);
+        if (needsSession && sessions.length === 0)
+          return reply.send(refuse(SESSION_ENDED, Code.signedOut));
+      },
+    },
+    async (request, reply) => {
+      const parsed = parseBody(schema, request.body);
+      if (!parsed.ok) return refuse(parsed.message, Code.malformed);
+      const sessions =
+        sessionsFound.get(request) ?? sessionsOf(deps.db, request, deps.now());
+      return bounded(
+        await run(parsed.value, { ...deps, request, reply, sessions }),
+      );
+    },
+  );
+}
+
 /** A route that needs no session (sign-in, device id). */
 export function openRoute<S extends z.ZodType>(
   app: FastifyInstance,
@@ -135,13 +205,21 @@ export function openRoute<S extends z.ZodType>(
   path: string,
   schema: S,
   handler: Handler<S, RouteContext>,
+  options: RouteOptions = {},
 ): void {
-  app.post(api_base_path + path, async (request, reply) => {
-    const parsed = parseBody(schema, request.body);
-    if (!parsed.ok) return refuse(parsed.message, Code.malformed);
-    const sessions = sessionsOf(deps.db, request, deps.now());
-    return handler(parsed.value, { ...deps, request, reply, sessions });
-  });
+  post(app, deps, path, schema, options, false, handler);
+}
+
+/** A route for a client with a session; the handler decides which session the body names. */
+export function sessionRoute<S extends z.ZodType>(
+  app: FastifyInstance,
+  deps: Deps,
+  path: string,
+  schema: S,
+  handler: Handler<S, RouteContext>,
+  options: RouteOptions = {},
+): void {
+  post(app, deps, path, schema, options, true, handler);
 }
 
 /** A route whose identity fields must name a session that this client holds. */
@@ -151,22 +229,48 @@ export function staffRoute<S extends z.ZodType>(
   path: string,
   schema: S,
   handler: Handler<S, StaffContext>,
+  options: RouteOptions = {},
 ): void {
-  app.post(api_base_path + path, async (request, reply) => {
-    const parsed = parseBody(schema, request.body);
-    if (!parsed.ok) return refuse(parsed.message, Code.malformed);
-    const sessions = sessionsOf(deps.db, request, deps.now());
+  post(app, deps, path, schema, options, true, (body, ctx) => {
     const session = matchIdentity(
-      sessions,
-      parsed.value as Record<string, unknown>,
+      ctx.sessions,
+      body as Record<string, unknown>,
     );
     if (!session) return refuse(SESSION_ENDED, Code.signedOut);
-    return handler(parsed.value, {
-      ...deps,
-      request,
-      reply,
-      sessions,
-      session,
-    });
+    return handler(body, { ...ctx, session });
   });
+}
+
+export interface StationContext extends RouteContext {
+  /** The station session of the outlet that the body names. */
+  station: Session;
+  /** The staff member the body names: the station's account or the outlet's last worker there. */
+  staffId: number;
+}
+
+/**
+ * A route of the outlet's shared station. After a worker's turn the app still sends that
+ * worker's record, so `user_id` may name any active staff member of the outlet; what
+ * counts is the station session of the outlet named by `outlet_id`.
+ */
+export function stationIdentity(
+  db: Database,
+  sessions: Session[],
+  fields: IdentityFields,
+): { station: Session; staffId: number } | undefined {
+  if (fields.outlet_id === undefined || fields.user_id === undefined)
+    return undefined;
+  const station = sessions.find(
+    (s) =>
+      s.kind === "station" && String(s.outletId) === String(fields.outlet_id),
+  );
+  if (!station) return undefined;
+  const id = String(fields.user_id).trim();
+  if (!/^\d{1,15}$/.test(id)) return undefined;
+  const member = db
+    .prepare(
+      "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
+    )
+    .get(Number(id), station.outletId) as { id: number } | undefined;
+  return member ? { station, staffId: member.id } : undefined;
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { api_base_path } from "../../src/api/endpoints";
 import { Code, refuse } from "./http";
+import { echo } from "./domain/text";
 import { faceSvg } from "./lib/faces";
 import { flagSvg } from "./lib/flags";
 import { pinPng } from "./lib/png";
@@ -136,7 +137,10 @@ export function pageRoutes(
       return reply
         .status(404)
         .send(
-          refuse(`Unknown request ${request.method} ${url}.`, Code.refused),
+          refuse(
+            `Unknown request ${request.method} ${echo(url, 200)}.`,
+            Code.refused,
+          ),
         );
     }
     // Routes of the single-page app have no file of their own; files that are missing stay 404.

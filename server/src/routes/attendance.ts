@@ -24,6 +24,7 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { echo } from "../domain/text";
 import {
   addDays,
   clockText,
@@ -84,7 +85,7 @@ function readRange(
     if (!start)
       return {
         ok: false,
-        message: `The start date "${body.start_date}" could not be read. Please choose a start date.`,
+        message: `The start date "${echo(body.start_date)}" could not be read. Please choose a start date.`,
       };
     first = start;
   }
@@ -93,7 +94,7 @@ function readRange(
     if (!end)
       return {
         ok: false,
-        message: `The end date "${body.end_date}" could not be read. Please choose an end date.`,
+        message: `The end date "${echo(body.end_date)}" could not be read. Please choose an end date.`,
       };
     last = end;
   }

@@ -17,6 +17,7 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { isTooLong } from "../domain/text";
 import type { Database } from "../db/open";
 import { dateTextOf, wallTimeOf } from "../lib/time";
 import { getOutlet } from "../roster";
@@ -182,7 +183,7 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
         if (type === "1") {
           const text = body.message ?? "";
           if (text.trim() === "") return refuse("Please type a message.");
-          if ([...text].length > MAX_MESSAGE_LENGTH)
+          if (isTooLong(text, MAX_MESSAGE_LENGTH))
             return refuse(
               `A message may be at most ${MAX_MESSAGE_LENGTH} characters long.`,
             );

@@ -22,6 +22,7 @@ import {
   Code,
   type Deps,
   looseId,
+  PICTURE_BODY_LIMIT,
   refuse,
   staffRoute,
   wireBody,
@@ -34,6 +35,8 @@ import {
   wallTimeOf,
 } from "../lib/time";
 import { getOutlet } from "../roster";
+import { isPictureDataText } from "../domain/picture";
+import { isTooLong } from "../domain/text";
 import { idOf } from "./roster";
 
 const identityBody = wireBody<LeaveListRequest>()(
@@ -70,8 +73,6 @@ const extraHoursBody = wireBody<AddExtraHoursRequest>()(
   }),
 );
 
-export const PICTURE_PREFIX = "data:image/jpeg;base64,";
-const BASE64_RE = /^[A-Za-z0-9+/]+={0,2}$/;
 // The JSON form of a date, or ISO 8601 with an offset.
 const ISO_INSTANT_RE =
   /^\d{4}-\d{2}-\d{2}T(\d{2}):(\d{2})(?::[0-5]\d(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
@@ -113,10 +114,6 @@ function colleaguesOf(db: Database, outletId: number, staffId: number) {
     firstname: string;
     lastname: string;
   }[];
-}
-
-function tooLong(text: string, max: number): boolean {
-  return [...text].length > max;
 }
 
 export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
@@ -203,12 +200,12 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
       const subject = body.subject.trim();
       const reason = body.reason.trim();
       if (!subject) return refuse("Please enter a subject.");
-      if (tooLong(subject, MAX_SUBJECT))
+      if (isTooLong(subject, MAX_SUBJECT))
         return refuse(
           `The subject may be at most ${MAX_SUBJECT} characters long.`,
         );
       if (!reason) return refuse("Please enter a reason.");
-      if (tooLong(reason, MAX_REASON))
+      if (isTooLong(reason, MAX_REASON))
         return refuse(
           `The reason may be at most ${MAX_REASON} characters long.`,
         );
@@ -253,10 +250,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
 
       let attachment: string | null = null;
       if (body.attachment !== "") {
-        const text = body.attachment.startsWith(PICTURE_PREFIX)
-          ? body.attachment.slice(PICTURE_PREFIX.length)
-          : "";
-        if (!BASE64_RE.test(text))
+        if (!isPictureDataText(body.attachment))
           return refuse("The attachment must be a JPEG picture.");
         attachment = body.attachment;
       }
@@ -283,6 +277,8 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
         message: "Your leave application has been sent.",
       };
     },
+    // The attachment travels inside the body.
+    { bodyLimit: PICTURE_BODY_LIMIT },
   );
 
   staffRoute(
@@ -340,12 +336,12 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
       const hours = body.timekeeping_value.trim();
       const reason = body.reason.trim();
       if (!hours) return refuse("Please enter the number of work hours.");
-      if (tooLong(hours, MAX_HOURS_TEXT))
+      if (isTooLong(hours, MAX_HOURS_TEXT))
         return refuse(
           `The number of work hours may be at most ${MAX_HOURS_TEXT} characters long.`,
         );
       if (!reason) return refuse("Please enter a reason.");
-      if (tooLong(reason, MAX_REASON))
+      if (isTooLong(reason, MAX_REASON))
         return refuse(
           `The reason may be at most ${MAX_REASON} characters long.`,
         );

@@ -12,29 +12,17 @@ import {
   Code,
   type Deps,
   looseId,
+  PICTURE_BODY_LIMIT,
   refuse,
   staffRoute,
   wireBody,
 } from "../http";
+import { isPictureDataText } from "../domain/picture";
+import { isTooLong } from "../domain/text";
 
 const profileBody = wireBody<StaffProfileRequest>()(
   z.object({ user_id: looseId, outlet_id: looseId }),
 );
-
-const JPEG_PREFIX = "data:image/jpeg;base64,";
-// As much as the body limit lets through; the app refuses larger pictures when picked.
-const MAX_PHOTO_TEXT = 12 * 1024 * 1024;
-
-// The app labels every photo JPEG, but a phone's library also holds PNG, GIF, WebP and HEIF files.
-const PICTURE_HEADS: ((head: Buffer) => boolean)[] = [
-  (h) => h[0] === 0xff && h[1] === 0xd8,
-  (h) => h.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])),
-  (h) => h.toString("latin1", 0, 4) === "GIF8",
-  (h) =>
-    h.toString("latin1", 0, 4) === "RIFF" &&
-    h.toString("latin1", 8, 12) === "WEBP",
-  (h) => h.toString("latin1", 4, 8) === "ftyp",
-];
 
 const TEXT_FIELDS = [
   ["firstname", "The first name", 100],
@@ -76,16 +64,6 @@ interface ProfileRow {
   profile_image: string;
 }
 
-/** A photo as the app sends it: the JPEG data prefix, real base64 and a picture's start bytes. */
-export function isPhotoDataText(text: string): boolean {
-  if (!text.startsWith(JPEG_PREFIX) || text.length > MAX_PHOTO_TEXT)
-    return false;
-  const data = text.slice(JPEG_PREFIX.length);
-  if (data.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return false;
-  const head = Buffer.from(data.slice(0, 16), "base64");
-  return PICTURE_HEADS.some((isHead) => isHead(head));
-}
-
 export function profileRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
@@ -119,11 +97,11 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
     updateBody,
     (body, { session }): Envelope => {
       for (const [field, label, max] of TEXT_FIELDS) {
-        if ([...body[field]].length > max)
+        if (isTooLong(body[field], max))
           return refuse(`${label} may be at most ${max} characters long.`);
       }
       // "" keeps the photo on file; anything else must be a picture.
-      if (body.profile_image !== "" && !isPhotoDataText(body.profile_image))
+      if (body.profile_image !== "" && !isPictureDataText(body.profile_image))
         return refuse(
           "This photo is not a picture that can be shown. Please choose another one.",
         );
@@ -150,5 +128,7 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
         message: "Your profile has been updated.",
       };
     },
+    // The photo travels inside the body.
+    { bodyLimit: PICTURE_BODY_LIMIT },
   );
 }

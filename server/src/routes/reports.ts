@@ -25,6 +25,7 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { echo } from "../domain/text";
 import {
   addDays,
   clockText,
@@ -254,12 +255,12 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
         const start = readShortDate(body.start_date);
         if (!start)
           return refuse(
-            `The start date "${body.start_date}" could not be read. Please choose a start date.`,
+            `The start date "${echo(body.start_date)}" could not be read. Please choose a start date.`,
           );
         const end = readShortDate(body.end_date);
         if (!end)
           return refuse(
-            `The end date "${body.end_date}" could not be read. Please choose an end date.`,
+            `The end date "${echo(body.end_date)}" could not be read. Please choose an end date.`,
           );
         if (start > end)
           return refuse("The start date must not be after the end date.");

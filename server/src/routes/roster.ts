@@ -31,6 +31,7 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { isTooLong } from "../domain/text";
 import {
   addDays,
   clockText,
@@ -380,7 +381,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       // Blanks are a reason as typed: the app lets them through on purpose.
       if (body.reason === "")
         return refuse("Please give a reason for cancelling the shift.");
-      if ([...body.reason].length > MAX_REASON_LENGTH)
+      if (isTooLong(body.reason, MAX_REASON_LENGTH))
         return refuse(
           `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
         );

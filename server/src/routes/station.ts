@@ -14,16 +14,19 @@ import {
   feedbackquestion,
   stafflistEndoint,
 } from "../../../src/api/endpoints";
+import { matchIdentity, type Session } from "../auth";
+import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
   looseId,
   refuse,
-  staffRoute,
+  SESSION_ENDED,
+  sessionRoute,
+  stationIdentity,
   wireBody,
 } from "../http";
-import { holdsStation } from "../auth";
-import { originOf } from "./registration";
+import { isTooLong } from "../domain/text";
 import { idOf } from "./roster";
 
 const staffListBody = wireBody<StaffListRequest>()(
@@ -61,23 +64,46 @@ const LIMITS = [
   ["feedback_detail", "The comments", 2000],
 ] as const;
 
-export function stationRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db } = deps;
+type StationIdentity =
+  | { ok: true; station: Session; staffId: number }
+  | { ok: false; reply: Envelope };
 
+/** The station a feedback request comes from; a worker's own phone is told it is none. */
+function feedbackStation(
+  db: Database,
+  sessions: Session[],
+  body: { user_id: unknown; outlet_id: unknown },
+): StationIdentity {
+  const found = stationIdentity(db, sessions, body);
+  if (found) return { ok: true, ...found };
+  if (matchIdentity(sessions, body))
+    return { ok: false, reply: refuse(STATION_ONLY) };
+  return { ok: false, reply: refuse(SESSION_ENDED, Code.signedOut) };
+}
+
+export function stationRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db, originOf } = deps;
+
+  // The station's list: staff codes go only to a station session of the outlet. The chat
+  // search of a worker's phone reads the same list for names, so it gets them without codes.
   // Station accounts are left out: nobody signs in as one from the list or chats with one.
-  staffRoute(
+  sessionRoute(
     app,
     deps,
     stafflistEndoint,
     staffListBody,
-    (_body, { session }): StaffListReply => {
+    (body, { sessions }): StaffListReply => {
+      const station = stationIdentity(db, sessions, body)?.station;
+      const outletId =
+        station?.outletId ?? matchIdentity(sessions, body)?.outletId;
+      if (outletId === undefined) return refuse(SESSION_ENDED, Code.signedOut);
       const rows = db
         .prepare(
           `SELECT id, staff_code, firstname, lastname FROM staff
            WHERE outlet_id = ? AND active = 1 AND super_admin <> '1'
            ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
         )
-        .all(session.outletId) as {
+        .all(outletId) as {
         id: number;
         staff_code: string;
         firstname: string;
@@ -89,7 +115,7 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
         staff_list: rows.map((r) => ({
           staffid: String(r.id),
           label: `${r.firstname} ${r.lastname}`.trim(),
-          staff_identifi: r.staff_code,
+          ...(station ? { staff_identifi: r.staff_code } : {}),
           firstname: r.firstname,
           lastname: r.lastname,
         })),
@@ -97,14 +123,15 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  staffRoute(
+  sessionRoute(
     app,
     deps,
     feedbackquestion,
     questionsBody,
-    (_body, { session, sessions, request }): FeedbackQuestionReply => {
-      if (!holdsStation(sessions, session.outletId))
-        return refuse(STATION_ONLY);
+    (body, { sessions, request }): FeedbackQuestionReply => {
+      const found = feedbackStation(db, sessions, body);
+      if (!found.ok) return found.reply;
+      const session = found.station;
       const questions = db
         .prepare(
           "SELECT id, question FROM feedback_questions WHERE outlet_id = ? ORDER BY sort_order, id",
@@ -141,14 +168,15 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  staffRoute(
+  sessionRoute(
     app,
     deps,
     addfeedback,
     addFeedbackBody,
-    (body, { session, sessions, now }): Envelope => {
-      if (!holdsStation(sessions, session.outletId))
-        return refuse(STATION_ONLY);
+    (body, { sessions, now }): Envelope => {
+      const found = feedbackStation(db, sessions, body);
+      if (!found.ok) return found.reply;
+      const session = found.station;
       if (body.question_list.length === 0)
         return refuse("Please pick at least one answer.");
       const texts = {
@@ -158,7 +186,7 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
         feedback_detail: (body.feedback_detail ?? "").trim(),
       };
       for (const [field, label, max] of LIMITS) {
-        if ([...texts[field]].length > max)
+        if (isTooLong(texts[field], max))
           return refuse(`${label} may be at most ${max} characters long.`);
       }
 
@@ -197,7 +225,7 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
             )
             .run(
               session.outletId,
-              session.staffId,
+              found.staffId,
               texts.name,
               texts.email,
               texts.mobile,

@@ -24,6 +24,7 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { isTooLong } from "../domain/text";
 import {
   MINUTE,
   instantOf,
@@ -436,7 +437,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           outlet.late_checkout_after_min,
         );
       }
-      if (reason !== null && [...reason].length > MAX_REASON_LENGTH)
+      if (reason !== null && isTooLong(reason, MAX_REASON_LENGTH))
         return refuse(
           `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
         );

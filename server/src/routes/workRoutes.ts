@@ -29,6 +29,7 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
+import { isTooLong } from "../domain/text";
 import {
   addDays,
   dateTextOf,
@@ -407,7 +408,7 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
       if (!type) return refuse("Please choose a route type.");
       const name = body.name.trim();
       if (!name) return refuse("Please enter the reason cited.");
-      if (name.length > NAME_MAX)
+      if (isTooLong(name, NAME_MAX))
         return refuse(
           `Please keep the reason cited to ${NAME_MAX} characters.`,
         );
@@ -420,7 +421,7 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
       if (type.is_other) {
         address = (body.route_point_address ?? "").trim();
         if (!address) return refuse("Please choose the address of the place.");
-        if (address.length > ADDRESS_MAX)
+        if (isTooLong(address, ADDRESS_MAX))
           return refuse("The address is too long.");
         const { latitude: lat, longitude: lng } = body;
         if (
