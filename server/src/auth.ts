@@ -98,46 +98,83 @@ interface FailureRow {
   locked_until: number | null;
 }
 
-/** Milliseconds left on a lock-out of this staff code, or 0. */
-export function lockRemaining(db: Database, code: string, now: number): number {
+/**
+ * Whose wrong passwords for a staff code are counted together: those from the staff
+ * member's own known device `device`, or (without it) those from anywhere else.
+ */
+export interface FailureKey {
+  code: string;
+  device?: string;
+}
+
+// Table names are fixed here, never taken from a request.
+function failureTable(key: FailureKey) {
+  return key.device === undefined
+    ? { table: "login_failures", where: "staff_code = ?", args: [key.code] }
+    : {
+        table: "device_login_failures",
+        where: "staff_code = ? AND device_hash = ?",
+        args: [key.code, key.device],
+      };
+}
+
+/** Milliseconds left on a lock-out of this key, or 0. */
+export function lockRemaining(
+  db: Database,
+  key: FailureKey,
+  now: number,
+): number {
+  const t = failureTable(key);
   const row = db
-    .prepare(
-      "SELECT failures, locked_until FROM login_failures WHERE staff_code = ?",
-    )
-    .get(code) as FailureRow | undefined;
+    .prepare(`SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`)
+    .get(...t.args) as FailureRow | undefined;
   if (!row?.locked_until) return 0;
   return Math.max(0, row.locked_until - now);
 }
 
-export function recordFailure(db: Database, code: string, now: number): void {
+export function recordFailure(
+  db: Database,
+  key: FailureKey,
+  now: number,
+): void {
+  const t = failureTable(key);
   db.transaction(() => {
     // Counts idle for a day are forgotten, so tried codes do not pile up for ever.
     db.prepare(
-      `DELETE FROM login_failures WHERE last_failure_at < ?
+      `DELETE FROM ${t.table} WHERE last_failure_at < ?
          AND (locked_until IS NULL OR locked_until <= ?)`,
     ).run(now - FAILURES_KEPT_MS, now);
     const row = db
-      .prepare(
-        "SELECT failures, locked_until FROM login_failures WHERE staff_code = ?",
-      )
-      .get(code) as FailureRow | undefined;
+      .prepare(`SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`)
+      .get(...t.args) as FailureRow | undefined;
     // A lock that has run out starts a fresh count.
     const previous =
       row && !(row.locked_until && row.locked_until <= now) ? row.failures : 0;
     const failures = previous + 1;
     const lockedUntil = failures >= MAX_FAILURES ? now + LOCK_MS : null;
-    db.prepare(
-      `INSERT INTO login_failures (staff_code, failures, locked_until, last_failure_at)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (staff_code) DO UPDATE SET
-         failures = excluded.failures, locked_until = excluded.locked_until,
-         last_failure_at = excluded.last_failure_at`,
-    ).run(code, failures, lockedUntil, now);
+    if (key.device === undefined)
+      db.prepare(
+        `INSERT INTO login_failures (staff_code, failures, locked_until, last_failure_at)
+         VALUES (?, ?, ?, ?)
+         ON CONFLICT (staff_code) DO UPDATE SET
+           failures = excluded.failures, locked_until = excluded.locked_until,
+           last_failure_at = excluded.last_failure_at`,
+      ).run(key.code, failures, lockedUntil, now);
+    else
+      db.prepare(
+        `INSERT INTO device_login_failures
+           (staff_code, device_hash, failures, locked_until, last_failure_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (device_hash, staff_code) DO UPDATE SET
+           failures = excluded.failures, locked_until = excluded.locked_until,
+           last_failure_at = excluded.last_failure_at`,
+      ).run(key.code, key.device, failures, lockedUntil, now);
   })();
 }
 
-export function clearFailures(db: Database, code: string): void {
-  db.prepare("DELETE FROM login_failures WHERE staff_code = ?").run(code);
+export function clearFailures(db: Database, key: FailureKey): void {
+  const t = failureTable(key);
+  db.prepare(`DELETE FROM ${t.table} WHERE ${t.where}`).run(...t.args);
 }
 
 // ---- sessions ----
@@ -254,4 +291,23 @@ export function matchIdentity(
 /** A station claim ("device_id" 2) holds only with a station session of the outlet. */
 export function holdsStation(sessions: Session[], outletId: number): boolean {
   return sessions.some((s) => s.kind === "station" && s.outletId === outletId);
+}
+
+/** Ends the sessions of these kinds whose cookies this request carries, and clears the cookies. */
+export function endSessions(
+  db: Database,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kinds: readonly SessionKind[],
+): void {
+  for (const kind of kinds) {
+    const cookieName = COOKIE_NAMES[kind];
+    const token = request.cookies[cookieName];
+    if (token === undefined) continue;
+    db.prepare("DELETE FROM sessions WHERE token_hash = ? AND kind = ?").run(
+      tokenHash(token),
+      kind,
+    );
+    reply.clearCookie(cookieName, { path: "/" });
+  }
 }

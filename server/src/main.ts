@@ -4,6 +4,7 @@ import path from "node:path";
 import { resolveApiToken } from "./apiToken";
 import { buildServer } from "./buildServer";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seed";
+import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { webSettingsFromEnv } from "./webSettings";
 
 export { resolveApiToken };
@@ -28,6 +29,48 @@ function positiveSetting(
   return value;
 }
 
+/** TRUST_PROXY: "true" for any proxy, or the proxies' addresses; unset or "false" for none. */
+export function trustProxySetting(text: string | undefined): boolean | string {
+  const value = (text ?? "").trim();
+  if (value === "" || value.toLowerCase() === "false") return false;
+  if (value.toLowerCase() === "true") return true;
+  return value;
+}
+
+function clientLimits(env: NodeJS.ProcessEnv): Partial<ClientLimits> {
+  const failures = countSetting(env, "SIGN_IN_FAILURES_PER_CLIENT");
+  const registrations = countSetting(env, "REGISTRATIONS_PER_HOUR");
+  return {
+    ...(failures === undefined
+      ? {}
+      : {
+          signInFailures: {
+            ...DEFAULT_CLIENT_LIMITS.signInFailures,
+            max: failures,
+          },
+        }),
+    ...(registrations === undefined
+      ? {}
+      : {
+          registrations: {
+            ...DEFAULT_CLIENT_LIMITS.registrations,
+            max: registrations,
+          },
+        }),
+  };
+}
+
+/** A limit per client: a whole number of at least 1, or undefined when not set. */
+function countSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+): number | undefined {
+  const value = positiveSetting(env, name);
+  if (value !== undefined && !Number.isInteger(value))
+    throw new Error(`${name} must be a whole number, not "${env[name]}".`);
+  return value;
+}
+
 export async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -48,6 +91,9 @@ export async function main(): Promise<void> {
     webRoot,
     webSettings: webSettingsFromEnv(apiToken, env),
     outletTimeZone: env.OUTLET_TIME_ZONE || undefined,
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    publicUrl: env.PUBLIC_URL || undefined,
+    limits: clientLimits(env),
     sentTime: {
       toleranceMs: minutes(positiveSetting(env, "CLOCK_TOLERANCE_MINUTES")),
       offlineMaxAgeMs: hours(positiveSetting(env, "OFFLINE_MAX_HOURS")),

@@ -34,21 +34,33 @@ export function makeApp(now: () => Date, dbFile = ":memory:"): FastifyInstance {
 export interface Reply {
   status: number;
   body: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  /** The cookies this reply set (or cleared). */
+  setCookies: { name: string; value: string; [attribute: string]: unknown }[];
 }
 
 /** One browser or phone: keeps the cookies the server sets. */
 export class Client {
   cookies = new Map<string, string>();
 
-  constructor(private app: FastifyInstance) {}
+  /** `address` is the client's network address as the server sees it. */
+  constructor(
+    private app: FastifyInstance,
+    private address = "127.0.0.1",
+  ) {}
 
   async post(
     path: string,
     body: unknown = {},
-    init: { raw?: string; token?: string | null } = {},
+    init: {
+      raw?: string;
+      token?: string | null;
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<Reply> {
     const headers: Record<string, string> = {
       "content-type": "application/json",
+      ...init.headers,
     };
     const token = init.token === undefined ? `Bearer ${TOKEN}` : init.token;
     if (token !== null) headers.tavundis = token;
@@ -62,9 +74,30 @@ export class Client {
       url: api_base_path + path,
       headers,
       payload: init.raw ?? JSON.stringify(body),
+      remoteAddress: this.address,
     });
-    for (const c of res.cookies) this.cookies.set(c.name, c.value);
-    return { status: res.statusCode, body: res.json() };
+    const setCookies = res.cookies as Reply["setCookies"];
+    for (const c of setCookies) {
+      // A cookie the server clears is gone, as in a browser.
+      const cleared =
+        c.maxAge === 0 ||
+        (c.expires instanceof Date && c.expires.getTime() <= Date.now());
+      if (cleared) this.cookies.delete(c.name);
+      else this.cookies.set(c.name, c.value);
+    }
+    return {
+      status: res.statusCode,
+      body: res.json(),
+      headers: res.headers,
+      setCookies,
+    };
+  }
+
+  /** The session cookies this client holds (the device cookie is not one). */
+  sessionCookies(): string[] {
+    return [...this.cookies.keys()]
+      .filter((name) => name !== "morva_device")
+      .sort();
   }
 
   async login(

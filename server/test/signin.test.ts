@@ -62,7 +62,7 @@ describe("/login", () => {
     ["unknown staff code", "nobody", "2580"],
     ["another staff member's password", "demo", "3690"],
   ])(
-    '%s → "Invalid staff code or password", no cookie',
+    '%s → "Invalid staff code or password", no session cookie',
     async (_case, code, password) => {
       const client = new Client(app);
       const res = await client.login(code, password);
@@ -70,7 +70,7 @@ describe("/login", () => {
         responseCode: "1",
         message: "Invalid staff code or password",
       });
-      expect(client.cookies.size).toBe(0);
+      expect(client.sessionCookies()).toEqual([]);
     },
   );
 
@@ -85,7 +85,7 @@ describe("/login", () => {
       responseCode: "8",
       message: expect.stringMatching(/try again in 15 minutes/),
     });
-    expect(client.cookies.size).toBe(0);
+    expect(client.sessionCookies()).toEqual([]);
     // Other staff codes are not affected.
     expect((await client.login("demo2", "3690")).body.responseCode).toBe("0");
 
@@ -129,7 +129,7 @@ describe("/login", () => {
 });
 
 describe("/imeiList", () => {
-  it("knows the device id sent with the last sign-in", async () => {
+  it("tells a phone the device id it sent with its last sign-in", async () => {
     const phone = new Client(app);
     const before = await phone.post("/imeiList", {
       outlet_id: "",
@@ -146,10 +146,10 @@ describe("/imeiList", () => {
       no_imi: "1",
     });
 
-    const after = await new Client(app).post("/imeiList", {
-      outlet_id: "",
-      user_id,
-    });
+    // After Log Out the sign-in screen asks again, with the session gone.
+    await phone.post("/logout", {});
+    expect(phone.sessionCookies()).toEqual([]);
+    const after = await phone.post("/imeiList", { outlet_id: "", user_id });
     expect(after.body).toMatchObject({
       responseCode: "0",
       no_imi: "0",
@@ -233,7 +233,7 @@ describe("sign-in station", () => {
       device_type: "2",
       super_admin: "1",
     });
-    expect([...station.cookies.keys()]).toEqual(["morva_station"]);
+    expect(station.sessionCookies()).toEqual(["morva_station"]);
     const stationIds = {
       user_id: (login.body.login_profile as { staffid: string }).staffid,
       outlet_id: (login.body.login_profile as { outlet_id: string }).outlet_id,
@@ -247,7 +247,7 @@ describe("sign-in station", () => {
       device_id: "2",
     });
     expect(worker.body.responseCode).toBe("0");
-    expect([...station.cookies.keys()].sort()).toEqual([
+    expect(station.sessionCookies()).toEqual([
       "morva_session",
       "morva_station",
     ]);
@@ -272,6 +272,6 @@ describe("sign-in station", () => {
     await phone.signIn("demo2", "3690");
     const res = await phone.login("demo", "2580", { device_id: "2" });
     expect(res.body.responseCode).toBe("7");
-    expect([...phone.cookies.keys()]).toEqual(["morva_session"]);
+    expect(phone.sessionCookies()).toEqual(["morva_session"]);
   });
 });

@@ -199,7 +199,7 @@ describe("sign-in from the station's staff list", () => {
       message:
         "You cannot sign in at this station: it belongs to another outlet.",
     });
-    expect([...station.cookies.keys()]).toEqual(["morva_station"]);
+    expect(station.sessionCookies()).toEqual(["morva_station"]);
   });
 
   it.each([

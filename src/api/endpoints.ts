@@ -5,6 +5,7 @@ export const updatenotification = "/updatenotification";
 export const notificationslist = "/notificationslist";
 export const login_endpoint = "/login";
 export const imeiList = "/imeiList";
+export const logout_endpoint = "/logout";
 export const stafflistEndoint = "/stafflist";
 export const feedbackquestion = "/feedbackquestion";
 export const addfeedback = "/addfeedback";

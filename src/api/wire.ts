@@ -52,6 +52,12 @@ export interface ImeiListReply extends Envelope {
   list?: { imei?: string };
 }
 
+/** Ends this client's worker session on the server; the reply is a plain envelope. */
+export interface LogoutRequest {
+  /** True when the device stops being a station: the station's own session ends too. */
+  station?: boolean;
+}
+
 // ---- side menu and notifications ----
 
 export interface UpdateNotificationRequest {

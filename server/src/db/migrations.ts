@@ -414,6 +414,36 @@ const steps: string[] = [
     PRIMARY KEY (staff_id, shift_day_id, kind, local_text)
   );
   `,
+  `
+  -- A device is known by the hash of its long-lived device cookie. A staff member's known
+  -- devices are those they signed in on from their own phone, with the device id it sent.
+  CREATE TABLE known_devices (
+    device_hash TEXT NOT NULL,
+    staff_id INTEGER NOT NULL REFERENCES staff(id),
+    imei TEXT,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (device_hash, staff_id)
+  );
+
+  -- Wrong passwords sent for a staff code from one of that staff member's known devices:
+  -- counted apart, so a lock-out that others cause does not keep the member out.
+  CREATE TABLE device_login_failures (
+    device_hash TEXT NOT NULL,
+    staff_code TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    locked_until INTEGER,
+    last_failure_at INTEGER NOT NULL,
+    PRIMARY KEY (device_hash, staff_code)
+  );
+
+  -- What one client (a network address or a device) did recently, for per-client limits.
+  CREATE TABLE client_events (
+    scope TEXT NOT NULL,
+    client TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX client_events_by_client ON client_events (scope, client, at);
+  `,
 ];
 
 export const schemaVersion = steps.length;

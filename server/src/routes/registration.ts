@@ -13,6 +13,9 @@ import {
 } from "../../../src/api/endpoints";
 import { isValidEmail } from "../../../src/state/validation";
 import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
+import { clientWait, recordClientEvent } from "../clientEvents";
+import { minutesText } from "../domain/limits";
+import { isTooLong } from "../domain/text";
 
 const addOutletBody = wireBody<AddOutletRequest>()(
   z.object({
@@ -62,7 +65,8 @@ function registrationProblem(
   for (const [field, name, max] of TEXT_FIELDS) {
     const text = body[field].trim();
     if (!text) return `Please enter ${name}.`;
-    if (text.length > max) return `Please keep ${name} to ${max} characters.`;
+    if (isTooLong(text, max))
+      return `Please keep ${name} to ${max} characters.`;
   }
   if (!isValidEmail(body.contact_email.trim()))
     return "Please enter a valid e-mail address.";
@@ -80,13 +84,8 @@ function registrationProblem(
   return undefined;
 }
 
-/** Address of this server as the client reached it, for pictures the app loads. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
-  const { db } = deps;
+  const { db, originOf } = deps;
   // The registration screen asks for countries before anyone signs in, without the API token.
   const countries = (request: FastifyRequest): CountryListReply & Envelope => {
     const rows = db
@@ -115,31 +114,49 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   app.get(api_base_path + countryList, async (request) => countries(request));
 
   // A business that is not yet a customer registers before anyone can sign in.
-  openRoute(app, deps, addoutlet, addOutletBody, (body, { now }): Envelope => {
+  // Registrations are few; a client sending many is flooding the list, so each network
+  // address has a limit of kept registrations an hour.
+  openRoute(app, deps, addoutlet, addOutletBody, (body, ctx): Envelope => {
+    const now = ctx.now();
+    const address = ctx.request.ip;
+    const wait = clientWait(
+      db,
+      "registration",
+      address,
+      now,
+      ctx.limits.registrations,
+    );
+    if (wait > 0)
+      return refuse(
+        `Too many registrations from this network. Please try again in ${minutesText(wait)}.`,
+      );
     const known = db
       .prepare("SELECT calling_code FROM countries WHERE label = ?")
       .get(body.country) as { calling_code: string } | undefined;
     const problem = registrationProblem(body, known?.calling_code);
     if (problem) return refuse(problem);
-    db.prepare(
-      `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
+    db.transaction(() => {
+      recordClientEvent(db, "registration", address, now);
+      db.prepare(
+        `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
          contact_number, address, apt, country, number_of_location, number_of_employee, abn_number,
          created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      body.company_name.trim(),
-      body.busness_type.trim(),
-      body.contact_person.trim(),
-      body.contact_email.trim(),
-      body.contact_number.replace(/\s+/g, ""),
-      body.address.trim(),
-      body.apt.trim(),
-      body.country,
-      body.number_of_location,
-      body.number_of_employee,
-      body.abn_number.trim(),
-      now(),
-    );
+      ).run(
+        body.company_name.trim(),
+        body.busness_type.trim(),
+        body.contact_person.trim(),
+        body.contact_email.trim(),
+        body.contact_number.replace(/\s+/g, ""),
+        body.address.trim(),
+        body.apt.trim(),
+        body.country,
+        body.number_of_location,
+        body.number_of_employee,
+        body.abn_number.trim(),
+        now,
+      );
+    })();
     return {
       responseCode: Code.ok,
       message: "Thank you for registering. We will contact you soon.",

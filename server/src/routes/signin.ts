@@ -2,15 +2,23 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import type {
+  Envelope,
   ImeiListReply,
   ImeiListRequest,
   LoginProfile,
   LoginReply,
   LoginRequest,
+  LogoutRequest,
 } from "../../../src/api/wire";
-import { imeiList, login_endpoint } from "../../../src/api/endpoints";
+import {
+  imeiList,
+  login_endpoint,
+  logout_endpoint,
+} from "../../../src/api/endpoints";
 import {
   clearFailures,
+  endSessions,
+  type FailureKey,
   hashPassword,
   holdsStation,
   STATION_SIGN_IN_MS,
@@ -19,8 +27,11 @@ import {
   startSession,
   verifyPassword,
 } from "../auth";
+import { clientWait, recordClientEvent } from "../clientEvents";
+import { deviceOf, isKnownDevice, knownImei, rememberDevice } from "../devices";
+import { minutesText } from "../domain/limits";
+import { isTooLong } from "../domain/text";
 import { Code, type Deps, looseId, openRoute, refuse, wireBody } from "../http";
-import { MINUTE } from "../lib/time";
 import type { Database } from "../db/open";
 
 export interface StaffRow {
@@ -75,6 +86,8 @@ const MAX_CODE_LENGTH = 100;
 const MAX_PASSWORD_LENGTH = 1024;
 // Push tokens of the services are far shorter; a longer text is not one.
 export const MAX_PUSH_TOKEN_LENGTH = 512;
+// The app's device ids are UUIDs; a longer text is not kept.
+const MAX_DEVICE_ID_LENGTH = 200;
 // Phones a staff member gets notifications on: the ones signed in with last.
 const PUSH_TOKENS_KEPT = 5;
 
@@ -98,9 +111,16 @@ const imeiBody = wireBody<ImeiListRequest>()(
   }),
 );
 
+const logoutBody = wireBody<LogoutRequest>()(
+  z.object({ station: z.boolean().optional() }),
+);
+
 function lockedMessage(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
-  return `Too many wrong passwords. Please try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`;
+  return `Too many wrong passwords. Please try again in ${minutesText(ms)}.`;
+}
+
+function clientLockedMessage(ms: number): string {
+  return `Too many failed sign-ins from this device or network. Please try again in ${minutesText(ms)}.`;
 }
 
 export function signinRoutes(app: FastifyInstance, deps: Deps): void {
@@ -115,8 +135,11 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
     loginBody,
     async (body, ctx): Promise<LoginReply> => {
       const now = ctx.now();
+      const { signInFailures } = ctx.limits;
       const fromStation = body.device_id === "2";
       const code = (body.email ?? "").trim().toLowerCase();
+      // Every client that asks gets its device cookie, whatever the answer.
+      const device = deviceOf(ctx.request, ctx.reply, true);
       // The station sends no staff code until a name in its list is picked.
       if (!code)
         return refuse(
@@ -127,8 +150,8 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       if (!body.password) return refuse("Please enter your password.");
       // No staff code or password is this long: refused before any hashing or record.
       if (
-        code.length > MAX_CODE_LENGTH ||
-        body.password.length > MAX_PASSWORD_LENGTH
+        isTooLong(code, MAX_CODE_LENGTH) ||
+        isTooLong(body.password, MAX_PASSWORD_LENGTH)
       )
         return refuse(INVALID_LOGIN);
 
@@ -139,19 +162,39 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         );
       }
 
-      const locked = lockRemaining(db, code, now);
-      if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
-
       const staff = db
         .prepare("SELECT * FROM staff WHERE staff_code = ? AND active = 1")
         .get(code) as StaffRow | undefined;
+      // The member's own phone gets through a lock-out that others caused; a shared
+      // station is nobody's own. Asked for unknown codes too, so timing tells nothing.
+      const known = isKnownDevice(db, device, staff?.id ?? -1);
+      const ownDevice = !fromStation && staff !== undefined && known;
+      const key: FailureKey = ownDevice ? { code, device } : { code };
+      const address = ctx.request.ip;
+
+      const clientLocked = Math.max(
+        clientWait(db, "sign-in-device", device, now, signInFailures),
+        ownDevice
+          ? 0
+          : clientWait(db, "sign-in-address", address, now, signInFailures),
+      );
+      if (clientLocked > 0)
+        return refuse(clientLockedMessage(clientLocked), Code.lockedOut);
+
+      const locked = lockRemaining(db, key, now);
+      if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
+
       dummyHash ??= hashPassword("no such staff");
       let ok = false;
       if (staff) ok = await verifyPassword(body.password, staff.password_hash);
       else await verifyPassword(body.password, await dummyHash);
       if (!staff || !ok) {
-        recordFailure(db, code, now);
-        const nowLocked = lockRemaining(db, code, now);
+        db.transaction(() => {
+          recordFailure(db, key, now);
+          recordClientEvent(db, "sign-in-device", device, now);
+          recordClientEvent(db, "sign-in-address", address, now);
+        })();
+        const nowLocked = lockRemaining(db, key, now);
         if (nowLocked > 0)
           return refuse(
             `${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`,
@@ -159,7 +202,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           );
         return refuse(INVALID_LOGIN);
       }
-      clearFailures(db, code);
+      clearFailures(db, key);
 
       if (fromStation && !holdsStation(ctx.sessions, staff.outlet_id)) {
         return refuse(
@@ -169,6 +212,10 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       const member = staff;
       const kind =
         !fromStation && member.super_admin === "1" ? "station" : "staff";
+      const imei =
+        body.imei && !isTooLong(body.imei, MAX_DEVICE_ID_LENGTH)
+          ? body.imei
+          : undefined;
       db.transaction(() => {
         startSession(
           db,
@@ -179,12 +226,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           // The next person at the station must not inherit a long-lived session.
           fromStation ? STATION_SIGN_IN_MS : undefined,
         );
-        if (body.imei) {
-          db.prepare(
-            `INSERT INTO staff_devices (staff_id, device_id, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (staff_id) DO UPDATE SET device_id = excluded.device_id, updated_at = excluded.updated_at`,
-          ).run(member.id, body.imei, now);
-        }
+        if (!fromStation) rememberDevice(db, device, member.id, imei, now);
         if (body.token) savePushToken(db, member.id, body.token, now);
       })();
       return {
@@ -195,17 +237,18 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  openRoute(app, deps, imeiList, imeiBody, (body): ImeiListReply => {
+  // Answers only the device id that this device sent when the staff member signed in on
+  // it: a client learns nothing about anyone else's devices.
+  openRoute(app, deps, imeiList, imeiBody, (body, ctx): ImeiListReply => {
+    const device = deviceOf(ctx.request, ctx.reply);
     const id =
       body.user_id === null || body.user_id === undefined
         ? ""
         : String(body.user_id).trim();
-    const row = /^\d+$/.test(id)
-      ? (db
-          .prepare("SELECT device_id FROM staff_devices WHERE staff_id = ?")
-          .get(Number(id)) as { device_id: string } | undefined)
+    const imei = /^\d{1,15}$/.test(id)
+      ? knownImei(db, device, Number(id))
       : undefined;
-    if (!row)
+    if (imei === undefined)
       return {
         responseCode: Code.refused,
         message: "No device is known for this staff member.",
@@ -215,8 +258,20 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       responseCode: Code.ok,
       message: "Device found",
       no_imi: "0",
-      list: { imei: row.device_id },
+      list: { imei },
     };
+  });
+
+  // Ends this client's worker session; `station` ends the station's own session too, when
+  // the device stops being a station.
+  openRoute(app, deps, logout_endpoint, logoutBody, (body, ctx): Envelope => {
+    endSessions(
+      db,
+      ctx.request,
+      ctx.reply,
+      body.station ? ["staff", "station"] : ["staff"],
+    );
+    return { responseCode: Code.ok, message: "Signed out" };
   });
 }
 

@@ -1,0 +1,108 @@
+import { createHash, randomBytes } from "node:crypto";
+
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+import type { Database } from "./db/open";
+import { DAY } from "./lib/time";
+
+// A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
+// the server tells a device only what that device itself told it, and lets a staff member's
+// own device through a lock-out that others caused.
+
+export const DEVICE_COOKIE = "morva_device";
+// As long as browsers keep a cookie.
+const DEVICE_MS = 400 * DAY;
+const TOKEN_RE = /^[A-Za-z0-9_-]{43}$/;
+// A staff member's devices that stay known: the ones signed in on last.
+const DEVICES_KEPT = 10;
+
+function hashOf(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+function setDeviceCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+): void {
+  reply.setCookie(DEVICE_COOKIE, token, {
+    httpOnly: true,
+    sameSite: "lax",
+    path: "/",
+    maxAge: DEVICE_MS / 1000,
+    secure: request.protocol === "https",
+  });
+}
+
+/** The device cookie this request carries, when it is one the server could have made. */
+export function sentDevice(request: FastifyRequest): string | undefined {
+  const token = request.cookies[DEVICE_COOKIE];
+  return token && TOKEN_RE.test(token) ? hashOf(token) : undefined;
+}
+
+/**
+ * The hash naming this client's device. A client without a device cookie gets one now;
+ * `renew` sends the cookie again so that a device in use is not forgotten.
+ */
+export function deviceOf(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  renew = false,
+): string {
+  const sent = request.cookies[DEVICE_COOKIE];
+  if (sent && TOKEN_RE.test(sent)) {
+    if (renew) setDeviceCookie(request, reply, sent);
+    return hashOf(sent);
+  }
+  const token = randomBytes(32).toString("base64url");
+  setDeviceCookie(request, reply, token);
+  return hashOf(token);
+}
+
+export function isKnownDevice(
+  db: Database,
+  device: string,
+  staffId: number,
+): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM known_devices WHERE device_hash = ? AND staff_id = ?",
+      )
+      .get(device, staffId) !== undefined
+  );
+}
+
+/** Records a sign-in on the staff member's own device, with the device id it sent. */
+export function rememberDevice(
+  db: Database,
+  device: string,
+  staffId: number,
+  imei: string | undefined,
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO known_devices (device_hash, staff_id, imei, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (device_hash, staff_id) DO UPDATE SET
+       imei = COALESCE(excluded.imei, known_devices.imei), updated_at = excluded.updated_at`,
+  ).run(device, staffId, imei ?? null, now);
+  db.prepare(
+    `DELETE FROM known_devices WHERE staff_id = ? AND device_hash NOT IN (
+       SELECT device_hash FROM known_devices WHERE staff_id = ?
+       ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+  ).run(staffId, staffId, DEVICES_KEPT);
+}
+
+/** The device id this device sent when the staff member signed in on it. */
+export function knownImei(
+  db: Database,
+  device: string,
+  staffId: number,
+): string | undefined {
+  const row = db
+    .prepare(
+      "SELECT imei FROM known_devices WHERE device_hash = ? AND staff_id = ? AND imei IS NOT NULL",
+    )
+    .get(device, staffId) as { imei: string } | undefined;
+  return row?.imei;
+}
