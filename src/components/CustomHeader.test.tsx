@@ -10,9 +10,9 @@ import MockAdapter from "axios-mock-adapter";
 
 import { renderSignedIn, worker } from "../../jest/renderApp";
 import { fakeServer } from "../../jest/server";
-import { imeiList } from "../api/endpoints";
+import { imeiList, logout_endpoint } from "../api/endpoints";
 import { App } from "../app/App";
-import { navigate, navigationRef } from "../app/navigation";
+import { currentBranch, navigate, navigationRef } from "../app/navigation";
 import { getCountryClient } from "../screens/signin/Register";
 import { useSession } from "../state/session";
 
@@ -48,6 +48,37 @@ describe("CustomHeader", () => {
     );
     expect(useSession.getState().currentUserKey?.staffid).toBe("7");
   });
+
+  // The worker's session at the station ends on the server too; a server that is away
+  // must not keep the station from its staff list.
+  it.each([
+    ["a screen header", "ok", "header-station-signout", true],
+    ["the schedule's header", "ok", "schedule-station-signout", false],
+    ["a screen header", "no reply", "header-station-signout", true],
+    ["the schedule's header", "no reply", "schedule-station-signout", false],
+  ])(
+    "signing out from %s ends the worker's server session (server: %s)",
+    async (_where, answer, testID, onTasks) => {
+      const { server } = await renderSignedIn(
+        { ...worker, device_type: "2" },
+        "HomeNavigator",
+        (s) => {
+          const route = s.mock.onPost(logout_endpoint);
+          if (answer === "ok") route.reply(200, { responseCode: "0" });
+          else route.networkError();
+        },
+      );
+      if (onTasks) {
+        act(() => navigate("Tasks"));
+        await screen.findByTestId("tasks-screen");
+      }
+      expect(server.bodies(logout_endpoint)).toEqual([]);
+      fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+      expect(server.bodies(logout_endpoint)).toEqual([{}]);
+      await waitFor(() => expect(currentBranch()).toBe("TabVerDrawer"));
+      expect(useSession.getState().currentUserKey?.staffid).toBe("7");
+    },
+  );
 
   it("shows no sign-out icon on a station that has signed out", async () => {
     await AsyncStorage.setItem("deviceType", JSON.stringify("2"));

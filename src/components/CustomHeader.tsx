@@ -10,6 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { endServerSession } from "../api/logout";
 import { replaceRoot } from "../app/navigation";
 import { sameFlag } from "../lib/flags";
 import { useSession } from "../state/session";
@@ -57,9 +58,10 @@ export function CustomHeader({
         {right}
         {station ? (
           <Pressable
-            onPress={() =>
-              replaceRoot("TabVerDrawer", { screen: "UserByLogin" })
-            }
+            onPress={() => {
+              endServerSession();
+              replaceRoot("TabVerDrawer", { screen: "UserByLogin" });
+            }}
             testID="header-station-signout"
             accessibilityRole="button"
             accessibilityLabel="Sign out"

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../jest/alerts";
 import { renderSignedIn, station, worker } from "../../jest/renderApp";
-import { updatenotification } from "../api/endpoints";
+import { logout_endpoint, updatenotification } from "../api/endpoints";
 import { currentBranch } from "../app/navigation";
 import { useSession } from "../state/session";
 
@@ -140,6 +140,33 @@ describe("SideMenu", () => {
     expect(await AsyncStorage.getItem("user_infoPlintelSatff")).toBeNull();
     expect(await AsyncStorage.getItem("deviceType")).toBe('"1"');
   });
+
+  it.each([
+    ["a worker's phone", worker, "HomeNavigator", "ok"],
+    ["a station", station, "TabVerDrawer", "ok"],
+    ["a worker's phone", worker, "HomeNavigator", "no reply"],
+    ["a station", station, "TabVerDrawer", "no reply"],
+  ] as const)(
+    "Log Out on %s ends its sessions on the server first (server: %s)",
+    async (_device, record, branch, answer) => {
+      const { server } = await renderSignedIn(record, branch, (s) => {
+        const route = s.mock.onPost(logout_endpoint);
+        if (answer === "ok") route.reply(200, { responseCode: "0" });
+        else route.networkError();
+      });
+      const alerts = watchAlerts();
+      fireEvent.press(await screen.findByTestId("menu-logout"));
+      await alerts.press("Cancel");
+      expect(server.bodies(logout_endpoint)).toEqual([]);
+
+      fireEvent.press(screen.getByTestId("menu-logout"));
+      await alerts.press("Confirm");
+      // The device leaves for the sign-in screen: a station's own session ends as well.
+      expect(server.bodies(logout_endpoint)).toEqual([{ station: true }]);
+      await waitFor(() => expect(currentBranch()).toBe("LoginNavigator"));
+      expect(useSession.getState().currentUserKey).toBeNull();
+    },
+  );
 
   it('answers "Plintel" with Coming Soon', async () => {
     await renderSignedIn(worker, "HomeNavigator");

@@ -10,6 +10,7 @@ import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
 import { post } from "../api/HttpClient";
+import { endServerSession } from "../api/logout";
 import { updatenotification } from "../api/endpoints";
 import type {
   UpdateNotificationReply,
@@ -160,6 +161,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
       {
         text: "Confirm",
         onPress: () => {
+          // The device leaves the app for the sign-in screen: a station stops being one.
+          endServerSession({ station: true });
           useSession.getState().setCurrentUserKey(null);
           removeItem(user_info);
           replaceRoot("LoginNavigator");

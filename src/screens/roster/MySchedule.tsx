@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { post } from "../../api/HttpClient";
 import { shift_list, updatetoken_endpoint } from "../../api/endpoints";
+import { endServerSession } from "../../api/logout";
 import type {
   ScheduleDay,
   ScheduleShift,
@@ -218,7 +219,10 @@ export function MySchedule() {
         {station ? (
           <Pressable
             style={styles.headerIcon}
-            onPress={() => replaceRoot("TabVerDrawer")}
+            onPress={() => {
+              endServerSession();
+              replaceRoot("TabVerDrawer");
+            }}
             testID="schedule-station-signout"
             accessibilityLabel="Sign out"
           >

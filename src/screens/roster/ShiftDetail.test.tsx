@@ -9,6 +9,7 @@ import {
   breaktime,
   checkinOut_endpoint,
   consent_endPoint,
+  logout_endpoint,
   shift_detail,
 } from "../../api/endpoints";
 import type { LoginProfile, ScheduleShift, ShiftStatus } from "../../api/wire";
@@ -216,6 +217,8 @@ describe("ShiftDetail", () => {
     fireEvent.press(await screen.findByTestId("check-in-out"));
     await pressCheckInOnceTimeShows();
     await waitFor(() => expect(currentBranch()).toBe("TabVerDrawer"));
+    // The worker's session at the station ends with the handing back.
+    expect(server.bodies(logout_endpoint)).toEqual([{}]);
     expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
     expect(server.bodies(checkinOut_endpoint)[0]).toMatchObject({
       consent_id: [],

@@ -15,6 +15,7 @@ import {
 
 import { isNoReply, post } from "../../api/HttpClient";
 import { breaktime, shift_detail } from "../../api/endpoints";
+import { endServerSession } from "../../api/logout";
 import type {
   BreakTimeReply,
   BreakTimeRequest,
@@ -169,6 +170,7 @@ export function ShiftDetail() {
   const refreshComponent = async (message: string) => {
     await loadStatus();
     if (sameFlag(useSession.getState().deviceTypeKey?.device_type, "2")) {
+      endServerSession();
       replaceRoot("TabVerDrawer");
     } else {
       showAlert(message);

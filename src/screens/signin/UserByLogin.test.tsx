@@ -4,7 +4,11 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, station } from "../../../jest/renderApp";
-import { login_endpoint, stafflistEndoint } from "../../api/endpoints";
+import {
+  login_endpoint,
+  logout_endpoint,
+  stafflistEndoint,
+} from "../../api/endpoints";
 import type { LoginProfile } from "../../api/wire";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { useSession } from "../../state/session";
@@ -135,7 +139,7 @@ describe("UserByLogin", () => {
   });
 
   it("signs the station out after Confirm", async () => {
-    await showStaffList();
+    const { server } = await showStaffList();
     const alerts = watchAlerts();
     fireEvent.press(await screen.findByTestId("station-signout"));
     expect(alerts.last()).toMatchObject({
@@ -143,6 +147,8 @@ describe("UserByLogin", () => {
       message: "Are you sure? You want to logout from the App",
     });
     await alerts.press("Confirm");
+    // The station's own session ends on the server with the worker's.
+    expect(server.bodies(logout_endpoint)).toEqual([{ station: true }]);
     await waitFor(() => expect(currentBranch()).toBe("LoginNavigator"));
     expect(useSession.getState().currentUserKey).toBeNull();
     expect(await AsyncStorage.getItem("user_infoPlintelSatff")).toBeNull();

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { post } from "../../api/HttpClient";
 import { login_endpoint, stafflistEndoint } from "../../api/endpoints";
+import { endServerSession } from "../../api/logout";
 import type {
   LoginReply,
   LoginRequest,
@@ -133,6 +134,7 @@ export function UserByLogin() {
       {
         text: "Confirm",
         onPress: () => {
+          endServerSession({ station: true });
           useSession.getState().setCurrentUserKey(null);
           removeItem(user_info);
           replaceRoot("LoginNavigator");
