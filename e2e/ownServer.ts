@@ -13,6 +13,8 @@ export const webRoot = path.join(root, `dist-e2e-${journeysPort}`);
 
 export interface OwnServer {
   origin: string;
+  /** Its database file, for journeys that check what the server holds. */
+  dbFile: string;
   stop: () => Promise<void>;
 }
 
@@ -50,6 +52,7 @@ export async function startOwnServer(
     .toBe(200);
   return {
     origin,
+    dbFile: path.join(dataDir, "roster.sqlite"),
     stop: async () => {
       if (child.exitCode === null) {
         const gone = new Promise((resolve) => child.once("exit", resolve));

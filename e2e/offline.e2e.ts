@@ -1,0 +1,125 @@
+import { expect, test, type Page } from "@playwright/test";
+import BetterSqlite3 from "better-sqlite3";
+
+import { answerAlert, dayCard, signIn, snap } from "./helpers";
+import { type OwnServer, startOwnServer } from "./ownServer";
+
+// Without a connection: a check-in is kept on the phone with the time of pressing and
+// sent once the roster server answers again; a request without a reply never keeps a
+// screen busy past the time limit.
+let server: OwnServer;
+test.beforeAll(async () => {
+  server = await startOwnServer(1002, { WEB_REQUEST_TIMEOUT_MS: "3000" });
+});
+test.afterAll(() => server.stop());
+
+test.use({
+  geolocation: { latitude: -33.8688, longitude: 151.2093 },
+  permissions: ["geolocation"],
+});
+
+const api = "**/morvaroaster/timesheet_api/v1/api/**";
+
+async function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () => JSON.parse(localStorage.getItem("offline_queue") ?? "[]").length,
+  );
+}
+
+function checkIns(): { local_text: string; sent_later: number }[] {
+  const db = new BetterSqlite3(server.dbFile, { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT r.local_text, r.sent_later FROM check_records r
+         JOIN staff s ON s.id = r.staff_id
+         WHERE s.staff_code = 'demo' AND r.kind = 1 AND r.shift_day_id IS NOT NULL`,
+      )
+      .all() as { local_text: string; sent_later: number }[];
+  } finally {
+    db.close();
+  }
+}
+
+test("a check-in made offline survives a reload and reaches the server once", async ({
+  page,
+  context,
+}) => {
+  await page.goto(server.origin + "/");
+  await signIn(page, "demo", "2580");
+  await dayCard(page, 0).locator('[data-testid^="shift-"]').first().click();
+  await expect(page.getByTestId("check-in-out")).toBeVisible();
+  const before = checkIns().length;
+
+  await context.setOffline(true);
+  await page.getByTestId("check-in-out").click();
+  await answerAlert(page, "Confirm to continue", "Confirm");
+  const dialog = page.getByTestId("checkinout-dialog");
+  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
+  await dialog.getByTestId("checkinout-button").click();
+  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
+  const saved = page
+    .getByTestId("alert")
+    .filter({ hasText: /No connection\. Your check-in at/ });
+  await expect(saved).toBeVisible();
+  const message = await saved.getByTestId("alert-message").innerText();
+  const pressed = /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
+  await snap(page, "offline-saved");
+  await saved.getByTestId("alert-button-OK").click();
+  await expect(
+    page.getByTestId("shift-detail").getByTestId("kept-mark"),
+  ).toContainText(pressed);
+  // The next press offers the check-out.
+  await expect(page.getByTestId("check-in-out")).toBeVisible();
+
+  // Still no roster server: the page comes back, the request is still kept.
+  await page.route(api, (route) => route.abort("internetdisconnected"));
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await expect(page.getByTestId("connection-banner")).toContainText(
+    "No connection to the roster server",
+  );
+  expect(await keptCount(page)).toBe(1);
+  expect(checkIns()).toHaveLength(before);
+
+  // The connection returns: it goes by itself. The shift started half an hour before the
+  // press, so the server asks for the reason, and the app asks the worker.
+  await page.unroute(api);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const reason = page.getByTestId("reason-dialog");
+  await expect(reason).toBeVisible({ timeout: 15_000 });
+  await expect(reason).toContainText("Late Check In");
+  await snap(page, "offline-reason-later");
+  await reason.getByTestId("reason-input").fill("No signal in the building");
+  await reason.getByTestId("reason-submit").click();
+  await expect.poll(() => keptCount(page), { timeout: 15_000 }).toBe(0);
+  const records = checkIns();
+  expect(records).toHaveLength(before + 1);
+  expect(records.at(-1)).toMatchObject({ sent_later: 1 });
+  expect(records.at(-1)!.local_text).toMatch(
+    new RegExp(`, ${pressed.replace(" ", ":\\d{2} ")}$`),
+  );
+});
+
+test("a schedule that never answers leaves the screen usable after the time limit", async ({
+  page,
+}) => {
+  await page.goto(server.origin + "/");
+  await signIn(page, "demo2", "3690");
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  // From now on the schedule request hangs: no reply, ever.
+  await page.route("**/shift_list", () => undefined);
+  await page.reload();
+  await expect(page.getByTestId("busy-overlay")).toBeVisible();
+  await expect(page.getByTestId("busy-overlay")).toBeHidden({
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId("connection-banner")).toContainText(
+    "No connection to the roster server",
+  );
+  await page.getByTestId("menu-button").click();
+  await expect(page.getByTestId("side-menu")).toBeVisible();
+  await snap(page, "offline-time-limit");
+});
