@@ -2,8 +2,9 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Modal, StyleSheet, Text, View } from "react-native";
 
-import { isNoReply, post } from "../../api/HttpClient";
+import { isNoReply } from "../../api/HttpClient";
 import { checkinOut_endpoint } from "../../api/endpoints";
+import { checkInOut } from "../../api/requests/timekeeping";
 import type { CheckInOutBody, Envelope, Loose } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
@@ -115,12 +116,14 @@ function DialogContent({
     timers.current.push(setTimeout(action, ms));
   };
 
+  // Not the request hook: a success or a kept request must still reach the host after the
+  // content has gone (the hook drops such replies), and only the rest checks aliveRef.
   const submit = async (body: CheckInOutBody) => {
     pending.current = body;
     setBusy(true);
     let reply: Partial<Envelope>;
     try {
-      reply = await post<Envelope>(checkinOut_endpoint, body);
+      reply = await checkInOut(body);
     } catch (error) {
       if (aliveRef.current) setBusy(false);
       // No reply: the phone keeps it with the time of pressing and sends it later.

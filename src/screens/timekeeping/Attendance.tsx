@@ -2,20 +2,14 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { attendancelist_endPoint } from "../../api/endpoints";
-import type {
-  AttendanceListReply,
-  AttendanceListRequest,
-  AttendanceRecord,
-} from "../../api/wire";
+import { attendanceList, type DateRange } from "../../api/requests/timekeeping";
+import { useRequest } from "../../api/useRequest";
+import type { AttendanceRecord } from "../../api/wire";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, textOf } from "../../lib/flags";
-import { showAlert } from "../../platform/alerts";
-import { useSession } from "../../state/session";
+import { textOf } from "../../lib/flags";
 import { AttenDetailPop } from "./AttenDetailPop";
 import {
   DateRangeBox,
@@ -23,7 +17,6 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
-import { useAlive } from "../../lib/useAlive";
 import { entriesOf } from "../../lib/lists";
 
 const columns = 5;
@@ -65,43 +58,25 @@ export function Attendance() {
   const [end, setEnd] = useState(endPlaceholder);
   const [selected, setSelected] = useState<AttendanceRecord | undefined>();
   const [detailShown, setDetailShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const aliveRef = useAlive();
+  const { busy, run } = useRequest();
 
   const load = useCallback(
-    async (body: AttendanceListRequest) => {
-      setBusy(true);
-      try {
-        const reply = await post<AttendanceListReply>(
-          attendancelist_endPoint,
-          body,
-        );
-        if (!aliveRef.current) return;
-        setBusy(false);
-        if (isOk(reply)) {
+    (range?: DateRange) => {
+      void run(() => attendanceList(range), {
+        onOk: (reply) => {
           setRecords(entriesOf(reply.list));
           setStart((text) => fieldTextOf(reply.start_date, text));
           setEnd((text) => fieldTextOf(reply.end_date, text));
-        } else {
-          showAlert(messageOf(reply));
-        }
-      } catch {
-        if (aliveRef.current) setBusy(false);
-      }
+        },
+      });
     },
-    [aliveRef],
+    [run],
   );
 
   // Loads on first show only; coming back to the screen keeps the grid.
-  useEffect(() => {
-    const user = useSession.getState().currentUserKey;
-    load({ user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" });
-  }, [load]);
+  useEffect(() => load(), [load]);
 
-  const onFilter = () => {
-    const user = useSession.getState().currentUserKey;
-    load({ user_id: user?.staffid ?? "", start_date: start, end_date: end });
-  };
+  const onFilter = () => load({ start_date: start, end_date: end });
 
   const handleAttenPop = (show: boolean, record?: AttendanceRecord) => {
     setSelected(record);

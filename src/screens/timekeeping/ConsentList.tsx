@@ -9,23 +9,16 @@ import {
   View,
 } from "react-native";
 
-import { isNoReply, post } from "../../api/HttpClient";
-import { consent_endPoint } from "../../api/endpoints";
-import type {
-  ConsentItem,
-  ConsentsReply,
-  ConsentsRequest,
-  Loose,
-} from "../../api/wire";
+import { consents } from "../../api/requests/timekeeping";
+import { useRequest } from "../../api/useRequest";
+import type { ConsentItem, ConsentsRequest, Loose } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Card } from "../../components/Card";
 import { colors, fonts } from "../../components/theme";
-import { isOk, textOf } from "../../lib/flags";
+import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
-import { rememberConsents, rememberedConsents } from "../../state/consentCache";
-import { useSession } from "../../state/session";
 
 export interface ConsentListProps {
   visible: boolean;
@@ -63,34 +56,21 @@ export function ConsentList({
   const [selection, setSelection] = useState<number[]>([]);
   const [allChecked, setAllChecked] = useState(true);
 
+  const { run } = useRequest();
+
+  // Without a reply the list kept from the last one stands in. A refusal, or no reply and
+  // nothing kept, leaves the list empty, and "Yes" then answers no ids.
   useEffect(() => {
-    let alive = true;
-    const body: ConsentsRequest = {
-      type,
-      outlet_id: useSession.getState().currentUserKey?.outlet_id ?? "",
-    };
-    const show = (list: unknown) => {
-      if (!alive) return;
-      const arrived = rowsOf(list);
-      setRows(arrived);
-      setSelection(arrived.map((_row, index) => index));
-    };
-    post<ConsentsReply>(consent_endPoint, body)
-      .then((reply) => {
-        if (!isOk(reply)) return;
-        void rememberConsents(body.outlet_id, type, reply.consent_list);
-        show(reply.consent_list);
-      })
-      .catch(async (error: unknown) => {
-        // Without a connection the last list read stands in, so the check-in can be kept.
-        if (!isNoReply(error)) return;
-        const remembered = await rememberedConsents(body.outlet_id, type);
-        if (remembered) show(remembered);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [type]);
+    void run(() => consents(type), {
+      busy: "none",
+      onOk: (reply) => {
+        const arrived = rowsOf(reply.consent_list);
+        setRows(arrived);
+        setSelection(arrived.map((_row, index) => index));
+      },
+      onRefused: null,
+    });
+  }, [run, type]);
 
   const toggle = (index: number) => {
     const checked = rows[index]?.is_checked === "1";

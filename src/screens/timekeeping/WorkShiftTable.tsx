@@ -4,29 +4,27 @@ import type { ComponentProps, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { workShift_endpoint } from "../../api/endpoints";
-import type {
-  CheckInOutBody,
-  Loose,
-  WorkShiftReply,
-  WorkShiftRequest,
-  WorkShiftRow,
-} from "../../api/wire";
+import {
+  checkInOutBody,
+  workShifts,
+  workShiftsAfterCheck,
+  type DateRange,
+} from "../../api/requests/timekeeping";
+import { useRequest } from "../../api/useRequest";
+import type { CheckInOutBody, Loose, WorkShiftRow } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import {
   readPosition,
   requestLocationPermission,
   type Position,
 } from "../../platform/location";
-import { useSession } from "../../state/session";
 import {
   KeptMark,
   keptCheckState,
@@ -125,31 +123,27 @@ export function WorkShiftTable() {
   const [param, setParam] = useState<CheckInOutBody | undefined>();
   const [isCheckin, setIsCheckin] = useState<Loose | undefined>();
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
+  // For the position reading, which is no request of the hook's.
   const aliveRef = useAlive();
 
   const load = useCallback(
-    async (body: WorkShiftRequest) => {
-      setBusy(true);
-      try {
-        const reply = await post<WorkShiftReply>(workShift_endpoint, body);
-        if (!aliveRef.current) return;
-        setBusy(false);
+    (request: () => ReturnType<typeof workShifts>) => {
+      void run(request, {
         // The general button follows every reply, a refusal too.
-        setGeneral(reply?.able_to_check_in);
-        if (isOk(reply)) {
+        onReply: (reply) => setGeneral(reply.able_to_check_in),
+        onOk: (reply) => {
           setRows(entriesOf(reply.list));
           setStart((text) => fieldTextOf(reply.start_date, text));
           setEnd((text) => fieldTextOf(reply.end_date, text));
-        } else {
+        },
+        onRefused: (reply) => {
           setRows([]);
           showAlert(messageOf(reply));
-        }
-      } catch {
-        if (aliveRef.current) setBusy(false);
-      }
+        },
+      });
     },
-    [aliveRef],
+    [run],
   );
 
   // Once per life of the screen: the position, and the list beside it.
@@ -162,18 +156,12 @@ export function WorkShiftTable() {
       const reading = await readPosition();
       if (aliveRef.current && reading) setPosition(reading);
     })();
-    const user = useSession.getState().currentUserKey;
-    load({ user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" });
+    load(() => workShifts());
   }, [aliveRef, load]);
 
   const onFilter = () => {
-    const user = useSession.getState().currentUserKey;
-    load({
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-      start_date: start,
-      end_date: end,
-    });
+    const range: DateRange = { start_date: start, end_date: end };
+    load(() => workShifts(range));
   };
 
   /** The position, or undefined after telling why the dialog cannot open. */
@@ -199,15 +187,7 @@ export function WorkShiftTable() {
   ) => {
     const at = usablePosition();
     if (!at) return;
-    const user = useSession.getState().currentUserKey;
-    setParam({
-      latitude: at.latitude,
-      longitude: at.longitude,
-      shift_id: fields.shift_id,
-      user_id: user?.staffid ?? "",
-      workplace_id: fields.workplace_id,
-      is_vacant: fields.is_vacant,
-    });
+    setParam(checkInOutBody(at, fields));
     setIsCheckin(checkedIn);
     setDialogVisible(true);
   };
@@ -235,10 +215,7 @@ export function WorkShiftTable() {
   };
 
   // After a check-in or out the server picks the range again; its message is not shown.
-  const refreshComponent = () => {
-    const user = useSession.getState().currentUserKey;
-    load({ user_id: user?.staffid ?? "" });
-  };
+  const refreshComponent = () => load(workShiftsAfterCheck);
 
   return (
     <View style={styles.page} testID="work-shift-table">

@@ -1,0 +1,85 @@
+import { isNoReply, post } from "../HttpClient";
+import {
+  attendancelist_endPoint,
+  checkinOut_endpoint,
+  consent_endPoint,
+  workShift_endpoint,
+} from "../endpoints";
+import type {
+  AttendanceListReply,
+  AttendanceListRequest,
+  CheckInOutBody,
+  ConsentsReply,
+  ConsentsRequest,
+  Envelope,
+  WorkShiftReply,
+  WorkShiftRequest,
+} from "../wire";
+import { isOk } from "../../lib/flags";
+import { rememberConsents, rememberedConsents } from "../../state/consentCache";
+import { staffIdentity } from "./identity";
+
+/** A filter's two field texts, sent as they stand (a placeholder too). */
+export interface DateRange {
+  start_date: string;
+  end_date: string;
+}
+
+/** The first load names the outlet; a filter sends only the staff member and the range. */
+export function attendanceList(range?: DateRange) {
+  const body: AttendanceListRequest = range
+    ? { user_id: staffIdentity().user_id, ...range }
+    : staffIdentity();
+  return post<AttendanceListReply>(attendancelist_endPoint, body);
+}
+
+export function workShifts(range?: DateRange) {
+  const body: WorkShiftRequest = { ...staffIdentity(), ...range };
+  return post<WorkShiftReply>(workShift_endpoint, body);
+}
+
+/** After a check-in or out: no outlet and no range, so the server picks the range again. */
+export function workShiftsAfterCheck() {
+  const body: WorkShiftRequest = { user_id: staffIdentity().user_id };
+  return post<WorkShiftReply>(workShift_endpoint, body);
+}
+
+/**
+ * The consent statements before a check-in (type "1") or check-out ("2"). Every list read
+ * is kept on the phone; a request that gets no reply resolves with the last list kept for
+ * the outlet, so the worker can still accept it and the check-in is kept offline.
+ */
+export async function consents(
+  type: ConsentsRequest["type"],
+): Promise<Partial<ConsentsReply>> {
+  const body: ConsentsRequest = { type, outlet_id: staffIdentity().outlet_id };
+  try {
+    const reply = await post<ConsentsReply>(consent_endPoint, body);
+    if (isOk(reply))
+      void rememberConsents(body.outlet_id, type, reply.consent_list);
+    return reply;
+  } catch (error) {
+    if (!isNoReply(error)) throw error;
+    const remembered = await rememberedConsents(body.outlet_id, type);
+    if (!remembered) throw error;
+    return { responseCode: "0", consent_list: remembered };
+  }
+}
+
+/** The host's part of a check-in body; the dialog writes its own fields into it. */
+export function checkInOutBody(
+  at: { latitude: number; longitude: number },
+  fields: Pick<CheckInOutBody, "shift_id" | "workplace_id" | "is_vacant">,
+): CheckInOutBody {
+  return {
+    latitude: at.latitude,
+    longitude: at.longitude,
+    shift_id: fields.shift_id,
+    user_id: staffIdentity().user_id,
+    workplace_id: fields.workplace_id,
+    is_vacant: fields.is_vacant,
+  };
+}
+
+export const checkInOut = (body: CheckInOutBody) =>
+  post<Envelope>(checkinOut_endpoint, body);
