@@ -5,20 +5,19 @@ import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { Calendar, type DateData } from "react-native-calendars";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from "../../api/HttpClient";
-import { add_availabitity } from "../../api/endpoints";
-import type { AddAvailabilityRequest, Envelope } from "../../api/wire";
+import { addAvailability } from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
+import type { AddAvailabilityRequest } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { isOk, messageOf } from "../../lib/flags";
+import { messageOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
 import { outletNow } from "../../state/outletClock";
-import { useSession } from "../../state/session";
 
 const SHOWN = "MMM Do YYYY, h:mm:ss a";
 
@@ -74,28 +73,20 @@ export function Availability() {
   const [end, setEnd] = useState<Picked | null>(null);
   const [startOpen, setStartOpen] = useState(false);
   const [endOpen, setEndOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
+  // A refusal says why, so that nobody takes an unsaved entry for a saved one; one without
+  // a message shows nothing, and so does a failure.
   const send = (
     dates: Pick<AddAvailabilityRequest, "start_date" | "end_date">,
   ) => {
-    const user = useSession.getState().currentUserKey;
-    const body: AddAvailabilityRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      staff_id: user?.staffid ?? "",
-      shiftid_day: "",
-      date: day,
-      ...dates,
-    };
-    setBusy(true);
-    post<Envelope>(add_availabitity, body)
-      .then((reply) => {
-        setBusy(false);
-        // A refusal says why, so that nobody takes an unsaved entry for a saved one.
+    void run(() => addAvailability({ shiftid_day: "", date: day, ...dates }), {
+      onOk: (reply) => showAlert(messageOf(reply)),
+      onRefused: (reply) => {
         const message = messageOf(reply);
-        if (isOk(reply) || message) showAlert(message);
-      })
-      .catch(() => setBusy(false));
+        if (message) showAlert(message);
+      },
+    });
   };
 
   const onFullDay = (on: boolean) => {

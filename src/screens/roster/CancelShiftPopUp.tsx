@@ -1,33 +1,11 @@
 import { useState } from "react";
 import { Modal } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { addcancel_shift } from "../../api/endpoints";
-import type {
-  CancelShiftRequest,
-  Envelope,
-  ScheduleShift,
-} from "../../api/wire";
 import { DialogSheet } from "../../components/DialogSheet";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
-import { textOf } from "../../lib/flags";
-import { useSession } from "../../state/session";
 
-/** Asks the server to cancel a shift for the signed-in staff member. */
-export function postCancelShift(
-  shift: ScheduleShift,
-  reason: string,
-): Promise<Partial<Envelope>> {
-  const user = useSession.getState().currentUserKey;
-  const body: CancelShiftRequest = {
-    outlet_id: user?.outlet_id ?? "",
-    staff_id: user?.staffid ?? "",
-    shiftid_day: shift.id ?? "",
-    shift_date: textOf(shift.date),
-    reason,
-  };
-  return post<Envelope>(addcancel_shift, body);
-}
+// Both hosts send the cancellation; My Schedule takes it from here under this name.
+export { cancelShift as postCancelShift } from "../../api/requests/roster";
 
 export interface CancelShiftPopUpProps {
   visible: boolean;

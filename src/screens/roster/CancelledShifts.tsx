@@ -3,18 +3,13 @@ import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { cancelshiftList } from "../../api/endpoints";
-import type {
-  CancelShiftListReply,
-  CancelShiftListRequest,
-  CancelledShift,
-} from "../../api/wire";
+import { cancelledShiftList } from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
+import type { CancelledShift } from "../../api/wire";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { isOk, textOf } from "../../lib/flags";
-import { useSession } from "../../state/session";
+import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
 import { isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
@@ -59,36 +54,32 @@ export function CancelledShifts() {
   const focused = useIsFocused();
   const [list, setList] = useState<CancelledShift[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, run } = useRequest();
+  // The rows show 300 ms after their reply, later than the hook's own check.
   const aliveRef = useAlive();
 
+  // The focus load sets the busy flag, a pull-down does not; both end it. A refusal or a
+  // failure keeps the rows shown, silently: the next focus change loads again.
   const load = useCallback(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: CancelShiftListRequest = {
-      staff_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    post<CancelShiftListReply>(cancelshiftList, body)
-      .then((reply) => {
-        setBusy(false);
-        setRefreshing(false);
-        if (!isOk(reply)) return;
+    void run(cancelledShiftList, {
+      busy: "clear",
+      onReply: () => setRefreshing(false),
+      onOk: (reply) => {
         const rows = entriesOf(reply.list);
         setTimeout(() => {
           if (aliveRef.current) setList(rows);
         }, 300);
-      })
-      .catch(() => {
-        setBusy(false);
-        setRefreshing(false);
-      });
-  }, [aliveRef]);
+      },
+      onRefused: null,
+      onFailed: () => setRefreshing(false),
+    });
+  }, [aliveRef, run]);
 
   // Reloads on gaining and on losing focus.
   useEffect(() => {
     setBusy(true);
     load();
-  }, [focused, load]);
+  }, [focused, load, setBusy]);
 
   const refresh = () => {
     setRefreshing(true);

@@ -3,15 +3,9 @@ import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { checkincheckout_history_endPoint } from "../../api/endpoints";
-import type {
-  CheckHistoryReply,
-  Loose,
-  CheckHistoryRequest,
-  RouteHistoryRow,
-  ShiftHistoryRow,
-} from "../../api/wire";
+import { checkHistory } from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
+import type { Loose, RouteHistoryRow, ShiftHistoryRow } from "../../api/wire";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";
@@ -19,9 +13,8 @@ import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
-import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
 
 interface ReportType {
@@ -126,34 +119,26 @@ export function Reports() {
   const [type, setType] = useState<ReportType["value"]>("1");
   const [startText, setStartText] = useState("Start Date");
   const [endText, setEndText] = useState("End Date");
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
-  const load = useCallback((range?: { start: string; end: string }) => {
-    const user = useSession.getState().currentUserKey;
-    const body: CheckHistoryRequest = range
-      ? {
-          user_id: user?.staffid ?? "",
-          start_date: range.start,
-          end_date: range.end,
-          outlet_id: user?.outlet_id ?? "",
-        }
-      : { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" };
-    setBusy(true);
-    post<CheckHistoryReply>(checkincheckout_history_endPoint, body)
-      .then((reply) => {
-        setBusy(false);
-        if (!isOk(reply)) {
+  // A refusal empties the shift rows only and says why; a failure keeps what is shown.
+  const load = useCallback(
+    (range?: { start: string; end: string }) => {
+      void run(() => checkHistory(range), {
+        onOk: (reply) => {
+          setShiftRows(entriesOf(reply.shift_detail));
+          setRouteRows(entriesOf(reply.work_route_detail));
+          setStartText((old) => rangeText(reply.start_date, old));
+          setEndText((old) => rangeText(reply.end_date, old));
+        },
+        onRefused: (reply) => {
           setShiftRows([]);
           showAlert(messageOf(reply));
-          return;
-        }
-        setShiftRows(entriesOf(reply.shift_detail));
-        setRouteRows(entriesOf(reply.work_route_detail));
-        setStartText((old) => rangeText(reply.start_date, old));
-        setEndText((old) => rangeText(reply.end_date, old));
-      })
-      .catch(() => setBusy(false));
-  }, []);
+        },
+      });
+    },
+    [run],
+  );
 
   // Reloads on gaining and on losing focus; the server picks the range.
   useEffect(() => {

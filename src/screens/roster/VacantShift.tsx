@@ -3,26 +3,17 @@ import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { applyvacant_shift, vacantShift_endpoint } from "../../api/endpoints";
-import type {
-  ApplyVacantShiftRequest,
-  Envelope,
-  Loose,
-  VacantShift as VacantShiftItem,
-  VacantShiftListReply,
-  VacantShiftListRequest,
-} from "../../api/wire";
+import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
+import type { Loose, VacantShift as VacantShiftItem } from "../../api/wire";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
-import { useSession } from "../../state/session";
 import { DayColumn } from "./DayColumn";
-import { useAlive } from "../../lib/useAlive";
 import { entriesOf } from "../../lib/lists";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
@@ -128,54 +119,32 @@ function VacantCard({
 export function VacantShift() {
   const navigation = useNavigation();
   const [list, setList] = useState<VacantShiftItem[]>([]);
-  const [busy, setBusy] = useState(false);
-  const aliveRef = useAlive();
+  const { busy, run } = useRequest();
 
+  // A refusal empties the list and says why; a failure leaves it as it was, silently.
   const load = useCallback(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: VacantShiftListRequest = {
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    post<VacantShiftListReply>(vacantShift_endpoint, body)
-      .then((reply) => {
-        setBusy(false);
-        if (isOk(reply)) {
-          setList(entriesOf(reply.list));
-        } else {
-          setList([]);
-          showAlert(messageOf(reply));
-        }
-      })
-      .catch(() => setBusy(false));
-  }, []);
+    void run(vacantShiftList, {
+      onOk: (reply) => setList(entriesOf(reply.list)),
+      onRefused: (reply) => {
+        setList([]);
+        showAlert(messageOf(reply));
+      },
+    });
+  }, [run]);
 
   // The server may ask first; the answer goes out as the same request with accept.
   function apply(item: VacantShiftItem, accept?: "0" | "1") {
-    const user = useSession.getState().currentUserKey;
-    const body: ApplyVacantShiftRequest = {
-      id: item.id ?? "",
-      user_id: user?.staffid ?? "",
-      workplace_id: item.workplace_id ?? "",
-      shift_cat: item.shift_cat ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    if (accept) body.accept = accept;
-    setBusy(true);
-    post<Envelope>(applyvacant_shift, body)
-      .then((reply) => {
-        setBusy(false);
-        if (!aliveRef.current) return;
-        if (isOk(reply)) load();
-        else if (sameFlag(reply.responseCode, "3"))
+    void run(() => applyVacantShift(item, accept), {
+      onOk: load,
+      onRefused: (reply) => {
+        if (sameFlag(reply.responseCode, "3"))
           showDialog("", messageOf(reply), [
             { text: "No", onPress: () => apply(item, "0") },
             { text: "Yes", onPress: () => apply(item, "1") },
           ]);
         else showAlert(messageOf(reply));
-      })
-      .catch(() => setBusy(false));
+      },
+    });
   }
 
   // On creation: the list, the position permission, and a reload on every push

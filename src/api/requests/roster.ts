@@ -1,0 +1,119 @@
+import { post } from "../HttpClient";
+import {
+  add_availabitity,
+  addcancel_shift,
+  applyvacant_shift,
+  cancelshiftList,
+  checkincheckout_history_endPoint,
+  shift_detail,
+  vacantShift_endpoint,
+} from "../endpoints";
+import type {
+  AddAvailabilityRequest,
+  ApplyVacantShiftRequest,
+  BreakTimeRequest,
+  CancelShiftListReply,
+  CancelShiftRequest,
+  CheckHistoryReply,
+  CheckHistoryRequest,
+  CheckInOutBody,
+  Envelope,
+  ScheduleShift,
+  ShiftDetailReply,
+  ShiftDetailRequest,
+  VacantShift,
+  VacantShiftListReply,
+} from "../wire";
+import { textOf } from "../../lib/flags";
+import { staffIdIdentity, staffIdentity } from "./identity";
+
+/** Cancels a shift for the signed-in staff member; the outlet comes first in this body. */
+export function cancelShift(shift: ScheduleShift, reason: string) {
+  const { staff_id, outlet_id } = staffIdIdentity();
+  const body: CancelShiftRequest = {
+    outlet_id,
+    staff_id,
+    shiftid_day: shift.id ?? "",
+    shift_date: textOf(shift.date),
+    reason,
+  };
+  return post<Envelope>(addcancel_shift, body);
+}
+
+export const cancelledShiftList = () =>
+  post<CancelShiftListReply>(cancelshiftList, staffIdIdentity());
+
+export const vacantShiftList = () =>
+  post<VacantShiftListReply>(vacantShift_endpoint, staffIdentity());
+
+/** `accept` only in the repeat after the server asked to confirm. */
+export function applyVacantShift(item: VacantShift, accept?: "0" | "1") {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: ApplyVacantShiftRequest = {
+    id: item.id ?? "",
+    user_id,
+    workplace_id: item.workplace_id ?? "",
+    shift_cat: item.shift_cat ?? "",
+    outlet_id,
+  };
+  if (accept) body.accept = accept;
+  return post<Envelope>(applyvacant_shift, body);
+}
+
+/** The outlet first, then the staff member, then the entry as the screen gives it. */
+export function addAvailability(
+  fields: Omit<AddAvailabilityRequest, "outlet_id" | "staff_id">,
+) {
+  const { staff_id, outlet_id } = staffIdIdentity();
+  const body: AddAvailabilityRequest = { outlet_id, staff_id, ...fields };
+  return post<Envelope>(add_availabitity, body);
+}
+
+/** Without a range the server picks one; a range goes between the two identity fields. */
+export function checkHistory(range?: { start: string; end: string }) {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: CheckHistoryRequest = range
+    ? { user_id, start_date: range.start, end_date: range.end, outlet_id }
+    : { user_id, outlet_id };
+  return post<CheckHistoryReply>(checkincheckout_history_endPoint, body);
+}
+
+/** The status of a shift: check-in, check-out, break and what may be done next. */
+export function shiftStatus(shift: ScheduleShift | undefined) {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: ShiftDetailRequest = {
+    user_id,
+    shift_id: shift?.shift_id ?? "",
+    date: textOf(shift?.date),
+    outlet_id,
+  };
+  return post<ShiftDetailReply>(shift_detail, body);
+}
+
+/** What the check-in/out dialog sends for a shift, from where the phone is. */
+export function shiftCheckParam(
+  shift: ScheduleShift,
+  at: { latitude: number; longitude: number },
+): CheckInOutBody {
+  const { user_id, outlet_id } = staffIdentity();
+  return {
+    latitude: at.latitude,
+    longitude: at.longitude,
+    outlet_id,
+    shift_id: shift.id,
+    user_id,
+    workplace_id: shift.workplace_id,
+    is_vacant: shift.is_vacant,
+  };
+}
+
+/**
+ * A break's body. The screen posts it itself: one that gets no reply is kept on the phone
+ * as it is, and sent later.
+ */
+export function breakBody(
+  fields: Omit<BreakTimeRequest, "user_id" | "outlet_id">,
+): BreakTimeRequest {
+  const { user_id, outlet_id } = staffIdentity();
+  return { user_id, outlet_id, ...fields };
+}
