@@ -208,9 +208,11 @@ describe("/checkincheckout_history", () => {
         "checkin",
         "checkin_reason",
         "checkin_reson_type",
+        "checkin_sent_later",
         "checkout",
         "checkout_reson",
         "checkout_reson_type",
+        "checkout_sent_later",
         "date",
         "shift_durations",
         "shift_type_name",
@@ -219,6 +221,37 @@ describe("/checkincheckout_history", () => {
         "total_time",
       ].sort(),
     );
+  });
+
+  it("marks a check-in the phone kept offline as sent later", async () => {
+    const shift = await shiftOn(phone, me.user_id, "2026-12-23");
+    const consents = await phone.post("/consents", {
+      type: "1",
+      outlet_id: me.outlet_id,
+    });
+    const checkIn = await phone.post("/checkinout", {
+      latitude: -33.8136,
+      longitude: 151.0034,
+      user_id: me.user_id,
+      shift_id: shift.id,
+      workplace_id: shift.workplace_id,
+      is_vacant: shift.is_vacant,
+      outlet_id: me.outlet_id,
+      date: "Dec 23rd 2026, 9:29:00 am",
+      type_check: "1",
+      consent_id: (consents.body.consent_list as Row[]).map((c) => c.id),
+      offline: "1",
+    });
+    expect(checkIn.body.responseCode).toBe("0");
+    const rows = (await history()).body.shift_detail as Row[];
+    expect(rows.find((r) => r.date === "2026-12-23")).toMatchObject({
+      checkin: "9:29 am",
+      checkin_sent_later: "1",
+      checkout_sent_later: "0",
+    });
+    expect(rows.find((r) => r.date === "2026-12-22")).toMatchObject({
+      checkin_sent_later: "0",
+    });
   });
 
   it("reads the app's date texts and keeps to that range", async () => {
@@ -294,6 +327,8 @@ describe("/checkincheckout_history", () => {
         date_work: "2026-12-22",
         checkin: "9:00 am",
         checkout: "10:15 am",
+        checkin_sent_later: "0",
+        checkout_sent_later: "0",
         total_time: "1 hr 15 mins",
         route_point_address: "3 Ross St, Glebe NSW 2037",
       },

@@ -380,6 +380,9 @@ export interface ShiftHistoryRow {
   checkin_reason?: string;
   checkout_reson_type?: Loose;
   checkout_reson?: string;
+  /** "1" when the phone kept the check-in (check-out) offline and sent it later. */
+  checkin_sent_later?: Loose;
+  checkout_sent_later?: Loose;
   total_time?: string;
   shift_durations?: string;
   address?: string;
@@ -390,6 +393,8 @@ export interface RouteHistoryRow {
   date_work?: string;
   checkin?: string;
   checkout?: string;
+  checkin_sent_later?: Loose;
+  checkout_sent_later?: Loose;
   total_time?: string;
   route_point_address?: string;
 }

@@ -67,7 +67,12 @@ interface CheckRow {
   at: number;
   reason: string | null;
   reason_kind: number | null;
+  sent_later: number;
 }
+
+/** "1" for a record the phone kept offline and sent after the time it names. */
+const sentLater = (record: CheckRow | undefined) =>
+  record?.sent_later ? "1" : "0";
 
 function recordsByKind(rows: CheckRow[]) {
   return {
@@ -100,7 +105,7 @@ function shiftRows(
     )
     .all(staffId, staffId, outletId, first, last) as ShiftDay[];
   const recordsOf = db.prepare(
-    "SELECT kind, at, reason, reason_kind FROM check_records WHERE shift_day_id = ?",
+    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE shift_day_id = ?",
   );
   return days.map((day) => {
     const records = recordsByKind(recordsOf.all(day.id) as CheckRow[]);
@@ -123,6 +128,8 @@ function shiftRows(
       checkin_reason: records.in?.reason ?? "",
       checkout_reson_type: reasonType(records.out),
       checkout_reson: records.out?.reason ?? "",
+      checkin_sent_later: sentLater(records.in),
+      checkout_sent_later: sentLater(records.out),
       total_time: kept === undefined ? "" : durationText(kept),
       shift_durations: durationText(w.end - w.start),
       address: day.address,
@@ -152,7 +159,7 @@ function routeRows(
     work_date: string;
   }[];
   const recordsOf = db.prepare(
-    "SELECT kind, at, reason, reason_kind FROM check_records WHERE route_point_id = ?",
+    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE route_point_id = ?",
   );
   return points.map((p) => {
     const records = recordsByKind(recordsOf.all(p.id) as CheckRow[]);
@@ -161,6 +168,8 @@ function routeRows(
       date_work: p.work_date,
       checkin: records.in ? timeText(records.in.at, tz) : "",
       checkout: records.out ? timeText(records.out.at, tz) : "",
+      checkin_sent_later: sentLater(records.in),
+      checkout_sent_later: sentLater(records.out),
       total_time:
         records.in && records.out
           ? durationText(records.out.at - records.in.at)
