@@ -3,32 +3,22 @@ import { useEffect, useRef, useState } from "react";
 import { Modal, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from "../../api/HttpClient";
 import {
-  addroute_point,
-  allworkplacelist,
-  get_route_related_to,
-} from "../../api/endpoints";
-import type {
-  AddRoutePointRequest,
-  ChoiceItem,
-  Envelope,
-  Loose,
-  RelatedItemsReply,
-  RelatedItemsRequest,
-  RouteRelatedToReply,
-  RouteRelatedToRequest,
-} from "../../api/wire";
+  addRoutePoint,
+  relatedItems,
+  routeTypes,
+} from "../../api/requests/routes";
+import { useRequest } from "../../api/useRequest";
+import type { ChoiceItem, Loose } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Loader } from "../../components/Loader";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, textOf } from "../../lib/flags";
+import { messageOf, textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
-import { useSession } from "../../state/session";
 
 export interface AddWorkroutePopUpProps {
   visible: boolean;
@@ -63,33 +53,14 @@ export function AddWorkroutePopUp({
   const [place, setPlace] = useState<PickedPlace | undefined>(undefined);
   const [relatedShown, setRelatedShown] = useState(false);
   const [addressShown, setAddressShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   // The type chosen last: a late reply for an earlier choice is dropped.
   const chosenType = useRef<Loose | undefined>(undefined);
 
-  // The route types are loaded once per life of the host screen.
+  // The route types are loaded once per life of the host screen; a failure leaves none.
   useEffect(() => {
-    let alive = true;
-    const user = useSession.getState().currentUserKey;
-    const body: RouteRelatedToRequest = {
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    post<RouteRelatedToReply>(get_route_related_to, body)
-      .then((reply) => {
-        if (!alive) return;
-        setBusy(false);
-        if (isOk(reply)) setTypes(choicesOf(reply.data));
-        else showAlert(messageOf(reply));
-      })
-      .catch(() => {
-        if (alive) setBusy(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void run(routeTypes, { onOk: (reply) => setTypes(choicesOf(reply.data)) });
+  }, [run]);
 
   const chooseType = (item: Choice) => {
     chosenType.current = item.value;
@@ -101,18 +72,17 @@ export function AddWorkroutePopUp({
       return;
     }
     setAddressShown(false);
-    const body: RelatedItemsRequest = {
-      related_to: item.value,
-      outlet_id: useSession.getState().currentUserKey?.outlet_id ?? "",
-    };
-    post<RelatedItemsReply>(allworkplacelist, body)
-      .then((reply) => {
-        if (!isOk(reply) || chosenType.current !== item.value) return;
+    // Without the busy flag; a refusal or a failure shows no places, silently.
+    void run(() => relatedItems(item.value), {
+      busy: "none",
+      onOk: (reply) => {
+        if (chosenType.current !== item.value) return;
         setItems(choicesOf(reply.list));
         setRelatedShown(true);
         setAddressShown(false);
-      })
-      .catch(() => undefined);
+      },
+      onRefused: null,
+    });
   };
 
   const reset = () => {
@@ -124,35 +94,30 @@ export function AddWorkroutePopUp({
     handlePopUp(false);
   };
 
-  const send = async () => {
-    const user = useSession.getState().currentUserKey;
-    const body: AddRoutePointRequest = {
-      name,
-      ...(place
-        ? {
-            route_point_address: place.description,
-            latitude: place.latitude,
-            longitude: place.longitude,
-          }
-        : {}),
-      ...(relatedId !== undefined ? { related_id: relatedId } : {}),
-      user_id: user?.staffid ?? "",
-      related_to: relatedTo ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    try {
-      const reply = await post<Envelope>(addroute_point, body);
-      setBusy(false);
-      if (isOk(reply)) {
-        reset();
-        recallApi();
-      }
-      showAlert(messageOf(reply));
-    } catch {
-      setBusy(false);
-    }
-  };
+  // A refusal shows the server's message; a failure keeps the dialog as it is.
+  const send = () =>
+    run(
+      () =>
+        addRoutePoint({
+          name,
+          ...(place
+            ? {
+                route_point_address: place.description,
+                latitude: place.latitude,
+                longitude: place.longitude,
+              }
+            : {}),
+          ...(relatedId !== undefined ? { related_id: relatedId } : {}),
+          related_to: relatedTo ?? "",
+        }),
+      {
+        onOk: (reply) => {
+          reset();
+          recallApi();
+          showAlert(messageOf(reply));
+        },
+      },
+    );
 
   const submit = () => {
     if (relatedShown) {

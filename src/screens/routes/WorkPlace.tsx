@@ -2,20 +2,14 @@ import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { workplacelist_endpoint } from "../../api/endpoints";
-import type {
-  WorkPlaceItem,
-  WorkPlaceListReply,
-  WorkPlaceListRequest,
-} from "../../api/wire";
+import { workPlaceList } from "../../api/requests/routes";
+import { useRequest } from "../../api/useRequest";
+import type { WorkPlaceItem } from "../../api/wire";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, textOf } from "../../lib/flags";
-import { showAlert } from "../../platform/alerts";
-import { useSession } from "../../state/session";
+import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 
 function Place({ item }: { item: WorkPlaceItem }) {
@@ -38,24 +32,15 @@ function Place({ item }: { item: WorkPlaceItem }) {
 export function WorkPlace() {
   const navigation = useNavigation();
   const [list, setList] = useState<WorkPlaceItem[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
-  // Once per life of the screen; coming back to it does not reload.
+  // Once per life of the screen; coming back to it does not reload. A refusal says why,
+  // a failure leaves the list empty.
   useEffect(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: WorkPlaceListRequest = {
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    post<WorkPlaceListReply>(workplacelist_endpoint, body)
-      .then((reply) => {
-        setBusy(false);
-        if (isOk(reply)) setList(entriesOf(reply.list));
-        else showAlert(messageOf(reply));
-      })
-      .catch(() => setBusy(false));
-  }, []);
+    void run(workPlaceList, {
+      onOk: (reply) => setList(entriesOf(reply.list)),
+    });
+  }, [run]);
 
   return (
     <View style={styles.page} testID="work-place-screen">

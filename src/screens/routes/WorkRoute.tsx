@@ -3,15 +3,9 @@ import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { routelist_endpoint } from "../../api/endpoints";
-import type {
-  CheckInOutBody,
-  Loose,
-  RouteListReply,
-  RouteListRequest,
-  RoutePointRow,
-} from "../../api/wire";
+import { routeCheckParam, routeList } from "../../api/requests/routes";
+import { useRequest } from "../../api/useRequest";
+import type { CheckInOutBody, Loose, RoutePointRow } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
@@ -19,14 +13,13 @@ import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import {
   readPosition,
   requestLocationPermission,
   type Position,
 } from "../../platform/location";
-import { useSession } from "../../state/session";
 import {
   KeptMark,
   keptCheckState,
@@ -106,7 +99,8 @@ export function WorkRoute() {
   const [isCheckin, setIsCheckin] = useState<string>("");
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
+  // For the position, which comes from the phone, not from a request.
   const aliveRef = useAlive();
   // The texts as they stand, for loads started from callbacks made earlier.
   const range = useRef({ start: START, end: END });
@@ -117,39 +111,33 @@ export function WorkRoute() {
   const showsRange = () =>
     !(range.current.start === START && range.current.end === END);
 
-  /** Posts /routelist; "Filter" sends the texts as shown and no outlet_id. */
+  /**
+   * Without a range the server picks one (0); "Filter" sends the texts as shown. The offer
+   * to create a point follows every reply; a failure keeps what is shown, silently.
+   */
   const load = useCallback(
-    async (filter = false) => {
-      const user = useSession.getState().currentUserKey;
+    (filter = false) => {
       const { start, end } = range.current;
-      const placeholders = start === START && end === END;
-      const body: RouteListRequest = {
-        user_id: user?.staffid ?? "",
-        start_date: placeholders && !filter ? 0 : start,
-        end_date: placeholders && !filter ? 0 : end,
-        ...(filter ? {} : { outlet_id: user?.outlet_id ?? "" }),
-      };
-      setBusy(true);
-      try {
-        const reply = await post<RouteListReply>(routelist_endpoint, body);
-        if (!aliveRef.current) return;
-        setBusy(false);
-        setAddRoute(reply.add_route);
-        if (isOk(reply)) {
+      const serverPicks = start === START && end === END && !filter;
+      const dates = serverPicks
+        ? { start_date: 0 as const, end_date: 0 as const }
+        : { start_date: start, end_date: end };
+      return run(() => routeList(dates, filter), {
+        onReply: (reply) => setAddRoute(reply.add_route),
+        onOk: (reply) => {
           setRows(entriesOf(reply.list));
           const first = formatServerDate(reply.start_date, DATE_FORMAT);
           const last = formatServerDate(reply.end_date, DATE_FORMAT);
           if (first) setStartText(first);
           if (last) setEndText(last);
-        } else {
+        },
+        onRefused: (reply) => {
           setRows([]);
           showAlert(messageOf(reply));
-        }
-      } catch {
-        if (aliveRef.current) setBusy(false);
-      }
+        },
+      });
     },
-    [aliveRef],
+    [run],
   );
 
   // Reloads when first shown and on each return to the screen.
@@ -184,15 +172,7 @@ export function WorkRoute() {
       return;
     }
     if (show && row) {
-      const user = useSession.getState().currentUserKey;
-      setParam({
-        latitude: position.latitude,
-        longitude: position.longitude,
-        route_point_id: row.route_point_id ?? "",
-        workplace_id: row.workplace_id ?? "",
-        user_id: user?.staffid ?? "",
-        outlet_id: user?.outlet_id ?? "",
-      });
+      setParam(routeCheckParam(row, position));
       setIsCheckin(textOf(row.is_checkin));
     }
     setDialogVisible(show);
