@@ -1,0 +1,704 @@
+import type { FastifyInstance } from "fastify";
+
+import { api_base_path } from "../../src/api/endpoints";
+import { buildServer } from "../src/buildServer";
+import { MINUTE } from "../src/lib/time";
+import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
+
+// Each table holds the requests that a hostile client could use against the server, with
+// the refusal each one gets now.
+
+let app: FastifyInstance;
+let clock: ReturnType<typeof testClock>;
+
+beforeEach(() => {
+  clock = testClock("2026-12-23T10:00:00+11:00");
+  app = makeApp(clock.now);
+});
+afterEach(() => app.close());
+
+type Ids = { user_id: string; outlet_id: string };
+const IMEI = "6f1c8c1e-2b7a-4d43-9b7e-1d2f3a4b5c6d";
+
+/** A client that holds only some of another's cookies (a copy taken earlier). */
+function holding(cookies: Map<string, string>, names: string[]): Client {
+  const copy = new Client(app);
+  for (const name of names) {
+    const value = cookies.get(name);
+    if (value !== undefined) copy.cookies.set(name, value);
+  }
+  return copy;
+}
+
+describe("device ids are told only to the device that sent them", () => {
+  it.each([
+    ["a client without cookies", "1", () => new Client(app)],
+    ["another signed-in phone", "1", async () => signedIn("demo2", "3690")],
+    [
+      "the phone's session cookie without its device cookie",
+      "1",
+      (phone: Client) => holding(phone.cookies, ["morva_session"]),
+    ],
+    ["the phone that sent it", "0", (phone: Client) => phone],
+  ])("%s asking for demo's id → %s", async (_who, code, asker) => {
+    const phone = new Client(app);
+    await phone.post("/imeiList", { outlet_id: "", user_id: null });
+    const { user_id } = await phone.signIn("demo", "2580");
+    await phone.login("demo", "2580", { imei: IMEI, no_imi: "1" });
+
+    const res = await (
+      await asker(phone)
+    ).post("/imeiList", {
+      outlet_id: "",
+      user_id,
+    });
+    expect(res.body.responseCode).toBe(code);
+    expect(JSON.stringify(res.body).includes(IMEI)).toBe(code === "0");
+  });
+
+  it("no id from 1 to 20 tells a stranger anything", async () => {
+    const phone = new Client(app);
+    await phone.login("demo", "2580", { imei: IMEI });
+    const stranger = new Client(app);
+    for (let id = 1; id <= 20; id++) {
+      const res = await stranger.post("/imeiList", { user_id: id });
+      expect(res.body).toEqual({
+        responseCode: "1",
+        message: "No device is known for this staff member.",
+        no_imi: "1",
+      });
+    }
+  });
+
+  it("the device cookie is HttpOnly and long-lived", async () => {
+    const res = await new Client(app).post("/imeiList", { user_id: null });
+    const cookie = res.setCookies.find((c) => c.name === "morva_device");
+    expect(cookie).toMatchObject({
+      httpOnly: true,
+      sameSite: "Lax",
+      path: "/",
+    });
+    expect(Number(cookie?.maxAge)).toBeGreaterThanOrEqual(365 * 24 * 3600);
+  });
+});
+
+async function signedIn(code: string, password: string): Promise<Client> {
+  const client = new Client(app);
+  await client.signIn(code, password);
+  return client;
+}
+
+describe("/logout ends the session on the server", () => {
+  const mute = (ids: Ids) => ({ ...ids, notification_status: 0 });
+
+  it("a phone's old cookie is useless after Log Out, on another device too", async () => {
+    const phone = new Client(app);
+    const ids = await phone.signIn("demo", "2580");
+    const copy = holding(phone.cookies, ["morva_session"]);
+    expect(
+      (await copy.post("/updatenotification", mute(ids))).body.responseCode,
+    ).toBe("0");
+
+    const out = await phone.post("/logout", {});
+    expect(out.body).toEqual({ responseCode: "0", message: "Signed out" });
+    expect(phone.sessionCookies()).toEqual([]);
+    for (const client of [copy, phone])
+      expect((await client.post("/shift_list", ids)).body.responseCode).toBe(
+        "7",
+      );
+  });
+
+  it.each([
+    ["no session at all", {}, [], []],
+    ["a worker at the station", {}, ["morva_session"], ["morva_station"]],
+    [
+      "a station that signs out",
+      { station: true },
+      ["morva_session", "morva_station"],
+      [],
+    ],
+  ])(
+    "%s: /logout %j ends %j and keeps %j",
+    async (_case, body, ended, kept) => {
+      const client = new Client(app);
+      const held: Record<string, Ids> = {};
+      if (ended.length + kept.length > 0) {
+        held.morva_station = await client.signIn("station", "1470");
+        const worker = await client.login("demo", "2580", { device_id: "2" });
+        const profile = worker.body.login_profile as { staffid: string };
+        held.morva_session = {
+          user_id: profile.staffid,
+          outlet_id: held.morva_station.outlet_id,
+        };
+      }
+      const before = new Map(client.cookies);
+      expect((await client.post("/logout", body)).body.responseCode).toBe("0");
+      expect(client.sessionCookies()).toEqual(kept);
+      for (const name of ended) {
+        const old = holding(before, [name]);
+        const res = await old.post("/updatenotification", mute(held[name]));
+        expect(res.body.responseCode).toBe("7");
+      }
+      for (const name of kept) {
+        const res = await client.post("/updatenotification", mute(held[name]));
+        expect(res.body.responseCode).toBe("0");
+      }
+    },
+  );
+
+  it("the station's list still answers the last worker's record after the worker's sign-out", async () => {
+    const station = new Client(app);
+    const desk = await station.signIn("station", "1470");
+    const worker = await station.login("demo", "2580", { device_id: "2" });
+    const demo = {
+      user_id: (worker.body.login_profile as { staffid: string }).staffid,
+      outlet_id: desk.outlet_id,
+    };
+    await station.post("/logout", {});
+    for (const path of ["/stafflist", "/feedbackquestion"])
+      expect((await station.post(path, demo)).body.responseCode).toBe("0");
+  });
+});
+
+describe("failed sign-ins are limited per client, across staff codes", () => {
+  const codes = (n: number) =>
+    Array.from({ length: n }, (_, i) => `code${String(i).padStart(3, "0")}`);
+
+  async function spray(client: Client, n: number) {
+    for (const code of codes(n))
+      expect((await client.login(code, "1234")).body).toEqual({
+        responseCode: "1",
+        message: "Invalid staff code or password",
+      });
+  }
+
+  it.each([
+    ["the right password from the same client", "8", "same"],
+    ["a fresh device at the same address", "8", "fresh device"],
+    ["the same device at another address", "8", "same device"],
+    ["another address with a fresh device", "0", "elsewhere"],
+    ["the worker's own known phone at that address", "0", "own phone"],
+  ])(
+    "20 failures over 20 codes from one client, then %s → %s",
+    async (_case, code, who) => {
+      const ownPhone = new Client(app, "10.0.0.7");
+      await ownPhone.signIn("demo", "2580");
+      const sprayer = new Client(app, "10.0.0.7");
+      await spray(sprayer, 20);
+
+      const askers: Record<string, () => Client> = {
+        same: () => sprayer,
+        "fresh device": () => new Client(app, "10.0.0.7"),
+        "same device": () => {
+          const moved = new Client(app, "10.0.0.8");
+          moved.cookies = new Map(sprayer.cookies);
+          return moved;
+        },
+        elsewhere: () => new Client(app, "10.0.0.9"),
+        "own phone": () => ownPhone,
+      };
+      const res = await askers[who]().login("demo", "2580");
+      expect(res.body.responseCode).toBe(code);
+      if (code === "8")
+        expect(res.body.message).toBe(
+          "Too many failed sign-ins from this device or network. Please try again in 15 minutes.",
+        );
+    },
+  );
+
+  it("the limit lifts when the window has passed", async () => {
+    const sprayer = new Client(app, "10.0.0.7");
+    await spray(sprayer, 20);
+    clock.advance(14 * MINUTE);
+    expect((await sprayer.login("demo", "2580")).body.message).toMatch(
+      /try again in 1 minute\./,
+    );
+    clock.advance(MINUTE);
+    expect((await sprayer.login("demo", "2580")).body.responseCode).toBe("0");
+  });
+
+  it.each([
+    ["the worker's own phone, with the right password", "0", "own"],
+    ["a new phone of the worker", "8", "new"],
+  ])(
+    "a per-code lock that a stranger caused, then %s → %s",
+    async (_case, code, who) => {
+      const own = new Client(app, "10.0.0.7");
+      await own.signIn("demo", "2580");
+      const stranger = new Client(app, "10.9.9.9");
+      for (let i = 0; i < 5; i++) await stranger.login("demo", "0000");
+      expect((await stranger.login("demo", "2580")).body.responseCode).toBe(
+        "8",
+      );
+
+      const asker = who === "own" ? own : new Client(app, "10.0.0.7");
+      expect((await asker.login("demo", "2580")).body.responseCode).toBe(code);
+    },
+  );
+
+  it("the worker's own phone locks itself after five wrong passwords", async () => {
+    const own = new Client(app);
+    await own.signIn("demo", "2580");
+    for (let i = 0; i < 4; i++)
+      expect((await own.login("demo", "0000")).body.responseCode).toBe("1");
+    expect((await own.login("demo", "0000")).body.responseCode).toBe("8");
+    expect((await own.login("demo", "2580")).body.responseCode).toBe("8");
+    // Other phones are not kept out by it.
+    expect(
+      (await new Client(app, "10.0.0.2").login("demo", "2580")).body
+        .responseCode,
+    ).toBe("0");
+  });
+
+  it("an unknown staff code and a wrong password get the same reply and the same cookies", async () => {
+    const seen = [];
+    for (const [code, password] of [
+      ["nobody", "2580"],
+      ["demo", "0000"],
+    ]) {
+      const res = await new Client(app).login(code, password);
+      seen.push({
+        body: res.body,
+        cookies: res.setCookies.map(({ name, value: _v, ...rest }) => ({
+          name,
+          ...rest,
+        })),
+      });
+    }
+    expect(seen[0]).toEqual(seen[1]);
+    expect(seen[0].cookies.map((c) => c.name)).toEqual(["morva_device"]);
+  });
+});
+
+describe("/stafflist answers staff codes only to the outlet's station", () => {
+  it.each([
+    ["an ordinary worker (ava)", false, "ava"],
+    ["the station", true, "station"],
+  ])("%s → names, staff codes: %s", async (_who, withCodes, code) => {
+    const client = new Client(app);
+    const ids = await client.signIn(code, code === "ava" ? "1357" : "1470");
+    const res = await client.post("/stafflist", ids);
+    expect(res.body.responseCode).toBe("0");
+    const list = res.body.staff_list as Record<string, string>[];
+    expect(list).toContainEqual(
+      expect.objectContaining({
+        staffid: expect.stringMatching(/^\d+$/),
+        label: "Olivia Bennett",
+        firstname: "Olivia",
+        lastname: "Bennett",
+      }),
+    );
+    expect(JSON.stringify(res.body).includes('"demo"')).toBe(withCodes);
+    expect(list.every((s) => "staff_identifi" in s)).toBe(withCodes);
+  });
+
+  it.each([
+    ["no cookie", () => new Client(app)],
+    [
+      "a worker of the outlet sending the station's ids",
+      () => signedIn("ava", "1357"),
+    ],
+  ])("%s → session ended", async (_case, who) => {
+    const station = await new Client(app).signIn("station", "1470");
+    const res = await (await who()).post("/stafflist", station);
+    expect(res.body.responseCode).toBe("7");
+    expect(JSON.stringify(res.body)).not.toMatch(/demo/);
+  });
+});
+
+describe("bodies are checked for size and session before they are read", () => {
+  const big = (bytes: number) => '{"x":"' + "A".repeat(bytes) + '"';
+  const jpeg = (bytes: number) =>
+    "data:image/jpeg;base64," +
+    Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff]),
+      Buffer.alloc(bytes),
+    ]).toString("base64");
+
+  it.each([
+    ["12 MB without a session", "/shift_list", 200, "7", 12 << 20, false],
+    ["12 MB without the token", "/shift_list", 401, "9", 12 << 20, "no token"],
+    ["100 KB with a session", "/shift_list", 413, "2", 100 << 10, true],
+    ["100 KB to sign in", "/login", 413, "2", 100 << 10, false],
+    ["100 KB of registration", "/addoutlet", 413, "2", 100 << 10, false],
+    ["13 MB with a photo", "/update_staffprofile", 413, "2", 13 << 20, true],
+  ] as const)(
+    "%s to %s → HTTP %i, code %s",
+    async (_case, path, status, code, bytes, session) => {
+      const client = new Client(app);
+      if (session === true) await client.signIn("demo", "2580");
+      const res = await client.post(path, undefined, {
+        raw: big(bytes),
+        token: session === "no token" ? null : undefined,
+      });
+      expect(res.status).toBe(status);
+      expect(res.body.responseCode).toBe(code);
+    },
+  );
+
+  it.each([
+    [
+      "/update_staffprofile",
+      (ids: Ids, picture: string) => ({
+        ...ids,
+        firstname: "Olivia",
+        lastname: "Bennett",
+        email: "",
+        phonenumber: "",
+        facebook: "",
+        linkedin: "",
+        skype: "",
+        email_signature: "",
+        profile_image: picture,
+      }),
+    ],
+  ])("a 2 MB picture still goes to %s", async (path, body) => {
+    const client = new Client(app);
+    const ids = await client.signIn("demo", "2580");
+    const res = await client.post(path, body(ids, jpeg(2 << 20)));
+    expect(res.body.responseCode).toBe("0");
+  });
+});
+
+describe("registrations are limited per client", () => {
+  const valid = {
+    contact_email: "owner@sunrisecare.example",
+    company_name: "Sunrise Care",
+    contact_number: "+610412345678",
+    contact_person: "Jo Citizen",
+    address: "1 Martin Pl, Sydney NSW 2000, Australia",
+    busness_type: "NDIS",
+    abn_number: "123456",
+    apt: "Suite 4",
+    country: "Australia",
+    number_of_location: "2-4",
+    number_of_employee: "100 and more",
+  };
+  const LIMITED =
+    "Too many registrations from this network. Please try again in 60 minutes.";
+
+  it.each([
+    ["a sixth from the same address", "10.0.0.5", LIMITED],
+    ["one from another address", "10.0.0.6", /Thank you/],
+  ])("after five kept ones, %s", async (_case, address, message) => {
+    const client = new Client(app, "10.0.0.5");
+    // A registration that is refused for a mistake does not count.
+    await client.post("/addoutlet", { ...valid, company_name: " " });
+    for (let i = 0; i < 5; i++)
+      expect((await client.post("/addoutlet", valid)).body.responseCode).toBe(
+        "0",
+      );
+    const res = await new Client(app, address).post("/addoutlet", valid);
+    expect(res.body.message).toEqual(
+      typeof message === "string" ? message : expect.stringMatching(message),
+    );
+  });
+
+  it("twenty in flight keep five", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        new Client(app, "10.0.0.5").post("/addoutlet", valid),
+      ),
+    );
+    const codes = replies.map((r) => r.body.responseCode);
+    expect(codes.filter((c) => c === "0")).toHaveLength(5);
+    expect(codes.filter((c) => c === "1")).toHaveLength(15);
+  });
+});
+
+describe("cookies behind a TLS proxy", () => {
+  it.each([
+    ["no TRUST_PROXY", false, undefined],
+    ["TRUST_PROXY true", true, true],
+    ["TRUST_PROXY naming the proxy", true, "127.0.0.1"],
+    ["TRUST_PROXY naming another address", false, "10.1.1.1"],
+  ] as const)(
+    "%s, X-Forwarded-Proto https → Secure: %s",
+    async (_case, secure, trustProxy) => {
+      const server = buildServer({
+        dbFile: ":memory:",
+        apiToken: TOKEN,
+        now: clock.now,
+        outletTimeZone: ZONE,
+        trustProxy,
+      });
+      try {
+        const res = await new Client(server).post(
+          "/login",
+          { email: "demo", password: "2580", token: "", company_id: "1" },
+          { headers: { "x-forwarded-proto": "https" } },
+        );
+        expect(res.setCookies.map((c) => c.name).sort()).toEqual([
+          "morva_device",
+          "morva_session",
+        ]);
+        for (const cookie of res.setCookies)
+          expect(cookie.secure === true).toBe(secure);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe("headers", () => {
+  it.each([
+    ["an API reply", "POST", `${api_base_path}/countryList`, true],
+    [
+      "a refusal for a missing token",
+      "POST",
+      `${api_base_path}/shift_list`,
+      true,
+    ],
+    ["a page", "GET", "/Privacy", false],
+  ])("%s has the safe headers", async (_case, method, url, isApi) => {
+    const res = await app.inject({ method: method as "GET" | "POST", url });
+    expect(res.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "x-frame-options": "DENY",
+      "referrer-policy": "strict-origin-when-cross-origin",
+    });
+    const csp = String(res.headers["content-security-policy"]);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toContain("unsafe-eval");
+    if (isApi) expect(res.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("the policy lets the web app reach a place search and pin picture set elsewhere", async () => {
+    const server = buildServer({
+      dbFile: ":memory:",
+      apiToken: TOKEN,
+      webSettings: {
+        placesUrl: "https://places.example.com/maps/api",
+        pinImageUrl: "https://cdn.example.com/pin.png",
+      },
+    });
+    try {
+      const res = await server.inject({ method: "GET", url: "/" });
+      const csp = String(res.headers["content-security-policy"]);
+      expect(csp).toMatch(
+        /connect-src 'self' https:\/\/places\.example\.com(;|$)/,
+      );
+      expect(csp).toMatch(/img-src [^;]*https:\/\/cdn\.example\.com/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("picture addresses never come from the Host header", () => {
+  async function flagImage(server: FastifyInstance, host: string) {
+    const res = await server.inject({
+      method: "POST",
+      url: `${api_base_path}/countryList`,
+      headers: { host },
+    });
+    return (res.json().list as { image: string }[])[0].image;
+  }
+
+  it.each([
+    [
+      "a stranger's host, no PUBLIC_URL",
+      undefined,
+      "attacker.example",
+      /^\/flags\/\w+\.svg$/,
+    ],
+    [
+      "this machine's name",
+      undefined,
+      "127.0.0.1:8080",
+      /^http:\/\/127\.0\.0\.1:8080\/flags\//,
+    ],
+    [
+      "a stranger's host with PUBLIC_URL",
+      "https://roster.example.com/",
+      "attacker.example",
+      /^https:\/\/roster\.example\.com\/flags\//,
+    ],
+  ])("%s (PUBLIC_URL %s, Host %s)", async (_case, publicUrl, host, image) => {
+    const server = buildServer({
+      dbFile: ":memory:",
+      apiToken: TOKEN,
+      publicUrl,
+    });
+    try {
+      expect(await flagImage(server, host)).toMatch(image);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("the station's feedback faces follow the same rule", async () => {
+    const station = new Client(app);
+    const ids = await station.signIn("station", "1470");
+    const res = await station.post("/feedbackquestion", ids, {
+      headers: { host: "attacker.example" },
+    });
+    const img = (res.body.list as { answer: { img: string }[] }[])[0].answer[0]
+      .img;
+    expect(img).toMatch(/^\/feedback\/\w+\.svg$/);
+  });
+
+  it("a PUBLIC_URL that is no web address is refused at start", () => {
+    expect(() =>
+      buildServer({
+        dbFile: ":memory:",
+        apiToken: TOKEN,
+        publicUrl: "ftp://x",
+      }),
+    ).toThrow(/PUBLIC_URL/);
+  });
+});
+
+describe("echoed texts are capped", () => {
+  const long = "9".repeat(60_000);
+
+  it.each([
+    ["/shiftdetail", "start_date"],
+    ["/attendancelist", "end_date"],
+    ["/checkincheckout_history", "start_date"],
+  ])("%s with a 60 KB %s", async (path, field) => {
+    const client = new Client(app);
+    const ids = await client.signIn("demo", "2580");
+    const res = await client.post(path, {
+      ...ids,
+      start_date: "Dec 1st 2026",
+      end_date: "Dec 2nd 2026",
+      [field]: long,
+    });
+    expect(res.body.responseCode).toBe("1");
+    expect(String(res.body.message).length).toBeLessThan(200);
+  });
+
+  it("an unknown path of 10 KB", async () => {
+    const res = await new Client(app).post("/" + "x".repeat(10_000), {});
+    expect(res.status).toBe(404);
+    expect(String(res.body.message).length).toBeLessThan(300);
+  });
+});
+
+describe("one picture check and one length rule", () => {
+  const base64 = (bytes: number[] | string) =>
+    "data:image/jpeg;base64," + Buffer.from(bytes as never).toString("base64");
+  const pictures = [
+    ["text that is not a picture", base64("hello, not a picture"), false],
+    ["the prefix only", "data:image/jpeg;base64,", false],
+    ["a PNG under another label", "data:image/png;base64,iVBORw0KGgo=", false],
+    [
+      "a PNG under the app's label",
+      base64([0x89, 0x50, 0x4e, 0x47, 13, 10]),
+      true,
+    ],
+    ["a JPEG", base64([0xff, 0xd8, 0xff, 0xe0, 1, 2]), true],
+  ] as const;
+
+  async function sendPicture(path: string, picture: string) {
+    const client = new Client(app);
+    const ids = await client.signIn("demo", "2580");
+    if (path === "/update_staffprofile")
+      return client.post(path, {
+        ...ids,
+        firstname: "Olivia",
+        lastname: "Bennett",
+        email: "",
+        phonenumber: "",
+        facebook: "",
+        linkedin: "",
+        skype: "",
+        email_signature: "",
+        profile_image: picture,
+      });
+    const choices = (await client.post("/requisitionType", ids)).body as {
+      type_of_leave: { value: string }[];
+      follower: { value: string }[];
+    };
+    return client.post(path, {
+      ...ids,
+      subject: "Family visit",
+      rel_type: "",
+      type_of_leave: choices.type_of_leave[0].value,
+      number_of_leaving_day: "2",
+      start_time: "2027-01-04T01:00:00.000Z",
+      end_time: "2027-01-06T01:00:00.000Z",
+      handover_recipients: "",
+      followers_id: choices.follower[0].value,
+      reason: "A wedding.",
+      attachment: picture,
+    });
+  }
+
+  it.each(
+    pictures.flatMap(([label, picture, ok]) =>
+      ["/update_staffprofile", "/addRequisition"].map(
+        (path) => [path, label, picture, ok] as const,
+      ),
+    ),
+  )("%s: %s", async (path, _label, picture, ok) => {
+    const res = await sendPicture(path, picture);
+    expect(res.body.responseCode).toBe(ok ? "0" : "1");
+  });
+
+  // "👍" is one character and two UTF-16 units: the limit counts characters everywhere.
+  it.each([
+    ["/addoutlet", "company_name", 200],
+    ["/update_staffprofile", "firstname", 100],
+    ["/addRequisition", "subject", 200],
+  ])("%s counts %s in characters (limit %i)", async (path, field, max) => {
+    const client = new Client(app);
+    const ids = await client.signIn("demo", "2580");
+    const bodies: Record<string, () => Promise<Record<string, unknown>>> = {
+      "/addoutlet": async () => ({
+        contact_email: "owner@sunrisecare.example",
+        company_name: "Sunrise Care",
+        contact_number: "+610412345678",
+        contact_person: "Jo Citizen",
+        address: "1 Martin Pl, Sydney NSW 2000, Australia",
+        busness_type: "NDIS",
+        abn_number: "123456",
+        apt: "Suite 4",
+        country: "Australia",
+        number_of_location: "2-4",
+        number_of_employee: "100 and more",
+      }),
+      "/update_staffprofile": async () => ({
+        ...ids,
+        firstname: "Olivia",
+        lastname: "Bennett",
+        email: "",
+        phonenumber: "",
+        facebook: "",
+        linkedin: "",
+        skype: "",
+        email_signature: "",
+        profile_image: "",
+      }),
+      "/addRequisition": async () => {
+        const choices = (await client.post("/requisitionType", ids)).body as {
+          type_of_leave: { value: string }[];
+          follower: { value: string }[];
+        };
+        return {
+          ...ids,
+          subject: "Family visit",
+          rel_type: "",
+          type_of_leave: choices.type_of_leave[0].value,
+          number_of_leaving_day: "2",
+          start_time: "2027-01-04T01:00:00.000Z",
+          end_time: "2027-01-06T01:00:00.000Z",
+          handover_recipients: "",
+          followers_id: choices.follower[0].value,
+          reason: "A wedding.",
+          attachment: "",
+        };
+      },
+    };
+    for (const [count, code] of [
+      [max, "0"],
+      [max + 1, "1"],
+    ] as const) {
+      const body = { ...(await bodies[path]()), [field]: "👍".repeat(count) };
+      expect((await client.post(path, body)).body.responseCode).toBe(code);
+    }
+  });
+});
