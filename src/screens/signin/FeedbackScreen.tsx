@@ -13,25 +13,21 @@ import {
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { post } from "../../api/HttpClient";
-import { addfeedback, feedbackquestion } from "../../api/endpoints";
+import { addFeedback, feedbackQuestions } from "../../api/requests/signin";
+import { useRequest } from "../../api/useRequest";
 import type {
   AddFeedbackRequest,
-  Envelope,
   FeedbackOption,
   FeedbackQuestion,
-  FeedbackQuestionReply,
-  FeedbackQuestionRequest,
 } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { RemoteImage } from "../../components/RemoteImage";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, textOf } from "../../lib/flags";
+import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
-import { useSession } from "../../state/session";
 import { isValidEmail } from "../../state/validation";
 import { entriesOf } from "../../lib/lists";
 import { useSideBySide } from "./stationLayout";
@@ -74,26 +70,17 @@ export function FeedbackScreen() {
   const [email, setEmail] = useState("");
   const [mobile, setMobile] = useState("");
   const [comments, setComments] = useState("");
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
   const loadQuestions = useCallback(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: FeedbackQuestionRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      user_id: user?.staffid ?? "",
-    };
-    setBusy(true);
-    post<FeedbackQuestionReply>(feedbackquestion, body)
-      .then((reply) => {
-        setBusy(false);
-        if (isOk(reply)) setQuestions(entriesOf(reply.list));
-        else {
-          setQuestions([]);
-          showAlert(messageOf(reply));
-        }
-      })
-      .catch(() => setBusy(false));
-  }, []);
+    void run(feedbackQuestions, {
+      onOk: (reply) => setQuestions(entriesOf(reply.list)),
+      onRefused: (reply) => {
+        setQuestions([]);
+        showAlert(messageOf(reply));
+      },
+    });
+  }, [run]);
 
   useEffect(() => {
     lockLandscape();
@@ -135,39 +122,37 @@ export function FeedbackScreen() {
       showAlert("Please enter valid email");
       return;
     }
-    const user = useSession.getState().currentUserKey;
-    const body: AddFeedbackRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      user_id: user?.staffid ?? "",
-      question_list: picks,
-      feedback_detail: comments,
-      email,
-      mobile,
-      name,
-    };
-    setBusy(true);
-    try {
-      const reply = await post<Envelope>(addfeedback, body);
-      setBusy(false);
-      if (isOk(reply)) {
-        // The highlights go now, also if the reload that follows fails.
-        setQuestions((all) =>
-          all.map((q) => ({
-            ...q,
-            answer: (q.answer ?? []).map((o) => ({ ...o, selected: "false" })),
-          })),
-        );
-        setPicks([]);
-        setName("");
-        setEmail("");
-        setMobile("");
-        setComments("");
-        loadQuestions();
-      }
-      showAlert(messageOf(reply));
-    } catch {
-      setBusy(false);
-    }
+    await run(
+      () =>
+        addFeedback({
+          question_list: picks,
+          feedback_detail: comments,
+          email,
+          mobile,
+          name,
+        }),
+      {
+        onOk: (reply) => {
+          // The highlights go now, also if the reload that follows fails.
+          setQuestions((all) =>
+            all.map((q) => ({
+              ...q,
+              answer: (q.answer ?? []).map((o) => ({
+                ...o,
+                selected: "false",
+              })),
+            })),
+          );
+          setPicks([]);
+          setName("");
+          setEmail("");
+          setMobile("");
+          setComments("");
+          loadQuestions();
+          showAlert(messageOf(reply));
+        },
+      },
+    );
   };
 
   // Every answer row is as wide as the longest, so the question boxes line up; where

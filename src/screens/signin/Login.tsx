@@ -5,14 +5,9 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from "../../api/HttpClient";
-import { imeiList, login_endpoint } from "../../api/endpoints";
-import type {
-  ImeiListReply,
-  LoginProfile,
-  LoginReply,
-  LoginRequest,
-} from "../../api/wire";
+import { deviceIdOf, signIn } from "../../api/requests/signin";
+import { useRequest } from "../../api/useRequest";
+import type { LoginProfile, LoginRequest } from "../../api/wire";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
@@ -67,9 +62,10 @@ export function Login() {
   const [password, setPassword] = useState(remembered?.password ?? "");
   const [hidden, setHidden] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   const [pushToken, setPushToken] = useState("");
   const [device, setDevice] = useState<DeviceAnswer>({ known: false });
+  // For the push token, which is no request of the hook's.
   const aliveRef = useAlive();
 
   // Once: the device-id exchange and the push token.
@@ -78,27 +74,28 @@ export function Login() {
     (async () => {
       const storedUser = await getSecureItem(keys.expo_user);
       if (signedIn) return;
-      try {
-        const body = { outlet_id: "", user_id: storedUser ?? null };
-        const reply = await post<ImeiListReply>(imeiList, body);
-        if (!aliveRef.current) return;
-        const serverImei = reply.list?.imei;
-        setDevice({
-          known: true,
-          no_imi: reply.no_imi,
-          imei:
-            isOk(reply) && typeof serverImei === "string" && serverImei
-              ? serverImei
-              : uuidV4(),
-        });
-      } catch {
-        // nothing is kept: /login then goes without a device id
-      }
+      // Without a reply nothing is kept: /login then goes without a device id.
+      await run(() => deviceIdOf(storedUser ?? null), {
+        busy: "none",
+        // A refusal too: the phone then makes up an id of its own.
+        onReply: (reply) => {
+          const serverImei = reply.list?.imei;
+          setDevice({
+            known: true,
+            no_imi: reply.no_imi,
+            imei:
+              isOk(reply) && typeof serverImei === "string" && serverImei
+                ? serverImei
+                : uuidV4(),
+          });
+        },
+        onRefused: null,
+      });
     })();
     getPushToken().then((token) => {
       if (aliveRef.current && token) setPushToken(token);
     });
-  }, [aliveRef, session]);
+  }, [aliveRef, run, session]);
 
   // Every focus: five independent reads, each applied when it arrives.
   useFocusEffect(
@@ -155,26 +152,21 @@ export function Login() {
       s.setCurrentCredentialsKey(null);
       deleteSecureItem(keys.credentials);
     }
-    setBusy(true);
-    let reply: Partial<LoginReply>;
-    try {
-      reply = await post<LoginReply>(login_endpoint, body);
-    } catch {
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    const profile = reply.login_profile;
-    if (!isOk(reply) || !profile || typeof profile !== "object") {
+    const refused = (reply: unknown) =>
       showAlert(messageOf(reply) || "Sign-in failed. Please try again.");
-      return;
-    }
-    s.setDeviceTypeKey({ device_type: profile.device_type });
-    s.setCurrentUserKey(profile);
-    storeData(profile, keys.user_info);
-    storeData(profile.device_type, keys.deviceType);
-    setSecureItem(keys.expo_user, String(profile.staffid));
-    moveOnToBranch(profile);
+    await run(() => signIn(body), {
+      onOk: (reply) => {
+        const profile = reply.login_profile;
+        if (!profile || typeof profile !== "object") return refused(reply);
+        s.setDeviceTypeKey({ device_type: profile.device_type });
+        s.setCurrentUserKey(profile);
+        storeData(profile, keys.user_info);
+        storeData(profile.device_type, keys.deviceType);
+        setSecureItem(keys.expo_user, String(profile.staffid));
+        moveOnToBranch(profile);
+      },
+      onRefused: refused,
+    });
   };
 
   return (

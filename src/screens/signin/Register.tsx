@@ -3,14 +3,9 @@ import { useEffect, useState } from "react";
 import { Keyboard, StyleSheet, Text, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { HttpClient, country_code_url, post } from "../../api/HttpClient";
-import { addoutlet } from "../../api/endpoints";
-import type {
-  AddOutletRequest,
-  CountryEntry,
-  CountryListReply,
-  Envelope,
-} from "../../api/wire";
+import { addOutlet, countryList } from "../../api/requests/signin";
+import { useRequest } from "../../api/useRequest";
+import type { AddOutletRequest, CountryEntry } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";
@@ -20,10 +15,9 @@ import { RemoteImage } from "../../components/RemoteImage";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { entriesOf } from "../../lib/lists";
-import { isOk, messageOf, textOf } from "../../lib/flags";
+import { messageOf, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { isValidEmail } from "../../state/validation";
-import { useAlive } from "../../lib/useAlive";
 
 interface Entry {
   label: string;
@@ -53,13 +47,8 @@ interface Country {
   image: string;
 }
 
-let countryClient: HttpClient | undefined;
-
-/** The country list goes out without the API token: only the content type is sent. */
-export function getCountryClient(): HttpClient {
-  countryClient ??= new HttpClient("", { "Content-Type": "application/json" });
-  return countryClient;
-}
+// Tests fake the country list at this client.
+export { getCountryClient } from "../../api/requests/signin";
 
 /** Entries that can be shown and chosen; others of an odd reply are left out. */
 function countriesOf(list: unknown): Country[] {
@@ -89,32 +78,19 @@ export function Register() {
   const [address, setAddress] = useState("");
   const [apt, setApt] = useState("");
   const [countries, setCountries] = useState<Country[]>([]);
-  const [busy, setBusy] = useState(false);
-  const aliveRef = useAlive();
+  const { busy, run } = useRequest();
 
+  // A plain list without a response code: every reply is read here, none as a refusal.
   useEffect(() => {
-    setBusy(true);
-    getCountryClient()
-      // Without a body axios drops Content-Type; an empty text keeps it and still sends no body.
-      .instance.post(country_code_url, undefined, {
-        transformRequest: [() => ""],
-      })
-      .then((reply: unknown) => {
-        if (!aliveRef.current) return;
-        const list =
-          reply && typeof reply === "object"
-            ? (reply as CountryListReply).list
-            : undefined;
-        if (Array.isArray(list)) setCountries(countriesOf(list));
+    void run(countryList, {
+      onReply: (reply) => {
+        if (Array.isArray(reply.list)) setCountries(countriesOf(reply.list));
         else serverError();
-      })
-      .catch(() => {
-        if (aliveRef.current) serverError();
-      })
-      .finally(() => {
-        if (aliveRef.current) setBusy(false);
-      });
-  }, [aliveRef]);
+      },
+      onRefused: null,
+      onFailed: serverError,
+    });
+  }, [run]);
 
   /** The first failing check's text, in the order the form is read. */
   const problem = (): string | undefined => {
@@ -153,18 +129,13 @@ export function Register() {
       number_of_location: locationCount,
       number_of_employee: employeeCount,
     };
-    setBusy(true);
-    try {
-      const reply = await post<Envelope>(addoutlet, body);
-      if (!aliveRef.current) return;
-      setBusy(false);
-      if (isOk(reply)) navigation.goBack();
-      showAlert(messageOf(reply));
-    } catch {
-      if (!aliveRef.current) return;
-      setBusy(false);
-      serverError();
-    }
+    await run(() => addOutlet(body), {
+      onOk: (reply) => {
+        navigation.goBack();
+        showAlert(messageOf(reply));
+      },
+      onFailed: serverError,
+    });
   };
 
   return (

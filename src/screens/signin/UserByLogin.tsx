@@ -10,22 +10,16 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { post } from "../../api/HttpClient";
-import { login_endpoint, stafflistEndoint } from "../../api/endpoints";
 import { endServerSession } from "../../api/logout";
-import type {
-  LoginReply,
-  LoginRequest,
-  StaffListItem,
-  StaffListReply,
-  StaffListRequest,
-} from "../../api/wire";
+import { staffList, stationSignIn } from "../../api/requests/signin";
+import { useRequest } from "../../api/useRequest";
+import type { StaffListItem } from "../../api/wire";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
@@ -60,28 +54,21 @@ export function UserByLogin() {
   // A new round starts the keypad afresh, as it keeps its own text.
   const [keypadRound, setKeypadRound] = useState(0);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
   useEffect(() => {
-    const s = useSession.getState();
-    if (sameFlag(s.deviceTypeKey?.device_type, "2")) lockLandscape();
-    const body: StaffListRequest = {
-      outlet_id: s.currentUserKey?.outlet_id ?? "",
-      user_id: s.currentUserKey?.staffid ?? "",
-    };
-    setBusy(true);
-    post<StaffListReply>(stafflistEndoint, body)
-      .then((reply) => {
-        setBusy(false);
-        if (!isOk(reply)) {
-          showAlert(messageOf(reply));
-          return;
-        }
-        const list = entriesOf(reply.staff_list);
-        setAll(list.map((item) => ({ ...item, isSelected: false })));
-      })
-      .catch(() => setBusy(false));
-  }, []);
+    const device = useSession.getState().deviceTypeKey?.device_type;
+    if (sameFlag(device, "2")) lockLandscape();
+    void run(staffList, {
+      onOk: (reply) =>
+        setAll(
+          entriesOf(reply.staff_list).map((item) => ({
+            ...item,
+            isSelected: false,
+          })),
+        ),
+    });
+  }, [run]);
 
   const pick = (tile: Tile) => {
     // The code goes out as text whatever type the list gave it.
@@ -104,28 +91,16 @@ export function UserByLogin() {
       showAlert("Please input your credentials");
       return;
     }
-    const body: LoginRequest = {
-      password,
-      ...(picked.code !== undefined ? { email: picked.code } : {}),
-      token: "",
-      company_id: "1",
-      device_id: "2",
-    };
-    setBusy(true);
-    try {
-      const reply = await post<LoginReply>(login_endpoint, body);
-      setBusy(false);
-      const profile = reply.login_profile;
-      if (!isOk(reply) || !profile || typeof profile !== "object") {
-        showAlert(messageOf(reply));
-        return;
-      }
-      // Nothing is stored: the station keeps its own record for a restart.
-      useSession.getState().setCurrentUserKey(profile);
-      setTimeout(() => replaceRoot("HomeNavigator"), 300);
-    } catch {
-      setBusy(false);
-    }
+    await run(() => stationSignIn(password, picked.code), {
+      onOk: (reply) => {
+        const profile = reply.login_profile;
+        if (!profile || typeof profile !== "object")
+          return showAlert(messageOf(reply));
+        // Nothing is stored: the station keeps its own record for a restart.
+        useSession.getState().setCurrentUserKey(profile);
+        setTimeout(() => replaceRoot("HomeNavigator"), 300);
+      },
+    });
   };
 
   const onSignOut = () =>
