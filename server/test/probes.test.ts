@@ -1,0 +1,226 @@
+import type { FastifyInstance } from "fastify";
+
+import * as endpoints from "../../src/api/endpoints";
+import { Client, makeApp, testClock } from "./helpers";
+
+// Every path of the API, probed with bodies no app sends and with another staff member's
+// identity: no reply is a 500, and nobody reaches another's data.
+
+const { api_base_path: _base, ...paths } = endpoints;
+const ALL_PATHS = Object.values(paths);
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now);
+});
+afterEach(() => app.close());
+
+type Ids = { user_id: string; outlet_id: string };
+
+// A body each path takes, for the staff member `ids`; paths that name no staff are absent.
+const VALID: Record<string, (ids: Ids) => Record<string, unknown>> = {
+  [endpoints.updatenotification]: (i) => ({ ...i, notification_status: 1 }),
+  [endpoints.notificationslist]: (i) => ({
+    staff_id: i.user_id,
+    outlet_id: i.outlet_id,
+  }),
+  [endpoints.stafflistEndoint]: (i) => i,
+  [endpoints.feedbackquestion]: (i) => i,
+  [endpoints.addfeedback]: (i) => ({ ...i, question_list: [] }),
+  [endpoints.shift_list]: (i) => i,
+  [endpoints.updatetoken_endpoint]: (i) => ({ ...i, token: "probe-token" }),
+  [endpoints.shift_detail]: (i) => ({ ...i, shift_id: 1, date: "2026-12-23" }),
+  [endpoints.breaktime]: (i) => ({
+    ...i,
+    shift_id: 1,
+    break_time: "Dec 23rd 2026, 10:00:00 am",
+    break_type: "1",
+  }),
+  [endpoints.addcancel_shift]: (i) => ({
+    staff_id: i.user_id,
+    outlet_id: i.outlet_id,
+    shiftid_day: 1,
+    shift_date: "2026-12-24",
+    reason: "probe",
+  }),
+  [endpoints.cancelshiftList]: (i) => ({
+    staff_id: i.user_id,
+    outlet_id: i.outlet_id,
+  }),
+  [endpoints.vacantShift_endpoint]: (i) => i,
+  [endpoints.applyvacant_shift]: (i) => ({
+    ...i,
+    id: 1,
+    workplace_id: 1,
+    shift_cat: 1,
+  }),
+  [endpoints.add_availabitity]: (i) => ({
+    staff_id: i.user_id,
+    outlet_id: i.outlet_id,
+    date: "2026-12-30",
+    start_date: "09:00",
+    end_date: "17:00",
+  }),
+  [endpoints.checkincheckout_history_endPoint]: (i) => i,
+  [endpoints.checkinOut_endpoint]: (i) => ({
+    ...i,
+    latitude: -33.86,
+    longitude: 151.2,
+    type_check: "1",
+    date: "Dec 23rd 2026, 10:00:00 am",
+  }),
+  [endpoints.attendancelist_endPoint]: (i) => i,
+  [endpoints.workShift_endpoint]: (i) => i,
+  [endpoints.routelist_endpoint]: (i) => ({ ...i, start_date: 0, end_date: 0 }),
+  [endpoints.get_route_related_to]: (i) => i,
+  [endpoints.addroute_point]: (i) => ({ ...i, name: "probe", related_to: 1 }),
+  [endpoints.workplacelist_endpoint]: (i) => i,
+  [endpoints.leaves_endpoint]: (i) => i,
+  [endpoints.addtionalList_endpoint]: (i) => i,
+  [endpoints.livFilType_endpoint]: (i) => i,
+  [endpoints.applyLeave_endpoint]: (i) => ({
+    ...i,
+    subject: "probe",
+    rel_type: "",
+    type_of_leave: 1,
+    number_of_leaving_day: "1",
+    start_time: "2027-01-04T01:00:00.000Z",
+    end_time: "2027-01-05T01:00:00.000Z",
+    handover_recipients: "",
+    followers_id: 1,
+    reason: "probe",
+    attachment: "",
+  }),
+  [endpoints.additonalwork_endPoint]: (i) => ({
+    ...i,
+    time_in: "Dec 22nd 2026, 9:00:00 am",
+    time_out: "Dec 22nd 2026, 10:00:00 am",
+    timekeeping_value: "1",
+    number_of_leaving_day: "",
+    reason: "probe",
+    additional_day: "",
+  }),
+  [endpoints.chat_list]: (i) => ({
+    staff_id: i.user_id,
+    outlet_id: i.outlet_id,
+  }),
+  [endpoints.addchat]: (i) => ({
+    staff_id: i.user_id,
+    outlet_id: i.outlet_id,
+    receiver_staff_id: 1,
+    message: "probe",
+    chat_history: 0,
+  }),
+  [endpoints.staffprofile]: (i) => i,
+  [endpoints.update_staffprofile]: (i) => ({
+    ...i,
+    firstname: "Probe",
+    lastname: "",
+    email: "",
+    phonenumber: "",
+    facebook: "",
+    linkedin: "",
+    skype: "",
+    email_signature: "",
+    profile_image: "",
+  }),
+  // Outlet-wide lists: only the outlet names the client.
+  [endpoints.consent_endPoint]: (i) => ({ type: "1", outlet_id: i.outlet_id }),
+  [endpoints.allworkplacelist]: (i) => ({
+    related_to: 1,
+    outlet_id: i.outlet_id,
+  }),
+};
+
+const OPEN_PATHS = new Set([
+  endpoints.login_endpoint,
+  endpoints.imeiList,
+  endpoints.logout_endpoint,
+  endpoints.addoutlet,
+  endpoints.countryList,
+]);
+
+const MALFORMED: [string, string][] = [
+  ["not JSON", '{"user_id": '],
+  ["empty", ""],
+  ["an array", "[1, 2]"],
+  ["a string", '"user_id"'],
+  ["null", "null"],
+  ["an empty object", "{}"],
+  ["wrong types", '{"user_id": {}, "outlet_id": [], "staff_id": true}'],
+  [
+    "SQL in the ids",
+    `{"user_id": "1 OR 1=1", "outlet_id": "1; DROP TABLE staff"}`,
+  ],
+  ["huge numbers", '{"user_id": 1e308, "outlet_id": -1e308, "staff_id": 9e99}'],
+  ["a prototype key", '{"__proto__": {"admin": true}, "constructor": 1}'],
+  ["deep nesting", "[".repeat(2000) + "]".repeat(2000)],
+  ["a lone surrogate", '{"user_id": "\\ud800", "message": "\\udfff"}'],
+];
+
+describe("every path answers malformed bodies with an envelope, never a 500", () => {
+  it("the probes cover every path of the app", () => {
+    for (const path of ALL_PATHS)
+      expect(OPEN_PATHS.has(path) || path in VALID).toBe(true);
+  });
+
+  it.each(MALFORMED)("%s, with and without a session", async (_case, raw) => {
+    const stranger = new Client(app);
+    const worker = new Client(app);
+    const ids = await worker.signIn("demo", "2580");
+    for (const client of [stranger, worker])
+      for (const path of ALL_PATHS) {
+        const res = await client.post(path, undefined, { raw });
+        expect({
+          path,
+          server: res.status < 500,
+          envelope: typeof res.body.responseCode,
+        }).toEqual({
+          path,
+          server: true,
+          envelope: "string",
+        });
+      }
+    // The server still signs in and answers (the probe of /logout ended the session).
+    const again = new Client(app);
+    expect((await again.signIn("demo", "2580")).user_id).toBe(ids.user_id);
+    expect((await again.post("/shift_list", ids)).body.responseCode).toBe("0");
+  });
+});
+
+describe("another staff member's identity with my cookie is refused on every path", () => {
+  const staffPaths = Object.keys(VALID);
+
+  it.each(staffPaths)("%s", async (path) => {
+    const me = new Client(app);
+    const mine = await me.signIn("demo", "2580");
+    const theirs = await new Client(app).signIn("demo2", "3690");
+    const makeBody = VALID[path];
+    const isOutletWide =
+      !("user_id" in makeBody(mine)) && !("staff_id" in makeBody(mine));
+
+    // The body itself is one the path takes: it gets past the checks of its form.
+    const own = await me.post(path, makeBody(mine));
+    expect(own.body.responseCode).not.toBe("2");
+    expect(own.body.responseCode).not.toBe("7");
+
+    const probes: Ids[] = isOutletWide
+      ? [{ user_id: mine.user_id, outlet_id: "999" }]
+      : [
+          theirs,
+          { user_id: theirs.user_id, outlet_id: mine.outlet_id },
+          { user_id: mine.user_id, outlet_id: "999" },
+        ];
+    for (const ids of probes) {
+      const res = await me.post(path, makeBody(ids));
+      expect({ ids, reply: res.body }).toEqual({
+        ids,
+        reply: {
+          responseCode: "7",
+          message: "Your session has ended. Please sign in again.",
+        },
+      });
+    }
+  });
+});
