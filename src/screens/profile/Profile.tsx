@@ -13,23 +13,16 @@ import {
 } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { post } from "../../api/HttpClient";
-import { staffprofile, update_staffprofile } from "../../api/endpoints";
-import type {
-  Envelope,
-  StaffProfile,
-  StaffProfileReply,
-  StaffProfileRequest,
-  UpdateStaffProfileRequest,
-} from "../../api/wire";
+import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
+import { useRequest } from "../../api/useRequest";
+import type { StaffProfile } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, textOf } from "../../lib/flags";
+import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { pickImage } from "../../platform/imagePicker";
-import { useSession } from "../../state/session";
 
 type FieldName =
   | "firstname"
@@ -71,24 +64,14 @@ export function Profile() {
   const [staffCode, setStaffCode] = useState("");
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [editing, setEditing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   // The photo picked last goes with the next update, even after a reload.
   const pickedBase64 = useRef<string | undefined>(undefined);
 
+  // Again on every change of focus, leaving too.
   useEffect(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: StaffProfileRequest = {
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    post<StaffProfileReply>(staffprofile, body)
-      .then((reply) => {
-        setBusy(false);
-        if (!isOk(reply)) {
-          showAlert(messageOf(reply));
-          return;
-        }
+    void run(staffProfile, {
+      onOk: (reply) => {
         const data: StaffProfile = reply.data ?? {};
         setTexts(
           Object.fromEntries(
@@ -99,9 +82,9 @@ export function Profile() {
         const image = data.profile_image;
         setPhoto(typeof image === "string" && image !== "" ? image : undefined);
         setEditing(false);
-      })
-      .catch(() => setBusy(false));
-  }, [focused]);
+      },
+    });
+  }, [focused, run]);
 
   const onPhoto = async () => {
     const picked = await pickImage({
@@ -115,28 +98,22 @@ export function Profile() {
   };
 
   const onUpdate = async () => {
-    const user = useSession.getState().currentUserKey;
-    const body: UpdateStaffProfileRequest = {
-      user_id: user?.staffid ?? "",
-      ...texts,
-      profile_image:
-        pickedBase64.current !== undefined
-          ? "data:image/jpeg;base64," + pickedBase64.current
-          : "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    try {
-      const reply = await post<Envelope>(update_staffprofile, body);
-      setBusy(false);
-      if (isOk(reply)) {
-        setEditing(false);
-        navigation.goBack();
-      }
-      showAlert(messageOf(reply));
-    } catch {
-      setBusy(false);
-    }
+    const picked = pickedBase64.current;
+    await run(
+      () =>
+        updateStaffProfile({
+          ...texts,
+          profile_image:
+            picked !== undefined ? "data:image/jpeg;base64," + picked : "",
+        }),
+      {
+        onOk: (reply) => {
+          setEditing(false);
+          navigation.goBack();
+          showAlert(messageOf(reply));
+        },
+      },
+    );
   };
 
   return (

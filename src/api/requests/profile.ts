@@ -1,0 +1,20 @@
+import { post } from "../HttpClient";
+import { staffprofile, update_staffprofile } from "../endpoints";
+import type {
+  Envelope,
+  StaffProfileReply,
+  UpdateStaffProfileRequest,
+} from "../wire";
+import { staffIdentity } from "./identity";
+
+export const staffProfile = () =>
+  post<StaffProfileReply>(staffprofile, staffIdentity());
+
+/** The staff member first, the outlet last, as the body's fields go. */
+export function updateStaffProfile(
+  fields: Omit<UpdateStaffProfileRequest, "user_id" | "outlet_id">,
+) {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: UpdateStaffProfileRequest = { user_id, ...fields, outlet_id };
+  return post<Envelope>(update_staffprofile, body);
+}
