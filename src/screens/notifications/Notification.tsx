@@ -2,19 +2,14 @@ import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { post } from "../../api/HttpClient";
-import { notificationslist } from "../../api/endpoints";
-import type {
-  NotificationItem,
-  NotificationsListReply,
-  NotificationsListRequest,
-} from "../../api/wire";
+import { notificationsList } from "../../api/requests/notifications";
+import { useRequest } from "../../api/useRequest";
+import type { NotificationItem } from "../../api/wire";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, textOf } from "../../lib/flags";
-import { showAlert } from "../../platform/alerts";
+import { textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
 
@@ -35,26 +30,16 @@ export function Notification() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const [list, setList] = useState<NotificationItem[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
 
   // Reloads each time the screen gains focus.
   useEffect(() => {
     if (!focused) return;
-    const user = useSession.getState().currentUserKey;
-    if (!user) setList([]);
-    const body: NotificationsListRequest = {
-      staff_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    post<NotificationsListReply>(notificationslist, body)
-      .then((reply) => {
-        setBusy(false);
-        if (isOk(reply)) setList(entriesOf(reply.list));
-        else showAlert(messageOf(reply));
-      })
-      .catch(() => setBusy(false));
-  }, [focused]);
+    if (!useSession.getState().currentUserKey) setList([]);
+    void run(notificationsList, {
+      onOk: (reply) => setList(entriesOf(reply.list)),
+    });
+  }, [focused, run]);
 
   return (
     <View style={styles.page} testID="notification-screen">
