@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { api_base_path } from "../../src/api/endpoints";
 import { buildServer } from "../src/buildServer";
 import { MINUTE } from "../src/lib/time";
+import { trustProxySetting } from "../src/main";
 import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
 
 // Each table holds the requests that a hostile client could use against the server, with
@@ -439,6 +440,18 @@ describe("cookies behind a TLS proxy", () => {
       }
     },
   );
+});
+
+describe("the TRUST_PROXY setting", () => {
+  it.each([
+    [undefined, false],
+    ["", false],
+    ["false", false],
+    ["TRUE", true],
+    ["10.0.0.1, loopback", "10.0.0.1, loopback"],
+  ])("%p → %p", (text, value) => {
+    expect(trustProxySetting(text)).toBe(value);
+  });
 });
 
 describe("headers", () => {
