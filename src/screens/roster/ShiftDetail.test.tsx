@@ -1,5 +1,6 @@
 import * as LocalAuthentication from "expo-local-authentication";
 import * as Location from "expo-location";
+import { AxiosError } from "axios";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
@@ -161,6 +162,36 @@ describe("ShiftDetail", () => {
     expect(screen.getByTestId("kept-mark")).toHaveTextContent(
       /^Break start at .* waiting to be sent$/,
     );
+  });
+
+  it("keeps a break whose missing reply comes after the worker has left the screen", async () => {
+    const { server } = await openDetail(working);
+    let giveUp: () => void = () => undefined;
+    const given = new Promise<void>((done) => (giveUp = done));
+    server.mock.onPost(breaktime).reply(async (config) => {
+      await given;
+      throw new AxiosError("Network Error", AxiosError.ERR_NETWORK, config);
+    });
+    const alerts = watchAlerts();
+    fireEvent.press(await screen.findByTestId("take-break"));
+    // The press ends only with the request, which waits for the test.
+    const pressed = alerts.press("Yes");
+    await waitFor(() => expect(server.bodies(breaktime)).toHaveLength(1));
+    act(() => navigationRef.goBack());
+    await waitFor(() =>
+      expect(screen.queryByTestId("shift-detail")).toBeNull(),
+    );
+    giveUp();
+    await pressed;
+    await waitFor(() =>
+      expect(useKeptRequests.getState().entries).toEqual([
+        expect.objectContaining({
+          path: breaktime,
+          body: expect.objectContaining({ break_type: "1", offline: "1" }),
+        }),
+      ]),
+    );
+    expect(alerts.last()?.message).toMatch(/^No connection\. Your break start/);
   });
 
   it("opens nothing when the biometric check fails", async () => {

@@ -14,14 +14,18 @@ import {
 } from "react-native";
 
 import { isNoReply, post } from "../../api/HttpClient";
-import { breaktime, shift_detail } from "../../api/endpoints";
+import { breaktime } from "../../api/endpoints";
 import { endServerSession } from "../../api/logout";
+import {
+  breakBody,
+  cancelShift,
+  shiftCheckParam,
+  shiftStatus,
+} from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
 import type {
   BreakTimeReply,
-  BreakTimeRequest,
   CheckInOutBody,
-  ShiftDetailReply,
-  ShiftDetailRequest,
   ShiftStatus,
 } from "../../api/wire";
 import { replaceRoot } from "../../app/navigation";
@@ -46,7 +50,7 @@ import { outletNowText } from "../../state/outletClock";
 import { pressedTimeText } from "../../state/pressedText";
 import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
-import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
+import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { shiftOffers, withKept } from "./shiftOffers";
 import { useAlive } from "../../lib/useAlive";
 
@@ -89,32 +93,27 @@ export function ShiftDetail() {
   const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, setBusy, run } = useRequest();
+  // For the position, which comes from the phone, not from a request.
   const aliveRef = useAlive();
   const keptTarget = { shiftDayId: shift.id, shiftId: shift.shift_id };
   const kept = useKeptFor(keptTarget);
 
-  const loadStatus = useCallback(async () => {
-    const { currentUserKey: user, currentShiftKey: current } =
-      useSession.getState();
-    const body: ShiftDetailRequest = {
-      user_id: user?.staffid ?? "",
-      shift_id: current?.shift_id ?? "",
-      date: textOf(current?.date),
-      outlet_id: user?.outlet_id ?? "",
-    };
-    setBusy(true);
-    try {
-      const reply = await post<ShiftDetailReply>(shift_detail, body);
-      const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
-      if (aliveRef.current && isOk(reply) && first && typeof first === "object")
-        setStatus(first);
-    } catch {
-      // no message: the status stays as it was
-    } finally {
-      if (aliveRef.current) setBusy(false);
-    }
-  }, [aliveRef]);
+  // A refusal or a failure shows nothing: the status stays as it was.
+  const loadStatus = useCallback(
+    () =>
+      run(
+        () => shiftStatus(useSession.getState().currentShiftKey ?? undefined),
+        {
+          onOk: (reply) => {
+            const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
+            if (first && typeof first === "object") setStatus(first);
+          },
+          onRefused: null,
+        },
+      ),
+    [run],
+  );
 
   useEffect(() => {
     loadStatus();
@@ -136,19 +135,6 @@ export function ShiftDetail() {
     if (sent) void loadStatus();
   }, [kept.length, loadStatus]);
 
-  const buildParam = (at: Position): CheckInOutBody => {
-    const user = useSession.getState().currentUserKey;
-    return {
-      latitude: at.latitude,
-      longitude: at.longitude,
-      outlet_id: user?.outlet_id ?? "",
-      shift_id: shift.id,
-      user_id: user?.staffid ?? "",
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-    };
-  };
-
   // The dialog's open/close operation: it never opens without a position.
   const handleAddPlusBtn = (show: boolean) => {
     if (!permission) {
@@ -163,7 +149,7 @@ export function ShiftDetail() {
       );
       return;
     }
-    setParam(buildParam(position));
+    setParam(shiftCheckParam(shift, position));
     setDialogVisible(show);
   };
 
@@ -182,19 +168,18 @@ export function ShiftDetail() {
     handleAddPlusBtn(true);
   };
 
+  // Not through the hook: a break that gets no reply is kept even when the staff member
+  // has left the screen meanwhile, and the hook drops every outcome after that.
   const sendBreak = async (type: "1" | "2") => {
     if (!position) return;
-    const user = useSession.getState().currentUserKey;
-    const body: BreakTimeRequest = {
-      user_id: user?.staffid ?? "",
-      outlet_id: user?.outlet_id ?? "",
+    const body = breakBody({
       shift_id: shift.shift_id ?? "",
       break_time: outletNowText("DD-MM-YYYY HH:mm:ss"),
       break_type: type,
       latitude: position.latitude,
       longitude: position.longitude,
       workplace_id: shift.workplace_id ?? "",
-    };
+    });
     setBusy(true);
     try {
       const reply = await post<BreakTimeReply>(breaktime, body);
@@ -210,7 +195,8 @@ export function ShiftDetail() {
       showAlert(messageOf(reply));
     } catch (error) {
       setBusy(false);
-      // No reply: the phone keeps the break with its time and sends it later.
+      // No reply: the phone keeps the break with its time and sends it later. An error
+      // status shows nothing, like the screen's other requests: the buttons stay as they were.
       if (isNoReply(error)) {
         const entry = keepRequest(
           breaktime,
@@ -235,19 +221,17 @@ export function ShiftDetail() {
       { text: "Yes", onPress: () => setCancelVisible(true) },
     ]);
 
-  const handleCancelShiftBtn = async (open: boolean, reason: string) => {
+  // No busy flag; a refusal shows the server's message, a failure nothing: the detail stays.
+  const handleCancelShiftBtn = (open: boolean, reason: string) => {
     setCancelVisible(open);
     if (!reason) return;
-    try {
-      const reply = await postCancelShift(shift, reason);
-      if (isOk(reply))
+    void run(() => cancelShift(shift, reason), {
+      busy: "none",
+      onOk: (reply) =>
         showDialog("", messageOf(reply), [
           { text: "Okay", onPress: () => navigation.goBack() },
-        ]);
-      else showAlert(messageOf(reply));
-    } catch {
-      // nothing shown; the detail stays
-    }
+        ]),
+    });
   };
 
   const shown = withKept(status, kept, breaktime);
