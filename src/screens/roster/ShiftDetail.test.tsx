@@ -168,9 +168,9 @@ describe("ShiftDetail", () => {
     const { server } = await openDetail(working);
     let giveUp: () => void = () => undefined;
     const given = new Promise<void>((done) => (giveUp = done));
-    server.mock.onPost(breaktime).reply(async (config) => {
+    server.mock.onPost(breaktime).reply(async () => {
       await given;
-      throw new AxiosError("Network Error", AxiosError.ERR_NETWORK, config);
+      throw new AxiosError("Network Error", AxiosError.ERR_NETWORK);
     });
     const alerts = watchAlerts();
     fireEvent.press(await screen.findByTestId("take-break"));
