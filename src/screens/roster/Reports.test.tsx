@@ -144,6 +144,26 @@ describe("Reports", () => {
     },
   );
 
+  it.each([
+    ["a check-in sent later", { checkin_sent_later: "1" }, ["Check In :"]],
+    [
+      "both sent later",
+      { checkin_sent_later: 1, checkout_sent_later: "1" },
+      ["Check In :", "Check Out :"],
+    ],
+    ["none", { checkin_sent_later: "0" }, []],
+    ["a reply without the fields", {}, []],
+  ] as [string, Partial<ShiftHistoryRow>, string[]][])(
+    "marks %s",
+    async (_case, extra, marked) => {
+      await openWith([200, { ...good, shift_detail: [shift(extra)] }]);
+      const card = within(screen.getByTestId("shift-history-row"));
+      expect(card.queryAllByTestId("sent-later")).toHaveLength(marked.length);
+      if (marked.includes("Check In :"))
+        expect(card.getByText("6:57 am (sent later)")).toBeTruthy();
+    },
+  );
+
   it("switches to the route rows of the same reply without a request", async () => {
     const { server } = await openWith([200, good]);
     chooseType("Work Route Check In/Out History");

@@ -38,16 +38,27 @@ function Line({
   label,
   value,
   color,
+  sentLater,
 }: {
   label: string;
   value: unknown;
   color?: string;
+  /** The phone kept the record offline: its time is the time of pressing. */
+  sentLater?: Loose;
 }) {
   const tint = color ? { color } : null;
   return (
     <View style={styles.line}>
       <Text style={[styles.label, tint]}>{label}</Text>
-      <Text style={[styles.value, tint]}>{textOf(value)}</Text>
+      <Text style={[styles.value, tint]}>
+        {textOf(value)}
+        {sameFlag(sentLater, "1") ? (
+          <Text style={styles.sentLater} testID="sent-later">
+            {" "}
+            (sent later)
+          </Text>
+        ) : null}
+      </Text>
     </View>
   );
 }
@@ -73,8 +84,18 @@ function ShiftCard({ row }: { row: ShiftHistoryRow }) {
         value={`${textOf(row.time_start_work)} - ${textOf(row.time_end_work)}`}
         color={colors.red_color}
       />
-      <Line label="Check In :" value={row.checkin} color={colors.green_color} />
-      <Line label="Check Out :" value={row.checkout} color={colors.red_color} />
+      <Line
+        label="Check In :"
+        value={row.checkin}
+        color={colors.green_color}
+        sentLater={row.checkin_sent_later}
+      />
+      <Line
+        label="Check Out :"
+        value={row.checkout}
+        color={colors.red_color}
+        sentLater={row.checkout_sent_later}
+      />
       {inReason ? <Line label={inReason} value={row.checkin_reason} /> : null}
       {outReason ? <Line label={outReason} value={row.checkout_reson} /> : null}
       <Line
@@ -97,8 +118,18 @@ function RouteCard({ row }: { row: RouteHistoryRow }) {
         value={formatServerDate(row.date_work, "MMM Do YYYY")}
       />
       <Line label="Route Name :" value={row.route_name} color={colors.grey} />
-      <Line label="Check In :" value={row.checkin} color={colors.green_color} />
-      <Line label="Check Out :" value={row.checkout} color={colors.red_color} />
+      <Line
+        label="Check In :"
+        value={row.checkin}
+        color={colors.green_color}
+        sentLater={row.checkin_sent_later}
+      />
+      <Line
+        label="Check Out :"
+        value={row.checkout}
+        color={colors.red_color}
+        sentLater={row.checkout_sent_later}
+      />
       <Line
         label="Time Keeping :"
         value={row.total_time}
@@ -236,4 +267,5 @@ const styles = StyleSheet.create({
     color: "grey",
     marginTop: 2,
   },
+  sentLater: { fontSize: 11, color: colors.grey },
 });
