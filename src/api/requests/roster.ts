@@ -6,6 +6,8 @@ import {
   cancelshiftList,
   checkincheckout_history_endPoint,
   shift_detail,
+  shift_list,
+  updatetoken_endpoint,
   vacantShift_endpoint,
 } from "../endpoints";
 import type {
@@ -21,6 +23,9 @@ import type {
   ScheduleShift,
   ShiftDetailReply,
   ShiftDetailRequest,
+  ShiftListReply,
+  ShiftListRequest,
+  UpdateTokenRequest,
   VacantShift,
   VacantShiftListReply,
 } from "../wire";
@@ -116,4 +121,19 @@ export function breakBody(
 ): BreakTimeRequest {
   const { user_id, outlet_id } = staffIdentity();
   return { user_id, outlet_id, ...fields };
+}
+
+/** The schedule; only the load on showing or leaving the screen names the outlet. */
+export function shiftList(withOutlet: boolean) {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: ShiftListRequest = withOutlet
+    ? { user_id, outlet_id }
+    : { user_id };
+  return post<ShiftListReply>(shift_list, body);
+}
+
+export function updateToken(token: string) {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: UpdateTokenRequest = { token, user_id, outlet_id };
+  return post<Envelope>(updatetoken_endpoint, body);
 }

@@ -16,15 +16,10 @@ import {
 import { FloatingAction } from "react-native-floating-action";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { post } from "../../api/HttpClient";
-import { shift_list, updatetoken_endpoint } from "../../api/endpoints";
 import { endServerSession } from "../../api/logout";
-import type {
-  ScheduleDay,
-  ScheduleShift,
-  ShiftListReply,
-  ShiftListRequest,
-} from "../../api/wire";
+import { cancelShift, shiftList, updateToken } from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
+import type { ScheduleDay, ScheduleShift } from "../../api/wire";
 import { replaceRoot } from "../../app/navigation";
 import { BusyOverlay } from "../../components/BusyOverlay";
 import { Loader } from "../../components/Loader";
@@ -35,14 +30,14 @@ import {
   work_table,
 } from "../../components/pictures";
 import { colors, fonts } from "../../components/theme";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { outletNow, takeOutletTimeZone } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { readData } from "../../state/storage";
 import { push_token } from "../../state/storageKeys";
-import { CancelShiftPopUp, postCancelShift } from "./CancelShiftPopUp";
+import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
@@ -95,39 +90,40 @@ export function MySchedule() {
   const [days, setDays] = useState<ScheduleDay[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const toCancel = useRef<ScheduleShift | null>(null);
+  const { busy, run } = useRequest();
+  // The list is replaced 300 ms after the reply: that timer outlives the hook's own check.
   const aliveRef = useAlive();
 
+  // Every end of the load takes down all three busy signs, whoever set them.
   const loadSchedule = useCallback(
     (withOutlet: boolean) => {
-      const user = useSession.getState().currentUserKey;
-      const body: ShiftListRequest = withOutlet
-        ? { user_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" }
-        : { user_id: user?.staffid ?? "" };
-      post<ShiftListReply>(shift_list, body)
-        .then((reply) => {
-          setBusy(false);
-          setRefreshing(false);
+      const done = () => {
+        setOverlay(false);
+        setRefreshing(false);
+      };
+      void run(() => shiftList(withOutlet), {
+        busy: "clear",
+        onReply: (reply) => {
           useSession
             .getState()
             .setNotifyKey({ notification_status: reply?.notification_status });
-          setOverlay(false);
-          if (!isOk(reply)) return;
+          done();
+        },
+        onOk: (reply) => {
           takeOutletTimeZone(reply.time_zone);
           const list = entriesOf(reply.list);
           setTimeout(() => {
             if (aliveRef.current) setDays(list);
           }, 300);
-        })
-        .catch(() => {
-          setBusy(false);
-          setOverlay(false);
-          setRefreshing(false);
-        });
+        },
+        onRefused: null,
+        // Silent: the schedule stays as it was (the connection banner speaks for no reply).
+        onFailed: done,
+      });
     },
-    [aliveRef],
+    [aliveRef, run],
   );
 
   const refresh = useCallback(() => {
@@ -146,12 +142,8 @@ export function MySchedule() {
     requestLocationPermission();
     readData<string>(push_token).then((token) => {
       if (typeof token !== "string" || !token) return;
-      const user = useSession.getState().currentUserKey;
-      post(updatetoken_endpoint, {
-        token,
-        user_id: user?.staffid ?? "",
-        outlet_id: user?.outlet_id ?? "",
-      }).catch(() => undefined);
+      // Nothing to tell the worker: the next sign-in sends the token again.
+      updateToken(token).catch(() => undefined);
     });
   }, []);
 
@@ -182,19 +174,17 @@ export function MySchedule() {
     setCancelVisible(open);
     const shift = toCancel.current;
     if (!reason || !shift) return;
-    setBusy(true);
-    postCancelShift(shift, reason)
-      .then((reply) => {
-        setBusy(false);
-        setTimeout(() => {
-          if (isOk(reply))
-            showDialog("", messageOf(reply), [
-              { text: "Okay", onPress: refresh },
-            ]);
-          else showAlert(messageOf(reply));
-        }, 500);
-      })
-      .catch(() => setBusy(false));
+    // The answer waits 500 ms for the busy indicator to close.
+    const answer = (show: () => void) => setTimeout(show, 500);
+    void run(() => cancelShift(shift, reason), {
+      onOk: (reply) =>
+        answer(() =>
+          showDialog("", messageOf(reply), [
+            { text: "Okay", onPress: refresh },
+          ]),
+        ),
+      onRefused: (reply) => answer(() => showAlert(messageOf(reply))),
+    });
   };
 
   const now = outletNow();
