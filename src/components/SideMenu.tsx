@@ -9,13 +9,8 @@ import type { ComponentProps, ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 
-import { post } from "../api/HttpClient";
 import { endServerSession } from "../api/logout";
-import { updatenotification } from "../api/endpoints";
-import type {
-  UpdateNotificationReply,
-  UpdateNotificationRequest,
-} from "../api/wire";
+import { updateNotification } from "../api/requests/notifications";
 import { replaceRoot } from "../app/navigation";
 import { settings } from "../config";
 import { sameFlag } from "../lib/flags";
@@ -99,18 +94,11 @@ export function SideMenu(props: DrawerContentComponentProps) {
   }, [focused, notifyKey, muteFeedback]);
 
   const sendNotificationStatus = async (status: 0 | 1) => {
-    const s = useSession.getState();
-    const body: UpdateNotificationRequest = {
-      user_id: s.currentUserKey?.staffid ?? "",
-      notification_status: status,
-      outlet_id: s.currentUserKey?.outlet_id ?? "",
-    };
     try {
-      const reply = await post<UpdateNotificationReply>(
-        updatenotification,
-        body,
-      );
-      s.setNotifyKey({ notification_status: reply?.notification_status });
+      const reply = await updateNotification(status);
+      useSession
+        .getState()
+        .setNotifyKey({ notification_status: reply?.notification_status });
     } catch {
       // not reported: the switch keeps the user's choice
     }

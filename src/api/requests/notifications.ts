@@ -1,7 +1,22 @@
 import { post } from "../HttpClient";
-import { notificationslist } from "../endpoints";
-import type { NotificationsListReply } from "../wire";
-import { staffIdIdentity } from "./identity";
+import { notificationslist, updatenotification } from "../endpoints";
+import type {
+  NotificationsListReply,
+  UpdateNotificationReply,
+  UpdateNotificationRequest,
+} from "../wire";
+import { staffIdIdentity, staffIdentity } from "./identity";
 
 export const notificationsList = () =>
   post<NotificationsListReply>(notificationslist, staffIdIdentity());
+
+/** Mutes (1) or unmutes (0) the staff member's notifications; the outlet goes last. */
+export function updateNotification(status: 0 | 1) {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: UpdateNotificationRequest = {
+    user_id,
+    notification_status: status,
+    outlet_id,
+  };
+  return post<UpdateNotificationReply>(updatenotification, body);
+}
