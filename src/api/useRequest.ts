@@ -31,8 +31,8 @@ const showMessage = (reply: unknown) => showAlert(messageOf(reply));
  * acted on after the screen has gone. The screen still decides what each outcome does.
  * Requests have their own time limit (the HTTP client's), so the busy flag always ends.
  */
-export function useRequest() {
-  const [busy, setBusy] = useState(false);
+export function useRequest(initiallyBusy = false) {
+  const [busy, setBusy] = useState(initiallyBusy);
   const alive = useAlive();
 
   const run = useCallback(

@@ -29,15 +29,15 @@ import {
   type SendProps,
 } from "react-native-gifted-chat";
 
-import { post } from "../../api/HttpClient";
-import { addchat } from "../../api/endpoints";
-import type { AddChatReply, AddChatRequest, ChatEntry } from "../../api/wire";
+import { addChat } from "../../api/requests/chat";
+import { useRequest } from "../../api/useRequest";
+import type { ChatEntry } from "../../api/wire";
 import type { HomeStackParamList } from "../../app/routes";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { parseServerDate } from "../../lib/dates";
-import { isOk, sameFlag, textOf } from "../../lib/flags";
+import { sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { ChatMap } from "../../platform/ChatMap";
 import { openLink } from "../../platform/links";
@@ -163,45 +163,24 @@ export function PlintelChat() {
     useRoute<RouteProp<HomeStackParamList, "PlintelChat">>().params;
   const user = useSession((s) => s.currentUserKey);
   const [messages, setMessages] = useState<IMessage[]>([]);
-  const [busy, setBusy] = useState(true);
+  // Busy from the start until the thread's first load ends; sending shows no Loader.
+  const { busy, run } = useRequest(true);
   const position = useRef<Position | undefined>(undefined);
+  // For the position reading, which is no request.
   const aliveRef = useAlive();
   const typed = useRef("");
   const sendText = useRef<SendText | null>(null);
 
   const request = useCallback(
-    (
-      extra: Pick<AddChatRequest, "message" | "chat_history"> &
-        Partial<AddChatRequest>,
-    ) => {
-      const me = useSession.getState().currentUserKey;
-      const body: AddChatRequest = {
-        outlet_id: me?.outlet_id ?? "",
-        receiver_staff_id: receiver_id,
-        staff_id: me?.staffid ?? "",
-        message: extra.message,
-        ...(extra.chat_type !== undefined
-          ? { chat_type: extra.chat_type }
-          : {}),
-        ...(extra.latitude !== undefined ? { latitude: extra.latitude } : {}),
-        ...(extra.longitude !== undefined
-          ? { longitude: extra.longitude }
-          : {}),
-        chat_history: extra.chat_history,
-      };
-      post<AddChatReply>(addchat, body)
-        .then((reply) => {
-          if (aliveRef.current && isOk(reply))
-            setMessages(toMessages(reply.list, receiver_name));
-        })
-        .catch(() => {
-          if (aliveRef.current) showAlert(SERVER_ERROR);
-        })
-        .finally(() => {
-          if (aliveRef.current) setBusy(false);
-        });
+    (extra: Parameters<typeof addChat>[1]) => {
+      void run(() => addChat(receiver_id, extra), {
+        busy: "clear",
+        onOk: (reply) => setMessages(toMessages(reply.list, receiver_name)),
+        onRefused: null,
+        onFailed: () => showAlert(SERVER_ERROR),
+      });
     },
-    [aliveRef, receiver_id, receiver_name],
+    [run, receiver_id, receiver_name],
   );
 
   useEffect(() => {
