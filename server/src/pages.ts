@@ -8,7 +8,6 @@ import { Code, refuse } from "./http";
 import { echo } from "./domain/text";
 import { faceSvg } from "./lib/faces";
 import { flagSvg } from "./lib/flags";
-import { pinPng } from "./lib/png";
 import { type WebSettings, withSettings } from "./webSettings";
 
 // Everything the server shows outside the API: the maker's pages, pictures the
@@ -88,7 +87,8 @@ export function pageRoutes(
     },
   );
 
-  const pin = pinPng();
+  // The map marker's pin: a picture kept in the repository.
+  const pin = readFileSync(path.join(__dirname, "..", "assets", "pin.png"));
   app.get("/assets/pin.png", async (_request, reply) =>
     reply
       .type("image/png")

@@ -126,6 +126,15 @@ describe("pages of the maker and the web app", () => {
     },
   );
 
+  it("serves the map marker's pin as a PNG picture", async () => {
+    const res = await app.inject({ method: "GET", url: "/assets/pin.png" });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("image/png");
+    expect(res.rawPayload.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+  });
+
   it("without a web build, / says how to make one", async () => {
     const res = await app.inject({ method: "GET", url: "/" });
     expect(res.statusCode).toBe(200);
