@@ -9,6 +9,11 @@ module.exports = {
       clearMocks: true,
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
       setupFiles: ["<rootDir>/jest/setup-env.js"],
+      // The network service has no native side in tests: its own mock stands in.
+      moduleNameMapper: {
+        "^@react-native-community/netinfo$":
+          "<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js",
+      },
       setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|zustand)",
