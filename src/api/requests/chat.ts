@@ -1,7 +1,15 @@
 import { post } from "../HttpClient";
-import { addchat } from "../endpoints";
-import type { AddChatReply, AddChatRequest, Loose } from "../wire";
-import { staffIdIdentity } from "./identity";
+import { addchat, chat_list, stafflistEndoint } from "../endpoints";
+import type {
+  AddChatReply,
+  AddChatRequest,
+  ChatListReply,
+  ChatListRequest,
+  Loose,
+  StaffListReply,
+  StaffListRequest,
+} from "../wire";
+import { staffIdIdentity, staffIdentity } from "./identity";
 
 type ChatFields = Pick<AddChatRequest, "message" | "chat_history"> &
   Partial<Pick<AddChatRequest, "chat_type" | "latitude" | "longitude">>;
@@ -20,4 +28,23 @@ export function addChat(receiverId: Loose, extra: ChatFields) {
     chat_history: extra.chat_history,
   };
   return post<AddChatReply>(addchat, body);
+}
+
+/** The latest message of each conversation of the signed-in staff member. */
+export function chatList() {
+  const { staff_id, outlet_id } = staffIdIdentity();
+  const body: ChatListRequest = {
+    outlet_id,
+    sender_staff_id: "",
+    staff_id,
+    latest_chat: "1",
+  };
+  return post<ChatListReply>(chat_list, body);
+}
+
+/** Everyone of the outlet, for the search field; the outlet comes first. */
+export function staffList() {
+  const { user_id, outlet_id } = staffIdentity();
+  const body: StaffListRequest = { outlet_id, user_id };
+  return post<StaffListReply>(stafflistEndoint, body);
 }

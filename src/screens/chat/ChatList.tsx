@@ -14,24 +14,17 @@ import {
   type AutocompleteDropdownItem,
 } from "react-native-autocomplete-dropdown";
 
-import { post } from "../../api/HttpClient";
-import { chat_list, stafflistEndoint } from "../../api/endpoints";
-import type {
-  ChatListEntry,
-  ChatListReply,
-  ChatListRequest,
-  Loose,
-  StaffListItem,
-  StaffListReply,
-  StaffListRequest,
-} from "../../api/wire";
+import { chatList, staffList } from "../../api/requests/chat";
+import { useRequest } from "../../api/useRequest";
+import type { ChatListEntry, Loose, StaffListItem } from "../../api/wire";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
-import { dayjs, parseServerDate, type Dayjs } from "../../lib/dates";
-import { isOk, messageOf, textOf } from "../../lib/flags";
+import { parseServerDate, type Dayjs } from "../../lib/dates";
+import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { addNotificationReceivedListener } from "../../platform/push";
+import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
 
@@ -56,7 +49,10 @@ export function otherParty(
 }
 
 /** Today a clock time, yesterday the weekday, any other day the month and ordinal day. */
-export function chatTimeText(dateAdded: unknown, now: Dayjs = dayjs()): string {
+export function chatTimeText(
+  dateAdded: unknown,
+  now: Dayjs = outletNow(),
+): string {
   const d = parseServerDate(dateAdded);
   if (!d) return "";
   if (d.isSame(now, "day")) return d.format("hh:mm a");
@@ -99,51 +95,36 @@ function ChatListScreen() {
   const focused = useIsFocused();
   const [chats, setChats] = useState<ChatListEntry[]>([]);
   const [staff, setStaff] = useState<StaffListItem[]>([]);
-  const [busy, setBusy] = useState(true);
+  // Busy from the start; each load ends it, the one that set it or not.
+  const { busy, setBusy, run } = useRequest(true);
   const myId = useSession((s) => s.currentUserKey?.staffid);
 
   const loadChats = useCallback(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: ChatListRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      sender_staff_id: "",
-      staff_id: user?.staffid ?? "",
-      latest_chat: "1",
-    };
-    post<ChatListReply>(chat_list, body)
-      .then((reply) => {
-        if (isOk(reply)) {
-          setChats(entriesOf(reply.list));
-        } else {
-          setChats([]);
-          showAlert(messageOf(reply));
-        }
-      })
-      .catch(() => showAlert(SERVER_ERROR))
-      .finally(() => setBusy(false));
-  }, []);
+    void run(chatList, {
+      busy: "clear",
+      onOk: (reply) => setChats(entriesOf(reply.list)),
+      onRefused: (reply) => {
+        setChats([]);
+        showAlert(messageOf(reply));
+      },
+      onFailed: () => showAlert(SERVER_ERROR),
+    });
+  }, [run]);
 
+  // A failed staff list is silent: the search keeps the entries it has.
   const loadStaff = useCallback(() => {
-    const user = useSession.getState().currentUserKey;
-    const body: StaffListRequest = {
-      outlet_id: user?.outlet_id ?? "",
-      user_id: user?.staffid ?? "",
-    };
-    post<StaffListReply>(stafflistEndoint, body)
-      .then((reply) => {
-        if (isOk(reply)) setStaff(entriesOf(reply.staff_list));
-        else showAlert(messageOf(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => setBusy(false));
-  }, []);
+    void run(staffList, {
+      busy: "clear",
+      onOk: (reply) => setStaff(entriesOf(reply.staff_list)),
+    });
+  }, [run]);
 
   // On first show and on every gain and loss of focus.
   useEffect(() => {
     setBusy(true);
     loadChats();
     loadStaff();
-  }, [focused, loadChats, loadStaff]);
+  }, [focused, loadChats, loadStaff, setBusy]);
 
   // Chat notifications are not shown in the foreground; they arrive here instead.
   useEffect(() => addNotificationReceivedListener(loadChats), [loadChats]);
@@ -165,7 +146,7 @@ function ChatListScreen() {
     );
   };
 
-  const now = dayjs();
+  const now = outletNow();
 
   return (
     <View style={styles.page} testID="chat-list-screen">
