@@ -149,6 +149,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     trustProxy: options.trustProxy ?? false,
     // Paths that take pictures set their own larger limit.
     bodyLimit: BODY_LIMIT,
+    // The demo seed hashes a dozen passwords with scrypt before the first request: on a busy
+    // machine that outlasts Fastify's 10 s default for start-up hooks.
+    pluginTimeout: 120_000,
   });
 
   app.addHook("onReady", async () => {
