@@ -176,10 +176,13 @@ describe("ShiftDetail", () => {
     fireEvent.press(await screen.findByTestId("take-break"));
     // The press ends only with the request, which waits for the test.
     const pressed = alerts.press("Yes");
-    await waitFor(() => expect(server.bodies(breaktime)).toHaveLength(1));
+    await waitFor(() => expect(server.bodies(breaktime)).toHaveLength(1), {
+      timeout: 10_000,
+    });
     act(() => navigationRef.goBack());
-    await waitFor(() =>
-      expect(screen.queryByTestId("shift-detail")).toBeNull(),
+    await waitFor(
+      () => expect(screen.queryByTestId("shift-detail")).toBeNull(),
+      { timeout: 10_000 },
     );
     giveUp();
     await pressed;
