@@ -55,7 +55,7 @@ async function renderWork(dayCount: number): Promise<number> {
       <App />
     </Profiler>,
   );
-  await screen.findAllByTestId("day-card", {}, { timeout: 5000 });
+  await screen.findAllByTestId("day-card");
   await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
   view.unmount();
   return work;
@@ -65,7 +65,8 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 it("renders a year of shifts about as fast as a week", async () => {
-  await renderWork(7); // warm-up: module loading and first-render costs
+  // The screens' modules are loaded before the tests (jest/renderApp), so no run waits for them.
+  await renderWork(7); // warm-up: first-render costs
   const week: number[] = [];
   const year: number[] = [];
   for (let run = 0; run < 5; run++) {

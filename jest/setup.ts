@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { configure } from "@testing-library/react-native";
 import "react-native-gesture-handler/jestSetup";
+
+// waitFor and findBy end as soon as their condition holds; the limit only bounds a failing
+// wait, so it is set for a machine busy with other work rather than for a quiet one.
+configure({ asyncUtilTimeout: 10000 });
 
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -23,8 +23,11 @@ export function lazyScreen(
   return LazyScreen;
 }
 
-export function preloadScreens(): void {
-  for (const preload of preloaders) preload().catch(() => undefined);
+/** Loads every lazy screen; settles once each has arrived or failed. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(
+    preloaders.map((preload) => preload().catch(() => undefined)),
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

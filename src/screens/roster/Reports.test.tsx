@@ -59,10 +59,7 @@ async function openWith(first: Reply) {
     });
   });
   act(() => navigate("Reports"));
-  await waitFor(
-    () => expect(screen.getByTestId("reports-screen")).toBeTruthy(),
-    { timeout: 3000 },
-  );
+  await screen.findByTestId("reports-screen");
   await settled();
   return {
     server,
