@@ -1,18 +1,6 @@
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
-import {
-  AutocompleteDropdown,
-  AutocompleteDropdownContextProvider,
-  type AutocompleteDropdownItem,
-} from "react-native-autocomplete-dropdown";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { chatList, staffList } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
@@ -27,6 +15,7 @@ import { addNotificationReceivedListener } from "../../platform/push";
 import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
+import { StaffSearch, type StaffEntry } from "./StaffSearch";
 
 export const SERVER_ERROR = "Server error. Try again later.";
 
@@ -69,7 +58,7 @@ export function randomColor(random: () => number = Math.random): string {
 /** Search entries: first and last name run together, as the titles are shown. */
 export function staffTitles(
   list: StaffListItem[],
-): (AutocompleteDropdownItem & { staff: StaffListItem })[] {
+): (StaffEntry & { staff: StaffListItem })[] {
   return list
     .filter((s) => s && textOf(s.staffid) !== "")
     .map((s) => ({
@@ -90,7 +79,8 @@ function Avatar({ name }: { name: string }) {
   );
 }
 
-function ChatListScreen() {
+/** The chat inbox with a search over all staff. */
+export function ChatList() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const [chats, setChats] = useState<ChatListEntry[]>([]);
@@ -137,8 +127,8 @@ function ChatListScreen() {
       receiver_name: name,
     });
 
-  const onSelect = (item: AutocompleteDropdownItem | null) => {
-    const chosen = items.find((i) => i.id === item?.id)?.staff;
+  const onSelect = (item: StaffEntry) => {
+    const chosen = items.find((i) => i.id === item.id)?.staff;
     if (!chosen || textOf(chosen.staffid) === textOf(myId)) return;
     open(
       textOf(chosen.staffid),
@@ -152,31 +142,7 @@ function ChatListScreen() {
     <View style={styles.page} testID="chat-list-screen">
       <CustomHeader title="Chats" onPress={() => navigation.goBack()} />
       <View style={styles.search}>
-        <AutocompleteDropdown
-          dataSet={items}
-          onSelectItem={onSelect}
-          direction="down"
-          clearOnFocus={false}
-          closeOnBlur={false}
-          closeOnSubmit
-          showClear
-          showChevron
-          ignoreAccents={false}
-          trimSearchText={false}
-          suggestionsListMaxHeight={Dimensions.get("window").height * 0.4}
-          textInputProps={{
-            placeholder: "Search Staff Here",
-            placeholderTextColor: colors.placeHolder_input_color,
-            autoCorrect: false,
-            autoCapitalize: "none",
-            style: styles.searchInput,
-            testID: "chat-search",
-          }}
-          inputContainerStyle={styles.searchBox}
-          rightButtonsContainerStyle={styles.searchButtons}
-          suggestionsListTextStyle={styles.suggestion}
-          theme="light"
-        />
+        <StaffSearch entries={items} onChoose={onSelect} />
       </View>
       <FlatList
         data={chats}
@@ -215,30 +181,9 @@ function ChatListScreen() {
   );
 }
 
-/** The chat inbox with a search over all staff; the drop-down needs its provider here. */
-export function ChatList() {
-  return (
-    <AutocompleteDropdownContextProvider>
-      <ChatListScreen />
-    </AutocompleteDropdownContextProvider>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  search: { paddingHorizontal: 10, paddingTop: 10, zIndex: 1 },
-  searchBox: {
-    backgroundColor: colors.input_view_color,
-    borderRadius: 8,
-  },
-  // Sized by its buttons: the library's flex 0 collapses it to nothing on the web.
-  searchButtons: { flex: undefined, flexGrow: 0, flexShrink: 0 },
-  searchInput: {
-    fontFamily: fonts.regularFont,
-    fontSize: 15,
-    color: colors.black,
-  },
-  suggestion: { fontFamily: fonts.regularFont, color: colors.black },
+  search: { paddingHorizontal: 10, paddingTop: 10 },
   list: { paddingVertical: 6 },
   row: {
     flexDirection: "row",
