@@ -155,7 +155,7 @@ test("a chat line goes out with Enter; Shift+Enter starts a new line", async ({
   await page.getByTestId("schedule-chat").click();
   const list = page.getByTestId("chat-list-screen");
   await list.getByTestId("chat-search").click();
-  await page.getByTestId("chat-search-input").fill("mei");
+  await list.getByTestId("chat-search").fill("mei");
   await page.getByText("MeiChen", { exact: true }).click();
   const chat = page.getByTestId("chat-screen");
   await expect(chat.getByTestId("header")).toContainText("MeiChen");
