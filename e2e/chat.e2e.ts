@@ -45,9 +45,8 @@ test("a worker chats with a colleague and finds another by the search", async ({
   await expect(list.getByTestId("chat-row").first()).toContainText(
     "On my way, see you soon",
   );
-  // The search field opens on top of the suggestions.
   await list.getByTestId("chat-search").click();
-  await page.getByTestId("chat-search-input").fill("mei");
+  await list.getByTestId("chat-search").fill("mei");
   const suggestion = page.getByText("MeiChen", { exact: true });
   await expect(suggestion).toBeVisible();
   // the list fades in

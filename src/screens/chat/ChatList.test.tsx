@@ -1,6 +1,5 @@
 import * as Notifications from "expo-notifications";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Dropdown } from "react-native-element-dropdown";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
@@ -8,7 +7,6 @@ import { addchat, chat_list, stafflistEndoint } from "../../api/endpoints";
 import { navigate, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
 import { chatTimeText, otherParty, randomColor, staffTitles } from "./ChatList";
-import { titleMatches } from "./StaffSearch";
 
 // The signed-in worker is staff 7.
 const entries = [
@@ -53,6 +51,8 @@ async function openList(reply = replies) {
   act(() => navigate("ChatList"));
   await screen.findByTestId("chat-list-screen");
   await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+  // The drop-down settles on a 100 ms timer of its own.
+  await act(() => new Promise((done) => setTimeout(done, 150)));
   return app;
 }
 
@@ -95,17 +95,6 @@ describe("chat list rules", () => {
     [0.9999999999, "#fffffe"],
   ])("the avatar colour for the draw %d", (draw, expected) => {
     expect(randomColor(() => draw)).toBe(expected);
-  });
-
-  it.each([
-    ["a part of the title", "mei", "MeiChen", true],
-    ["the title in other cases", "MEICHEN", "MeiChen", true],
-    ["nothing typed", "", "MeiChen", true],
-    ["a blank between the names", "Mei Chen", "MeiChen", false],
-    ["a letter without its accent", "Rene", "René", false],
-    ["a text the title does not hold", "ava", "MeiChen", false],
-  ])("the search finds a title by %s", (_case, typed, title, found) => {
-    expect(titleMatches(typed, title)).toBe(found);
   });
 
   it("titles run first and last name together and leave out entries without an id", () => {
@@ -173,24 +162,17 @@ describe("ChatList", () => {
   it("opens a conversation with a chosen colleague, but not with oneself", async () => {
     await openList();
     // The suggestion list is measured in the window, which tests cannot do.
-    const search = screen.UNSAFE_getByType(Dropdown);
-    const entry = (title: string) =>
-      search.props.data.find((i: { title: string }) => i.title === title);
-    expect(search.props.data.map((i: { title: string }) => i.title)).toEqual([
-      "DanaHill",
-      "AvaThompson",
-      "LiamNguyen",
-    ]);
-    expect(screen.getByText("Search Staff Here")).toBeTruthy();
-    act(() => search.props.onChange(entry("DanaHill")));
-    expect(screen.getByText("DanaHill")).toBeTruthy();
-    expect(currentRoute()?.name).toBe("ChatList");
-    // Clearing the field chooses nobody.
-    fireEvent.press(screen.getByTestId("chat-search-clear"));
-    expect(screen.getByText("Search Staff Here")).toBeTruthy();
+    const [search] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onSelectItem === "function",
+    );
+    expect(search.props.dataSet.map((i: { title: string }) => i.title)).toEqual(
+      ["DanaHill", "AvaThompson", "LiamNguyen"],
+    );
+    act(() => search.props.onSelectItem({ id: "7", title: "DanaHill" }));
+    act(() => search.props.onSelectItem(null));
     expect(currentRoute()?.name).toBe("ChatList");
 
-    act(() => search.props.onChange(entry("LiamNguyen")));
+    act(() => search.props.onSelectItem({ id: "15", title: "LiamNguyen" }));
     await waitFor(() => expect(currentRoute()?.name).toBe("PlintelChat"));
     expect(currentRoute()?.params).toEqual({
       receiver_id: "15",

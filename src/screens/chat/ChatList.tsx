@@ -1,6 +1,18 @@
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import {
+  AutocompleteDropdown,
+  AutocompleteDropdownContextProvider,
+  type AutocompleteDropdownItem,
+} from "react-native-autocomplete-dropdown";
 
 import { chatList, staffList } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
@@ -15,7 +27,6 @@ import { addNotificationReceivedListener } from "../../platform/push";
 import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
-import { StaffSearch, type StaffEntry } from "./StaffSearch";
 
 export const SERVER_ERROR = "Server error. Try again later.";
 
@@ -58,7 +69,7 @@ export function randomColor(random: () => number = Math.random): string {
 /** Search entries: first and last name run together, as the titles are shown. */
 export function staffTitles(
   list: StaffListItem[],
-): (StaffEntry & { staff: StaffListItem })[] {
+): (AutocompleteDropdownItem & { staff: StaffListItem })[] {
   return list
     .filter((s) => s && textOf(s.staffid) !== "")
     .map((s) => ({
@@ -79,8 +90,7 @@ function Avatar({ name }: { name: string }) {
   );
 }
 
-/** The chat inbox with a search over all staff. */
-export function ChatList() {
+function ChatListScreen() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const [chats, setChats] = useState<ChatListEntry[]>([]);
@@ -127,8 +137,8 @@ export function ChatList() {
       receiver_name: name,
     });
 
-  const onSelect = (item: StaffEntry) => {
-    const chosen = items.find((i) => i.id === item.id)?.staff;
+  const onSelect = (item: AutocompleteDropdownItem | null) => {
+    const chosen = items.find((i) => i.id === item?.id)?.staff;
     if (!chosen || textOf(chosen.staffid) === textOf(myId)) return;
     open(
       textOf(chosen.staffid),
@@ -142,7 +152,31 @@ export function ChatList() {
     <View style={styles.page} testID="chat-list-screen">
       <CustomHeader title="Chats" onPress={() => navigation.goBack()} />
       <View style={styles.search}>
-        <StaffSearch entries={items} onChoose={onSelect} />
+        <AutocompleteDropdown
+          dataSet={items}
+          onSelectItem={onSelect}
+          direction="down"
+          clearOnFocus={false}
+          closeOnBlur={false}
+          closeOnSubmit
+          showClear
+          showChevron
+          ignoreAccents={false}
+          trimSearchText={false}
+          suggestionsListMaxHeight={Dimensions.get("window").height * 0.4}
+          textInputProps={{
+            placeholder: "Search Staff Here",
+            placeholderTextColor: colors.placeHolder_input_color,
+            autoCorrect: false,
+            autoCapitalize: "none",
+            style: styles.searchInput,
+            testID: "chat-search",
+          }}
+          inputContainerStyle={styles.searchBox}
+          rightButtonsContainerStyle={styles.searchButtons}
+          suggestionsListTextStyle={styles.suggestion}
+          theme="light"
+        />
       </View>
       <FlatList
         data={chats}
@@ -181,9 +215,30 @@ export function ChatList() {
   );
 }
 
+/** The chat inbox with a search over all staff; the drop-down needs its provider here. */
+export function ChatList() {
+  return (
+    <AutocompleteDropdownContextProvider>
+      <ChatListScreen />
+    </AutocompleteDropdownContextProvider>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  search: { paddingHorizontal: 10, paddingTop: 10 },
+  search: { paddingHorizontal: 10, paddingTop: 10, zIndex: 1 },
+  searchBox: {
+    backgroundColor: colors.input_view_color,
+    borderRadius: 8,
+  },
+  // Sized by its buttons: the library's flex 0 collapses it to nothing on the web.
+  searchButtons: { flex: undefined, flexGrow: 0, flexShrink: 0 },
+  searchInput: {
+    fontFamily: fonts.regularFont,
+    fontSize: 15,
+    color: colors.black,
+  },
+  suggestion: { fontFamily: fonts.regularFont, color: colors.black },
   list: { paddingVertical: 6 },
   row: {
     flexDirection: "row",
