@@ -63,6 +63,26 @@ function Line({
   );
 }
 
+/** The check-in and check-out times of a history row, each marked when it was sent later. */
+function CheckLines({ row }: { row: ShiftHistoryRow | RouteHistoryRow }) {
+  return (
+    <>
+      <Line
+        label="Check In :"
+        value={row.checkin}
+        color={colors.green_color}
+        sentLater={row.checkin_sent_later}
+      />
+      <Line
+        label="Check Out :"
+        value={row.checkout}
+        color={colors.red_color}
+        sentLater={row.checkout_sent_later}
+      />
+    </>
+  );
+}
+
 function reasonLabel(
   type: Loose | undefined,
   what: "In" | "Out",
@@ -84,18 +104,7 @@ function ShiftCard({ row }: { row: ShiftHistoryRow }) {
         value={`${textOf(row.time_start_work)} - ${textOf(row.time_end_work)}`}
         color={colors.red_color}
       />
-      <Line
-        label="Check In :"
-        value={row.checkin}
-        color={colors.green_color}
-        sentLater={row.checkin_sent_later}
-      />
-      <Line
-        label="Check Out :"
-        value={row.checkout}
-        color={colors.red_color}
-        sentLater={row.checkout_sent_later}
-      />
+      <CheckLines row={row} />
       {inReason ? <Line label={inReason} value={row.checkin_reason} /> : null}
       {outReason ? <Line label={outReason} value={row.checkout_reson} /> : null}
       <Line
@@ -118,18 +127,7 @@ function RouteCard({ row }: { row: RouteHistoryRow }) {
         value={formatServerDate(row.date_work, "MMM Do YYYY")}
       />
       <Line label="Route Name :" value={row.route_name} color={colors.grey} />
-      <Line
-        label="Check In :"
-        value={row.checkin}
-        color={colors.green_color}
-        sentLater={row.checkin_sent_later}
-      />
-      <Line
-        label="Check Out :"
-        value={row.checkout}
-        color={colors.red_color}
-        sentLater={row.checkout_sent_later}
-      />
+      <CheckLines row={row} />
       <Line
         label="Time Keeping :"
         value={row.total_time}
