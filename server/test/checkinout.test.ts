@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-
-import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
+import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, type Shift, makeApp, shiftOn, testClock } from "./helpers";
 
 // At 10:00 am in Sydney demo's shift today runs 9:30 am - 5:30 pm; the outlet's
@@ -243,29 +239,27 @@ describe("with a fresh database", () => {
 });
 
 describe("a reason for an early or late time", () => {
-  let dir: string;
-  let file: string;
+  let dbFile: DbFile;
   beforeEach(async () => {
-    dir = mkdtempSync(path.join(tmpdir(), "check-"));
-    file = path.join(dir, "roster.sqlite");
-    await start(file);
+    dbFile = tempDbFile("check");
+    await start(dbFile.file);
   });
   afterEach(async () => {
     await app.close();
-    rmSync(dir, { recursive: true });
+    dbFile.remove();
   });
 
   function recorded() {
-    const db = new BetterSqlite3(file, { readonly: true });
-    try {
-      return db
-        .prepare(
-          "SELECT kind, local_text, reason, reason_kind FROM check_records WHERE shift_day_id = ? ORDER BY kind",
-        )
-        .all(Number(shift.id));
-    } finally {
-      db.close();
-    }
+    return withDb(
+      dbFile.file,
+      (db) =>
+        db
+          .prepare(
+            "SELECT kind, local_text, reason, reason_kind FROM check_records WHERE shift_day_id = ? ORDER BY kind",
+          )
+          .all(Number(shift.id)),
+      { readonly: true },
+    );
   }
 
   it("is asked for, then kept with its kind when the same body comes back with it", async () => {

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-
-import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { readShortDate } from "../src/lib/time";
+import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
 
 // 10:00 am in Sydney on Wed 23 Dec 2026.
@@ -14,32 +10,21 @@ const NOW = "2026-12-23T10:00:00+11:00";
 type Row = Record<string, string>;
 type Ids = { user_id: string; outlet_id: string };
 
-let dir: string;
-let file: string;
+let dbFile: DbFile;
 let app: FastifyInstance;
 let phone: Client;
 let me: Ids;
 
 beforeEach(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), "reports-"));
-  file = path.join(dir, "roster.sqlite");
-  app = makeApp(testClock(NOW).now, file);
+  dbFile = tempDbFile("reports");
+  app = makeApp(testClock(NOW).now, dbFile.file);
   phone = new Client(app);
   me = await phone.signIn("demo", "2580");
 });
 afterEach(async () => {
   await app.close();
-  rmSync(dir, { recursive: true });
+  dbFile.remove();
 });
-
-function withDb<T>(run: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(file);
-  try {
-    return run(db);
-  } finally {
-    db.close();
-  }
-}
 
 const history = (extra: Record<string, string> = {}) =>
   phone.post("/checkincheckout_history", {
@@ -293,7 +278,7 @@ describe("/checkincheckout_history", () => {
   });
 
   it("lists route points that have check records", async () => {
-    withDb((db) => {
+    withDb(dbFile.file, (db) => {
       // Only this test's point: the demo's own route visits are left out.
       db.exec("DELETE FROM check_records WHERE route_point_id IS NOT NULL");
       const staff = Number(me.user_id);

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-
-import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { HOUR, MINUTE } from "../src/lib/time";
+import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import {
   Client,
   type Shift,
@@ -388,14 +384,14 @@ describe("/addcancel_shift", () => {
 });
 
 describe("push tokens", () => {
-  let dir: string;
+  let dbFile: DbFile;
   beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), "tokens-"));
+    dbFile = tempDbFile("tokens");
   });
-  afterEach(() => rmSync(dir, { recursive: true }));
+  afterEach(() => dbFile.remove());
 
   it("keeps the five a worker used last and refuses a text too long to be one", async () => {
-    const file = path.join(dir, "roster.sqlite");
+    const { file } = dbFile;
     const server = makeApp(testClock(NOW).now, file);
     const client = new Client(server);
     const ids = await client.signIn("demo", "2580");
@@ -413,13 +409,14 @@ describe("push tokens", () => {
     expect(tooLong.body.responseCode).toBe("1");
     await server.close();
 
-    const db = new BetterSqlite3(file, { readonly: true });
-    const kept = (
-      db.prepare("SELECT token FROM push_tokens ORDER BY token").all() as {
-        token: string;
-      }[]
+    const kept = withDb(
+      file,
+      (db) =>
+        db.prepare("SELECT token FROM push_tokens ORDER BY token").all() as {
+          token: string;
+        }[],
+      { readonly: true },
     ).map((r) => r.token);
-    db.close();
     expect(kept).toEqual(
       [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[phone-${i}]`),
     );
@@ -427,14 +424,14 @@ describe("push tokens", () => {
 });
 
 describe("the demo roster rolls forward", () => {
-  let dir: string;
+  let dbFile: DbFile;
   beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), "roster-"));
+    dbFile = tempDbFile("roster");
   });
-  afterEach(() => rmSync(dir, { recursive: true }));
+  afterEach(() => dbFile.remove());
 
   async function startAt(iso: string) {
-    const server = makeApp(testClock(iso).now, path.join(dir, "roster.sqlite"));
+    const server = makeApp(testClock(iso).now, dbFile.file);
     const client = new Client(server);
     const ids = await client.signIn("demo", "2580");
     return { server, client, ids };

@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-
-import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
+import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, makeApp, schedule, testClock } from "./helpers";
 
 type Ids = { user_id: string; outlet_id: string };
@@ -12,33 +8,22 @@ type Row = Record<string, string>;
 
 // Wednesday 23 Dec 2026, 10:00 in Sydney. Liam (demo2) works 08-16 or 10-18 every day.
 const clock = testClock("2026-12-23T10:00:00+11:00");
-let dir: string;
-let file: string;
+let dbFile: DbFile;
 let app: FastifyInstance;
 let liam: Client;
 let liamIds: Ids;
 
 beforeEach(async () => {
   clock.set("2026-12-23T10:00:00+11:00");
-  dir = mkdtempSync(path.join(tmpdir(), "staffing-"));
-  file = path.join(dir, "roster.sqlite");
-  app = makeApp(clock.now, file);
+  dbFile = tempDbFile("staffing");
+  app = makeApp(clock.now, dbFile.file);
   liam = new Client(app);
   liamIds = await liam.signIn("demo2", "3690");
 });
 afterEach(async () => {
   await app.close();
-  rmSync(dir, { recursive: true });
+  dbFile.remove();
 });
-
-function withDb<T>(run: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(file);
-  try {
-    return run(db);
-  } finally {
-    db.close();
-  }
-}
 
 async function vacantList(client: Client, ids: Ids): Promise<Row[]> {
   const res = await client.post("/allvacant_shiftlist", ids);
@@ -67,6 +52,7 @@ function apply(client: Client, ids: Ids, row: Row, accept?: "0" | "1") {
 
 const applications = () =>
   withDb(
+    dbFile.file,
     (db) =>
       (
         db.prepare("SELECT COUNT(*) AS n FROM vacant_applications").get() as {
@@ -118,7 +104,7 @@ describe("/allvacant_shiftlist", () => {
   it("offers the demo vacancies again on an old database once none is left open", async () => {
     await app.close();
     clock.set("2027-01-05T10:00:00+11:00");
-    app = makeApp(clock.now, file);
+    app = makeApp(clock.now, dbFile.file);
     liam = new Client(app);
     liamIds = await liam.signIn("demo2", "3690");
     const open = (await vacantList(liam, liamIds)).filter(
@@ -192,7 +178,7 @@ describe("/applyvacant_shift", () => {
     expect((await apply(liam, liamIds, row, "1")).body.responseCode).toBe("0");
     expect(applications()).toBe(before + 1);
     expect(
-      withDb((db) =>
+      withDb(dbFile.file, (db) =>
         db
           .prepare(
             "SELECT confirmed FROM vacant_applications ORDER BY id DESC LIMIT 1",
@@ -204,7 +190,7 @@ describe("/applyvacant_shift", () => {
 
   it("counts an approved vacant shift as one the worker has", async () => {
     // Liam's approved Social Support on the 29th runs 17:00-21:00.
-    withDb((db) => {
+    withDb(dbFile.file, (db) => {
       const shift = db
         .prepare(
           "INSERT INTO shifts (outlet_id, workplace_id, shift_type_name, start_time, end_time, is_vacant, created_at) VALUES (1, 1, 'Late Visit', '20:00', '23:00', 1, 0)",
@@ -253,6 +239,7 @@ describe("/applyvacant_shift", () => {
   it("refuses a shift that has begun, and one given to someone else", async () => {
     const evening = await vacancy("Evening Support", "2026-12-24");
     const filled = withDb(
+      dbFile.file,
       (db) =>
         db
           .prepare(
@@ -310,7 +297,7 @@ describe("/add_availabitity", () => {
     end_date: dates.end,
   });
   const rows = () =>
-    withDb((db) =>
+    withDb(dbFile.file, (db) =>
       db
         .prepare(
           "SELECT staff_id, whole_day, start_at, end_at FROM availability ORDER BY id",

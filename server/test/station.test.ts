@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-
-import BetterSqlite3 from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { hashPassword } from "../src/auth";
 import { TEAM_ACCOUNTS } from "../src/db/seed";
+import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
 
 type Ids = { user_id: string; outlet_id: string };
@@ -20,37 +16,26 @@ type Option = {
 };
 type Question = { question: string; answer: Option[] };
 
-let dir: string;
-let file: string;
+let dbFile: DbFile;
 let app: FastifyInstance;
 let station: Client;
 let stationIds: Ids;
 
 beforeEach(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), "station-"));
-  file = path.join(dir, "roster.sqlite");
-  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now, file);
+  dbFile = tempDbFile("station");
+  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now, dbFile.file);
   station = new Client(app);
   stationIds = await station.signIn("station", "1470");
 });
 afterEach(async () => {
   await app.close();
-  rmSync(dir, { recursive: true });
+  dbFile.remove();
 });
-
-function withDb<T>(run: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(file);
-  try {
-    return run(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** A second outlet whose worker (harbour / 4321) sorts first, with a question of its own. */
 async function addOtherOutlet() {
   const hash = await hashPassword("4321");
-  return withDb((db) => {
+  return withDb(dbFile.file, (db) => {
     const outletId = Number(
       db
         .prepare(
@@ -96,7 +81,7 @@ async function staffList(client: Client, ids: Ids) {
 describe("/stafflist", () => {
   it("lists the outlet's active staff by first name, without station accounts or password data", async () => {
     await addOtherOutlet();
-    withDb((db) =>
+    withDb(dbFile.file, (db) =>
       db.prepare("UPDATE staff SET active = 0 WHERE staff_code = 'jack'").run(),
     );
     const res = await station.post("/stafflist", stationIds);
@@ -149,7 +134,7 @@ describe("/stafflist", () => {
     const questions = (await station.post("/feedbackquestion", stationIds)).body
       .list;
     await app.close();
-    app = makeApp(testClock("2026-12-24T10:00:00+11:00").now, file);
+    app = makeApp(testClock("2026-12-24T10:00:00+11:00").now, dbFile.file);
     station = new Client(app);
     stationIds = await station.signIn("station", "1470");
     expect(await staffList(station, stationIds)).toEqual(before);
@@ -352,7 +337,7 @@ describe("/addfeedback", () => {
     });
 
   function stored() {
-    return withDb((db) => ({
+    return withDb(dbFile.file, (db) => ({
       submissions: db
         .prepare(
           "SELECT id, outlet_id, staff_id, name, email, mobile, detail FROM feedback_submissions ORDER BY id",
