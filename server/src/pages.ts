@@ -7,7 +7,7 @@ import { api_base_path } from "../../src/api/endpoints";
 import { Code, refuse } from "./http";
 import { echo } from "./domain/text";
 import { faceSvg } from "./lib/faces";
-import { flagSvg } from "./lib/flags";
+import { flagSvg } from "./lib/countryFlags";
 import { type WebSettings, withSettings } from "./webSettings";
 
 // Everything the server shows outside the API: the maker's pages, pictures the

@@ -12,7 +12,7 @@ import {
   minutesOf,
   wallTimeOf,
 } from "../lib/time";
-import { shiftWindow } from "../roster";
+import { shiftWindow } from "../shiftDays";
 import type { Database } from "./open";
 import { seedAttendance } from "./seedAttendance";
 import { seedChat } from "./seedChat";

@@ -1,5 +1,5 @@
 import { MINUTE, addDays, dateTextOf, liveTimeText } from "../lib/time";
-import { shiftWindow } from "../roster";
+import { shiftWindow } from "../shiftDays";
 import type { Database } from "./open";
 import type { SeedOptions } from "./seed";
 

@@ -42,7 +42,7 @@ import {
   checkRecordsOf,
   checkWindow,
   getOutlet,
-} from "../roster";
+} from "../shiftDays";
 import { shiftStatusOf } from "./roster";
 import { openGeneralCheck } from "./timekeeping";
 

@@ -20,7 +20,7 @@ import {
 import { isTooLong } from "../domain/text";
 import type { Database } from "../db/open";
 import { dateTextOf, wallTimeOf } from "../lib/time";
-import { getOutlet } from "../roster";
+import { getOutlet } from "../shiftDays";
 import { idOf } from "./roster";
 
 export const MAX_MESSAGE_LENGTH = 2000;

@@ -34,7 +34,7 @@ import {
   parseLiveTimeText,
   wallTimeOf,
 } from "../lib/time";
-import { getOutlet } from "../roster";
+import { getOutlet } from "../shiftDays";
 import { isPictureDataText } from "../domain/picture";
 import { isTooLong } from "../domain/text";
 import { idOf } from "./roster";

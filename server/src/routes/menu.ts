@@ -13,7 +13,7 @@ import {
 } from "../../../src/api/endpoints";
 import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
 import { dateTimeText } from "../lib/time";
-import { getOutlet } from "../roster";
+import { getOutlet } from "../shiftDays";
 
 const updateBody = wireBody<UpdateNotificationRequest>()(
   z.object({

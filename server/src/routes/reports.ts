@@ -42,7 +42,7 @@ import {
   breaksOf,
   checkWindow,
   getOutlet,
-} from "../roster";
+} from "../shiftDays";
 
 // Without a range the history covers the last two weeks and today.
 export const HISTORY_DAYS_BACK = 14;

@@ -52,7 +52,7 @@ import {
   checkRecordsOf,
   checkWindow,
   getOutlet,
-} from "../roster";
+} from "../shiftDays";
 import { isOffline, sentTimeProblem } from "../domain/sentTime";
 import { mutedStatus } from "./menu";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "./signin";

@@ -37,7 +37,7 @@ import {
   type ShiftDay,
   getOutlet,
   shiftWindow,
-} from "../roster";
+} from "../shiftDays";
 import { idOf } from "./roster";
 
 // The app asks the staff member this question and repeats the request with "accept".

@@ -37,7 +37,7 @@ import {
   checkRecordsOf,
   checkWindow,
   getOutlet,
-} from "../roster";
+} from "../shiftDays";
 import {
   isOffline,
   type SentTimeRules,

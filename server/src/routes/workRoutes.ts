@@ -41,7 +41,7 @@ import {
   readShortDate,
 } from "../lib/time";
 import { type SentTimeRules, sentTimeProblem } from "../domain/sentTime";
-import { getOutlet } from "../roster";
+import { getOutlet } from "../shiftDays";
 import { MAX_RANGE_DAYS } from "./attendance";
 import { idOf } from "./roster";
 
