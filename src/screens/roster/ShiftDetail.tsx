@@ -39,11 +39,7 @@ import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { confirmIdentity } from "../../platform/biometrics";
-import {
-  readPosition,
-  requestLocationPermission,
-  type Position,
-} from "../../platform/location";
+import { usePosition } from "../../platform/usePosition";
 import { ShiftMap } from "../../platform/ShiftMap";
 import { keepRequest, keptMessage } from "../../state/offlineQueue";
 import { outletNowText } from "../../state/outletClock";
@@ -52,7 +48,6 @@ import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { shiftOffers, withKept } from "./shiftOffers";
-import { useAlive } from "../../lib/useAlive";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -88,14 +83,10 @@ export function ShiftDetail() {
     sameFlag(s.deviceTypeKey?.device_type, "2"),
   );
   const [status, setStatus] = useState<ShiftStatus>({});
-  const [permission, setPermission] = useState<boolean | undefined>(undefined);
-  const [position, setPosition] = useState<Position | undefined>(undefined);
   const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const { busy, setBusy, run } = useRequest();
-  // For the position, which comes from the phone, not from a request.
-  const aliveRef = useAlive();
   const keptTarget = { shiftDayId: shift.id, shiftId: shift.shift_id };
   const kept = useKeptFor(keptTarget);
 
@@ -117,15 +108,9 @@ export function ShiftDetail() {
 
   useEffect(() => {
     loadStatus();
-    (async () => {
-      const granted = await requestLocationPermission();
-      if (!aliveRef.current) return;
-      setPermission(granted);
-      if (!granted) return;
-      const reading = await readPosition();
-      if (aliveRef.current && reading) setPosition(reading);
-    })();
-  }, [aliveRef, loadStatus]);
+  }, [loadStatus]);
+  // Once per life of the screen, just after the status is asked for.
+  const { position, usablePosition } = usePosition();
 
   // Once a kept request has gone, the server's status has it.
   const keptCount = useRef(kept.length);
@@ -137,19 +122,9 @@ export function ShiftDetail() {
 
   // The dialog's open/close operation: it never opens without a position.
   const handleAddPlusBtn = (show: boolean) => {
-    if (!permission) {
-      showAlert(
-        "It seems your location is not enable.Please go to your device setting and enable your location",
-      );
-      return;
-    }
-    if (!position) {
-      showAlert(
-        "Please wait for a while,System is fetching your accurate location",
-      );
-      return;
-    }
-    setParam(shiftCheckParam(shift, position));
+    const at = usablePosition();
+    if (!at) return;
+    setParam(shiftCheckParam(shift, at));
     setDialogVisible(show);
   };
 

@@ -15,11 +15,7 @@ import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
-import {
-  readPosition,
-  requestLocationPermission,
-  type Position,
-} from "../../platform/location";
+import { usePosition } from "../../platform/usePosition";
 import {
   KeptMark,
   keptCheckState,
@@ -27,7 +23,6 @@ import {
 } from "../../components/KeptMark";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
-import { useAlive } from "../../lib/useAlive";
 import { entriesOf } from "../../lib/lists";
 
 const START = "Start Date";
@@ -93,15 +88,11 @@ export function WorkRoute() {
   const [startText, setStartText] = useState(START);
   const [endText, setEndText] = useState(END);
   const [addRoute, setAddRoute] = useState<Loose | undefined>(undefined);
-  const [permission, setPermission] = useState<boolean | undefined>(undefined);
-  const [position, setPosition] = useState<Position | undefined>(undefined);
   const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
   const [isCheckin, setIsCheckin] = useState<string>("");
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
   const { busy, run } = useRequest();
-  // For the position, which comes from the phone, not from a request.
-  const aliveRef = useAlive();
   // The texts as they stand, for loads started from callbacks made earlier.
   const range = useRef({ start: START, end: END });
   useEffect(() => {
@@ -145,32 +136,13 @@ export function WorkRoute() {
     if (focused) load();
   }, [focused, load]);
 
-  // The position is read when the screen is made and on each focus change.
-  useEffect(() => {
-    (async () => {
-      const granted = await requestLocationPermission();
-      if (!aliveRef.current) return;
-      setPermission(granted);
-      if (!granted) return;
-      const reading = await readPosition();
-      if (aliveRef.current && reading) setPosition(reading);
-    })();
-  }, [aliveRef, focused]);
+  // Read when the screen is made and on each focus change.
+  const { usablePosition } = usePosition(focused);
 
   // The dialog's open/close operation: it never opens without a position.
   const handleAddPlusBtn = (show: boolean, row?: RoutePointRow) => {
-    if (!permission) {
-      showAlert(
-        "It seems your location is not enable.Please go to your device setting and enable your location",
-      );
-      return;
-    }
-    if (!position) {
-      showAlert(
-        "Please wait for a while,System is fetching your accurate location",
-      );
-      return;
-    }
+    const position = usablePosition();
+    if (!position) return;
     if (show && row) {
       setParam(routeCheckParam(row, position));
       setIsCheckin(textOf(row.is_checkin));

@@ -20,11 +20,7 @@ import { colors, fonts } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
-import {
-  readPosition,
-  requestLocationPermission,
-  type Position,
-} from "../../platform/location";
+import { usePosition } from "../../platform/usePosition";
 import {
   KeptMark,
   keptCheckState,
@@ -37,7 +33,6 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
-import { useAlive } from "../../lib/useAlive";
 import { entriesOf } from "../../lib/lists";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
@@ -118,14 +113,10 @@ export function WorkShiftTable() {
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
   const [general, setGeneral] = useState<Loose | undefined>(undefined);
-  const [permission, setPermission] = useState<boolean | undefined>();
-  const [position, setPosition] = useState<Position | undefined>();
   const [param, setParam] = useState<CheckInOutBody | undefined>();
   const [isCheckin, setIsCheckin] = useState<Loose | undefined>();
   const [dialogVisible, setDialogVisible] = useState(false);
   const { busy, run } = useRequest();
-  // For the position reading, which is no request of the hook's.
-  const aliveRef = useAlive();
 
   const load = useCallback(
     (request: () => ReturnType<typeof workShifts>) => {
@@ -147,38 +138,12 @@ export function WorkShiftTable() {
   );
 
   // Once per life of the screen: the position, and the list beside it.
-  useEffect(() => {
-    (async () => {
-      const granted = await requestLocationPermission();
-      if (!aliveRef.current) return;
-      setPermission(granted);
-      if (!granted) return;
-      const reading = await readPosition();
-      if (aliveRef.current && reading) setPosition(reading);
-    })();
-    load(() => workShifts());
-  }, [aliveRef, load]);
+  const { usablePosition } = usePosition();
+  useEffect(() => load(() => workShifts()), [load]);
 
   const onFilter = () => {
     const range: DateRange = { start_date: start, end_date: end };
     load(() => workShifts(range));
-  };
-
-  /** The position, or undefined after telling why the dialog cannot open. */
-  const usablePosition = (): Position | undefined => {
-    if (!permission) {
-      showAlert(
-        "It seems your location is not enable.Please go to your device setting and enable your location",
-      );
-      return undefined;
-    }
-    if (!position) {
-      showAlert(
-        "Please wait for a while,System is fetching your accurate location",
-      );
-      return undefined;
-    }
-    return position;
   };
 
   const open = (
