@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
@@ -11,6 +10,7 @@ import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
+import { ShiftSummary } from "./ShiftSummary";
 import { isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
 import { entriesOf } from "../../lib/lists";
@@ -26,24 +26,15 @@ function CancelledRow({ item }: { item: CancelledShift }) {
         divider={colors.dull_logo_color}
       />
       <View style={styles.details}>
-        <View style={styles.line}>
-          <Text style={styles.time}>
-            {textOf(item.time_start_work)} - {textOf(item.time_end_work)}
-          </Text>
-          <Text style={styles.type} numberOfLines={1}>
-            {textOf(item.shift_type_name)}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <MaterialIcons
-            name="location-on"
-            size={16}
-            color={today ? colors.logo_color : colors.dull_logo_color}
-            testID="cancelled-shift-pin"
-          />
-          <Text style={styles.address}>{textOf(item.address)}</Text>
-        </View>
-        <Text style={styles.reason}>Reason: {textOf(item.reason)}</Text>
+        <ShiftSummary
+          shift={item}
+          timeColor={colors.dull_red}
+          typeColor="grey"
+          pinColor={today ? colors.logo_color : colors.dull_logo_color}
+          pinTestID="cancelled-shift-pin"
+        >
+          <Text style={styles.reason}>Reason: {textOf(item.reason)}</Text>
+        </ShiftSummary>
       </View>
     </View>
   );
@@ -134,27 +125,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   details: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  line: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    marginVertical: 2,
-  },
-  time: { fontFamily: fonts.mediumFont, fontSize: 14, color: colors.dull_red },
-  type: {
-    fontFamily: fonts.regularFont,
-    fontSize: 13,
-    color: "grey",
-    flexShrink: 1,
-    marginLeft: 8,
-  },
-  address: {
-    fontFamily: fonts.regularFont,
-    fontSize: 13,
-    color: "grey",
-    flex: 1,
-    marginLeft: 4,
-  },
   reason: {
     fontFamily: fonts.regularFont,
     fontSize: 13,

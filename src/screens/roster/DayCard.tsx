@@ -7,6 +7,7 @@ import { KeptMark } from "../../components/KeptMark";
 import { colors, fonts } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
+import { ShiftSummary } from "./ShiftSummary";
 import { entriesOf } from "../../lib/lists";
 
 interface Palette {
@@ -44,19 +45,12 @@ function ShiftLines({
 }) {
   const status = shift.complte_status;
   return (
-    <>
-      <View style={styles.line}>
-        <Text style={[styles.time, { color: palette.red }]}>
-          {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
-        </Text>
-        <Text style={[styles.type, { color: palette.dark }]} numberOfLines={1}>
-          {textOf(shift.shift_type_name)}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <MaterialIcons name="location-on" size={16} color={palette.divider} />
-        <Text style={styles.address}>{textOf(shift.address)}</Text>
-      </View>
+    <ShiftSummary
+      shift={shift}
+      timeColor={palette.red}
+      typeColor={palette.dark}
+      pinColor={palette.divider}
+    >
       <View style={styles.line}>
         <View style={styles.pair}>
           <MaterialIcons name="access-time" size={16} color={palette.orange} />
@@ -94,7 +88,7 @@ function ShiftLines({
         </Text>
       </View>
       <KeptMark target={{ shiftDayId: shift.id }} />
-    </>
+    </ShiftSummary>
   );
 }
 
@@ -171,19 +165,5 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   pair: { flexDirection: "row", alignItems: "center" },
-  time: { fontFamily: fonts.mediumFont, fontSize: 14 },
-  type: {
-    fontFamily: fonts.regularFont,
-    fontSize: 13,
-    flexShrink: 1,
-    marginLeft: 8,
-  },
-  address: {
-    fontFamily: fonts.regularFont,
-    fontSize: 13,
-    color: "grey",
-    flex: 1,
-    marginLeft: 4,
-  },
   small: { fontFamily: fonts.regularFont, fontSize: 13, marginLeft: 4 },
 });

@@ -14,6 +14,7 @@ import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { DayColumn } from "./DayColumn";
+import { ShiftSummary } from "./ShiftSummary";
 import { entriesOf } from "../../lib/lists";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
@@ -88,26 +89,18 @@ function VacantCard({
         divider={colors.logo_color}
       />
       <View style={styles.body}>
-        <View style={styles.line}>
-          <Text style={styles.time}>
-            {textOf(item.time_start_work)} - {textOf(item.time_end_work)}
-          </Text>
-          <Text style={styles.type} numberOfLines={1}>
-            {textOf(item.shift_type_name)}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <MaterialIcons
-            name="location-on"
-            size={16}
-            color={colors.logo_color}
-          />
-          <Text style={styles.small}>{textOf(item.address)}</Text>
-        </View>
-        <View style={styles.line}>
-          <MaterialIcons name="access-time" size={16} color="orange" />
-          <Text style={styles.small}>{textOf(item.shift_durations)}</Text>
-        </View>
+        <ShiftSummary
+          shift={item}
+          timeColor={colors.red_color}
+          typeColor={colors.black}
+          pinColor={colors.logo_color}
+          typeAtEnd={false}
+        >
+          <View style={styles.line}>
+            <MaterialIcons name="access-time" size={16} color="orange" />
+            <Text style={styles.small}>{textOf(item.shift_durations)}</Text>
+          </View>
+        </ShiftSummary>
         <View style={styles.markRow}>
           <StateMark item={item} onApply={onApply} />
         </View>
@@ -191,18 +184,6 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   line: { flexDirection: "row", alignItems: "center", marginVertical: 2 },
-  time: {
-    fontFamily: fonts.mediumFont,
-    fontSize: 14,
-    color: colors.red_color,
-  },
-  type: {
-    fontFamily: fonts.regularFont,
-    fontSize: 13,
-    color: colors.black,
-    flexShrink: 1,
-    marginLeft: 8,
-  },
   small: {
     fontFamily: fonts.regularFont,
     fontSize: 13,

@@ -1,0 +1,77 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Loose } from "../../api/wire";
+import { colors, fonts } from "../../components/theme";
+import { textOf } from "../../lib/flags";
+
+export interface ShiftSummaryProps {
+  shift: {
+    time_start_work?: Loose;
+    time_end_work?: Loose;
+    shift_type_name?: Loose;
+    address?: Loose;
+  };
+  timeColor: string;
+  typeColor: string;
+  pinColor: string;
+  /** The shift type at the far right of the time line, rather than just after the times. */
+  typeAtEnd?: boolean;
+  pinTestID?: string;
+  /** Lines below the address. */
+  children?: ReactNode;
+}
+
+/** The times and type of a shift above its address, as the shift lists show them. */
+export function ShiftSummary({
+  shift,
+  timeColor,
+  typeColor,
+  pinColor,
+  typeAtEnd = true,
+  pinTestID,
+  children,
+}: ShiftSummaryProps) {
+  return (
+    <>
+      <View style={[styles.line, typeAtEnd ? styles.spread : null]}>
+        <Text style={[styles.time, { color: timeColor }]}>
+          {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
+        </Text>
+        <Text style={[styles.type, { color: typeColor }]} numberOfLines={1}>
+          {textOf(shift.shift_type_name)}
+        </Text>
+      </View>
+      <View style={[styles.line, typeAtEnd ? styles.spread : null]}>
+        <MaterialIcons
+          name="location-on"
+          size={16}
+          color={pinColor}
+          testID={pinTestID}
+        />
+        <Text style={styles.address}>{textOf(shift.address)}</Text>
+      </View>
+      {children}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: "row", alignItems: "center", marginVertical: 2 },
+  spread: { justifyContent: "space-between" },
+  time: { fontFamily: fonts.mediumFont, fontSize: 14 },
+  type: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    flexShrink: 1,
+    marginLeft: 8,
+  },
+  address: {
+    fontFamily: fonts.regularFont,
+    fontSize: 13,
+    color: colors.grey,
+    flex: 1,
+    marginLeft: 4,
+  },
+});
