@@ -1,18 +1,16 @@
 import { useState } from "react";
-import { Modal, Platform, StyleSheet, Text, TextInput } from "react-native";
+import { Platform, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { addExtraHours } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
-import { DialogSheet } from "../../components/DialogSheet";
+import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
-import { Loader } from "../../components/Loader";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { messageOf } from "../../lib/flags";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
 import { hoursText } from "./leaveRules";
@@ -91,90 +89,79 @@ export function AddAdditionalWorkPopUp({
           additional_day: extraDay,
         }),
       {
-        onOk: (reply) => {
-          setInText("");
-          setOutText("");
-          setExtraDay("");
-          setHours("");
-          setReason("");
-          refreshAdditionalComponent();
-          handleAddWorkPopUp(false);
-          showAlert(messageOf(reply));
-        },
+        onOk: afterSaved({
+          reset: () => {
+            setInText("");
+            setOutText("");
+            setExtraDay("");
+            setHours("");
+            setReason("");
+          },
+          refresh: refreshAdditionalComponent,
+          close,
+        }),
       },
     );
   };
 
   return (
-    <Modal
+    <FormDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
+      title="Additional Work Hour"
+      onClose={close}
+      busy={busy}
+      testID="extra-hours-dialog"
+      closeTestID="extra-hours-close"
     >
-      <DialogSheet
-        title="Additional Work Hour"
-        onClose={close}
-        testID="extra-hours-dialog"
-        closeTestID="extra-hours-close"
-      >
-        <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
-          <Text style={styles.label}>Time in *</Text>
-          <PickerBox
-            text={inText}
-            onPress={() => setInPicker(true)}
-            testID="extra-hours-in"
-          />
-          <Text style={styles.label}>Time out *</Text>
-          <PickerBox
-            text={outText}
-            onPress={openOut}
-            testID="extra-hours-out"
-          />
-          <Text style={styles.label}>Number of work hours *</Text>
-          <Textfield
-            value={hours}
-            onChangeText={setHours}
-            testID="extra-hours-value"
-          />
-          <Text style={styles.label}>Reason *</Text>
-          <TextInput
-            style={styles.reason}
-            multiline
-            textAlignVertical="top"
-            value={reason}
-            onChangeText={setReason}
-            inputAccessoryViewID={
-              Platform.OS === "ios" ? reasonBarID : undefined
-            }
-            testID="extra-hours-reason"
-          />
-        </KeyboardAwareScrollView>
-        <AppButton
-          title="SUBMIT"
-          onPress={submit}
-          marginTop={20}
-          marginBottom={10}
-          testID="extra-hours-submit"
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Time in *</Text>
+        <PickerBox
+          text={inText}
+          onPress={() => setInPicker(true)}
+          testID="extra-hours-in"
         />
-        <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
-        <DatePicker
-          visible={inPicker}
-          mode="datetime"
-          onConfirm={confirmIn}
-          onCancel={() => setInPicker(false)}
-          testID="extra-hours-in-picker"
+        <Text style={styles.label}>Time out *</Text>
+        <PickerBox text={outText} onPress={openOut} testID="extra-hours-out" />
+        <Text style={styles.label}>Number of work hours *</Text>
+        <Textfield
+          value={hours}
+          onChangeText={setHours}
+          testID="extra-hours-value"
         />
-        <DatePicker
-          visible={outPicker}
-          mode="datetime"
-          onConfirm={confirmOut}
-          onCancel={() => setOutPicker(false)}
-          testID="extra-hours-out-picker"
+        <Text style={styles.label}>Reason *</Text>
+        <TextInput
+          style={styles.reason}
+          multiline
+          textAlignVertical="top"
+          value={reason}
+          onChangeText={setReason}
+          inputAccessoryViewID={Platform.OS === "ios" ? reasonBarID : undefined}
+          testID="extra-hours-reason"
         />
-        <Loader loading={busy} />
-      </DialogSheet>
-    </Modal>
+      </KeyboardAwareScrollView>
+      <AppButton
+        title="SUBMIT"
+        onPress={submit}
+        marginTop={20}
+        marginBottom={10}
+        testID="extra-hours-submit"
+      />
+      <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
+      <DatePicker
+        visible={inPicker}
+        mode="datetime"
+        onConfirm={confirmIn}
+        onCancel={() => setInPicker(false)}
+        testID="extra-hours-in-picker"
+      />
+      <DatePicker
+        visible={outPicker}
+        mode="datetime"
+        onConfirm={confirmOut}
+        onCancel={() => setOutPicker(false)}
+        testID="extra-hours-out-picker"
+      />
+    </FormDialog>
   );
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import {
   Image,
   Keyboard,
-  Modal,
   Platform,
   StyleSheet,
   Text,
@@ -16,14 +15,13 @@ import { useRequest } from "../../api/useRequest";
 import type { LeaveChoice } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
-import { DialogSheet } from "../../components/DialogSheet";
+import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
-import { Loader } from "../../components/Loader";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { messageOf, textOf } from "../../lib/flags";
+import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
@@ -196,143 +194,130 @@ export function ApplyLeavePopUp({
           attachment: attachmentOf(picture),
         }),
       {
-        onOk: (reply) => {
-          setSubject("");
-          setDays("");
-          setReason("");
-          setHandover("");
-          setStartText("");
-          setEndText("");
-          refreshLeaveComponent();
-          openPopUp(false);
-          showAlert(messageOf(reply));
-        },
+        onOk: afterSaved({
+          reset: () => {
+            setSubject("");
+            setDays("");
+            setReason("");
+            setHandover("");
+            setStartText("");
+            setEndText("");
+          },
+          refresh: refreshLeaveComponent,
+          close,
+        }),
       },
     );
   };
 
   return (
-    <Modal
+    <FormDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
+      title="Apply For Leave"
+      onClose={close}
+      busy={busy}
+      testID="apply-leave-dialog"
+      closeTestID="apply-leave-close"
+      sheetStyle={styles.sheet}
     >
-      <DialogSheet
-        title="Apply For Leave"
-        onClose={close}
-        testID="apply-leave-dialog"
-        closeTestID="apply-leave-close"
-        style={styles.sheet}
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        style={Platform.OS === "ios" ? { marginBottom: keyboardOffset } : null}
       >
-        <KeyboardAwareScrollView
-          keyboardShouldPersistTaps="handled"
-          style={
-            Platform.OS === "ios" ? { marginBottom: keyboardOffset } : null
-          }
-        >
-          <Text style={styles.label}>Subject *</Text>
-          <Textfield
-            value={subject}
-            onChangeText={setSubject}
-            testID="apply-leave-subject"
-          />
-          <Text style={styles.label}>Type of leave *</Text>
-          <LeaveChoices
-            data={leaveTypes}
-            value={leaveType}
-            onChange={setLeaveType}
-            testID="apply-leave-type"
-          />
-          <Text style={styles.label}>Start Date *</Text>
-          <PickerBox
-            text={startText}
-            onPress={() => setStartPicker(true)}
-            testID="apply-leave-start"
-          />
-          <Text style={styles.label}>End Date *</Text>
-          <PickerBox
-            text={endText}
-            onPress={openEnd}
-            testID="apply-leave-end"
-          />
-          <Text style={styles.label}>Number of Days *</Text>
-          <Textfield
-            value={days}
-            onChangeText={setDays}
-            testID="apply-leave-days"
-            inputProps={{ keyboardType: "number-pad" }}
-          />
-          <Text style={styles.label}>Handover *</Text>
-          <LeaveChoices
-            data={followers}
-            value={handover}
-            onChange={setHandover}
-            testID="apply-leave-handover"
-          />
-          <Text style={styles.label}>Reason *</Text>
-          <TextInput
-            style={styles.reason}
-            multiline
-            textAlignVertical="top"
-            value={reason}
-            onChangeText={setReason}
-            inputAccessoryViewID={
-              Platform.OS === "ios" ? reasonBarID : undefined
-            }
-            testID="apply-leave-reason"
-          />
-          <Text style={styles.label}>Attachment</Text>
-          <AppButton
-            title="Upload Attachment"
-            onPress={attach}
-            backgroundColor="grey"
-            width="90%"
-            marginTop={4}
-            testID="apply-leave-upload"
-          />
-          <View style={styles.preview} testID="apply-leave-preview">
-            {picture ? (
-              <Image
-                source={{ uri: picture.uri }}
-                style={styles.previewImage}
-                resizeMode="contain"
-                testID="apply-leave-picture"
-              />
-            ) : (
-              upload({ size: 72 })
-            )}
-          </View>
-        </KeyboardAwareScrollView>
+        <Text style={styles.label}>Subject *</Text>
+        <Textfield
+          value={subject}
+          onChangeText={setSubject}
+          testID="apply-leave-subject"
+        />
+        <Text style={styles.label}>Type of leave *</Text>
+        <LeaveChoices
+          data={leaveTypes}
+          value={leaveType}
+          onChange={setLeaveType}
+          testID="apply-leave-type"
+        />
+        <Text style={styles.label}>Start Date *</Text>
+        <PickerBox
+          text={startText}
+          onPress={() => setStartPicker(true)}
+          testID="apply-leave-start"
+        />
+        <Text style={styles.label}>End Date *</Text>
+        <PickerBox text={endText} onPress={openEnd} testID="apply-leave-end" />
+        <Text style={styles.label}>Number of Days *</Text>
+        <Textfield
+          value={days}
+          onChangeText={setDays}
+          testID="apply-leave-days"
+          inputProps={{ keyboardType: "number-pad" }}
+        />
+        <Text style={styles.label}>Handover *</Text>
+        <LeaveChoices
+          data={followers}
+          value={handover}
+          onChange={setHandover}
+          testID="apply-leave-handover"
+        />
+        <Text style={styles.label}>Reason *</Text>
+        <TextInput
+          style={styles.reason}
+          multiline
+          textAlignVertical="top"
+          value={reason}
+          onChangeText={setReason}
+          inputAccessoryViewID={Platform.OS === "ios" ? reasonBarID : undefined}
+          testID="apply-leave-reason"
+        />
+        <Text style={styles.label}>Attachment</Text>
         <AppButton
-          title="SUBMIT"
-          onPress={submit}
-          marginTop={16}
-          marginBottom={10}
-          testID="apply-leave-submit"
+          title="Upload Attachment"
+          onPress={attach}
+          backgroundColor="grey"
+          width="90%"
+          marginTop={4}
+          testID="apply-leave-upload"
         />
-        <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
-        <DatePicker
-          visible={startPicker}
-          mode="date"
-          date={startText !== "" ? start : undefined}
-          minimumDate={outletNow().toDate()}
-          onConfirm={confirmStart}
-          onCancel={() => setStartPicker(false)}
-          testID="apply-leave-start-picker"
-        />
-        <DatePicker
-          visible={endPicker}
-          mode="date"
-          date={endText !== "" ? end : undefined}
-          minimumDate={outletNow().toDate()}
-          onConfirm={confirmEnd}
-          onCancel={() => setEndPicker(false)}
-          testID="apply-leave-end-picker"
-        />
-        <Loader loading={busy} />
-      </DialogSheet>
-    </Modal>
+        <View style={styles.preview} testID="apply-leave-preview">
+          {picture ? (
+            <Image
+              source={{ uri: picture.uri }}
+              style={styles.previewImage}
+              resizeMode="contain"
+              testID="apply-leave-picture"
+            />
+          ) : (
+            upload({ size: 72 })
+          )}
+        </View>
+      </KeyboardAwareScrollView>
+      <AppButton
+        title="SUBMIT"
+        onPress={submit}
+        marginTop={16}
+        marginBottom={10}
+        testID="apply-leave-submit"
+      />
+      <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
+      <DatePicker
+        visible={startPicker}
+        mode="date"
+        date={startText !== "" ? start : undefined}
+        minimumDate={outletNow().toDate()}
+        onConfirm={confirmStart}
+        onCancel={() => setStartPicker(false)}
+        testID="apply-leave-start-picker"
+      />
+      <DatePicker
+        visible={endPicker}
+        mode="date"
+        date={endText !== "" ? end : undefined}
+        minimumDate={outletNow().toDate()}
+        onConfirm={confirmEnd}
+        onCancel={() => setEndPicker(false)}
+        testID="apply-leave-end-picker"
+      />
+    </FormDialog>
   );
 }
 

@@ -1,7 +1,5 @@
 import { useState } from "react";
-import { Modal } from "react-native";
-
-import { DialogSheet } from "../../components/DialogSheet";
+import { FormDialog } from "../../components/FormDialog";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
 
 // Both hosts send the cancellation; My Schedule takes it from here under this name.
@@ -24,34 +22,28 @@ export function CancelShiftPopUp({
   const close = () => handleCancelShiftBtn(false, "");
 
   return (
-    <Modal
+    <FormDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
+      title="Cancel Shift"
+      onClose={close}
       onShow={onShow}
+      placement="bottom"
+      testID="cancel-shift-dialog"
+      closeTestID="cancel-shift-close"
     >
-      <DialogSheet
-        title="Cancel Shift"
-        onClose={close}
-        placement="bottom"
-        testID="cancel-shift-dialog"
-        closeTestID="cancel-shift-close"
-      >
-        <ReasonForm
-          label="Reason *"
-          value={reason}
-          onChangeText={setReason}
-          onSubmit={(taken) => {
-            setReason("");
-            handleCancelShiftBtn(false, taken);
-          }}
-          shown={visible}
-          showCount={showCount}
-          inputTestID="cancel-shift-reason"
-          submitTestID="cancel-shift-submit"
-        />
-      </DialogSheet>
-    </Modal>
+      <ReasonForm
+        label="Reason *"
+        value={reason}
+        onChangeText={setReason}
+        onSubmit={(taken) => {
+          setReason("");
+          handleCancelShiftBtn(false, taken);
+        }}
+        shown={visible}
+        showCount={showCount}
+        inputTestID="cancel-shift-reason"
+        submitTestID="cancel-shift-submit"
+      />
+    </FormDialog>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useRef, useState } from "react";
-import { Modal, StyleSheet, Text, TextInput } from "react-native";
+import { StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import {
@@ -12,11 +12,10 @@ import { useRequest } from "../../api/useRequest";
 import type { ChoiceItem, Loose } from "../../api/wire";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
-import { DialogSheet } from "../../components/DialogSheet";
-import { Loader } from "../../components/Loader";
+import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
 import { colors, fonts } from "../../components/theme";
-import { messageOf, textOf } from "../../lib/flags";
+import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
 
@@ -85,12 +84,16 @@ export function AddWorkroutePopUp({
     });
   };
 
-  const reset = () => {
+  const clear = () => {
     setName("");
     setRelatedId(undefined);
     setPlace(undefined);
     setRelatedShown(false);
     setAddressShown(false);
+  };
+  // Closing empties the form too, unlike the leave dialogs.
+  const reset = () => {
+    clear();
     handlePopUp(false);
   };
 
@@ -111,11 +114,11 @@ export function AddWorkroutePopUp({
           related_to: relatedTo ?? "",
         }),
       {
-        onOk: (reply) => {
-          reset();
-          recallApi();
-          showAlert(messageOf(reply));
-        },
+        onOk: afterSaved({
+          reset: clear,
+          refresh: recallApi,
+          close: () => handlePopUp(false),
+        }),
       },
     );
 
@@ -130,87 +133,81 @@ export function AddWorkroutePopUp({
   };
 
   return (
-    <Modal
+    <FormDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={reset}
+      title="Add New Work Route"
+      onClose={reset}
+      busy={busy}
+      testID="add-route-dialog"
+      closeTestID="add-route-close"
     >
-      <DialogSheet
-        title="Add New Work Route"
-        onClose={reset}
-        testID="add-route-dialog"
-        closeTestID="add-route-close"
+      <KeyboardAwareScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.scroll}
       >
-        <KeyboardAwareScrollView
-          keyboardShouldPersistTaps="handled"
-          style={styles.scroll}
-        >
-          <Text style={styles.label}>Reason Cited *</Text>
-          <TextInput
-            style={styles.input}
-            value={name}
-            onChangeText={setName}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            testID="add-route-name"
-          />
-          <Text style={styles.label}>Route Type *</Text>
-          <ChoiceList
-            testID="add-route-type"
-            style={styles.dropdown}
-            data={types}
-            labelField="label"
-            valueField="value"
-            placeholder="Select Work Place"
-            value={relatedTo ?? null}
-            onChange={chooseType}
-            renderLeftIcon={(open) => (
-              <MaterialCommunityIcons
-                style={styles.icon}
-                name="map-marker-path"
-                size={20}
-                color={open ? "blue" : colors.black}
-              />
-            )}
-          />
-          {relatedShown ? (
-            <>
-              <Text style={styles.label} testID="add-route-related-label">
-                {"Related To " + textOf(typeLabel) + " *"}
-              </Text>
-              <ChoiceList
-                testID="add-route-related"
-                style={styles.dropdown}
-                data={items}
-                labelField="label"
-                valueField="value"
-                placeholder={"Select " + textOf(typeLabel)}
-                value={relatedId ?? null}
-                onChange={(item) => setRelatedId(item.value)}
-              />
-            </>
-          ) : null}
-          {addressShown ? (
-            <>
-              <Text style={styles.label}>Address *</Text>
-              <PlaceSearch
-                placeholder="Enter Address"
-                onPick={setPlace}
-                testID="add-route-address"
-              />
-            </>
-          ) : null}
-        </KeyboardAwareScrollView>
-        <AppButton
-          title="SUBMIT"
-          onPress={submit}
-          marginTop={16}
-          testID="add-route-submit"
+        <Text style={styles.label}>Reason Cited *</Text>
+        <TextInput
+          style={styles.input}
+          value={name}
+          onChangeText={setName}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="add-route-name"
         />
-      </DialogSheet>
-      <Loader loading={busy} />
-    </Modal>
+        <Text style={styles.label}>Route Type *</Text>
+        <ChoiceList
+          testID="add-route-type"
+          style={styles.dropdown}
+          data={types}
+          labelField="label"
+          valueField="value"
+          placeholder="Select Work Place"
+          value={relatedTo ?? null}
+          onChange={chooseType}
+          renderLeftIcon={(open) => (
+            <MaterialCommunityIcons
+              style={styles.icon}
+              name="map-marker-path"
+              size={20}
+              color={open ? "blue" : colors.black}
+            />
+          )}
+        />
+        {relatedShown ? (
+          <>
+            <Text style={styles.label} testID="add-route-related-label">
+              {"Related To " + textOf(typeLabel) + " *"}
+            </Text>
+            <ChoiceList
+              testID="add-route-related"
+              style={styles.dropdown}
+              data={items}
+              labelField="label"
+              valueField="value"
+              placeholder={"Select " + textOf(typeLabel)}
+              value={relatedId ?? null}
+              onChange={(item) => setRelatedId(item.value)}
+            />
+          </>
+        ) : null}
+        {addressShown ? (
+          <>
+            <Text style={styles.label}>Address *</Text>
+            <PlaceSearch
+              placeholder="Enter Address"
+              onPick={setPlace}
+              testID="add-route-address"
+            />
+          </>
+        ) : null}
+      </KeyboardAwareScrollView>
+      <AppButton
+        title="SUBMIT"
+        onPress={submit}
+        marginTop={16}
+        testID="add-route-submit"
+      />
+    </FormDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { Modal, Platform } from "react-native";
+import { Platform } from "react-native";
 
-import { DialogSheet } from "../../components/DialogSheet";
+import { FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
 import { sameFlag } from "../../lib/flags";
@@ -39,37 +39,33 @@ export function LateCheckInPopUp({
   const close = () => openLateCheckInPopUp(false, "");
 
   return (
-    <Modal
+    <FormDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
+      title={checkType}
+      onClose={close}
       onShow={onShow}
-    >
-      <DialogSheet
-        title={checkType}
-        onClose={close}
-        compact={station}
-        testID="reason-dialog"
-        closeTestID="reason-close"
-      >
-        <ReasonForm
-          label={"Reason For " + checkType + " *"}
-          value={reason}
-          onChangeText={setReason}
-          onSubmit={(text) => openLateCheckInPopUp(false, text)}
-          shown={visible}
-          showCount={showCount}
-          inputTestID="reason-input"
-          submitTestID="reason-submit"
-          inputAccessoryViewID={Platform.OS === "ios" ? accessoryId : undefined}
+      compact={station}
+      testID="reason-dialog"
+      closeTestID="reason-close"
+      outside={
+        <KeyboardSubmitBar
+          nativeID={accessoryId}
+          onPress={submit}
+          testID="reason-submit-keyboard"
         />
-      </DialogSheet>
-      <KeyboardSubmitBar
-        nativeID={accessoryId}
-        onPress={submit}
-        testID="reason-submit-keyboard"
+      }
+    >
+      <ReasonForm
+        label={"Reason For " + checkType + " *"}
+        value={reason}
+        onChangeText={setReason}
+        onSubmit={(text) => openLateCheckInPopUp(false, text)}
+        shown={visible}
+        showCount={showCount}
+        inputTestID="reason-input"
+        submitTestID="reason-submit"
+        inputAccessoryViewID={Platform.OS === "ios" ? accessoryId : undefined}
       />
-    </Modal>
+    </FormDialog>
   );
 }
