@@ -19,6 +19,70 @@ export const colors = {
   backdrop: "#00000040",
   // The connection banner: dark enough for white text.
   offline_banner: "#5c5c5c",
+
+  // Greys by role, so one can change without the others.
+  textMuted: "grey",
+  textDisabled: "grey",
+  shadow: "grey",
+  shadowStrong: "black",
+  fieldBorder: "grey",
+  switchOff: "grey",
+  spinner: "grey",
+  navInactive: "grey",
+  uploadButton: "grey",
+  uploadSymbol: "grey",
+  cardBorder: "#d9d9d9",
+  divider: "#cccccc",
+  pickedOption: "#D5D5D5",
+  alertText: "#333333",
+  // An open drop-down list: its frame and the icon beside it.
+  listOpen: "blue",
+
+  // Dimmed screens behind dialogs and pop-ups.
+  dialogBackdrop: "#000000aa",
+  popupBackdrop: "#00000066",
+
+  // Schedule day cards: today's in full colours, other days' muted.
+  todayCheckOut: "red",
+  todayText: "black",
+  todayPending: "orange",
+  todayCheckIn: "green",
+  otherDayLabel: "#f8d17d",
+  otherDayText: "grey",
+  durationIcon: "orange",
+
+  calendarSelected: "#00B0BF",
+  clockHourHand: "#FFBF00",
+  mapStandIn: "#dfe9f2",
+  notificationLight: "#FF231F7C",
+} as const;
+
+// Text sizes in use; a new size joins this scale rather than being written in a screen.
+export const fontSizes = {
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  lg: 15,
+  xl: 16,
+  xxl: 17,
+  title: 18,
+  heading: 20,
+  display: 24,
+} as const;
+
+// Padding and margin steps shared by screens and components.
+export const spacing = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  section: 20,
+  wide: 24,
 } as const;
 
 export const fonts = {
