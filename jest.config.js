@@ -1,3 +1,15 @@
+const server = {
+  displayName: "server",
+  testEnvironment: "node",
+  testMatch: ["<rootDir>/server/**/*.test.ts"],
+  transform: { "^.+\\.[tj]sx?$": "babel-jest" },
+  // cookie and content-disposition ship only as ES modules, and @fastify/cookie
+  // loads cookie by import(), which jest runs only once babel has turned it into require.
+  transformIgnorePatterns: [
+    "/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)",
+  ],
+};
+
 module.exports = {
   // Jest reads the time limit only here, not per project. A first render loads the lazy
   // screens and each server test app hashes the demo passwords: a busy machine needs more than 5 s.
@@ -24,16 +36,16 @@ module.exports = {
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|zustand)",
       ],
     },
-    {
-      displayName: "server",
-      testEnvironment: "node",
-      testMatch: ["<rootDir>/server/**/*.test.ts"],
-      transform: { "^.+\\.[tj]sx?$": "babel-jest" },
-      // cookie and content-disposition ship only as ES modules, and @fastify/cookie
-      // loads cookie by import(), which jest runs only once babel has turned it into require.
-      transformIgnorePatterns: [
-        "/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)",
-      ],
-    },
+    server,
+    // The same server tests again on PostgreSQL when a database is given for them.
+    ...(process.env.TEST_DATABASE_URL
+      ? [
+          {
+            ...server,
+            displayName: "server-pg",
+            setupFiles: ["<rootDir>/server/test/onPostgres.js"],
+          },
+        ]
+      : []),
   ],
 };

@@ -1,0 +1,14 @@
+import { openDatabase } from "./open";
+import { PostgresDb, type PostgresSettings } from "./postgres";
+import type { Db } from "./sql";
+import { SqliteDb } from "./sqlite";
+
+/** A SQLite file (or ':memory:'), or a PostgreSQL database. */
+export type DatabaseSettings =
+  { file: string } | { postgres: PostgresSettings };
+
+/** The database of these settings; use it once `ready()` has resolved. */
+export function connectDatabase(settings: DatabaseSettings): Db {
+  if ("postgres" in settings) return new PostgresDb(settings.postgres);
+  return new SqliteDb(openDatabase(settings.file));
+}

@@ -1,0 +1,46 @@
+// The server's one way to the database, whichever engine holds it. Statements use `?`
+// placeholders and SQL both engines read alike; whole numbers come back as numbers and
+// truth values as 1 or 0 on both.
+
+export type SqlValue = string | number | null;
+
+export interface RunResult {
+  /** Rows the statement inserted, changed or deleted. */
+  changes: number;
+}
+
+export interface Queries {
+  all<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined>;
+  run(sql: string, ...params: SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs `fn` in one transaction: all its writes or none. `fn` must send its statements
+   * through the handle it is given; inside a transaction this joins the one open.
+   */
+  transaction<T>(fn: (tx: Queries) => Promise<T>): Promise<T>;
+}
+
+export type Engine = "sqlite" | "postgres";
+
+export interface Db extends Queries {
+  readonly engine: Engine;
+  /** Resolves once the database is reachable and its schema is current. */
+  ready(): Promise<void>;
+  /**
+   * A transaction that holds the lock `name` across every server instance on this database,
+   * for work that must run once however many instances start at the same moment.
+   */
+  exclusive<T>(name: string, fn: (tx: Queries) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** The write failed because a row with the same unique key is there already. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (error === null || typeof error !== "object") return false;
+  const code = (error as { code?: unknown }).code;
+  return (
+    code === "23505" ||
+    code === "SQLITE_CONSTRAINT_UNIQUE" ||
+    code === "SQLITE_CONSTRAINT_PRIMARYKEY"
+  );
+}

@@ -1,0 +1,93 @@
+import type { Database, Statement } from "better-sqlite3";
+
+import type { Db, Queries, RunResult, SqlValue } from "./sql";
+
+/**
+ * better-sqlite3 behind the async interface. Statements run synchronously and are
+ * prepared once per text. While a transaction is open, whose callback awaits between
+ * statements, every other caller waits for it: their statements must not land inside it.
+ */
+export class SqliteDb implements Db {
+  readonly engine = "sqlite" as const;
+  private statements = new Map<string, Statement>();
+  private open: Promise<void> | null = null;
+  private inside: Queries;
+
+  constructor(private db: Database) {
+    this.inside = {
+      all: async (sql, ...params) =>
+        this.statement(sql).all(...params) as never,
+      get: async (sql, ...params) =>
+        this.statement(sql).get(...params) as never,
+      run: async (sql, ...params) => this.runNow(sql, params),
+      transaction: (fn) => fn(this.inside),
+    };
+  }
+
+  // The schema steps ran when the file was opened.
+  async ready(): Promise<void> {}
+
+  /** The connection itself, for the schema steps. */
+  get connection(): Database {
+    return this.db;
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private runNow(sql: string, params: SqlValue[]): RunResult {
+    return { changes: this.statement(sql).run(...params).changes };
+  }
+
+  async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
+    while (this.open) await this.open;
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
+    while (this.open) await this.open;
+    return this.statement(sql).get(...params) as T | undefined;
+  }
+
+  async run(sql: string, ...params: SqlValue[]): Promise<RunResult> {
+    while (this.open) await this.open;
+    return this.runNow(sql, params);
+  }
+
+  async transaction<T>(fn: (tx: Queries) => Promise<T>): Promise<T> {
+    // Checked again after each wait, with no await between the check and taking the turn.
+    while (this.open) await this.open;
+    let release = () => {};
+    this.open = new Promise<void>((resolve) => (release = resolve));
+    try {
+      this.statement("BEGIN IMMEDIATE").run();
+      try {
+        const result = await fn(this.inside);
+        this.statement("COMMIT").run();
+        return result;
+      } catch (error) {
+        if (this.db.inTransaction) this.statement("ROLLBACK").run();
+        throw error;
+      }
+    } finally {
+      this.open = null;
+      release();
+    }
+  }
+
+  // BEGIN IMMEDIATE takes the file's write lock: one writer across processes already.
+  exclusive<T>(_name: string, fn: (tx: Queries) => Promise<T>): Promise<T> {
+    return this.transaction(fn);
+  }
+
+  async close(): Promise<void> {
+    while (this.open) await this.open;
+    this.db.close();
+  }
+}
