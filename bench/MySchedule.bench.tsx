@@ -5,7 +5,7 @@ import { Profiler } from "react";
 import { fakeServer } from "../jest/server";
 import { worker } from "../jest/renderApp";
 import { imeiList, shift_list } from "../src/api/endpoints";
-import type { ScheduleDay } from "../src/api/wire";
+import type { ScheduleDay } from "../contract";
 import { App } from "../src/app/App";
 import { dayjs } from "../src/lib/dates";
 

@@ -3,7 +3,7 @@ import { render, waitFor } from "@testing-library/react-native";
 
 import { fakeServer } from "./server";
 import { imeiList } from "../src/api/endpoints";
-import type { LoginProfile } from "../src/api/wire";
+import type { LoginProfile } from "../contract";
 import { App } from "../src/app/App";
 import { preloadScreens } from "../src/app/lazy";
 import { currentBranch } from "../src/app/navigation";

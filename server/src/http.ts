@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 
-import type { Envelope } from "../../src/api/wire";
+import type { Envelope } from "../../contract";
 import { api_base_path } from "../../src/api/endpoints";
 import {
   type IdentityFields,

@@ -1,4 +1,4 @@
-import type { Envelope, Loose } from "../api/wire";
+import type { Envelope, Loose } from "../../contract";
 
 type Flag = Loose | null | undefined | boolean;
 

@@ -4,7 +4,7 @@ import type { AxiosRequestConfig } from "axios";
 import { watchAlerts } from "../../jest/alerts";
 import { fakeServer } from "../../jest/server";
 import { breaktime, checkinOut_endpoint } from "../api/endpoints";
-import type { LoginProfile } from "../api/wire";
+import type { LoginProfile } from "../../contract";
 import {
   giveReason,
   keepRequest,

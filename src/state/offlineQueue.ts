@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create } from "zustand";
 
 import { isNoReply, post } from "../api/HttpClient";
-import type { Envelope, Loose } from "../api/wire";
+import type { Envelope, Loose } from "../../contract";
 import { isOk, messageOf, textOf } from "../lib/flags";
 import { showAlert } from "../platform/alerts";
 import { useSession } from "./session";

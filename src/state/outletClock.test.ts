@@ -1,4 +1,4 @@
-import type { LoginProfile } from "../api/wire";
+import type { LoginProfile } from "../../contract";
 import { dayRelation } from "../screens/roster/scheduleDates";
 import { outletNow, outletNowText, takeOutletTimeZone } from "./outletClock";
 import { resetSession, useSession } from "./session";

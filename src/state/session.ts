@@ -5,7 +5,7 @@ import type {
   LoginRequest,
   Loose,
   ScheduleShift,
-} from "../api/wire";
+} from "../../contract";
 
 export interface DeviceType {
   device_type?: Loose;

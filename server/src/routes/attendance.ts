@@ -10,7 +10,7 @@ import type {
   WorkShiftReply,
   WorkShiftRequest,
   WorkShiftRow,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   attendancelist_endPoint,
   workShift_endpoint,

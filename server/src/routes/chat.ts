@@ -7,7 +7,7 @@ import type {
   ChatEntry,
   ChatListReply,
   ChatListRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import { addchat, chat_list } from "../../../src/api/endpoints";
 import {
   Code,

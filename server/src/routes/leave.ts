@@ -9,7 +9,7 @@ import type {
   LeaveChoicesReply,
   LeaveListReply,
   LeaveListRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   additonalwork_endPoint,
   addtionalList_endpoint,

@@ -6,7 +6,7 @@ import type {
   NotificationsListRequest,
   UpdateNotificationReply,
   UpdateNotificationRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   notificationslist,
   updatenotification,

@@ -6,7 +6,7 @@ import type {
   StaffProfileReply,
   StaffProfileRequest,
   UpdateStaffProfileRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import { staffprofile, update_staffprofile } from "../../../src/api/endpoints";
 import {
   Code,

@@ -5,7 +5,7 @@ import type {
   AddOutletRequest,
   CountryListReply,
   Envelope,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   addoutlet,
   api_base_path,

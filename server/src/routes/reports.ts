@@ -10,7 +10,7 @@ import type {
   ShiftHistoryRow,
   WorkPlaceListReply,
   WorkPlaceListRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   cancelshiftList,
   checkincheckout_history_endPoint,

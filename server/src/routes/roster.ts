@@ -13,7 +13,7 @@ import type {
   ShiftListRequest,
   ShiftStatus,
   UpdateTokenRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   addcancel_shift,
   breaktime,

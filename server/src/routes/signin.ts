@@ -9,7 +9,7 @@ import type {
   LoginReply,
   LoginRequest,
   LogoutRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   imeiList,
   login_endpoint,

@@ -8,7 +8,7 @@ import type {
   VacantShift,
   VacantShiftListReply,
   VacantShiftListRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   add_availabitity,
   applyvacant_shift,

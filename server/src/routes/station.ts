@@ -8,7 +8,7 @@ import type {
   FeedbackQuestionRequest,
   StaffListReply,
   StaffListRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   addfeedback,
   feedbackquestion,

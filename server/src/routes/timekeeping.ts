@@ -8,7 +8,7 @@ import type {
   ConsentsReply,
   ConsentsRequest,
   Envelope,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   checkinOut_endpoint,
   consent_endPoint,

@@ -13,7 +13,7 @@ import type {
   RoutePointRow,
   RouteRelatedToReply,
   RouteRelatedToRequest,
-} from "../../../src/api/wire";
+} from "../../../contract";
 import {
   addroute_point,
   allworkplacelist,

@@ -8,7 +8,7 @@ import type {
   Loose,
   StaffListReply,
   StaffListRequest,
-} from "../wire";
+} from "../../../contract";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 type ChatFields = Pick<AddChatRequest, "message" | "chat_history"> &

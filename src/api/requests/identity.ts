@@ -1,4 +1,4 @@
-import type { Loose } from "../wire";
+import type { Loose } from "../../../contract";
 import { useSession } from "../../state/session";
 
 // Nearly every body names the signed-in staff member and the outlet; these fill them from

@@ -13,7 +13,7 @@ import type {
   ExtraHoursListReply,
   LeaveChoicesReply,
   LeaveListReply,
-} from "../wire";
+} from "../../../contract";
 import { staffIdentity } from "./identity";
 
 type Identity = "user_id" | "outlet_id";

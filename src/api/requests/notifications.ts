@@ -4,7 +4,7 @@ import type {
   NotificationsListReply,
   UpdateNotificationReply,
   UpdateNotificationRequest,
-} from "../wire";
+} from "../../../contract";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 export const notificationsList = () =>

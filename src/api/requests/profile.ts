@@ -4,7 +4,7 @@ import type {
   Envelope,
   StaffProfileReply,
   UpdateStaffProfileRequest,
-} from "../wire";
+} from "../../../contract";
 import { staffIdentity } from "./identity";
 
 export const staffProfile = () =>

@@ -28,7 +28,7 @@ import type {
   UpdateTokenRequest,
   VacantShift,
   VacantShiftListReply,
-} from "../wire";
+} from "../../../contract";
 import { textOf } from "../../lib/flags";
 import { staffIdIdentity, staffIdentity } from "./identity";
 

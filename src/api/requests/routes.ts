@@ -18,7 +18,7 @@ import type {
   RoutePointRow,
   RouteRelatedToReply,
   WorkPlaceListReply,
-} from "../wire";
+} from "../../../contract";
 import { staffIdentity } from "./identity";
 
 /** The route points in a range; the filter's request goes without the outlet. */

@@ -21,7 +21,7 @@ import type {
   Loose,
   StaffListReply,
   StaffListRequest,
-} from "../wire";
+} from "../../../contract";
 import { staffIdentity } from "./identity";
 
 // The station's bodies name the outlet first, then the staff member.

@@ -14,7 +14,7 @@ import type {
   Envelope,
   WorkShiftReply,
   WorkShiftRequest,
-} from "../wire";
+} from "../../../contract";
 import { isOk } from "../../lib/flags";
 import { rememberConsents, rememberedConsents } from "../../state/consentCache";
 import { staffIdentity } from "./identity";

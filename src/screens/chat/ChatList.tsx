@@ -16,7 +16,7 @@ import {
 
 import { chatList, staffList } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
-import type { ChatListEntry, Loose, StaffListItem } from "../../api/wire";
+import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";

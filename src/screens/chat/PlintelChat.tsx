@@ -31,7 +31,7 @@ import {
 
 import { addChat } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
-import type { ChatEntry } from "../../api/wire";
+import type { ChatEntry } from "../../../contract";
 import type { HomeStackParamList } from "../../app/routes";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";

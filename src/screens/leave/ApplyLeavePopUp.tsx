@@ -12,7 +12,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { applyLeave, leaveChoices } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
-import type { LeaveChoice } from "../../api/wire";
+import type { LeaveChoice } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";

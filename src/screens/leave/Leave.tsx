@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { extraHoursList, leaveList } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
-import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../api/wire";
+import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";

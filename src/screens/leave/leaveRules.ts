@@ -1,6 +1,6 @@
 import { colors } from "../../components/theme";
 import { sameFlag } from "../../lib/flags";
-import type { Loose } from "../../api/wire";
+import type { Loose } from "../../../contract";
 
 const DAY_MS = 86_400_000;
 

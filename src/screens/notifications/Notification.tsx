@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { notificationsList } from "../../api/requests/notifications";
 import { useRequest } from "../../api/useRequest";
-import type { NotificationItem } from "../../api/wire";
+import type { NotificationItem } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";

@@ -15,7 +15,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
 import { useRequest } from "../../api/useRequest";
-import type { StaffProfile } from "../../api/wire";
+import type { StaffProfile } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";

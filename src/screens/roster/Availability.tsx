@@ -7,7 +7,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { addAvailability } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { AddAvailabilityRequest } from "../../api/wire";
+import type { AddAvailabilityRequest } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { cancelledShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { CancelledShift } from "../../api/wire";
+import type { CancelledShift } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";

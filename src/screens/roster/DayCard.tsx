@@ -2,7 +2,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { ScheduleDay, ScheduleShift } from "../../api/wire";
+import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { KeptMark } from "../../components/KeptMark";
 import { colors, fonts } from "../../components/theme";
 import { textOf } from "../../lib/flags";

@@ -14,7 +14,7 @@ import {
   shift_list,
   updatetoken_endpoint,
 } from "../../api/endpoints";
-import type { ScheduleShift } from "../../api/wire";
+import type { ScheduleShift } from "../../../contract";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
 import { useSession } from "../../state/session";

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { endServerSession } from "../../api/logout";
 import { cancelShift, shiftList, updateToken } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { ScheduleDay, ScheduleShift } from "../../api/wire";
+import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { BusyOverlay } from "../../components/BusyOverlay";
 import { Loader } from "../../components/Loader";

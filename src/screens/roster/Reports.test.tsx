@@ -10,7 +10,7 @@ import { Dropdown } from "react-native-element-dropdown";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { checkincheckout_history_endPoint as history } from "../../api/endpoints";
-import type { Loose, ShiftHistoryRow } from "../../api/wire";
+import type { Loose, ShiftHistoryRow } from "../../../contract";
 import { navigate } from "../../app/navigation";
 import { reportTypes } from "./Reports";
 

@@ -5,7 +5,11 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { checkHistory } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { Loose, RouteHistoryRow, ShiftHistoryRow } from "../../api/wire";
+import type {
+  Loose,
+  RouteHistoryRow,
+  ShiftHistoryRow,
+} from "../../../contract";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";

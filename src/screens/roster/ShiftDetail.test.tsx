@@ -13,7 +13,11 @@ import {
   logout_endpoint,
   shift_detail,
 } from "../../api/endpoints";
-import type { LoginProfile, ScheduleShift, ShiftStatus } from "../../api/wire";
+import type {
+  LoginProfile,
+  ScheduleShift,
+  ShiftStatus,
+} from "../../../contract";
 import { currentBranch, navigate, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
 import { useKeptRequests } from "../../state/offlineQueue";

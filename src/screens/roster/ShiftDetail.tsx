@@ -27,7 +27,7 @@ import type {
   BreakTimeReply,
   CheckInOutBody,
   ShiftStatus,
-} from "../../api/wire";
+} from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { CustomHeader } from "../../components/CustomHeader";

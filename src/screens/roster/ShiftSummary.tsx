@@ -2,7 +2,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { Loose } from "../../api/wire";
+import type { Loose } from "../../../contract";
 import { colors, fonts } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 

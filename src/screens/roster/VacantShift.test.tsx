@@ -15,7 +15,7 @@ import {
   shift_list,
   vacantShift_endpoint,
 } from "../../api/endpoints";
-import type { VacantShift as Row } from "../../api/wire";
+import type { VacantShift as Row } from "../../../contract";
 import { navigate, navigationRef } from "../../app/navigation";
 import { vacantState } from "./VacantShift";
 

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { Loose, VacantShift as VacantShiftItem } from "../../api/wire";
+import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";

@@ -1,4 +1,4 @@
-import type { ShiftStatus } from "../../api/wire";
+import type { ShiftStatus } from "../../../contract";
 import { shiftOffers, withKept } from "./shiftOffers";
 
 const status = (

@@ -9,7 +9,7 @@ import {
   routeTypes,
 } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
-import type { ChoiceItem, Loose } from "../../api/wire";
+import type { ChoiceItem, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { workPlaceList } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
-import type { WorkPlaceItem } from "../../api/wire";
+import type { WorkPlaceItem } from "../../../contract";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";

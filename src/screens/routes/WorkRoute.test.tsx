@@ -9,7 +9,7 @@ import {
   get_route_related_to,
   routelist_endpoint,
 } from "../../api/endpoints";
-import type { RoutePointRow } from "../../api/wire";
+import type { RoutePointRow } from "../../../contract";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const open: RoutePointRow = {

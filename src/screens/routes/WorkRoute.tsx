@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { routeCheckParam, routeList } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
-import type { CheckInOutBody, Loose, RoutePointRow } from "../../api/wire";
+import type { CheckInOutBody, Loose, RoutePointRow } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";

@@ -19,7 +19,7 @@ import type {
   AddFeedbackRequest,
   FeedbackOption,
   FeedbackQuestion,
-} from "../../api/wire";
+} from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { RemoteImage } from "../../components/RemoteImage";

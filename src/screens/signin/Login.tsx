@@ -7,7 +7,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { deviceIdOf, signIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
-import type { LoginProfile, LoginRequest } from "../../api/wire";
+import type { LoginProfile, LoginRequest } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";

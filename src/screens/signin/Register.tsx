@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { addOutlet, countryList } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
-import type { AddOutletRequest, CountryEntry } from "../../api/wire";
+import type { AddOutletRequest, CountryEntry } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";

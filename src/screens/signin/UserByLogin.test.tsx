@@ -9,7 +9,7 @@ import {
   logout_endpoint,
   stafflistEndoint,
 } from "../../api/endpoints";
-import type { LoginProfile } from "../../api/wire";
+import type { LoginProfile } from "../../../contract";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { useSession } from "../../state/session";
 import { searchStaff } from "./UserByLogin";

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { endServerSession } from "../../api/logout";
 import { staffList, stationSignIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
-import type { StaffListItem } from "../../api/wire";
+import type { StaffListItem } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";

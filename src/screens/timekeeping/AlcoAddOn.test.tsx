@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
 import { checkinOut_endpoint, consent_endPoint } from "../../api/endpoints";
-import type { CheckInOutBody, Loose } from "../../api/wire";
+import type { CheckInOutBody, Loose } from "../../../contract";
 import { useSession } from "../../state/session";
 import { useKeptRequests } from "../../state/offlineQueue";
 import { pressedTimeText } from "../../state/pressedText";

@@ -5,7 +5,7 @@ import { Modal, StyleSheet, Text, View } from "react-native";
 import { isNoReply } from "../../api/HttpClient";
 import { checkinOut_endpoint } from "../../api/endpoints";
 import { checkInOut } from "../../api/requests/timekeeping";
-import type { CheckInOutBody, Envelope, Loose } from "../../api/wire";
+import type { CheckInOutBody, Envelope, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Loader } from "../../components/Loader";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { AttendanceRecord } from "../../api/wire";
+import type { AttendanceRecord } from "../../../contract";
 import { AttenDetailPop } from "./AttenDetailPop";
 
 const day: AttendanceRecord = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal, ScrollView, StyleSheet, Text } from "react-native";
 
-import type { AttendanceRecord } from "../../api/wire";
+import type { AttendanceRecord } from "../../../contract";
 import { Card } from "../../components/Card";
 import { DialogSheet } from "../../components/DialogSheet";
 import { colors, fonts } from "../../components/theme";

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { attendancelist_endPoint } from "../../api/endpoints";
-import type { AttendanceRecord } from "../../api/wire";
+import type { AttendanceRecord } from "../../../contract";
 import { navigate } from "../../app/navigation";
 
 const record = (

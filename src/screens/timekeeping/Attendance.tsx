@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { attendanceList, type DateRange } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
-import type { AttendanceRecord } from "../../api/wire";
+import type { AttendanceRecord } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { colors, fonts } from "../../components/theme";

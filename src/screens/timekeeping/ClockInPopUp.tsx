@@ -1,4 +1,4 @@
-import type { Loose } from "../../api/wire";
+import type { Loose } from "../../../contract";
 import { ConsentList } from "./ConsentList";
 
 export interface ClockInPopUpProps {

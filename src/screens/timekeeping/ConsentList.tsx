@@ -11,7 +11,7 @@ import {
 
 import { consents } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
-import type { ConsentItem, ConsentsRequest, Loose } from "../../api/wire";
+import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Card } from "../../components/Card";

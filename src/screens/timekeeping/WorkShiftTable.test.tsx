@@ -8,7 +8,7 @@ import {
   consent_endPoint,
   workShift_endpoint,
 } from "../../api/endpoints";
-import type { WorkShiftReply, WorkShiftRow } from "../../api/wire";
+import type { WorkShiftReply, WorkShiftRow } from "../../../contract";
 import { navigate } from "../../app/navigation";
 
 const row = (id: number, extra: Partial<WorkShiftRow> = {}): WorkShiftRow => ({

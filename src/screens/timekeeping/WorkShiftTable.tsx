@@ -11,7 +11,7 @@ import {
   type DateRange,
 } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
-import type { CheckInOutBody, Loose, WorkShiftRow } from "../../api/wire";
+import type { CheckInOutBody, Loose, WorkShiftRow } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";

@@ -1,0 +1,49 @@
+// Vacant shifts, applying for one, and availability.
+
+import type { Envelope, Loose } from "./envelope";
+
+export interface VacantShiftListRequest {
+  user_id: Loose;
+  outlet_id: Loose;
+}
+
+export interface VacantShift {
+  id?: Loose;
+  date?: string;
+  time_start_work?: string;
+  time_end_work?: string;
+  shift_type_name?: string;
+  address?: string;
+  shift_durations?: string;
+  /** 1: this staff member has applied. */
+  isShiftalied?: Loose;
+  /** 0: no decision yet, 3: rejected, any other value: approved. */
+  isShiftapproved?: Loose;
+  workplace_id?: Loose;
+  shift_cat?: Loose;
+}
+
+export interface VacantShiftListReply extends Envelope {
+  list?: VacantShift[];
+}
+
+export interface ApplyVacantShiftRequest {
+  id: Loose;
+  user_id: Loose;
+  workplace_id: Loose;
+  shift_cat: Loose;
+  outlet_id: Loose;
+  /** Only in the repeat after the server asked to confirm ("3"). */
+  accept?: "0" | "1";
+}
+
+/** A whole day ("DD.MM.YYYY" three times) or a custom stretch (ISO instants). */
+export interface AddAvailabilityRequest {
+  outlet_id: Loose;
+  staff_id: Loose;
+  shiftid_day: string;
+  /** "DD.MM.YYYY", or "" for a stretch entered before any day was picked. */
+  date: string;
+  start_date: string;
+  end_date: string;
+}

@@ -1,0 +1,70 @@
+// Work routes: route points, their choice lists and adding one.
+
+import type { Envelope, Loose } from "./envelope";
+
+/** An entry of a drop-down list: label shown, value sent. */
+export interface ChoiceItem {
+  label?: string;
+  value?: Loose;
+}
+
+export interface RouteListRequest {
+  user_id: Loose;
+  /** The number 0 asks for the server's default range; else "MMM D YYYY" as shown. */
+  start_date: string | 0;
+  end_date: string | 0;
+  /** Sent by every load but "Filter". */
+  outlet_id?: Loose;
+}
+
+export interface RoutePointRow {
+  date_work?: string;
+  root_point_name?: string;
+  checkin?: string;
+  checkout?: string;
+  total_time?: string;
+  route_point_address?: string;
+  able_to_check_in?: Loose;
+  is_checkin?: Loose;
+  is_checkout?: Loose;
+  route_point_id?: Loose;
+  workplace_id?: Loose;
+}
+
+export interface RouteListReply extends Envelope {
+  list?: RoutePointRow[];
+  /** "YYYY-MM-DD": the range the server used. */
+  start_date?: string;
+  end_date?: string;
+  /** "1": the staff member may create route points. */
+  add_route?: Loose;
+}
+
+export interface RouteRelatedToRequest {
+  user_id: Loose;
+  outlet_id: Loose;
+}
+
+export interface RouteRelatedToReply extends Envelope {
+  data?: ChoiceItem[];
+}
+
+export interface RelatedItemsRequest {
+  related_to: Loose;
+  outlet_id: Loose;
+}
+
+export interface RelatedItemsReply extends Envelope {
+  list?: ChoiceItem[];
+}
+
+export interface AddRoutePointRequest {
+  name: string;
+  route_point_address?: string;
+  latitude?: number;
+  longitude?: number;
+  related_id?: Loose;
+  user_id: Loose;
+  related_to: Loose;
+  outlet_id: Loose;
+}
