@@ -4,7 +4,7 @@ import { Profiler } from "react";
 
 import { fakeServer } from "../jest/server";
 import { worker } from "../jest/renderApp";
-import { imeiList, shift_list } from "../src/api/endpoints";
+import { imeiList, shift_list } from "../contract/endpoints";
 import type { ScheduleDay } from "../contract";
 import { App } from "../src/app/App";
 import { dayjs } from "../src/lib/dates";

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { render, waitFor } from "@testing-library/react-native";
 
 import { fakeServer } from "./server";
-import { imeiList } from "../src/api/endpoints";
+import { imeiList } from "../contract/endpoints";
 import type { LoginProfile } from "../contract";
 import { App } from "../src/app/App";
 import { preloadScreens } from "../src/app/lazy";

@@ -12,6 +12,7 @@ import path from "node:path";
 const root = path.resolve(__dirname, "..");
 const inputs = [
   "src",
+  "contract",
   "index.ts",
   "app.config.ts",
   "babel.config.js",

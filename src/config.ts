@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { api_base_path } from "./api/endpoints";
+import { api_base_path } from "../contract/endpoints";
 import { readBuildSettings } from "./buildSettings";
 import type { BuildSettings } from "./settingsTypes";
 

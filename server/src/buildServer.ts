@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyPluginAsync,
 } from "fastify";
 
-import { api_base_path, countryList } from "../../src/api/endpoints";
+import { api_base_path, countryList } from "../../contract/endpoints";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./auth";
 import { openDatabase } from "./db/open";
 import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";

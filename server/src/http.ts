@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 
 import type { Envelope } from "../../contract";
-import { api_base_path } from "../../src/api/endpoints";
+import { api_base_path } from "../../contract/endpoints";
 import {
   type IdentityFields,
   matchIdentity,

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { api_base_path } from "../../src/api/endpoints";
+import { api_base_path } from "../../contract/endpoints";
 import { Code, refuse } from "./http";
 import { echo } from "./domain/text";
 import { faceSvg } from "./lib/faces";

@@ -4,7 +4,7 @@ import path from "node:path";
 
 import type { FastifyInstance } from "fastify";
 
-import { api_base_path } from "../../src/api/endpoints";
+import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { Client, TOKEN, makeApp, testClock } from "./helpers";
 

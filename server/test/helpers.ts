@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { api_base_path } from "../../src/api/endpoints";
+import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { instantOf, parseLiveTimeText } from "../src/lib/time";
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import * as endpoints from "../../src/api/endpoints";
+import * as endpoints from "../../contract/endpoints";
 import { Client, makeApp, testClock } from "./helpers";
 
 // Every path of the API, probed with bodies no app sends and with another staff member's

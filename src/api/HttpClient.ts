@@ -7,7 +7,7 @@ import {
 
 import { settings } from "../config";
 import { markReachable, markUnreachable } from "../state/connection";
-import { countryList } from "./endpoints";
+import { countryList } from "../../contract/endpoints";
 
 export type Headers = Record<string, string>;
 

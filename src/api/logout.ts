@@ -1,5 +1,5 @@
 import { post } from "./HttpClient";
-import { logout_endpoint } from "./endpoints";
+import { logout_endpoint } from "../../contract/endpoints";
 import type { Envelope, LogoutRequest } from "../../contract";
 
 /**

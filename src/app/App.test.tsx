@@ -6,7 +6,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { watchAlerts } from "../../jest/alerts";
 import { renderSignedIn, station, worker } from "../../jest/renderApp";
 import { fakeServer } from "../../jest/server";
-import { imeiList } from "../api/endpoints";
+import { imeiList } from "../../contract/endpoints";
 import { App, handleNotificationTap } from "./App";
 import { currentBranch, navigationRef } from "./navigation";
 

@@ -10,7 +10,7 @@ import MockAdapter from "axios-mock-adapter";
 
 import { renderSignedIn, worker } from "../../jest/renderApp";
 import { fakeServer } from "../../jest/server";
-import { imeiList, logout_endpoint } from "../api/endpoints";
+import { imeiList, logout_endpoint } from "../../contract/endpoints";
 import { App } from "../app/App";
 import { currentBranch, navigate, navigationRef } from "../app/navigation";
 import { getCountryClient } from "../screens/signin/Register";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { breaktime } from "../api/endpoints";
+import { breaktime } from "../../contract/endpoints";
 import { textOf } from "../lib/flags";
 import { type KeptRequest, useKeptRequests } from "../state/offlineQueue";
 import { colors, fonts } from "./theme";

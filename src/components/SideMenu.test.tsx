@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../jest/alerts";
 import { renderSignedIn, station, worker } from "../../jest/renderApp";
-import { logout_endpoint, updatenotification } from "../api/endpoints";
+import { logout_endpoint, updatenotification } from "../../contract/endpoints";
 import { currentBranch } from "../app/navigation";
 import { useSession } from "../state/session";
 

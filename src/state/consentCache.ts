@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { post } from "../api/HttpClient";
-import { consent_endPoint } from "../api/endpoints";
+import { consent_endPoint } from "../../contract/endpoints";
 import type { ConsentItem, ConsentsReply, Loose } from "../../contract";
 import { isOk } from "../lib/flags";
 import { entriesOf } from "../lib/lists";

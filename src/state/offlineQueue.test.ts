@@ -3,7 +3,7 @@ import type { AxiosRequestConfig } from "axios";
 
 import { watchAlerts } from "../../jest/alerts";
 import { fakeServer } from "../../jest/server";
-import { breaktime, checkinOut_endpoint } from "../api/endpoints";
+import { breaktime, checkinOut_endpoint } from "../../contract/endpoints";
 import type { LoginProfile } from "../../contract";
 import {
   giveReason,

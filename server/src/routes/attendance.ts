@@ -14,7 +14,7 @@ import type {
 import {
   attendancelist_endPoint,
   workShift_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import type { Database } from "../db/open";
 import {
   Code,

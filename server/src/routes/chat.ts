@@ -8,7 +8,7 @@ import type {
   ChatListReply,
   ChatListRequest,
 } from "../../../contract";
-import { addchat, chat_list } from "../../../src/api/endpoints";
+import { addchat, chat_list } from "../../../contract/endpoints";
 import {
   Code,
   type Deps,

@@ -16,7 +16,7 @@ import {
   applyLeave_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import type { Database } from "../db/open";
 import {
   Code,

@@ -10,7 +10,7 @@ import type {
 import {
   notificationslist,
   updatenotification,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
 import { dateTimeText } from "../lib/time";
 import { getOutlet } from "../shiftDays";

@@ -7,7 +7,7 @@ import type {
   StaffProfileRequest,
   UpdateStaffProfileRequest,
 } from "../../../contract";
-import { staffprofile, update_staffprofile } from "../../../src/api/endpoints";
+import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import {
   Code,
   type Deps,

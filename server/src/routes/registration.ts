@@ -10,7 +10,7 @@ import {
   addoutlet,
   api_base_path,
   countryList,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import { isValidEmail } from "../../../src/state/validation";
 import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
 import { clientWait, recordClientEvent } from "../clientEvents";

@@ -15,7 +15,7 @@ import {
   cancelshiftList,
   checkincheckout_history_endPoint,
   workplacelist_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import type { Database } from "../db/open";
 import {
   Code,

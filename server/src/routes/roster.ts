@@ -20,7 +20,7 @@ import {
   shift_detail,
   shift_list,
   updatetoken_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import type { Database } from "../db/open";
 import {
   Code,

@@ -14,7 +14,7 @@ import {
   imeiList,
   login_endpoint,
   logout_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import {
   clearFailures,
   endSessions,

@@ -13,7 +13,7 @@ import {
   add_availabitity,
   applyvacant_shift,
   vacantShift_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import type { Database } from "../db/open";
 import {
   Code,

@@ -13,7 +13,7 @@ import {
   addfeedback,
   feedbackquestion,
   stafflistEndoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import { matchIdentity, type Session } from "../auth";
 import type { Database } from "../db/open";
 import {

@@ -12,7 +12,7 @@ import type {
 import {
   checkinOut_endpoint,
   consent_endPoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import { holdsStation } from "../auth";
 import type { Database } from "../db/open";
 import {

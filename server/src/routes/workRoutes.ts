@@ -19,7 +19,7 @@ import {
   allworkplacelist,
   get_route_related_to,
   routelist_endpoint,
-} from "../../../src/api/endpoints";
+} from "../../../contract/endpoints";
 import type { Database } from "../db/open";
 import {
   Code,

@@ -1,5 +1,9 @@
 import { post } from "../HttpClient";
-import { addchat, chat_list, stafflistEndoint } from "../endpoints";
+import {
+  addchat,
+  chat_list,
+  stafflistEndoint,
+} from "../../../contract/endpoints";
 import type {
   AddChatReply,
   AddChatRequest,

@@ -5,7 +5,7 @@ import {
   applyLeave_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
-} from "../endpoints";
+} from "../../../contract/endpoints";
 import type {
   AddExtraHoursRequest,
   ApplyLeaveRequest,

@@ -1,5 +1,8 @@
 import { post } from "../HttpClient";
-import { notificationslist, updatenotification } from "../endpoints";
+import {
+  notificationslist,
+  updatenotification,
+} from "../../../contract/endpoints";
 import type {
   NotificationsListReply,
   UpdateNotificationReply,

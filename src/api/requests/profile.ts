@@ -1,5 +1,5 @@
 import { post } from "../HttpClient";
-import { staffprofile, update_staffprofile } from "../endpoints";
+import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import type {
   Envelope,
   StaffProfileReply,

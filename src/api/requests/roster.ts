@@ -9,7 +9,7 @@ import {
   shift_list,
   updatetoken_endpoint,
   vacantShift_endpoint,
-} from "../endpoints";
+} from "../../../contract/endpoints";
 import type {
   AddAvailabilityRequest,
   ApplyVacantShiftRequest,

@@ -5,7 +5,7 @@ import {
   get_route_related_to,
   routelist_endpoint,
   workplacelist_endpoint,
-} from "../endpoints";
+} from "../../../contract/endpoints";
 import type {
   AddRoutePointRequest,
   CheckInOutBody,

@@ -6,7 +6,7 @@ import {
   imeiList,
   login_endpoint,
   stafflistEndoint,
-} from "../endpoints";
+} from "../../../contract/endpoints";
 import type {
   AddFeedbackRequest,
   AddOutletRequest,

@@ -4,7 +4,7 @@ import {
   checkinOut_endpoint,
   consent_endPoint,
   workShift_endpoint,
-} from "../endpoints";
+} from "../../../contract/endpoints";
 import type {
   AttendanceListReply,
   AttendanceListRequest,

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { addchat, chat_list, stafflistEndoint } from "../../api/endpoints";
+import {
+  addchat,
+  chat_list,
+  stafflistEndoint,
+} from "../../../contract/endpoints";
 import { navigate, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
 import { chatTimeText, otherParty, randomColor, staffTitles } from "./ChatList";

@@ -5,7 +5,11 @@ import { Linking, Platform, StyleSheet } from "react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { addchat, chat_list, stafflistEndoint } from "../../api/endpoints";
+import {
+  addchat,
+  chat_list,
+  stafflistEndoint,
+} from "../../../contract/endpoints";
 import { navigate } from "../../app/navigation";
 import { mapLink, toMessages } from "./PlintelChat";
 

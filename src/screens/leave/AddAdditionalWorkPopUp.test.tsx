@@ -8,7 +8,7 @@ import {
   addtionalList_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import { navigate } from "../../app/navigation";
 
 let workReply: unknown;

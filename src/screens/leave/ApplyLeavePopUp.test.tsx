@@ -10,7 +10,7 @@ import {
   applyLeave_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import { navigate } from "../../app/navigation";
 
 const choices = {

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { notificationslist } from "../../api/endpoints";
+import { notificationslist } from "../../../contract/endpoints";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const items = [

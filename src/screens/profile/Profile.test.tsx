@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { staffprofile, update_staffprofile } from "../../api/endpoints";
+import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const profile = {

@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { cancelshiftList } from "../../api/endpoints";
+import { cancelshiftList } from "../../../contract/endpoints";
 import type { CancelledShift } from "../../../contract";
 import { navigate } from "../../app/navigation";
 import { colors } from "../../components/theme";

@@ -13,7 +13,7 @@ import {
   shift_detail,
   shift_list,
   updatetoken_endpoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import type { ScheduleShift } from "../../../contract";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";

@@ -9,7 +9,7 @@ import { Dropdown } from "react-native-element-dropdown";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { checkincheckout_history_endPoint as history } from "../../api/endpoints";
+import { checkincheckout_history_endPoint as history } from "../../../contract/endpoints";
 import type { Loose, ShiftHistoryRow } from "../../../contract";
 import { navigate } from "../../app/navigation";
 import { reportTypes } from "./Reports";

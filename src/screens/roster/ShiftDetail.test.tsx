@@ -12,7 +12,7 @@ import {
   consent_endPoint,
   logout_endpoint,
   shift_detail,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import type {
   LoginProfile,
   ScheduleShift,

@@ -14,7 +14,7 @@ import {
 } from "react-native";
 
 import { isNoReply, post } from "../../api/HttpClient";
-import { breaktime } from "../../api/endpoints";
+import { breaktime } from "../../../contract/endpoints";
 import { endServerSession } from "../../api/logout";
 import {
   breakBody,

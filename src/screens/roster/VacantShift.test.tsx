@@ -14,7 +14,7 @@ import {
   applyvacant_shift,
   shift_list,
   vacantShift_endpoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import type { VacantShift as Row } from "../../../contract";
 import { navigate, navigationRef } from "../../app/navigation";
 import { vacantState } from "./VacantShift";

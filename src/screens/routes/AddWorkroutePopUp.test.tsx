@@ -13,7 +13,7 @@ import {
   addroute_point,
   allworkplacelist,
   get_route_related_to,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import { useSession } from "../../state/session";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 

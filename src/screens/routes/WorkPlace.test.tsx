@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { workplacelist_endpoint } from "../../api/endpoints";
+import { workplacelist_endpoint } from "../../../contract/endpoints";
 import { navigate } from "../../app/navigation";
 
 const places = [

@@ -8,7 +8,7 @@ import {
   consent_endPoint,
   get_route_related_to,
   routelist_endpoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import type { RoutePointRow } from "../../../contract";
 import { navigate, navigationRef } from "../../app/navigation";
 

@@ -9,7 +9,7 @@ import {
 
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
-import { imeiList, login_endpoint } from "../../api/endpoints";
+import { imeiList, login_endpoint } from "../../../contract/endpoints";
 import { App } from "../../app/App";
 import { currentBranch } from "../../app/navigation";
 import { useSession } from "../../state/session";

@@ -10,7 +10,7 @@ import { Dropdown } from "react-native-element-dropdown";
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
 import { country_code_url } from "../../api/HttpClient";
-import { addoutlet, imeiList } from "../../api/endpoints";
+import { addoutlet, imeiList } from "../../../contract/endpoints";
 import { App } from "../../app/App";
 import { navigationRef } from "../../app/navigation";
 import { getCountryClient } from "./Register";

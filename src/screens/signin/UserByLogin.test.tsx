@@ -8,7 +8,7 @@ import {
   login_endpoint,
   logout_endpoint,
   stafflistEndoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import type { LoginProfile } from "../../../contract";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { useSession } from "../../state/session";

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
-import { checkinOut_endpoint, consent_endPoint } from "../../api/endpoints";
+import {
+  checkinOut_endpoint,
+  consent_endPoint,
+} from "../../../contract/endpoints";
 import type { CheckInOutBody, Loose } from "../../../contract";
 import { useSession } from "../../state/session";
 import { useKeptRequests } from "../../state/offlineQueue";

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { isNoReply } from "../../api/HttpClient";
-import { checkinOut_endpoint } from "../../api/endpoints";
+import { checkinOut_endpoint } from "../../../contract/endpoints";
 import { checkInOut } from "../../api/requests/timekeeping";
 import type { CheckInOutBody, Envelope, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";

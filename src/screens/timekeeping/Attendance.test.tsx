@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { attendancelist_endPoint } from "../../api/endpoints";
+import { attendancelist_endPoint } from "../../../contract/endpoints";
 import type { AttendanceRecord } from "../../../contract";
 import { navigate } from "../../app/navigation";
 

@@ -7,7 +7,7 @@ import {
 
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
-import { consent_endPoint } from "../../api/endpoints";
+import { consent_endPoint } from "../../../contract/endpoints";
 import { useSession } from "../../state/session";
 import { ClockInPopUp } from "./ClockInPopUp";
 import { ClockOffPopUp } from "./ClockOffPopUp";

@@ -7,7 +7,7 @@ import {
   checkinOut_endpoint,
   consent_endPoint,
   workShift_endpoint,
-} from "../../api/endpoints";
+} from "../../../contract/endpoints";
 import type { WorkShiftReply, WorkShiftRow } from "../../../contract";
 import { navigate } from "../../app/navigation";
 
