@@ -76,6 +76,10 @@ export function wireBody<W>() {
 
 export const looseId = z.union([z.string(), z.number()]);
 
+/** The identity fields of a staff request, which `staffRoute` matches to a session. */
+export const identityFields = { user_id: looseId, outlet_id: looseId };
+export const identityBody = z.object(identityFields);
+
 function pathText(path: readonly PropertyKey[]): string {
   return path
     .map((p, i) =>

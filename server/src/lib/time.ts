@@ -115,6 +115,18 @@ export function dateTextOf(ms: number, timeZone: string): string {
   return `${w.year}-${pad(w.month)}-${pad(w.day)}`;
 }
 
+/** "2026-12-23T09:05:00": ISO 8601 wall time in the outlet's zone, so the app shows the outlet's day. */
+export function localIso(ms: number, timeZone: string): string {
+  const w = wallTimeOf(ms, timeZone);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the outlet's zone. */
+export function chatTimeText(ms: number, timeZone: string): string {
+  const w = wallTimeOf(ms, timeZone);
+  return `${dateTextOf(ms, timeZone)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Reads "YYYY-MM-DD"; undefined unless it names a real calendar day. */

@@ -24,15 +24,12 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
-import { echo } from "../domain/text";
 import {
   addDays,
   clockText,
   dateTextOf,
-  daysBetween,
   instantOnDay,
   timeText,
-  readShortDate,
 } from "../lib/time";
 import {
   OWN_DAY,
@@ -43,11 +40,10 @@ import {
   checkWindow,
   getOutlet,
 } from "../shiftDays";
-import { shiftStatusOf } from "./roster";
-import { openGeneralCheck } from "./timekeeping";
+import { openGeneralCheck } from "../domain/generalChecks";
+import { rangeOrDefaults } from "../domain/ranges";
+import { shiftStatusOf } from "../domain/shifts";
 
-// One record per day goes back, so a range is kept to about a year.
-export const MAX_RANGE_DAYS = 366;
 // Without a range the check-in/out list shows today and the next six days.
 export const WORK_SHIFT_DAYS_AHEAD = 6;
 
@@ -69,47 +65,6 @@ export const DAY_STATUS = {
   cancelled: { type: "3", color: "#f6c150", detail: "Cancelled" },
   rostered: { type: "4", color: "#3477B7", detail: "Rostered" },
 } as const;
-
-type Range =
-  { ok: true; first: string; last: string } | { ok: false; message: string };
-
-/** The range asked for; a missing end takes its default. */
-function readRange(
-  body: { start_date?: string; end_date?: string },
-  defaults: { first: string; last: string },
-): Range {
-  let first = defaults.first;
-  let last = defaults.last;
-  if (body.start_date !== undefined) {
-    const start = readShortDate(body.start_date);
-    if (!start)
-      return {
-        ok: false,
-        message: `The start date "${echo(body.start_date)}" could not be read. Please choose a start date.`,
-      };
-    first = start;
-  }
-  if (body.end_date !== undefined) {
-    const end = readShortDate(body.end_date);
-    if (!end)
-      return {
-        ok: false,
-        message: `The end date "${echo(body.end_date)}" could not be read. Please choose an end date.`,
-      };
-    last = end;
-  }
-  if (first > last)
-    return {
-      ok: false,
-      message: "The start date must not be after the end date.",
-    };
-  if (daysBetween(first, last) >= MAX_RANGE_DAYS)
-    return {
-      ok: false,
-      message: `Please choose a range of at most ${MAX_RANGE_DAYS} days.`,
-    };
-  return { ok: true, first, last };
-}
 
 /** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
 function shiftDaysIn(
@@ -329,7 +284,7 @@ export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
       const outlet = getOutlet(db, session.outletId);
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
-      const range = readRange(body, {
+      const range = rangeOrDefaults(body, {
         first: `${today.slice(0, 8)}01`,
         last: today,
       });
@@ -361,7 +316,7 @@ export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
       const general = generalButtonState(db, session.staffId, outlet, at);
-      const range = readRange(body, {
+      const range = rangeOrDefaults(body, {
         first: today,
         last: addDays(today, WORK_SHIFT_DAYS_AHEAD),
       });

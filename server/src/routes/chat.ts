@@ -19,9 +19,9 @@ import {
 } from "../http";
 import { isTooLong } from "../domain/text";
 import type { Database } from "../db/open";
-import { dateTextOf, wallTimeOf } from "../lib/time";
+import { chatTimeText } from "../lib/time";
 import { getOutlet } from "../shiftDays";
-import { idOf } from "./roster";
+import { idOf } from "../domain/ids";
 
 export const MAX_MESSAGE_LENGTH = 2000;
 export const LOCATION_TEXT = "Shared a location";
@@ -57,16 +57,6 @@ interface MessageRow {
   latitude: number | null;
   longitude: number | null;
   created_at: number;
-}
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the outlet's zone. */
-export function chatTimeText(ms: number, timeZone: string): string {
-  const w = wallTimeOf(ms, timeZone);
-  return `${dateTextOf(ms, timeZone)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
 function numberText(value: number | null): string {

@@ -17,10 +17,13 @@ import {
   leaves_endpoint,
   livFilType_endpoint,
 } from "../../../contract/endpoints";
+import { outletChoices } from "../db/choices";
 import type { Database } from "../db/open";
+import { choiceOf } from "../domain/choices";
 import {
   Code,
   type Deps,
+  identityBody,
   looseId,
   PICTURE_BODY_LIMIT,
   refuse,
@@ -32,16 +35,14 @@ import {
   instantOf,
   parseDateText,
   parseLiveTimeText,
-  wallTimeOf,
+  localIso,
 } from "../lib/time";
 import { getOutlet } from "../shiftDays";
 import { isPictureDataText } from "../domain/picture";
 import { isTooLong } from "../domain/text";
-import { idOf } from "./roster";
+import { idOf } from "../domain/ids";
 
-const identityBody = wireBody<LeaveListRequest>()(
-  z.object({ user_id: looseId, outlet_id: looseId }),
-);
+const leaveListBody = wireBody<LeaveListRequest>()(identityBody);
 
 const applyLeaveBody = wireBody<ApplyLeaveRequest>()(
   z.object({
@@ -91,16 +92,6 @@ function readInstant(text: string): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** "2026-12-23T09:05:00": ISO 8601 wall time in the outlet's zone, so the app shows the outlet's day. */
-export function localIso(ms: number, timeZone: string): string {
-  const w = wallTimeOf(ms, timeZone);
-  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
-}
-
 /** Colleagues who can take over: the outlet's active staff, not the asker, no station. */
 function colleaguesOf(db: Database, outletId: number, staffId: number) {
   return db
@@ -123,20 +114,14 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     app,
     deps,
     livFilType_endpoint,
-    identityBody,
+    leaveListBody,
     (_body, { session }): LeaveChoicesReply => {
-      const types = db
-        .prepare(
-          "SELECT id, label FROM leave_types WHERE outlet_id = ? ORDER BY sort_order, id",
-        )
-        .all(session.outletId) as { id: number; label: string }[];
       return {
         responseCode: Code.ok,
         message: "Leave types",
-        type_of_leave: types.map((t) => ({
-          label: t.label,
-          value: String(t.id),
-        })),
+        type_of_leave: outletChoices(db, "leave_types", session.outletId).map(
+          choiceOf,
+        ),
         follower: colleaguesOf(db, session.outletId, session.staffId).map(
           (s) => ({
             label: `${s.firstname} ${s.lastname}`.trim(),
@@ -151,7 +136,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     app,
     deps,
     leaves_endpoint,
-    identityBody,
+    leaveListBody,
     (_body, { session }): LeaveListReply => {
       const { time_zone } = getOutlet(db, session.outletId);
       const rows = db
@@ -285,7 +270,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     app,
     deps,
     addtionalList_endpoint,
-    identityBody,
+    leaveListBody,
     (_body, { session }): ExtraHoursListReply => {
       const rows = db
         .prepare(

@@ -13,6 +13,7 @@ import {
 } from "../../../contract/endpoints";
 import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
 import { dateTimeText } from "../lib/time";
+import { mutedStatus } from "../domain/profile";
 import { getOutlet } from "../shiftDays";
 
 const updateBody = wireBody<UpdateNotificationRequest>()(
@@ -28,10 +29,6 @@ const updateBody = wireBody<UpdateNotificationRequest>()(
 const listBody = wireBody<NotificationsListRequest>()(
   z.object({ staff_id: looseId, outlet_id: looseId }),
 );
-
-export function mutedStatus(muted: number): "0" | "1" {
-  return muted ? "1" : "0";
-}
 
 export function menuRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;

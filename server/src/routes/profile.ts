@@ -11,7 +11,8 @@ import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import {
   Code,
   type Deps,
-  looseId,
+  identityBody,
+  identityFields,
   PICTURE_BODY_LIMIT,
   refuse,
   staffRoute,
@@ -20,9 +21,7 @@ import {
 import { isPictureDataText } from "../domain/picture";
 import { isTooLong } from "../domain/text";
 
-const profileBody = wireBody<StaffProfileRequest>()(
-  z.object({ user_id: looseId, outlet_id: looseId }),
-);
+const profileBody = wireBody<StaffProfileRequest>()(identityBody);
 
 const TEXT_FIELDS = [
   ["firstname", "The first name", 100],
@@ -37,8 +36,7 @@ const TEXT_FIELDS = [
 
 const updateBody = wireBody<UpdateStaffProfileRequest>()(
   z.object({
-    user_id: looseId,
-    outlet_id: looseId,
+    ...identityFields,
     firstname: z.string(),
     lastname: z.string(),
     email: z.string(),

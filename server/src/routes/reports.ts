@@ -20,20 +20,14 @@ import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
+  identityBody,
   looseId,
   refuse,
   staffRoute,
   wireBody,
 } from "../http";
-import { echo } from "../domain/text";
-import {
-  addDays,
-  clockText,
-  dateTextOf,
-  durationText,
-  timeText,
-  readShortDate,
-} from "../lib/time";
+import { bothOrNeither } from "../domain/ranges";
+import { clockText, dateTextOf, durationText, timeText } from "../lib/time";
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
@@ -50,9 +44,7 @@ export const HISTORY_DAYS_BACK = 14;
 const cancelListBody = wireBody<CancelShiftListRequest>()(
   z.object({ staff_id: looseId, outlet_id: looseId }),
 );
-const workplaceListBody = wireBody<WorkPlaceListRequest>()(
-  z.object({ user_id: looseId, outlet_id: looseId }),
-);
+const workplaceListBody = wireBody<WorkPlaceListRequest>()(identityBody);
 const historyBody = wireBody<CheckHistoryRequest>()(
   z.object({
     user_id: looseId,
@@ -252,30 +244,13 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     checkincheckout_history_endPoint,
     historyBody,
     (body, { session, now }): CheckHistoryReply => {
-      let first: string;
-      let last: string;
-      if (body.start_date === undefined && body.end_date === undefined) {
-        const tz = getOutlet(db, session.outletId).time_zone;
-        last = dateTextOf(now(), tz);
-        first = addDays(last, -HISTORY_DAYS_BACK);
-      } else {
-        if (body.start_date === undefined || body.end_date === undefined)
-          return refuse("Please choose both a start date and an end date.");
-        const start = readShortDate(body.start_date);
-        if (!start)
-          return refuse(
-            `The start date "${echo(body.start_date)}" could not be read. Please choose a start date.`,
-          );
-        const end = readShortDate(body.end_date);
-        if (!end)
-          return refuse(
-            `The end date "${echo(body.end_date)}" could not be read. Please choose an end date.`,
-          );
-        if (start > end)
-          return refuse("The start date must not be after the end date.");
-        first = start;
-        last = end;
-      }
+      const range = bothOrNeither(
+        body,
+        () => dateTextOf(now(), getOutlet(db, session.outletId).time_zone),
+        HISTORY_DAYS_BACK,
+      );
+      if (!range.ok) return refuse(range.message);
+      const { first, last } = range;
       return {
         responseCode: Code.ok,
         message: "Check in/out history",

@@ -6,12 +6,10 @@ import type {
   BreakTimeRequest,
   CancelShiftRequest,
   Envelope,
-  ScheduleShift,
   ShiftDetailReply,
   ShiftDetailRequest,
   ShiftListReply,
   ShiftListRequest,
-  ShiftStatus,
   UpdateTokenRequest,
 } from "../../../contract";
 import {
@@ -21,10 +19,10 @@ import {
   shift_list,
   updatetoken_endpoint,
 } from "../../../contract/endpoints";
-import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
+  identityFields,
   looseId,
   MAX_REASON_LENGTH,
   refuse,
@@ -34,9 +32,7 @@ import {
 import { isTooLong } from "../domain/text";
 import {
   addDays,
-  clockText,
   dateTextOf,
-  durationText,
   instantOf,
   parseDateText,
   parseDmyTimeText,
@@ -45,17 +41,17 @@ import {
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
-  type Outlet,
   type ShiftDay,
-  breakTime,
   breaksOf,
   checkRecordsOf,
   checkWindow,
   getOutlet,
 } from "../shiftDays";
 import { isOffline, sentTimeProblem } from "../domain/sentTime";
-import { mutedStatus } from "./menu";
-import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "./signin";
+import { mutedStatus } from "../domain/profile";
+import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";
+import { idOf } from "../domain/ids";
+import { ownShiftDay, scheduleShiftOf, shiftStatusOf } from "../domain/shifts";
 
 // The schedule shows a few days back for the completion marks, and four weeks ahead.
 export const SCHEDULE_DAYS_BACK = 3;
@@ -77,8 +73,7 @@ const shiftDetailBody = wireBody<ShiftDetailRequest>()(
 );
 const breakBody = wireBody<BreakTimeRequest>()(
   z.object({
-    user_id: looseId,
-    outlet_id: looseId,
+    ...identityFields,
     shift_id: looseId,
     break_time: z.string(),
     break_type: z.enum(["1", "2"], {
@@ -99,93 +94,6 @@ const cancelBody = wireBody<CancelShiftRequest>()(
     reason: z.string(),
   }),
 );
-
-/** A shift day of this staff member that is still on the roster. */
-export function ownShiftDay(
-  db: Database,
-  staffId: number,
-  where: string,
-  ...params: unknown[]
-) {
-  return db
-    .prepare(`${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND ${where}`)
-    .get(staffId, staffId, ...params) as ShiftDay | undefined;
-}
-
-export function idOf(value: string | number): number | undefined {
-  const text = String(value).trim();
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-export function scheduleShiftOf(
-  db: Database,
-  day: ShiftDay,
-  outlet: Outlet,
-  now: number,
-): ScheduleShift {
-  const w = checkWindow(day, outlet);
-  const records = checkRecordsOf(db, day.id);
-  const status = records.out
-    ? "Completed"
-    : now > w.closes
-      ? "Not Completed"
-      : "";
-  const tz = outlet.time_zone;
-  return {
-    id: String(day.id),
-    shift_id: String(day.shift_id),
-    date: day.work_date,
-    time_start_work: clockText(day.start_time),
-    time_end_work: clockText(day.end_time),
-    shift_type_name: day.shift_type_name,
-    address: day.address,
-    workplace: day.workplace_name,
-    shift_durations: durationText(w.end - w.start),
-    complte_status: status,
-    checkin: records.in ? timeText(records.in.at, tz) : "",
-    checkout: records.out ? timeText(records.out.at, tz) : "",
-    latitude: day.latitude === null ? "" : String(day.latitude),
-    longitude: day.longitude === null ? "" : String(day.longitude),
-    workplace_id: String(day.workplace_id),
-    is_vacant: String(day.is_vacant),
-  };
-}
-
-export function shiftStatusOf(
-  db: Database,
-  day: ShiftDay,
-  outlet: Outlet,
-  now: number,
-): ShiftStatus {
-  const w = checkWindow(day, outlet);
-  const records = checkRecordsOf(db, day.id);
-  const breaks = breaksOf(db, day.id);
-  const tz = outlet.time_zone;
-  const last = breaks[breaks.length - 1];
-  const running = last !== undefined && last.end_at === null;
-  const checkedIn = records.in !== undefined;
-  const checkedOut = records.out !== undefined;
-  const keptUntil = records.out?.at ?? now;
-  const kept = records.in
-    ? keptUntil - records.in.at - breakTime(breaks, keptUntil)
-    : 0;
-  const breakTotal = breakTime(breaks, now);
-  return {
-    able_to_check_in:
-      !checkedOut && now >= w.opens && now <= w.closes ? "1" : "0",
-    is_checkin: checkedIn ? "1" : "0",
-    is_checkout: checkedOut ? "1" : "0",
-    checkin: records.in ? timeText(records.in.at, tz) : "",
-    checkout: records.out ? timeText(records.out.at, tz) : "",
-    total_time: records.in ? durationText(kept) : "",
-    // 2 also before the first break, so that a checked-in worker is offered one.
-    breakType: running ? 1 : breaks.length > 0 || checkedIn ? 2 : "",
-    breakTimeIn: last ? timeText(last.start_at, tz) : "",
-    breakTimeOut: last?.end_at ? timeText(last.end_at, tz) : "",
-    breakTime_duration: breaks.length ? durationText(breakTotal) : "",
-    able_to_cancel: !checkedIn && now < w.start ? 1 : 0,
-  };
-}
 
 export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;

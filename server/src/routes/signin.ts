@@ -5,7 +5,6 @@ import type {
   Envelope,
   ImeiListReply,
   ImeiListRequest,
-  LoginProfile,
   LoginReply,
   LoginRequest,
   LogoutRequest,
@@ -30,66 +29,17 @@ import {
 import { clientWait, recordClientEvent } from "../clientEvents";
 import { deviceOf, isKnownDevice, knownImei, rememberDevice } from "../devices";
 import { minutesText } from "../domain/limits";
+import { profileOf, type StaffRow } from "../domain/profile";
+import { savePushToken } from "../domain/pushTokens";
 import { isTooLong } from "../domain/text";
 import { Code, type Deps, looseId, openRoute, refuse, wireBody } from "../http";
-import type { Database } from "../db/open";
-
-export interface StaffRow {
-  id: number;
-  outlet_id: number;
-  staff_code: string;
-  password_hash: string;
-  firstname: string;
-  lastname: string;
-  email: string;
-  phonenumber: string;
-  facebook: string;
-  linkedin: string;
-  skype: string;
-  email_signature: string;
-  profile_image: string;
-  device_type: string;
-  super_admin: string;
-  notifications_muted: number;
-}
 
 export const INVALID_LOGIN = "Invalid staff code or password";
 
-/** The staff record the app keeps; everything but the password hash. */
-export function profileOf(db: Database, staff: StaffRow): LoginProfile {
-  const outlet = db
-    .prepare("SELECT name, time_zone FROM outlets WHERE id = ?")
-    .get(staff.outlet_id) as { name: string; time_zone: string };
-  return {
-    staffid: String(staff.id),
-    outlet_id: String(staff.outlet_id),
-    outlet_name: outlet.name,
-    firstname: staff.firstname,
-    lastname: staff.lastname,
-    email: staff.email,
-    staff_identifi: staff.staff_code,
-    phonenumber: staff.phonenumber,
-    facebook: staff.facebook,
-    linkedin: staff.linkedin,
-    skype: staff.skype,
-    email_signature: staff.email_signature,
-    profile_image: staff.profile_image,
-    device_type: staff.device_type,
-    super_admin: staff.super_admin,
-    notification_status: staff.notifications_muted ? "1" : "0",
-    // The outlet's clock decides "today" and every time the app shows or sends.
-    time_zone: outlet.time_zone,
-  };
-}
-
 const MAX_CODE_LENGTH = 100;
 const MAX_PASSWORD_LENGTH = 1024;
-// Push tokens of the services are far shorter; a longer text is not one.
-export const MAX_PUSH_TOKEN_LENGTH = 512;
 // The app's device ids are UUIDs; a longer text is not kept.
 const MAX_DEVICE_ID_LENGTH = 200;
-// Phones a staff member gets notifications on: the ones signed in with last.
-const PUSH_TOKENS_KEPT = 5;
 
 const loginBody = wireBody<LoginRequest>()(
   z.object({
@@ -273,22 +223,4 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
     );
     return { responseCode: Code.ok, message: "Signed out" };
   });
-}
-
-export function savePushToken(
-  db: Database,
-  staffId: number,
-  token: string,
-  now: number,
-): void {
-  if (token.length > MAX_PUSH_TOKEN_LENGTH) return;
-  // A device token belongs to whoever signed in on that device last.
-  db.prepare(
-    `INSERT INTO push_tokens (token, staff_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET staff_id = excluded.staff_id, updated_at = excluded.updated_at`,
-  ).run(token, staffId, now);
-  db.prepare(
-    `DELETE FROM push_tokens WHERE staff_id = ? AND token NOT IN (
-       SELECT token FROM push_tokens WHERE staff_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-  ).run(staffId, staffId, PUSH_TOKENS_KEPT);
 }

@@ -18,6 +18,7 @@ import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
+  identityBody,
   looseId,
   refuse,
   staffRoute,
@@ -38,14 +39,12 @@ import {
   getOutlet,
   shiftWindow,
 } from "../shiftDays";
-import { idOf } from "./roster";
+import { idOf } from "../domain/ids";
 
 // The app asks the staff member this question and repeats the request with "accept".
 const ASK_TO_CONFIRM = "3";
 
-const vacantListBody = wireBody<VacantShiftListRequest>()(
-  z.object({ user_id: looseId, outlet_id: looseId }),
-);
+const vacantListBody = wireBody<VacantShiftListRequest>()(identityBody);
 
 const flagText = z.union([
   z.enum(["0", "1"]),

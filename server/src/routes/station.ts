@@ -27,24 +27,24 @@ import {
   wireBody,
 } from "../http";
 import { isTooLong } from "../domain/text";
-import { idOf } from "./roster";
+import { idOf } from "../domain/ids";
 
-const staffListBody = wireBody<StaffListRequest>()(
-  z.object({ outlet_id: looseId, user_id: looseId }),
-);
+// A station request names its outlet first.
+const stationFields = { outlet_id: looseId, user_id: looseId };
+
+const staffListBody = wireBody<StaffListRequest>()(z.object(stationFields));
 
 // Visitor feedback is given on the outlet's station, also while a worker is signed in there.
 const STATION_ONLY =
   "Visitor feedback is taken only on a signed-in staff station.";
 
 const questionsBody = wireBody<FeedbackQuestionRequest>()(
-  z.object({ outlet_id: looseId, user_id: looseId }),
+  z.object(stationFields),
 );
 
 const addFeedbackBody = wireBody<AddFeedbackRequest>()(
   z.object({
-    outlet_id: looseId,
-    user_id: looseId,
+    ...stationFields,
     // Far more taps than any visitor makes; it bounds the rows one request writes.
     question_list: z
       .array(z.object({ question_id: looseId, emoj_id: looseId }))

@@ -1,0 +1,44 @@
+import type { Database } from "./open";
+
+export interface ChoiceRow {
+  id: number;
+  label: string;
+}
+
+// The lists an outlet keeps in its own order, and the column each shows.
+const LISTS = {
+  leave_types: "label",
+  route_types: "label",
+  consents: "title",
+} as const;
+
+/**
+ * An outlet's list in the order it set; consents are asked by kind (1 check-in, 2 check-out).
+ * Table and column come from the fixed list above, never from a request.
+ */
+export function outletChoices(
+  db: Database,
+  list: "leave_types" | "route_types",
+  outletId: number,
+): ChoiceRow[];
+export function outletChoices(
+  db: Database,
+  list: "consents",
+  outletId: number,
+  kind: number,
+): ChoiceRow[];
+export function outletChoices(
+  db: Database,
+  list: keyof typeof LISTS,
+  outletId: number,
+  kind?: number,
+): ChoiceRow[] {
+  const byKind = kind === undefined ? "" : " AND type = ?";
+  return db
+    .prepare(
+      `SELECT id, ${LISTS[list]} AS label FROM ${list} WHERE outlet_id = ?${byKind} ORDER BY sort_order, id`,
+    )
+    .all(
+      ...(kind === undefined ? [outletId] : [outletId, kind]),
+    ) as ChoiceRow[];
+}

@@ -1,0 +1,58 @@
+import { createHash } from "node:crypto";
+
+import type { Database } from "../db/open";
+
+// What every check-in and check-out shares: its answer, its fingerprint, its consents.
+
+/** A check-in or check-out body as the route has read it; the fingerprint takes every field. */
+export interface CheckBody {
+  latitude: number;
+  longitude: number;
+  date: string;
+  shift_id?: string | number;
+  device_id?: string;
+  reason?: string;
+  consent_id?: (string | number)[];
+  offline?: string | number;
+  [field: string]: unknown;
+}
+
+export const DONE = {
+  1: "Checked in successfully",
+  2: "Checked out successfully",
+} as const;
+
+/**
+ * The same submission, whatever the order of its fields. The kept-offline mark is left out:
+ * a phone keeps a request whose reply it never saw, though the request may have arrived.
+ */
+export function fingerprint(body: Record<string, unknown>): string {
+  const sorted = Object.fromEntries(
+    Object.entries(body)
+      .filter(([key]) => key !== "offline")
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+  return createHash("sha256").update(JSON.stringify(sorted)).digest("hex");
+}
+
+/** The consent ids as numbers when every one is a consent of this outlet and kind. */
+export function knownConsents(
+  db: Database,
+  outletId: number,
+  type: 1 | 2,
+  ids: (string | number)[],
+): number[] | undefined {
+  const wanted = [...new Set(ids.map((id) => String(id).trim()))];
+  if (wanted.some((id) => !/^\d+$/.test(id))) return undefined;
+  const found = db.prepare(
+    "SELECT 1 FROM consents WHERE id = ? AND outlet_id = ? AND type = ?",
+  );
+  const numbers = wanted.map(Number);
+  return numbers.every((id) => found.get(id, outletId, type))
+    ? numbers
+    : undefined;
+}
+
+export function blank(value: string | number | undefined): boolean {
+  return value === undefined || String(value).trim() === "";
+}

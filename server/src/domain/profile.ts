@@ -1,0 +1,52 @@
+import type { LoginProfile } from "../../../contract";
+import type { Database } from "../db/open";
+
+export interface StaffRow {
+  id: number;
+  outlet_id: number;
+  staff_code: string;
+  password_hash: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+  phonenumber: string;
+  facebook: string;
+  linkedin: string;
+  skype: string;
+  email_signature: string;
+  profile_image: string;
+  device_type: string;
+  super_admin: string;
+  notifications_muted: number;
+}
+
+/** The staff record the app keeps; everything but the password hash. */
+export function profileOf(db: Database, staff: StaffRow): LoginProfile {
+  const outlet = db
+    .prepare("SELECT name, time_zone FROM outlets WHERE id = ?")
+    .get(staff.outlet_id) as { name: string; time_zone: string };
+  return {
+    staffid: String(staff.id),
+    outlet_id: String(staff.outlet_id),
+    outlet_name: outlet.name,
+    firstname: staff.firstname,
+    lastname: staff.lastname,
+    email: staff.email,
+    staff_identifi: staff.staff_code,
+    phonenumber: staff.phonenumber,
+    facebook: staff.facebook,
+    linkedin: staff.linkedin,
+    skype: staff.skype,
+    email_signature: staff.email_signature,
+    profile_image: staff.profile_image,
+    device_type: staff.device_type,
+    super_admin: staff.super_admin,
+    notification_status: staff.notifications_muted ? "1" : "0",
+    // The outlet's clock decides "today" and every time the app shows or sends.
+    time_zone: outlet.time_zone,
+  };
+}
+
+export function mutedStatus(muted: number): "0" | "1" {
+  return muted ? "1" : "0";
+}

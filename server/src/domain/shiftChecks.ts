@@ -1,0 +1,203 @@
+import type { Envelope } from "../../../contract";
+import type { Database } from "../db/open";
+import { Code, MAX_REASON_LENGTH, refuse } from "../http";
+import {
+  MINUTE,
+  instantOf,
+  liveTimeText,
+  parseLiveTimeText,
+  timeText,
+} from "../lib/time";
+import {
+  type CheckRecord,
+  checkRecordsOf,
+  checkWindow,
+  getOutlet,
+} from "../shiftDays";
+import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
+import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
+import { ownShiftDay } from "./shifts";
+import { isTooLong } from "./text";
+
+// Asked by kind (1 check-in, 2 check-out) and case (1 early, 2 late).
+const ASK_REASON: Record<1 | 2, Record<1 | 2, Envelope>> = {
+  1: {
+    1: {
+      responseCode: Code.earlyCheckIn,
+      message: "You are checking in early. Please give a reason.",
+    },
+    2: {
+      responseCode: Code.lateCheckIn,
+      message: "You are checking in late. Please give a reason.",
+    },
+  },
+  2: {
+    1: {
+      responseCode: Code.earlyCheckOut,
+      message: "You are checking out early. Please give a reason.",
+    },
+    2: {
+      responseCode: Code.lateCheckOut,
+      message: "You are checking out late. Please give a reason.",
+    },
+  },
+};
+
+/** 1 when more than `earlyMin` before the target, 2 when more than `lateMin` after it. */
+function earlyOrLate(
+  at: number,
+  target: number,
+  earlyMin: number,
+  lateMin: number,
+): 1 | 2 | null {
+  if (at < target - earlyMin * MINUTE) return 1;
+  if (at > target + lateMin * MINUTE) return 2;
+  return null;
+}
+
+/** Records a check-in (1) or check-out (2) of the staff member's own shift day. */
+export function shiftCheck(
+  db: Database,
+  body: CheckBody,
+  kind: 1 | 2,
+  staffId: number,
+  now: () => number,
+  sentTime: SentTimeRules,
+): Envelope {
+  const dayId = String(body.shift_id).trim();
+  const day = /^\d+$/.test(dayId)
+    ? ownShiftDay(db, staffId, "d.id = ?", Number(dayId))
+    : undefined;
+  if (!day || day.cancelled) return refuse("This shift is not on your roster.");
+  const outlet = getOutlet(db, day.outlet_id);
+  const tz = outlet.time_zone;
+
+  const wall = parseLiveTimeText(body.date);
+  if (!wall)
+    return refuse("The time sent could not be read. Please try again.");
+  const at = instantOf(wall, tz);
+
+  const hash = fingerprint(body);
+  const records = checkRecordsOf(db, day.id);
+  const existing = kind === 1 ? records.in : records.out;
+  if (existing) {
+    // A retry of the submission that was recorded gets the same answer.
+    if (existing.request_hash === hash)
+      return { responseCode: Code.ok, message: DONE[kind] };
+    return refuse(
+      kind === 1
+        ? "You have already checked in to this shift."
+        : "You have already checked out of this shift.",
+    );
+  }
+  if (kind === 2 && !records.in)
+    return refuse("You have not checked in to this shift yet.");
+
+  const offline = isOffline(body.offline);
+  const reason =
+    body.reason !== undefined && body.reason !== "" ? body.reason : null;
+  // The time sent again with the reason asked for was judged when it was first sent.
+  const asked =
+    reason === null
+      ? undefined
+      : (db
+          .prepare(
+            "SELECT asked_at FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ? AND local_text = ?",
+          )
+          .get(staffId, day.id, kind, body.date) as
+          { asked_at: number } | undefined);
+  const timeProblem = sentTimeProblem(
+    at,
+    now(),
+    offline,
+    sentTime,
+    asked?.asked_at,
+  );
+  if (timeProblem) return refuse(timeProblem);
+
+  const consents = knownConsents(db, outlet.id, kind, body.consent_id ?? []);
+  if (!consents)
+    return refuse(
+      "One of the accepted consents is not known. Please open the check-in again.",
+    );
+
+  const w = checkWindow(day, outlet);
+  let reasonKind: 1 | 2 | null;
+  if (kind === 1) {
+    if (at < w.opens)
+      return refuse(
+        `Check-in for this shift opens at ${timeText(w.opens, tz)}.`,
+      );
+    if (at > w.closes) return refuse("Check-in for this shift has closed.");
+    reasonKind = earlyOrLate(
+      at,
+      w.start,
+      outlet.early_checkin_after_min,
+      outlet.late_checkin_after_min,
+    );
+  } else {
+    if (at < (records.in as CheckRecord).at)
+      return refuse("The check-out time is before your check-in time.");
+    if (at > w.closes)
+      return refuse(
+        "Check-out for this shift has closed. Please ask your manager to record it.",
+      );
+    reasonKind = earlyOrLate(
+      at,
+      w.end,
+      outlet.early_checkout_after_min,
+      outlet.late_checkout_after_min,
+    );
+  }
+  if (reason !== null && isTooLong(reason, MAX_REASON_LENGTH))
+    return refuse(
+      `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
+    );
+  if (reasonKind !== null && !reason) {
+    db.prepare(
+      "INSERT OR IGNORE INTO reason_asks (staff_id, shift_day_id, kind, local_text, asked_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(staffId, day.id, kind, body.date, now());
+    return ASK_REASON[kind][reasonKind];
+  }
+
+  // Nothing awaits between the reads above and this write, so no other request runs in between.
+  db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
+           device_id, latitude, longitude, request_hash, sent_later, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          staffId,
+          day.id,
+          kind,
+          at,
+          body.date,
+          reason,
+          reason ? reasonKind : null,
+          body.device_id === "2" ? "2" : null,
+          body.latitude,
+          body.longitude,
+          hash,
+          offline ? 1 : 0,
+          now(),
+        ).lastInsertRowid,
+    );
+    db.prepare(
+      "DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?",
+    ).run(staffId, day.id, kind);
+    const link = db.prepare(
+      "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)",
+    );
+    for (const c of consents) link.run(id, c);
+    // Checking out ends a break still running.
+    if (kind === 2) {
+      db.prepare(
+        "UPDATE breaks SET end_at = MAX(start_at, ?), end_text = ? WHERE shift_day_id = ? AND end_at IS NULL",
+      ).run(at, liveTimeText(at, tz), day.id);
+    }
+  })();
+  return { responseCode: Code.ok, message: DONE[kind] };
+}

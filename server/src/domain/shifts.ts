@@ -1,0 +1,97 @@
+import type { ScheduleShift, ShiftStatus } from "../../../contract";
+import type { Database } from "../db/open";
+import { clockText, durationText, timeText } from "../lib/time";
+import {
+  OWN_DAY,
+  SHIFT_DAY_SELECT,
+  type Outlet,
+  type ShiftDay,
+  breakTime,
+  breaksOf,
+  checkRecordsOf,
+  checkWindow,
+} from "../shiftDays";
+
+// A shift day as the schedule and the shift detail show it.
+
+/** A shift day of this staff member that is still on the roster. */
+export function ownShiftDay(
+  db: Database,
+  staffId: number,
+  where: string,
+  ...params: unknown[]
+) {
+  return db
+    .prepare(`${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND ${where}`)
+    .get(staffId, staffId, ...params) as ShiftDay | undefined;
+}
+
+export function scheduleShiftOf(
+  db: Database,
+  day: ShiftDay,
+  outlet: Outlet,
+  now: number,
+): ScheduleShift {
+  const w = checkWindow(day, outlet);
+  const records = checkRecordsOf(db, day.id);
+  const status = records.out
+    ? "Completed"
+    : now > w.closes
+      ? "Not Completed"
+      : "";
+  const tz = outlet.time_zone;
+  return {
+    id: String(day.id),
+    shift_id: String(day.shift_id),
+    date: day.work_date,
+    time_start_work: clockText(day.start_time),
+    time_end_work: clockText(day.end_time),
+    shift_type_name: day.shift_type_name,
+    address: day.address,
+    workplace: day.workplace_name,
+    shift_durations: durationText(w.end - w.start),
+    complte_status: status,
+    checkin: records.in ? timeText(records.in.at, tz) : "",
+    checkout: records.out ? timeText(records.out.at, tz) : "",
+    latitude: day.latitude === null ? "" : String(day.latitude),
+    longitude: day.longitude === null ? "" : String(day.longitude),
+    workplace_id: String(day.workplace_id),
+    is_vacant: String(day.is_vacant),
+  };
+}
+
+export function shiftStatusOf(
+  db: Database,
+  day: ShiftDay,
+  outlet: Outlet,
+  now: number,
+): ShiftStatus {
+  const w = checkWindow(day, outlet);
+  const records = checkRecordsOf(db, day.id);
+  const breaks = breaksOf(db, day.id);
+  const tz = outlet.time_zone;
+  const last = breaks[breaks.length - 1];
+  const running = last !== undefined && last.end_at === null;
+  const checkedIn = records.in !== undefined;
+  const checkedOut = records.out !== undefined;
+  const keptUntil = records.out?.at ?? now;
+  const kept = records.in
+    ? keptUntil - records.in.at - breakTime(breaks, keptUntil)
+    : 0;
+  const breakTotal = breakTime(breaks, now);
+  return {
+    able_to_check_in:
+      !checkedOut && now >= w.opens && now <= w.closes ? "1" : "0",
+    is_checkin: checkedIn ? "1" : "0",
+    is_checkout: checkedOut ? "1" : "0",
+    checkin: records.in ? timeText(records.in.at, tz) : "",
+    checkout: records.out ? timeText(records.out.at, tz) : "",
+    total_time: records.in ? durationText(kept) : "",
+    // 2 also before the first break, so that a checked-in worker is offered one.
+    breakType: running ? 1 : breaks.length > 0 || checkedIn ? 2 : "",
+    breakTimeIn: last ? timeText(last.start_at, tz) : "",
+    breakTimeOut: last?.end_at ? timeText(last.end_at, tz) : "",
+    breakTime_duration: breaks.length ? durationText(breakTotal) : "",
+    able_to_cancel: !checkedIn && now < w.start ? 1 : 0,
+  };
+}
