@@ -9,7 +9,8 @@ import Fastify, {
 import { api_base_path, countryList } from "../../contract/endpoints";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./auth";
 import { openDatabase } from "./db/open";
-import { rollRoster, rollRosterIfNewDay, seedDemo } from "./db/seed";
+import { seedDemo } from "./db/seed";
+import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
 import { isValidTimeZone, machineTimeZone } from "./lib/time";
 import { pageRoutes } from "./pages";

@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { resolveApiToken } from "./apiToken";
 import { buildServer } from "./buildServer";
-import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seed";
+import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seedData";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { webSettingsFromEnv } from "./webSettings";
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { hashPassword } from "../src/auth";
-import { TEAM_ACCOUNTS } from "../src/db/seed";
+import { TEAM_ACCOUNTS } from "../src/db/seedData";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
 

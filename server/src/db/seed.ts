@@ -4,13 +4,10 @@ import {
   HOUR,
   MINUTE,
   addDays,
-  clockOf,
   dateTextOf,
-  daysBetween,
   instantOnDay,
   liveTimeText,
   minutesOf,
-  wallTimeOf,
 } from "../lib/time";
 import { shiftWindow } from "../shiftDays";
 import type { Database } from "./open";
@@ -19,185 +16,20 @@ import { seedChat } from "./seedChat";
 import { seedLeave } from "./seedLeave";
 import { seedRoutes } from "./seedRoutes";
 import { seedReports } from "./seedReports";
-import { keepVacanciesOpen, seedVacant } from "./seedVacant";
-
-// Demo data for a new database, so every screen has something to show. The
-// demo passwords are part of the demo data and are printed by main.
-
-export const DEMO_ACCOUNTS = [
-  { code: "demo", password: "2580", role: "staff member" },
-  { code: "demo2", password: "3690", role: "staff member" },
-  {
-    code: "station",
-    password: "1470",
-    role: "sign-in station (super administrator)",
-  },
-] as const;
-
-// More staff of the demo outlet, so the station's staff list has several rows.
-export const TEAM_ACCOUNTS = [
-  { code: "ava", password: "1357", first: "Ava", last: "Thompson" },
-  { code: "chloe", password: "2468", first: "Chloe", last: "Martin" },
-  { code: "daniel", password: "1593", first: "Daniel", last: "O'Connor" },
-  { code: "grace", password: "7531", first: "Grace", last: "Kim" },
-  { code: "isabella", password: "8642", first: "Isabella", last: "Rossi" },
-  { code: "jack", password: "9517", first: "Jack", last: "Wilson" },
-  { code: "mei", password: "3579", first: "Mei", last: "Chen" },
-  { code: "priya", password: "4826", first: "Priya", last: "Sharma" },
-] as const;
-
-export const ROSTER_DAYS_BACK = 14;
-export const ROSTER_DAYS_AHEAD = 28;
-
-interface DemoShift {
-  type: string;
-  workplace: number; // index into WORKPLACES
-  start: string;
-  end: string;
-}
-
-interface DemoRoster {
-  code: string;
-  shifts: DemoShift[];
-  /** Today's shift starts this many minutes from now (rounded to 5), so a check-in is possible. */
-  todayStartsInMin: number;
-  todayLengthMin: number;
-}
-
-const WORKPLACES = [
-  {
-    name: "Parramatta Day Centre",
-    address: "17 Macquarie St, Parramatta NSW 2150",
-    lat: -33.8136,
-    lng: 151.0034,
-  },
-  {
-    name: "Bondi Community House",
-    address: "8 Hall St, Bondi Beach NSW 2026",
-    lat: -33.8908,
-    lng: 151.2743,
-  },
-  {
-    name: "Chatswood Respite Home",
-    address: "42 Victoria Ave, Chatswood NSW 2067",
-    lat: -33.7969,
-    lng: 151.1803,
-  },
-  {
-    name: "Newtown Support Office",
-    address: "250 King St, Newtown NSW 2042",
-    lat: -33.897,
-    lng: 151.1793,
-  },
-];
-
-const ROSTERS: DemoRoster[] = [
-  {
-    code: "demo",
-    shifts: [
-      { type: "Personal Care", workplace: 0, start: "07:00", end: "15:00" },
-      { type: "Community Access", workplace: 1, start: "09:00", end: "17:00" },
-      { type: "Respite Care", workplace: 2, start: "12:00", end: "20:00" },
-    ],
-    todayStartsInMin: -30,
-    todayLengthMin: 8 * 60,
-  },
-  {
-    code: "demo2",
-    shifts: [
-      {
-        type: "Domestic Assistance",
-        workplace: 2,
-        start: "08:00",
-        end: "16:00",
-      },
-      { type: "Social Support", workplace: 3, start: "10:00", end: "18:00" },
-    ],
-    todayStartsInMin: 10,
-    todayLengthMin: 6 * 60,
-  },
-];
-
-const CLOCK_ON = [
-  "I am fit and well to work this shift and have no symptoms of a contagious illness.",
-  "I have read the client's care plan and the handover notes for today.",
-  "I am wearing my ID badge and the protective equipment this shift requires.",
-];
-
-const CLOCK_OFF = [
-  "I have recorded all care provided in the client's progress notes.",
-  "I have reported every incident, injury or hazard from this shift.",
-  "I have left the client safe and the premises secure.",
-];
-
-// Face pictures: awful, poor, okay, good, great.
-const FEEDBACK = [
-  {
-    question: "How was your visit today?",
-    options: [
-      { caption: "Poor", face: "poor", color: "#ef4d53" },
-      { caption: "Okay", face: "okay", color: "#f5a623" },
-      { caption: "Good", face: "good", color: "#7cb342" },
-      { caption: "Great", face: "great", color: "#2e9d5b" },
-    ],
-  },
-  {
-    question: "How friendly was our staff?",
-    options: [
-      { caption: "Very Poor", face: "awful", color: "#c62828" },
-      { caption: "Poor", face: "poor", color: "#ef4d53" },
-      { caption: "Okay", face: "okay", color: "#f5a623" },
-      { caption: "Good", face: "good", color: "#7cb342" },
-      { caption: "Great", face: "great", color: "#2e9d5b" },
-    ],
-  },
-  {
-    question: "How clean was the place?",
-    options: [
-      { caption: "Poor", face: "poor", color: "#ef4d53" },
-      { caption: "Okay", face: "okay", color: "#f5a623" },
-      { caption: "Great", face: "great", color: "#2e9d5b" },
-    ],
-  },
-  {
-    question: "Would you recommend us to a friend?",
-    options: [
-      { caption: "No", face: "poor", color: "#ef4d53" },
-      { caption: "Maybe", face: "okay", color: "#f5a623" },
-      { caption: "Yes", face: "great", color: "#2e9d5b" },
-    ],
-  },
-];
-
-const COUNTRIES = [
-  { label: "Australia", calling: "+61", flag: "au" },
-  { label: "New Zealand", calling: "+64", flag: "nz" },
-  { label: "United Kingdom", calling: "+44", flag: "gb" },
-  { label: "India", calling: "+91", flag: "in" },
-  { label: "Philippines", calling: "+63", flag: "ph" },
-  { label: "United States", calling: "+1", flag: "us" },
-];
-
-function done(db: Database, step: string): boolean {
-  return (
-    db.prepare("SELECT 1 FROM meta WHERE key = ?").get(`seed:${step}`) !==
-    undefined
-  );
-}
-
-function markDone(db: Database, step: string): void {
-  db.prepare("INSERT INTO meta (key, value) VALUES (?, ?)").run(
-    `seed:${step}`,
-    "1",
-  );
-}
-
-function staffIdOf(db: Database, code: string): number {
-  const row = db
-    .prepare("SELECT id FROM staff WHERE staff_code = ?")
-    .get(code) as { id: number };
-  return row.id;
-}
+import {
+  CLOCK_OFF,
+  CLOCK_ON,
+  COUNTRIES,
+  DEMO_ACCOUNTS,
+  FEEDBACK,
+  ROSTER_DAYS_BACK,
+  ROSTERS,
+  TEAM_ACCOUNTS,
+  WORKPLACES,
+} from "./seedData";
+import { markStepDone, staffIdOf, stepDone } from "./seedSteps";
+import { seedVacant } from "./seedVacant";
+import { rollRoster } from "../domain/rosterRoll";
 
 export interface SeedOptions {
   now: number;
@@ -206,45 +38,45 @@ export interface SeedOptions {
 
 /** Fills a new database; each step runs once, so steps added later reach old files too. */
 export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
-  if (!done(db, "base")) {
+  if (!stepDone(db, "base")) {
     const hashes = await Promise.all(
       DEMO_ACCOUNTS.map((a) => hashPassword(a.password)),
     );
     db.transaction(() => seedBase(db, opts, hashes))();
   }
-  if (!done(db, "roster")) db.transaction(() => seedRoster(db, opts))();
-  if (!done(db, "team")) {
+  if (!stepDone(db, "roster")) db.transaction(() => seedRoster(db, opts))();
+  if (!stepDone(db, "team")) {
     const hashes = await Promise.all(
       TEAM_ACCOUNTS.map((a) => hashPassword(a.password)),
     );
     db.transaction(() => seedTeam(db, opts, hashes))();
   }
-  if (!done(db, "feedback")) db.transaction(() => seedFeedback(db))();
-  if (!done(db, "attendance"))
+  if (!stepDone(db, "feedback")) db.transaction(() => seedFeedback(db))();
+  if (!stepDone(db, "attendance"))
     db.transaction(() => {
       seedAttendance(db, opts);
-      markDone(db, "attendance");
+      markStepDone(db, "attendance");
     })();
-  if (!done(db, "vacant"))
+  if (!stepDone(db, "vacant"))
     db.transaction(() => {
       seedVacant(db, opts);
-      markDone(db, "vacant");
+      markStepDone(db, "vacant");
     })();
-  if (!done(db, "reports")) db.transaction(() => seedReports(db, opts))();
-  if (!done(db, "leave"))
+  if (!stepDone(db, "reports")) db.transaction(() => seedReports(db, opts))();
+  if (!stepDone(db, "leave"))
     db.transaction(() => {
       seedLeave(db, opts);
-      markDone(db, "leave");
+      markStepDone(db, "leave");
     })();
-  if (!done(db, "routes"))
+  if (!stepDone(db, "routes"))
     db.transaction(() => {
       seedRoutes(db, opts);
-      markDone(db, "routes");
+      markStepDone(db, "routes");
     })();
-  if (!done(db, "chat"))
+  if (!stepDone(db, "chat"))
     db.transaction(() => {
       seedChat(db, opts);
-      markDone(db, "chat");
+      markStepDone(db, "chat");
     })();
 }
 
@@ -274,7 +106,7 @@ function seedTeam(db: Database, { now }: SeedOptions, hashes: string[]): void {
       now,
     );
   });
-  markDone(db, "team");
+  markStepDone(db, "team");
 }
 
 function seedFeedback(db: Database): void {
@@ -293,7 +125,7 @@ function seedFeedback(db: Database): void {
       addOption.run(questionId, o.caption, o.face, o.color, j),
     );
   });
-  markDone(db, "feedback");
+  markStepDone(db, "feedback");
 }
 
 function seedBase(
@@ -414,7 +246,7 @@ function seedBase(
   );
   COUNTRIES.forEach((c, i) => addCountry.run(c.label, c.calling, c.flag, i));
 
-  markDone(db, "base");
+  markStepDone(db, "base");
 }
 
 function seedRoster(db: Database, opts: SeedOptions): void {
@@ -450,137 +282,7 @@ function seedRoster(db: Database, opts: SeedOptions): void {
   }
   rollRoster(db, opts.now);
   seedHistory(db, opts);
-  markDone(db, "roster");
-}
-
-interface DemoShiftRow {
-  id: number;
-  start_time: string;
-  end_time: string;
-}
-
-function demoShiftsOf(db: Database, code: string): DemoShiftRow[] {
-  const meta = db
-    .prepare("SELECT value FROM meta WHERE key = ?")
-    .get(`demo-shifts:${code}`) as { value: string } | undefined;
-  if (!meta) return [];
-  const ids = JSON.parse(meta.value) as number[];
-  const get = db.prepare(
-    "SELECT id, start_time, end_time FROM shifts WHERE id = ?",
-  );
-  return ids.map((id) => get.get(id) as DemoShiftRow);
-}
-
-function outletToday(
-  db: Database,
-  now: number,
-): { timeZone: string; today: string } {
-  const outlet = db
-    .prepare("SELECT time_zone FROM outlets ORDER BY id LIMIT 1")
-    .get() as {
-    time_zone: string;
-  };
-  return {
-    timeZone: outlet.time_zone,
-    today: dateTextOf(now, outlet.time_zone),
-  };
-}
-
-/** The outlet day that the demo roster was last rolled to, or '' before the first roll. */
-export function rolledDay(db: Database): string {
-  const row = db
-    .prepare("SELECT value FROM meta WHERE key = 'demo-rolled-to'")
-    .get() as { value: string } | undefined;
-  return row?.value ?? "";
-}
-
-/** Rolls the demo roster when the outlet's day has changed since the last roll. */
-export function rollRosterIfNewDay(db: Database, now: number): void {
-  const outlet = db
-    .prepare("SELECT time_zone FROM outlets ORDER BY id LIMIT 1")
-    .get() as { time_zone: string } | undefined;
-  if (outlet && rolledDay(db) !== dateTextOf(now, outlet.time_zone))
-    rollRoster(db, now);
-}
-
-/**
- * Keeps the demo roster around the current day: adds the days missing from the
- * window and, on the first roll of a day, moves today's shift to now for whoever
- * has not checked in to it. Later rolls of the same day (a restart) leave every
- * time as it is: a worker's roster must not move under them.
- */
-export function rollRoster(db: Database, now: number): void {
-  if (
-    db.prepare("SELECT 1 FROM meta WHERE key LIKE 'demo-shifts:%'").get() ===
-    undefined
-  )
-    return;
-  const { timeZone, today } = outletToday(db, now);
-  const newDay = rolledDay(db) !== today;
-  const hasDay = db.prepare(
-    `SELECT 1 FROM shift_days d JOIN shifts s ON s.id = d.shift_id
-     WHERE d.staff_id = ? AND d.work_date = ? AND s.id IN (SELECT value FROM json_each(?))`,
-  );
-  const addDay = db.prepare(
-    "INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time) VALUES (?, ?, ?, ?, ?)",
-  );
-  db.transaction(() => {
-    for (const roster of ROSTERS) {
-      const shifts = demoShiftsOf(db, roster.code);
-      if (shifts.length === 0) continue;
-      const staffId = staffIdOf(db, roster.code);
-      const shiftIds = JSON.stringify(shifts.map((s) => s.id));
-      for (
-        let offset = -ROSTER_DAYS_BACK;
-        offset <= ROSTER_DAYS_AHEAD;
-        offset++
-      ) {
-        const date = addDays(today, offset);
-        if (hasDay.get(staffId, date, shiftIds)) continue;
-        const shift = shifts[daysBetween("2000-01-01", date) % shifts.length];
-        addDay.run(shift.id, staffId, date, shift.start_time, shift.end_time);
-      }
-      if (newDay)
-        retimeToday(db, roster, staffId, shiftIds, today, now, timeZone);
-    }
-    if (done(db, "vacant")) keepVacanciesOpen(db, now);
-    db.prepare(
-      "INSERT INTO meta (key, value) VALUES ('demo-rolled-to', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-    ).run(today);
-  })();
-}
-
-function retimeToday(
-  db: Database,
-  roster: DemoRoster,
-  staffId: number,
-  shiftIds: string,
-  today: string,
-  now: number,
-  timeZone: string,
-): void {
-  const day = db
-    .prepare(
-      `SELECT d.id FROM shift_days d
-       WHERE d.staff_id = ? AND d.work_date = ? AND d.shift_id IN (SELECT value FROM json_each(?))
-         AND NOT EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
-         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`,
-    )
-    .get(staffId, today, shiftIds) as { id: number } | undefined;
-  if (!day) return;
-  const w = wallTimeOf(now, timeZone);
-  const nowMin = w.hour * 60 + w.minute;
-  const wanted = nowMin + roster.todayStartsInMin;
-  // Round to five minutes, away from now, and keep the start on today.
-  const rounded =
-    roster.todayStartsInMin < 0
-      ? Math.floor(wanted / 5) * 5
-      : Math.ceil(wanted / 5) * 5;
-  const start = Math.min(Math.max(rounded, 0), 23 * 60 + 55);
-  const end = (start + roster.todayLengthMin) % (24 * 60);
-  db.prepare(
-    "UPDATE shift_days SET start_time = ?, end_time = ? WHERE id = ?",
-  ).run(clockOf(start), clockOf(end), day.id);
+  markStepDone(db, "roster");
 }
 
 /** Check records, breaks and cancellations on past days, written once with the first roster. */
