@@ -19,6 +19,7 @@ import {
   wireBody,
 } from "../http";
 import { isPictureDataText } from "../domain/picture";
+import type { StaffRow } from "../domain/profile";
 import { isTooLong } from "../domain/text";
 
 const profileBody = wireBody<StaffProfileRequest>()(identityBody);
@@ -49,18 +50,19 @@ const updateBody = wireBody<UpdateStaffProfileRequest>()(
   }),
 );
 
-interface ProfileRow {
-  staff_code: string;
-  firstname: string;
-  lastname: string;
-  email: string;
-  phonenumber: string;
-  facebook: string;
-  linkedin: string;
-  skype: string;
-  email_signature: string;
-  profile_image: string;
-}
+type ProfileRow = Pick<
+  StaffRow,
+  | "staff_code"
+  | "firstname"
+  | "lastname"
+  | "email"
+  | "phonenumber"
+  | "facebook"
+  | "linkedin"
+  | "skype"
+  | "email_signature"
+  | "profile_image"
+>;
 
 export function profileRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
