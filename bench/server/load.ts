@@ -1,0 +1,173 @@
+import autocannon from "autocannon";
+import http from "node:http";
+import { performance } from "node:perf_hooks";
+
+export interface Figures {
+  /** Answered requests per second. */
+  rps: number;
+  p50: number;
+  p99: number;
+  /** Requests that failed or got a refusal instead of the answer asked for. */
+  failed: number;
+  answered: number;
+}
+
+export interface Call {
+  method: "GET" | "POST";
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** Whether a reply is the answer the bench asked for, not a refusal or an error page. */
+export type ReplyCheck = (status: number, body: string) => boolean;
+
+export const apiAnswer: ReplyCheck = (status, body) => {
+  if (status !== 200) return false;
+  // Cheap for the common case; a reply laid out otherwise is read in full.
+  if (body.startsWith('{"responseCode":"0"')) return true;
+  try {
+    return (
+      (JSON.parse(body) as { responseCode?: unknown }).responseCode === "0"
+    );
+  } catch {
+    return false;
+  }
+};
+
+export const anyOk: ReplyCheck = (status) => status === 200;
+
+/**
+ * Closed loop: `connections` requests in flight, each sent as soon as the last one's
+ * reply came, for `seconds` or until `next` has no more calls. Several urls (instances of
+ * one server) share the connections.
+ */
+export async function closedLoop(opts: {
+  urls: string[];
+  connections: number;
+  seconds: number;
+  warmupSeconds?: number;
+  next: () => Call | undefined;
+  check: ReplyCheck;
+  /** Stop after this many requests (the calls `next` can make). */
+  amount?: number;
+}): Promise<Figures> {
+  let failed = 0;
+  const request: autocannon.Request = {
+    setupRequest: (req) => {
+      const call = opts.next();
+      if (!call) {
+        // Nothing left to send: the run ends at `amount`.
+        return { ...req, method: "GET", path: "/", body: undefined };
+      }
+      return {
+        ...req,
+        method: call.method,
+        path: call.path,
+        headers: { ...call.headers },
+        body: call.body,
+      };
+    },
+    onResponse: (status, body) => {
+      if (!opts.check(status, body)) failed += 1;
+    },
+  };
+  const result = await autocannon({
+    // More than one address is allowed: the connections are spread over them.
+    url: (opts.urls.length === 1
+      ? opts.urls[0]
+      : opts.urls) as unknown as string,
+    connections: opts.connections,
+    duration: opts.seconds,
+    amount: opts.amount,
+    requests: [request],
+    ...(opts.warmupSeconds
+      ? {
+          warmup: {
+            connections: opts.connections,
+            duration: opts.warmupSeconds,
+          },
+        }
+      : {}),
+  });
+  const answered = result.requests.total;
+  failed += result.errors + result.timeouts;
+  return {
+    rps: answered / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failed,
+    answered,
+  };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(
+    sorted.length - 1,
+    Math.ceil((p / 100) * sorted.length) - 1,
+  );
+  return sorted[Math.max(0, i)];
+}
+
+/**
+ * Open loop: one call every `60 000 / perMinute` ms, whatever the replies do, so the
+ * latencies are those a steady stream of phones sees.
+ */
+export async function paced(opts: {
+  urls: string[];
+  perMinute: number;
+  seconds: number;
+  next: () => Call | undefined;
+  check: ReplyCheck;
+}): Promise<Figures> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+  const gap = 60_000 / opts.perMinute;
+  const total = Math.floor((opts.seconds * 1000) / gap);
+  const latencies: number[] = [];
+  let failed = 0;
+  const send = (url: string, call: Call) =>
+    new Promise<void>((resolve) => {
+      const started = performance.now();
+      const req = http.request(
+        new URL(call.path, url),
+        { method: call.method, headers: call.headers, agent },
+        (res) => {
+          let body = "";
+          res.setEncoding("utf8");
+          res.on("data", (chunk: string) => (body += chunk));
+          res.on("end", () => {
+            latencies.push(performance.now() - started);
+            if (!opts.check(res.statusCode ?? 0, body)) failed += 1;
+            resolve();
+          });
+        },
+      );
+      req.on("error", () => {
+        failed += 1;
+        resolve();
+      });
+      req.end(call.body);
+    });
+  const pending: Promise<void>[] = [];
+  const begun = performance.now();
+  for (let i = 0; i < total; i++) {
+    const due = begun + i * gap;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const call = opts.next();
+    if (!call) break;
+    pending.push(send(opts.urls[i % opts.urls.length], call));
+  }
+  await Promise.all(pending);
+  const elapsed = (performance.now() - begun) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    rps: latencies.length / elapsed,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    failed,
+    answered: latencies.length,
+  };
+}

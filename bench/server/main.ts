@@ -1,0 +1,424 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { parseArgs } from "node:util";
+
+import { api_base_path } from "../../contract/endpoints";
+import { liveTimeText } from "../../server/src/lib/time";
+import {
+  anyOk,
+  apiAnswer,
+  type Call,
+  closedLoop,
+  type Figures,
+  paced,
+} from "./load";
+import { type Running, startProgram } from "./processes";
+import {
+  type BenchWorker,
+  benchOutlet,
+  type Outlet,
+  seedWorkers,
+} from "./workers";
+
+// Loads the real server as signed-in phones do and compares it with a trivial Fastify
+// route measured in the same run. Prints figures; never fails on them.
+
+const { values: args } = parseArgs({
+  options: {
+    engine: { type: "string", default: "sqlite" },
+    instances: { type: "string", default: "1" },
+    connections: { type: "string", default: "50" },
+    seconds: { type: "string", default: "5" },
+    rounds: { type: "string", default: "3" },
+    checkins: { type: "string", default: "20000" },
+    "paced-per-minute": { type: "string", default: "2000" },
+    "paced-seconds": { type: "string", default: "30" },
+    only: { type: "string" },
+    port: { type: "string", default: "0" },
+    zone: { type: "string", default: "Australia/Sydney" },
+  },
+});
+
+function count(name: keyof typeof args, min = 1): number {
+  const n = Number(args[name]);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`--${name} must be a whole number of at least ${min}.`);
+  return n;
+}
+
+const CONNECTIONS = count("connections");
+const SECONDS = count("seconds");
+const ROUNDS = count("rounds");
+const INSTANCES = count("instances");
+const BASE_PORT = count("port", 0);
+const PHASES = new Set((args.only ?? "routes,checkin").split(","));
+
+interface Setup {
+  urls: string[];
+  apiToken: string;
+  outlet: Outlet;
+  seedWorkers: (count: number, label: string) => BenchWorker[];
+  stop: () => Promise<void>;
+}
+
+interface Engine {
+  name: string;
+  start: (opts: { instances: number; port: number }) => Promise<Setup>;
+}
+
+const LISTENING = /Roster server listening on (\S+)/;
+
+const sqlite: Engine = {
+  name: "SQLite",
+  async start({ instances, port }) {
+    if (instances !== 1)
+      throw new Error(
+        "SQLite is one process on one file: --instances needs a shared database engine.",
+      );
+    const dir = mkdtempSync(path.join(os.tmpdir(), "bench-server-"));
+    const dataDir = path.join(dir, "data");
+    const webRoot = path.join(dir, "web");
+    mkdirSync(webRoot);
+    const apiToken = randomBytes(32).toString("hex");
+    let server: Running;
+    try {
+      server = await startProgram(
+        "server/src/main.ts",
+        {
+          PORT: String(port),
+          HOST: "127.0.0.1",
+          DATA_DIR: dataDir,
+          WEB_ROOT: webRoot,
+          API_TOKEN: apiToken,
+          OUTLET_TIME_ZONE: args.zone,
+          // A rerun against a slow start must not lock the bench out.
+          SIGN_IN_FAILURES_PER_CLIENT: "1000",
+        },
+        LISTENING,
+      );
+    } catch (err) {
+      rmSync(dir, { recursive: true, force: true });
+      throw err;
+    }
+    const dbFile = path.join(dataDir, "roster.sqlite");
+    return {
+      urls: [server.url],
+      apiToken,
+      outlet: benchOutlet(dbFile),
+      seedWorkers: (n, label) =>
+        seedWorkers(dbFile, benchOutlet(dbFile), n, label),
+      stop: async () => {
+        await server.stop();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+// PostgreSQL (one or more instances on one database) joins this list.
+const ENGINES: Engine[] = [sqlite];
+
+interface SignedIn {
+  userId: string;
+  outletId: string;
+  cookie: string;
+}
+
+async function signIn(
+  url: string,
+  apiToken: string,
+  code: string,
+  password: string,
+): Promise<SignedIn> {
+  const res = await fetch(`${url}${api_base_path}/login`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      tavundis: `Bearer ${apiToken}`,
+    },
+    body: JSON.stringify({ email: code, password, token: "", company_id: "1" }),
+  });
+  const body = (await res.json()) as {
+    responseCode?: string;
+    message?: string;
+    login_profile?: { staffid: string; outlet_id: string };
+  };
+  if (body.responseCode !== "0" || !body.login_profile)
+    throw new Error(`sign-in of ${code} failed: ${body.message ?? res.status}`);
+  const session = res.headers
+    .getSetCookie()
+    .map((c) => c.split(";")[0])
+    .find((c) => c.startsWith("morva_session="));
+  if (!session) throw new Error(`sign-in of ${code} set no session cookie`);
+  return {
+    userId: body.login_profile.staffid,
+    outletId: body.login_profile.outlet_id,
+    cookie: session,
+  };
+}
+
+function apiCall(
+  setup: Setup,
+  cookie: string,
+  route: string,
+  body: unknown,
+): Call {
+  return {
+    method: "POST",
+    path: api_base_path + route,
+    headers: {
+      "content-type": "application/json",
+      tavundis: `Bearer ${setup.apiToken}`,
+      cookie,
+    },
+    body: JSON.stringify(body),
+  };
+}
+
+async function post(
+  setup: Setup,
+  call: Call,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(setup.urls[0] + call.path, {
+    method: call.method,
+    headers: call.headers,
+    body: call.body,
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function medianFigures(runs: Figures[]): Figures {
+  return {
+    rps: median(runs.map((r) => r.rps)),
+    p50: median(runs.map((r) => r.p50)),
+    p99: median(runs.map((r) => r.p99)),
+    failed: runs.reduce((n, r) => n + r.failed, 0),
+    answered: runs.reduce((n, r) => n + r.answered, 0),
+  };
+}
+
+const fmt = (n: number, digits = 0) =>
+  Number.isFinite(n) ? n.toFixed(digits) : "-";
+
+function printTable(title: string, header: string[], rows: string[][]) {
+  const widths = header.map((h, i) =>
+    Math.max(h.length, ...rows.map((r) => r[i].length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+      .join("  ");
+  console.log(`\n${title}`);
+  console.log(line(header));
+  for (const r of rows) console.log(line(r));
+}
+
+async function routesPhase(setup: Setup, trivialUrl: string) {
+  const demo = await signIn(setup.urls[0], setup.apiToken, "demo", "2580");
+  const list = await post(
+    setup,
+    apiCall(setup, demo.cookie, "/shift_list", { user_id: demo.userId }),
+  );
+  const days = (list.list ?? []) as {
+    date: string;
+    list: { shift_id: string }[];
+  }[];
+  const today = days.find((d) => d.list.length > 0);
+  if (!today) throw new Error("the demo worker has no shift to open");
+  const routes: [string, Call][] = [
+    [
+      "/shift_list",
+      apiCall(setup, demo.cookie, "/shift_list", { user_id: demo.userId }),
+    ],
+    [
+      "/shiftdetail_new",
+      apiCall(setup, demo.cookie, "/shiftdetail_new", {
+        user_id: demo.userId,
+        shift_id: today.list[0].shift_id,
+        date: today.date,
+        outlet_id: demo.outletId,
+      }),
+    ],
+    [
+      "/consents",
+      apiCall(setup, demo.cookie, "/consents", {
+        type: "1",
+        outlet_id: demo.outletId,
+      }),
+    ],
+    [
+      "/notificationslist",
+      apiCall(setup, demo.cookie, "/notificationslist", {
+        staff_id: demo.userId,
+        outlet_id: demo.outletId,
+      }),
+    ],
+  ];
+  const trivial: Call = { method: "GET", path: "/" };
+  const runs = new Map<string, Figures[]>();
+  const keep = (name: string, f: Figures) =>
+    runs.set(name, [...(runs.get(name) ?? []), f]);
+  // Rounds interleave the routes, so a busy spell of the machine hits them all alike.
+  for (let round = 0; round < ROUNDS; round++) {
+    keep(
+      "trivial",
+      await closedLoop({
+        urls: [trivialUrl],
+        connections: CONNECTIONS,
+        seconds: SECONDS,
+        warmupSeconds: 1,
+        next: () => trivial,
+        check: anyOk,
+      }),
+    );
+    for (const [name, call] of routes) {
+      keep(
+        name,
+        await closedLoop({
+          urls: setup.urls,
+          connections: CONNECTIONS,
+          seconds: SECONDS,
+          warmupSeconds: 1,
+          next: () => call,
+          check: apiAnswer,
+        }),
+      );
+    }
+  }
+  const base = medianFigures(runs.get("trivial") ?? []);
+  printTable(
+    `Routes at ${CONNECTIONS} in flight (medians of ${ROUNDS} rounds of ${SECONDS} s)`,
+    ["route", "req/s", "p50 ms", "p99 ms", "× trivial", "failed"],
+    [...runs].map(([name, r]) => {
+      const f = medianFigures(r);
+      return [
+        name === "trivial" ? "trivial Fastify route" : name,
+        fmt(f.rps),
+        fmt(f.p50, 1),
+        fmt(f.p99, 1),
+        fmt(f.rps / base.rps, 3),
+        String(f.failed),
+      ];
+    }),
+  );
+}
+
+function checkInCalls(
+  setup: Setup,
+  workers: BenchWorker[],
+): () => Call | undefined {
+  let i = 0;
+  return () => {
+    const w = workers[i++];
+    if (!w) return undefined;
+    return apiCall(setup, w.cookie, "/checkinout", {
+      latitude: -33.8136,
+      longitude: 151.0034,
+      user_id: w.userId,
+      shift_id: w.shiftDayId,
+      workplace_id: w.workplaceId,
+      is_vacant: "0",
+      outlet_id: w.outletId,
+      // The press happens now: the server checks the time against its clock.
+      date: liveTimeText(Date.now(), setup.outlet.timeZone),
+      type_check: "1",
+      consent_id: setup.outlet.consentIds,
+      device_id: "1",
+    });
+  };
+}
+
+async function checkInPhase(setup: Setup) {
+  const burstCount = count("checkins");
+  const perMinute = count("paced-per-minute");
+  const pacedSeconds = count("paced-seconds");
+  const rows: string[][] = [];
+  const row = (name: string, f: Figures) =>
+    rows.push([
+      name,
+      fmt(f.rps * 60),
+      fmt(f.p50, 1),
+      fmt(f.p99, 1),
+      String(f.answered),
+      String(f.failed),
+    ]);
+
+  const burst = setup.seedWorkers(burstCount, "burst");
+  row(
+    `${CONNECTIONS} in flight`,
+    await closedLoop({
+      urls: setup.urls,
+      connections: CONNECTIONS,
+      seconds: 600,
+      amount: burst.length,
+      next: checkInCalls(setup, burst),
+      check: apiAnswer,
+    }),
+  );
+  const steady = setup.seedWorkers(
+    Math.ceil((perMinute * pacedSeconds) / 60),
+    "paced",
+  );
+  row(
+    `paced at ${perMinute} a minute`,
+    await paced({
+      urls: setup.urls,
+      perMinute,
+      seconds: pacedSeconds,
+      next: checkInCalls(setup, steady),
+      check: apiAnswer,
+    }),
+  );
+  printTable(
+    "Check-ins (each worker checks in to a shift of their own)",
+    ["load", "per minute", "p50 ms", "p99 ms", "answered", "failed"],
+    rows,
+  );
+}
+
+async function main() {
+  const engines = ENGINES.filter((e) =>
+    args.engine.split(",").includes(e.name.toLowerCase()),
+  );
+  if (engines.length === 0)
+    throw new Error(
+      `--engine must name one of: ${ENGINES.map((e) => e.name.toLowerCase()).join(", ")}.`,
+    );
+  const trivial = await startProgram(
+    "bench/server/trivial.ts",
+    { PORT: String(BASE_PORT && BASE_PORT + 1) },
+    /Trivial server listening on (\S+)/,
+  );
+  try {
+    for (const engine of engines) {
+      console.log(
+        `\n== ${engine.name}, ${INSTANCES} instance${INSTANCES === 1 ? "" : "s"} ==`,
+      );
+      const setup = await engine.start({
+        instances: INSTANCES,
+        port: BASE_PORT,
+      });
+      try {
+        if (PHASES.has("routes")) await routesPhase(setup, trivial.url);
+        if (PHASES.has("checkin")) await checkInPhase(setup);
+      } finally {
+        await setup.stop();
+      }
+    }
+  } finally {
+    await trivial.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
