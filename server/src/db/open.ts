@@ -1,8 +1,38 @@
-import BetterSqlite3, { type Database } from "better-sqlite3";
+import BetterSqlite3, { type Database, type Statement } from "better-sqlite3";
 
 import { migrate } from "./migrations";
 
 export type { Database };
+
+/** More distinct statements than the server has; a bound keeps odd callers from growing it. */
+const MAX_CACHED_STATEMENTS = 1000;
+
+/**
+ * Makes `db.prepare` hand out one statement per SQL text: preparing again on every
+ * request was a large share of a short one. A statement still being iterated is busy,
+ * so a second use of its SQL meanwhile gets a fresh one. Callers never `bind()` a
+ * prepared statement: that would fix its parameters for every later caller.
+ */
+function cacheStatements(db: Database): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Statement<unknown[]>>();
+  const cached = (sql: string): Statement<unknown[]> => {
+    const kept = cache.get(sql);
+    if (kept && !kept.busy) {
+      // A caller may have switched a mode; the next one gets the plain statement.
+      if (kept.reader) kept.pluck(false).expand(false).raw(false);
+      return kept;
+    }
+    const fresh = prepare<unknown[]>(sql);
+    if (!kept) {
+      if (cache.size >= MAX_CACHED_STATEMENTS)
+        cache.delete(cache.keys().next().value as string);
+      cache.set(sql, fresh);
+    }
+    return fresh;
+  };
+  db.prepare = cached as Database["prepare"];
+}
 
 export function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file);
@@ -12,6 +42,7 @@ export function openDatabase(file: string): Database {
   }
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
+  cacheStatements(db);
   migrate(db);
   return db;
 }
