@@ -6,7 +6,7 @@ import {
   type FlexStyle,
 } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes } from "./theme";
 
 export interface AppButtonProps {
   title: string;
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: "center",
     justifyContent: "center",
-    shadowColor: "grey",
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
     shadowRadius: 3,
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   },
   caption: {
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     letterSpacing: 0.8,
     textAlign: "center",
   },

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { colors } from "./theme";
+import { colors, spacing } from "./theme";
 
 export function Card({
   style,
@@ -23,9 +23,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    margin: 6,
-    padding: 10,
-    shadowColor: "grey",
+    margin: spacing.xs,
+    padding: spacing.md,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.3,
     shadowRadius: 3,

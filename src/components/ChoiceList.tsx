@@ -7,7 +7,7 @@ import {
 } from "react-native";
 import { Dropdown } from "react-native-element-dropdown";
 
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 type Props<T> = {
   data: T[];
@@ -75,9 +75,17 @@ export function ChoiceList<T>({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 48, paddingHorizontal: 10, backgroundColor: colors.white },
-  frame: { borderColor: "grey", borderWidth: 0.5, borderRadius: 8 },
-  open: { borderColor: "blue" },
-  text: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.black },
-  search: { fontFamily: fonts.regularFont, fontSize: 15, height: 40 },
+  box: {
+    height: 48,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+  },
+  frame: { borderColor: colors.fieldBorder, borderWidth: 0.5, borderRadius: 8 },
+  open: { borderColor: colors.listOpen },
+  text: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.lg,
+    color: colors.black,
+  },
+  search: { fontFamily: fonts.regularFont, fontSize: fontSizes.lg, height: 40 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useConnection } from "../state/connection";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export const NO_CONNECTION = "No connection to the roster server";
 export const CONNECTED_AGAIN = "Connected again";
@@ -40,10 +40,10 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
     borderRadius: 16,
     overflow: "hidden",
   },

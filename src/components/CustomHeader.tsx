@@ -15,7 +15,7 @@ import { endServerSession } from "../api/logout";
 import { replaceRoot } from "../app/navigation";
 import { sameFlag } from "../lib/flags";
 import { useSession } from "../state/session";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export interface CustomHeaderProps {
   title?: string;
@@ -86,16 +86,16 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 56,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
   },
   back: { flexDirection: "row", alignItems: "center", flex: 1, height: 56 },
   title: {
     fontFamily: fonts.mediumFont,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.white,
-    marginLeft: 4,
+    marginLeft: spacing.xxs,
     flexShrink: 1,
   },
   right: { flexDirection: "row", alignItems: "center" },
-  icon: { padding: 8 },
+  icon: { padding: spacing.sm },
 });

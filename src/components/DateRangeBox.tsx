@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { dayjs, parseServerDate } from "../lib/dates";
 import { DatePicker } from "../platform/DatePicker";
 import { AppButton } from "./AppButton";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 /** The date fields show and send this pattern. */
 export const fieldPattern = "MMM D YYYY";
@@ -110,9 +110,9 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    margin: 10,
-    padding: 10,
-    shadowColor: "grey",
+    margin: spacing.md,
+    padding: spacing.md,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.3,
     shadowRadius: 3,
@@ -124,25 +124,25 @@ const styles = StyleSheet.create({
     alignItems: "flex-end",
     alignSelf: "stretch",
   },
-  column: { flex: 1, marginRight: 8 },
+  column: { flex: 1, marginRight: spacing.sm },
   label: {
     fontFamily: fonts.mediumFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.black,
-    marginBottom: 4,
+    marginBottom: spacing.xxs,
   },
   field: {
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: colors.input_view_color,
     borderRadius: 8,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     height: 40,
   },
   fieldText: {
     flex: 1,
     fontFamily: fonts.regularFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.placeHolder_input_color,
   },
   filter: { width: 72 },

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export interface DialogSheetProps {
   title: string;
@@ -68,14 +68,14 @@ export function DialogSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: "#000000aa" },
-  center: { justifyContent: "center", padding: 16 },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop },
+  center: { justifyContent: "center", padding: spacing.xxl },
   bottom: { justifyContent: "flex-end" },
   sheet: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 16,
-    margin: 10,
+    padding: spacing.xxl,
+    margin: spacing.md,
     maxHeight: "85%",
   },
   sheetBottom: {
@@ -83,16 +83,16 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  compact: { margin: 4, padding: 10 },
+  compact: { margin: spacing.xxs, padding: spacing.md },
   head: {
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   title: {
     fontFamily: fonts.mediumFont,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.black,
     flexShrink: 1,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 import { breaktime } from "../../contract/endpoints";
 import { textOf } from "../lib/flags";
 import { type KeptRequest, useKeptRequests } from "../state/offlineQueue";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 /**
  * Which kept requests belong to a shift day (its check-ins and the breaks of its rostered
@@ -84,8 +84,8 @@ export function KeptMark({ target }: { target: KeptTarget }) {
 const styles = StyleSheet.create({
   mark: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.magenta_color,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
 });

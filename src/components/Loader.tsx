@@ -14,7 +14,7 @@ export function Loader({ loading }: { loading: boolean }) {
     >
       <View style={styles.backdrop} testID="loader">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="grey" />
+          <ActivityIndicator size="large" color={colors.spinner} />
         </View>
       </View>
     </Modal>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 /** A shadowed box showing a picked date or time beside a calendar icon; a tap opens the picker. */
 export function PickerBox({
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
   box: {
     height: 46,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    marginVertical: 6,
+    paddingHorizontal: spacing.xl,
+    marginVertical: spacing.xs,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
@@ -41,5 +41,9 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  text: { fontFamily: fonts.regularFont, fontSize: 15, color: colors.black },
+  text: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.lg,
+    color: colors.black,
+  },
 });

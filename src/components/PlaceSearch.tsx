@@ -6,7 +6,7 @@ import {
 } from "react-native-google-places-autocomplete";
 
 import { settings } from "../config";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export interface PickedPlace {
   description: string;
@@ -79,17 +79,17 @@ export function PlaceSearch({
 }
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 6 },
+  box: { marginVertical: spacing.xs },
   input: {
     height: 44,
     borderRadius: 8,
     backgroundColor: colors.white,
-    borderColor: "grey",
+    borderColor: colors.fieldBorder,
     borderWidth: 0.5,
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
-  row: { paddingVertical: 10, paddingHorizontal: 8 },
-  description: { fontFamily: fonts.regularFont, fontSize: 14 },
+  row: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  description: { fontFamily: fonts.regularFont, fontSize: fontSizes.md },
 });

@@ -4,7 +4,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { showAlert } from "../platform/alerts";
 import { AppButton } from "./AppButton";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export interface ReasonFormProps {
   label: string;
@@ -76,17 +76,17 @@ export function ReasonForm(props: ReasonFormProps) {
 const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginVertical: 6,
+    marginVertical: spacing.xs,
   },
   box: {
     height: 150,
     borderRadius: 8,
     backgroundColor: colors.input_view_color,
-    padding: 10,
+    padding: spacing.md,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
   },
 });

@@ -21,7 +21,7 @@ import { useSession } from "../state/session";
 import { removeItem, storeData } from "../state/storage";
 import { muteFeedbackkey, user_info } from "../state/storageKeys";
 import { TAVU_logo } from "./Logo";
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -68,7 +68,7 @@ function SwitchEntry(props: {
         testID={props.testID}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ true: colors.magenta_color, false: "grey" }}
+        trackColor={{ true: colors.magenta_color, false: colors.switchOff }}
         thumbColor={colors.white}
         style={styles.switch}
       />
@@ -232,20 +232,24 @@ export function SideMenu(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  head: { alignItems: "center", paddingVertical: 16 },
+  content: { paddingBottom: spacing.wide },
+  head: { alignItems: "center", paddingVertical: spacing.xxl },
   name: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 17,
+    fontSize: fontSizes.xxl,
     color: colors.black,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  email: { fontFamily: fonts.regularFont, fontSize: 13, color: "grey" },
+  email: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+  },
   rule: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: "#cccccc",
-    marginVertical: 8,
-    marginHorizontal: 16,
+    backgroundColor: colors.divider,
+    marginVertical: spacing.sm,
+    marginHorizontal: spacing.xxl,
   },
   entry: {
     flexDirection: "row",
@@ -253,8 +257,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     minHeight: 44,
   },
-  entryPress: { flex: 1, paddingVertical: 10, paddingLeft: 12 },
-  entryText: { fontFamily: fonts.semiBoldFont, fontSize: 14, color: "grey" },
+  entryPress: { flex: 1, paddingVertical: spacing.md, paddingLeft: spacing.lg },
+  entryText: {
+    fontFamily: fonts.semiBoldFont,
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+  },
   switchLabel: { flex: 1 },
   switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export interface TextfieldProps {
   placeHolder?: string;
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    marginVertical: 6,
+    marginVertical: spacing.xs,
     shadowColor: colors.logo_color,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.35,
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
   },
   input: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     height: 46,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.xl,
     color: colors.black,
   },
 });

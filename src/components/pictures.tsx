@@ -1,5 +1,7 @@
 import Svg, { Circle, Line, Path, Rect } from "react-native-svg";
 
+import { colors } from "./theme";
+
 // The app's own small pictures, drawn as vectors so they need no image files.
 interface PictureProps {
   size?: number;
@@ -7,7 +9,7 @@ interface PictureProps {
 }
 
 /** Attendance: a timesheet grid. */
-export function work_table({ size = 22, color = "#FFFFFF" }: PictureProps) {
+export function work_table({ size = 22, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect
@@ -28,7 +30,7 @@ export function work_table({ size = 22, color = "#FFFFFF" }: PictureProps) {
 }
 
 /** Work routes: two points joined by a path. */
-export function work_route({ size = 22, color = "#FFFFFF" }: PictureProps) {
+export function work_route({ size = 22, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="6" cy="6" r="3" fill={color} />
@@ -65,7 +67,7 @@ function CalendarPage({ color }: { color: string }) {
 }
 
 /** A shift: a calendar page with a clock hand. */
-export function shift({ size = 22, color = "#FFFFFF" }: PictureProps) {
+export function shift({ size = 22, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <CalendarPage color={color} />
@@ -81,7 +83,7 @@ export function shift({ size = 22, color = "#FFFFFF" }: PictureProps) {
 }
 
 /** Leave: a suitcase. */
-export function leave({ size = 22, color = "#FFFFFF" }: PictureProps) {
+export function leave({ size = 22, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect
@@ -101,7 +103,7 @@ export function leave({ size = 22, color = "#FFFFFF" }: PictureProps) {
 }
 
 /** Cancel a shift: a crossed circle. */
-export function cancel({ size = 26, color = "#FFFFFF" }: PictureProps) {
+export function cancel({ size = 26, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle
@@ -135,7 +137,7 @@ export function cancel({ size = 26, color = "#FFFFFF" }: PictureProps) {
 }
 
 /** Apply for leave: a calendar page with a palm leaf. */
-export function leave_apply({ size = 22, color = "#FFFFFF" }: PictureProps) {
+export function leave_apply({ size = 22, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <CalendarPage color={color} />
@@ -151,7 +153,7 @@ export function leave_apply({ size = 22, color = "#FFFFFF" }: PictureProps) {
 }
 
 /** Add work hours: a clock face. */
-export function work_hours({ size = 22, color = "#FFFFFF" }: PictureProps) {
+export function work_hours({ size = 22, color = colors.white }: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle
@@ -174,7 +176,10 @@ export function work_hours({ size = 22, color = "#FFFFFF" }: PictureProps) {
 }
 
 /** The attachment placeholder: an arrow up out of a tray. */
-export function upload({ size = 64, color = "grey" }: PictureProps) {
+export function upload({
+  size = 64,
+  color = colors.uploadSymbol,
+}: PictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

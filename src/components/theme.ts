@@ -55,6 +55,12 @@ export const colors = {
   clockHourHand: "#FFBF00",
   mapStandIn: "#dfe9f2",
   notificationLight: "#FF231F7C",
+
+  // The logo's artwork stays as drawn when the role colours change.
+  logoDisc: "#841959",
+  logoRing: "#f6c150",
+  logoLetter: "#ffffff",
+  logoDot: "#3477B7",
 } as const;
 
 // Text sizes in use; a new size joins this scale rather than being written in a screen.
