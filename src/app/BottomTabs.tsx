@@ -6,7 +6,7 @@ import {
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import type { BottomTabsParamList } from "./routes";
 import { screens } from "./screens";
 
@@ -26,7 +26,7 @@ function tab(
         ? focused
           ? colors.magenta_color
           : colors.black
-        : "grey";
+        : colors.navInactive;
       return (
         <View style={styles.item}>
           <MaterialCommunityIcons name={icon} size={22} color={color} />
@@ -74,5 +74,9 @@ export function BottomTabs() {
 const styles = StyleSheet.create({
   tabItem: { width: "25%" },
   item: { alignItems: "center", justifyContent: "center", minWidth: 64 },
-  label: { fontFamily: fonts.regularFont, fontSize: 11, marginTop: 2 },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.xxs,
+    marginTop: spacing.hair,
+  },
 });

@@ -2,15 +2,15 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { DrawerNavigationOptions } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes } from "../components/theme";
 
 export type DrawerIcon = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 export const drawerScreenOptions: DrawerNavigationOptions = {
   headerShown: false,
   drawerActiveTintColor: colors.magenta_color,
-  drawerInactiveTintColor: "grey",
-  drawerLabelStyle: { fontFamily: fonts.semiBoldFont, fontSize: 14 },
+  drawerInactiveTintColor: colors.navInactive,
+  drawerLabelStyle: { fontFamily: fonts.semiBoldFont, fontSize: fontSizes.md },
 };
 
 /** A drawer entry: its title beside an icon in the accent colour. */

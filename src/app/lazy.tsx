@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { colors } from "../components/theme";
+
 // Screens other than sign-in load on demand; their chunks are fetched early when idle,
 // so a first visit does not wait for the network.
 const preloaders: (() => Promise<unknown>)[] = [];
@@ -31,5 +33,5 @@ export function preloadScreens(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: "#FFFFFF" },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

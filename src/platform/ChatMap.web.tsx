@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { settings } from "../config";
 import type { ChatMapProps } from "./chatMapProps";
 
@@ -18,15 +18,15 @@ export function ChatMap({ latitude, longitude, style }: ChatMapProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: "#dfe9f2",
+    backgroundColor: colors.mapStandIn,
     alignItems: "center",
     justifyContent: "center",
   },
   pin: { width: 32, height: 32, resizeMode: "contain" },
   coords: {
     fontFamily: fonts.lightFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.placeHolder_input_color,
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
 });

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { dayjs } from "../lib/dates";
 import type { DatePickerProps } from "./datePickerProps";
 
@@ -106,29 +106,37 @@ function PickerDialog({
   );
 }
 
-const inputStyle = { fontSize: 16, padding: 8, marginVertical: 12 };
+const inputStyle = {
+  fontSize: fontSizes.xl,
+  padding: spacing.sm,
+  marginVertical: spacing.lg,
+};
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: "#00000066",
+    backgroundColor: colors.popupBackdrop,
     alignItems: "center",
     justifyContent: "center",
   },
   box: {
     backgroundColor: colors.white,
     borderRadius: 6,
-    padding: 20,
+    padding: spacing.section,
     width: 320,
     maxWidth: "90%",
   },
-  title: { fontFamily: fonts.mediumFont, fontSize: 17, color: colors.black },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.xxl,
+    color: colors.black,
+  },
   buttons: { flexDirection: "row", justifyContent: "flex-end" },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   buttonText: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.magenta_color,
   },
-  disabled: { color: "grey" },
+  disabled: { color: colors.textDisabled },
 });

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from "react-native";
 import MapView, { Marker } from "react-native-maps";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { settings } from "../config";
 import type { ShiftMapProps } from "./shiftMapProps";
 
@@ -46,18 +46,18 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  noneText: { fontFamily: fonts.regularFont, color: "grey" },
+  noneText: { fontFamily: fonts.regularFont, color: colors.textMuted },
   marker: { alignItems: "center" },
   label: {
     backgroundColor: colors.white,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     maxWidth: 220,
   },
   labelText: {
     fontFamily: fonts.regularFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.black,
   },
   pin: { width: 32, height: 32, resizeMode: "contain" },

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { settings } from "../config";
 import type { ShiftMapProps } from "./shiftMapProps";
 
@@ -24,28 +24,28 @@ export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: "#dfe9f2",
+    backgroundColor: colors.mapStandIn,
     alignItems: "center",
     justifyContent: "center",
   },
   label: {
     backgroundColor: colors.white,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     maxWidth: "80%",
   },
   labelText: {
     fontFamily: fonts.regularFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.black,
     textAlign: "center",
   },
   pin: { width: 32, height: 32, resizeMode: "contain" },
   coords: {
     fontFamily: fonts.lightFont,
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.placeHolder_input_color,
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
 });

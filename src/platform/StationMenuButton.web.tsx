@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { DrawerActions, useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
+import { spacing } from "../components/theme";
 
 // A browser's drawer has no swipe gesture, so the station's screens get a menu button.
 export function StationMenuButton({ color }: { color: string }) {
@@ -17,4 +18,4 @@ export function StationMenuButton({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const styles = StyleSheet.create({ button: { padding: spacing.sm } });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { plainAlertTitle, type AlertButton } from "./alertTypes";
 
 // React Native Web has no Alert.alert: alerts queue here and an in-app host shows them.
@@ -89,36 +89,36 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: "#00000066",
+    backgroundColor: colors.popupBackdrop,
     alignItems: "center",
     justifyContent: "center",
   },
   box: {
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: spacing.section,
+    paddingHorizontal: spacing.wide,
+    paddingBottom: spacing.sm,
     width: 320,
     maxWidth: "90%",
   },
   title: {
     fontFamily: fonts.mediumFont,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.black,
-    marginBottom: 12,
+    marginBottom: spacing.lg,
   },
   message: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
-    color: "#333333",
-    marginBottom: 16,
+    fontSize: fontSizes.lg,
+    color: colors.alertText,
+    marginBottom: spacing.xxl,
   },
   buttons: { flexDirection: "row", justifyContent: "flex-end" },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  button: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   buttonText: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.magenta_color,
     textTransform: "uppercase",
   },

@@ -2,6 +2,7 @@ import * as Device from "expo-device";
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
 
+import { colors } from "../components/theme";
 import { storeData } from "../state/storage";
 import { push_token } from "../state/storageKeys";
 import { showAlert } from "./alerts";
@@ -53,7 +54,7 @@ export async function registerForPushNotifications(): Promise<void> {
       name: "default",
       importance: Notifications.AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: "#FF231F7C",
+      lightColor: colors.notificationLight,
     }).catch(() => undefined);
   }
   let { status } = await Notifications.getPermissionsAsync();
