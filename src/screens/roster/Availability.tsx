@@ -12,7 +12,7 @@ import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { messageOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -130,8 +130,8 @@ export function Availability() {
               ? {
                   [marked]: {
                     selected: true,
-                    selectedColor: "#00B0BF",
-                    selectedTextColor: "#FFFFFF",
+                    selectedColor: colors.calendarSelected,
+                    selectedTextColor: colors.white,
                   },
                 }
               : undefined
@@ -152,7 +152,10 @@ export function Availability() {
                   testID="availability-full-day"
                   value={fullDay}
                   onValueChange={onFullDay}
-                  trackColor={{ true: colors.red_color, false: "grey" }}
+                  trackColor={{
+                    true: colors.red_color,
+                    false: colors.switchOff,
+                  }}
                   thumbColor={colors.white}
                   style={styles.switch}
                 />
@@ -170,7 +173,10 @@ export function Availability() {
               testID="availability-custom"
               value={custom}
               onValueChange={setCustom}
-              trackColor={{ true: colors.magenta_color, false: "grey" }}
+              trackColor={{
+                true: colors.magenta_color,
+                false: colors.switchOff,
+              }}
               thumbColor={colors.white}
               style={styles.switch}
             />
@@ -232,14 +238,18 @@ export function Availability() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
   content: { paddingBottom: 30 },
-  calendar: { margin: 8, borderRadius: 10, paddingBottom: 6 },
+  calendar: { margin: spacing.sm, borderRadius: 10, paddingBottom: spacing.xs },
   separator: {
     height: 1,
     backgroundColor: colors.input_view_color,
-    marginHorizontal: 12,
-    marginVertical: 6,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs,
   },
-  card: { marginHorizontal: 10, marginVertical: 6, padding: 14 },
+  card: {
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.xs,
+    padding: spacing.xl,
+  },
   switchRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -247,17 +257,17 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     flex: 1,
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
   label: {
     fontFamily: fonts.regularFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.black,
-    marginTop: 14,
-    marginBottom: 6,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xs,
   },
   field: {
     flexDirection: "row",
@@ -265,12 +275,12 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     backgroundColor: colors.input_view_color,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     minHeight: 44,
   },
   fieldText: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
     flex: 1,
   },

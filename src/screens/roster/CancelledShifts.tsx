@@ -7,7 +7,7 @@ import { useRequest } from "../../api/useRequest";
 import type { CancelledShift } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
@@ -22,14 +22,14 @@ function CancelledRow({ item }: { item: CancelledShift }) {
     <View style={styles.card} testID="cancelled-shift">
       <DayColumn
         date={item.date}
-        color="#f8d17d"
+        color={colors.otherDayLabel}
         divider={colors.dull_logo_color}
       />
       <View style={styles.details}>
         <ShiftSummary
           shift={item}
           timeColor={colors.dull_red}
-          typeColor="grey"
+          typeColor={colors.otherDayText}
           pinColor={today ? colors.logo_color : colors.dull_logo_color}
           pinTestID="cancelled-shift-pin"
         >
@@ -110,27 +110,35 @@ export function CancelledShifts() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  list: { paddingHorizontal: 10, paddingVertical: 6 },
+  list: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   card: {
     flexDirection: "row",
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: "#d9d9d9",
-    marginVertical: 6,
-    shadowColor: "grey",
+    borderColor: colors.cardBorder,
+    marginVertical: spacing.xs,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  details: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  details: {
+    flex: 1,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   reason: {
     fontFamily: fonts.regularFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.black,
-    marginTop: 2,
+    marginTop: spacing.hair,
   },
   empty: { flex: 1, alignItems: "center", justifyContent: "center" },
-  emptyText: { fontFamily: fonts.mediumFont, fontSize: 16, color: "grey" },
+  emptyText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.xl,
+    color: colors.textMuted,
+  },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { KeptMark } from "../../components/KeptMark";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
@@ -22,16 +22,16 @@ interface Palette {
 const today: Palette = {
   day: colors.magenta_color,
   divider: colors.logo_color,
-  red: "red",
-  dark: "black",
-  orange: "orange",
-  green: "green",
+  red: colors.todayCheckOut,
+  dark: colors.todayText,
+  orange: colors.todayPending,
+  green: colors.todayCheckIn,
 };
 const other: Palette = {
-  day: "#f8d17d",
+  day: colors.otherDayLabel,
   divider: colors.dull_logo_color,
   red: colors.dull_red,
-  dark: "grey",
+  dark: colors.otherDayText,
   orange: colors.dull_orange,
   green: colors.dull_green,
 };
@@ -140,30 +140,42 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     backgroundColor: colors.white,
     borderRadius: 10,
-    marginVertical: 6,
+    marginVertical: spacing.xs,
   },
   raised: {
-    shadowColor: "black",
+    shadowColor: colors.shadowStrong,
     shadowOpacity: 0.25,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-  flat: { borderWidth: 1, borderColor: "#d9d9d9" },
-  shifts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  flat: { borderWidth: 1, borderColor: colors.cardBorder },
+  shifts: {
+    flex: 1,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   divided: {
     borderBottomWidth: 1,
     borderBottomColor: colors.magenta_color,
-    marginBottom: 6,
-    paddingBottom: 4,
+    marginBottom: spacing.xs,
+    paddingBottom: spacing.xxs,
   },
-  none: { fontFamily: fonts.regularFont, color: "grey", paddingVertical: 14 },
+  none: {
+    fontFamily: fonts.regularFont,
+    color: colors.textMuted,
+    paddingVertical: spacing.xl,
+  },
   line: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    marginVertical: 2,
+    marginVertical: spacing.hair,
   },
   pair: { flexDirection: "row", alignItems: "center" },
-  small: { fontFamily: fonts.regularFont, fontSize: 13, marginLeft: 4 },
+  small: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.sm,
+    marginLeft: spacing.xxs,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { fonts } from "../../components/theme";
+import { fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 
 /** The "Do ddd" column at the left of a day's card, with its dividing line. */
@@ -28,11 +28,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     borderRightWidth: 1.5,
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
   },
   text: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     textAlign: "center",
   },
 });

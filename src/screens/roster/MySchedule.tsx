@@ -30,7 +30,7 @@ import {
   work_route,
   work_table,
 } from "../../components/pictures";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
@@ -43,8 +43,6 @@ import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
 import { entriesOf } from "../../lib/lists";
-
-const magenta = "#841959";
 
 export const menuActions = [
   {
@@ -78,7 +76,7 @@ const fabActions = menuActions.map(({ text, name, icon }) => ({
   text,
   name,
   icon,
-  color: magenta,
+  color: colors.magenta_color,
 }));
 
 export function MySchedule() {
@@ -268,7 +266,7 @@ export function MySchedule() {
           </Pressable>
           <FloatingAction
             actions={fabActions}
-            color={magenta}
+            color={colors.magenta_color}
             distanceToEdge={{ vertical: 24 + insets.bottom, horizontal: 20 }}
             onPressItem={(name) => {
               const action = menuActions.find((a) => a.name === name);
@@ -296,7 +294,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     minHeight: 56,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
   },
   headerIcon: {
     width: 44,
@@ -304,8 +302,16 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { fontFamily: fonts.mediumFont, fontSize: 18, color: colors.white },
-  list: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 110 },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.title,
+    color: colors.white,
+  },
+  list: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: 110,
+  },
   stationList: { paddingHorizontal: "10%" },
   chat: {
     position: "absolute",
@@ -317,7 +323,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     elevation: 6,
-    shadowColor: "black",
+    shadowColor: colors.shadowStrong,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -15,7 +15,7 @@ import { ChoiceList } from "../../components/ChoiceList";
 import { CustomHeader } from "../../components/CustomHeader";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -201,7 +201,7 @@ export function Reports() {
             style={styles.shield}
             name="shield-outline"
             size={20}
-            color={open ? "blue" : colors.black}
+            color={open ? colors.listOpen : colors.black}
             testID="report-type-icon"
           />
         )}
@@ -235,39 +235,39 @@ export function Reports() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  dropdown: { marginHorizontal: 12, marginTop: 12 },
-  shield: { marginRight: 8 },
-  list: { paddingHorizontal: 6, paddingBottom: 20 },
+  dropdown: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  shield: { marginRight: spacing.sm },
+  list: { paddingHorizontal: spacing.xs, paddingBottom: spacing.section },
   card: {
-    marginHorizontal: 6,
-    marginVertical: 6,
+    marginHorizontal: spacing.xs,
+    marginVertical: spacing.xs,
     borderWidth: 1,
     borderColor: colors.yellow_color,
   },
   heading: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.magenta_color,
-    marginBottom: 4,
+    marginBottom: spacing.xxs,
   },
-  line: { flexDirection: "row", marginVertical: 2 },
+  line: { flexDirection: "row", marginVertical: spacing.hair },
   label: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginRight: 6,
+    marginRight: spacing.xs,
   },
   value: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
     flex: 1,
   },
   location: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: "grey",
-    marginTop: 2,
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    marginTop: spacing.hair,
   },
-  sentLater: { fontSize: 11, color: colors.grey },
+  sentLater: { fontSize: fontSizes.xxs, color: colors.grey },
 });

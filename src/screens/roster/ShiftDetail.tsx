@@ -33,7 +33,7 @@ import { AppButton } from "../../components/AppButton";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { cancel as cancelPicture } from "../../components/pictures";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { KeptMark, useKeptFor } from "../../components/KeptMark";
 import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
@@ -359,28 +359,32 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   scrollContent: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.sm,
+    paddingBottom: spacing.xxl,
   },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 7 },
   rowText: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
-    marginLeft: 12,
+    marginLeft: spacing.lg,
     flex: 1,
   },
   separator: { height: 1, backgroundColor: colors.input_view_color },
   heading: {
     fontFamily: fonts.mediumFont,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.magenta_color,
-    marginTop: 10,
-    marginBottom: 2,
+    marginTop: spacing.md,
+    marginBottom: spacing.hair,
   },
-  checkArea: { minHeight: 61, justifyContent: "center", paddingBottom: 4 },
-  cancel: { padding: 8 },
+  checkArea: {
+    minHeight: 61,
+    justifyContent: "center",
+    paddingBottom: spacing.xxs,
+  },
+  cancel: { padding: spacing.sm },
   side: { flex: 1, flexDirection: "row" },
   sideLeft: {
     width: "55%",

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Loose } from "../../../contract";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 
 export interface ShiftSummaryProps {
@@ -58,20 +58,24 @@ export function ShiftSummary({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", alignItems: "center", marginVertical: 2 },
+  line: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginVertical: spacing.hair,
+  },
   spread: { justifyContent: "space-between" },
-  time: { fontFamily: fonts.mediumFont, fontSize: 14 },
+  time: { fontFamily: fonts.mediumFont, fontSize: fontSizes.md },
   type: {
     fontFamily: fonts.regularFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     flexShrink: 1,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   address: {
     fontFamily: fonts.regularFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.grey,
     flex: 1,
-    marginLeft: 4,
+    marginLeft: spacing.xxs,
   },
 });

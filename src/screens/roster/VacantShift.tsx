@@ -8,7 +8,7 @@ import { useRequest } from "../../api/useRequest";
 import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
@@ -97,7 +97,11 @@ function VacantCard({
           typeAtEnd={false}
         >
           <View style={styles.line}>
-            <MaterialIcons name="access-time" size={16} color="orange" />
+            <MaterialIcons
+              name="access-time"
+              size={16}
+              color={colors.durationIcon}
+            />
             <Text style={styles.small}>{textOf(item.shift_durations)}</Text>
           </View>
         </ShiftSummary>
@@ -168,40 +172,48 @@ export function VacantShift() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  list: { padding: 10 },
+  list: { padding: spacing.md },
   card: {
     flexDirection: "row",
     backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.pink,
-    marginVertical: 6,
-    shadowColor: "black",
+    marginVertical: spacing.xs,
+    shadowColor: colors.shadowStrong,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  body: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  line: { flexDirection: "row", alignItems: "center", marginVertical: 2 },
+  body: { flex: 1, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  line: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginVertical: spacing.hair,
+  },
   small: {
     fontFamily: fonts.regularFont,
-    fontSize: 13,
-    color: "grey",
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
     flex: 1,
-    marginLeft: 4,
+    marginLeft: spacing.xxs,
   },
-  markRow: { flexDirection: "row", justifyContent: "flex-end", marginTop: 6 },
+  markRow: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    marginTop: spacing.xs,
+  },
   mark: {
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 5,
     minWidth: 96,
     alignItems: "center",
   },
   markText: {
     fontFamily: fonts.mediumFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     color: colors.black,
   },
   light: { color: colors.white },
