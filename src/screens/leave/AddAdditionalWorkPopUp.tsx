@@ -9,7 +9,7 @@ import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
@@ -168,23 +168,23 @@ export function AddAdditionalWorkPopUp({
 const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   inputText: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
   reason: {
     height: 120,
     borderRadius: 8,
     backgroundColor: colors.input_view_color,
-    padding: 10,
-    marginVertical: 6,
+    padding: spacing.md,
+    marginVertical: spacing.xs,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
   },
 });

@@ -19,7 +19,7 @@ import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
@@ -273,7 +273,7 @@ export function ApplyLeavePopUp({
         <AppButton
           title="Upload Attachment"
           onPress={attach}
-          backgroundColor="grey"
+          backgroundColor={colors.uploadButton}
           width="90%"
           marginTop={4}
           testID="apply-leave-upload"
@@ -325,20 +325,20 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: "92%" },
   label: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   placeholder: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.placeHolder_input_color,
   },
   dropdown: {
     height: 46,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    marginVertical: 6,
+    paddingHorizontal: spacing.xl,
+    marginVertical: spacing.xs,
     shadowColor: colors.logo_color,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.35,
@@ -349,10 +349,10 @@ const styles = StyleSheet.create({
     height: 110,
     borderRadius: 8,
     backgroundColor: colors.input_view_color,
-    padding: 10,
-    marginVertical: 6,
+    padding: spacing.md,
+    marginVertical: spacing.xs,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
   },
   preview: {
@@ -361,7 +361,7 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     alignItems: "center",
     justifyContent: "center",
-    marginTop: 10,
+    marginTop: spacing.md,
     borderRadius: 8,
     backgroundColor: colors.input_view_color,
     overflow: "hidden",

@@ -11,7 +11,7 @@ import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
 import { addNotificationReceivedListener } from "../../platform/push";
@@ -251,9 +251,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
   tabs: {
     flexDirection: "row",
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    marginBottom: spacing.xxs,
     borderRadius: 8,
     overflow: "hidden",
     borderWidth: 1,
@@ -261,17 +261,29 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     alignItems: "center",
     justifyContent: "center",
   },
   tabOn: { backgroundColor: colors.yellow_color },
   tabOff: { backgroundColor: colors.white },
-  tabText: { fontFamily: fonts.regularFont, fontSize: 14 },
-  list: { paddingHorizontal: 6, paddingTop: 4, paddingBottom: 110 },
-  card: { padding: 0, overflow: "hidden", marginHorizontal: 6 },
-  band: { paddingVertical: 6, paddingHorizontal: 12 },
-  bandText: { fontFamily: fonts.mediumFont, fontSize: 14, color: colors.white },
-  lines: { paddingHorizontal: 12, paddingVertical: 8 },
-  line: { fontFamily: fonts.regularFont, fontSize: 14, marginVertical: 2 },
+  tabText: { fontFamily: fonts.regularFont, fontSize: fontSizes.md },
+  list: {
+    paddingHorizontal: spacing.xs,
+    paddingTop: spacing.xxs,
+    paddingBottom: 110,
+  },
+  card: { padding: 0, overflow: "hidden", marginHorizontal: spacing.xs },
+  band: { paddingVertical: spacing.xs, paddingHorizontal: spacing.lg },
+  bandText: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.md,
+    color: colors.white,
+  },
+  lines: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  line: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.md,
+    marginVertical: spacing.hair,
+  },
 });
