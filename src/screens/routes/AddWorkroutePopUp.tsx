@@ -14,7 +14,7 @@ import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
@@ -169,7 +169,7 @@ export function AddWorkroutePopUp({
               style={styles.icon}
               name="map-marker-path"
               size={20}
-              color={open ? "blue" : colors.black}
+              color={open ? colors.listOpen : colors.black}
             />
           )}
         />
@@ -215,21 +215,21 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   label: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginTop: 10,
-    marginBottom: 4,
+    marginTop: spacing.md,
+    marginBottom: spacing.xxs,
   },
   input: {
     height: 44,
     borderRadius: 8,
-    borderColor: "grey",
+    borderColor: colors.fieldBorder,
     borderWidth: 0.5,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
   dropdown: { height: 44 },
-  icon: { marginRight: 8 },
+  icon: { marginRight: spacing.sm },
 });

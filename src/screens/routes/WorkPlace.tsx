@@ -8,7 +8,7 @@ import type { WorkPlaceItem } from "../../../contract";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 
@@ -58,19 +58,19 @@ export function WorkPlace() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  list: { padding: 6 },
-  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  list: { padding: spacing.xs },
+  card: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   heading: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.magenta_color,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
   line: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginVertical: 2,
+    marginVertical: spacing.hair,
   },
-  label: { fontFamily: fonts.mediumFont, color: "grey" },
+  label: { fontFamily: fonts.mediumFont, color: colors.textMuted },
 });

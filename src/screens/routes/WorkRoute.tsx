@@ -11,7 +11,7 @@ import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -221,46 +221,46 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     backgroundColor: colors.white,
-    marginHorizontal: 12,
-    marginTop: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.pink,
   },
   createText: {
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
-  list: { padding: 8, paddingBottom: 24 },
+  list: { padding: spacing.sm, paddingBottom: spacing.wide },
   card: { borderLeftWidth: 4, borderLeftColor: colors.pink },
   heading: {
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.magenta_color,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
-  line: { flexDirection: "row", marginVertical: 2 },
+  line: { flexDirection: "row", marginVertical: spacing.hair },
   caption: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
     width: 120,
   },
   value: {
     flex: 1,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
   },
   green: { color: colors.green_color },
   red: { color: colors.red_color },
   address: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
-    color: "grey",
-    marginTop: 4,
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
   },
 });
