@@ -9,7 +9,7 @@ import type { CheckInOutBody, Envelope, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { keepRequest, keptMessage } from "../../state/offlineQueue";
@@ -254,22 +254,22 @@ function DialogContent({
 }
 
 const styles = StyleSheet.create({
-  clock: { alignItems: "center", marginTop: 20 },
-  clockStation: { marginTop: 8 },
+  clock: { alignItems: "center", marginTop: spacing.section },
+  clockStation: { marginTop: spacing.sm },
   timeField: {
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: colors.input_view_color,
     borderRadius: 10,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.xl,
     height: 46,
-    marginTop: 24,
+    marginTop: spacing.wide,
   },
-  timeFieldStation: { marginTop: 10 },
+  timeFieldStation: { marginTop: spacing.md },
   timeText: {
     flex: 1,
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
 });

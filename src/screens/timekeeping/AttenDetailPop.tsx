@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text } from "react-native";
 import type { AttendanceRecord } from "../../../contract";
 import { Card } from "../../components/Card";
 import { DialogSheet } from "../../components/DialogSheet";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { sameFlag, textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
@@ -120,18 +120,18 @@ export function AttenDetailPop({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
+  content: { paddingBottom: spacing.sm },
   line: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
     paddingVertical: 3,
   },
   heading: {
     fontFamily: fonts.mediumFont,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.magenta_color,
-    marginTop: 10,
-    marginHorizontal: 6,
+    marginTop: spacing.md,
+    marginHorizontal: spacing.xs,
   },
 });

@@ -7,7 +7,7 @@ import { useRequest } from "../../api/useRequest";
 import type { AttendanceRecord } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
 import { AttenDetailPop } from "./AttenDetailPop";
@@ -20,6 +20,9 @@ import {
 import { entriesOf } from "../../lib/lists";
 
 const columns = 5;
+// The server's colour word for a day without a shift: compared with its replies, so it
+// stays the word it sends rather than a theme colour.
+const noShiftColour = "white";
 
 function Cell({
   record,
@@ -29,7 +32,7 @@ function Cell({
   onPress: (record: AttendanceRecord) => void;
 }) {
   // A day without a colour reads as a day without a shift.
-  const color = textOf(record.color).trim() || "white";
+  const color = textOf(record.color).trim() || noShiftColour;
   return (
     <View style={styles.cellBox}>
       <Pressable
@@ -41,7 +44,7 @@ function Cell({
         <Text
           style={[
             styles.cellText,
-            { color: color === "white" ? colors.black : colors.white },
+            { color: color === noShiftColour ? colors.black : colors.white },
           ]}
         >
           {formatServerDate(record.date, "ddd Do")}
@@ -115,7 +118,7 @@ export function Attendance() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  grid: { paddingHorizontal: 7, paddingBottom: 20 },
+  grid: { paddingHorizontal: 7, paddingBottom: spacing.section },
   cellBox: { width: `${100 / columns}%`, padding: 3 },
   cell: {
     aspectRatio: 1,
@@ -127,7 +130,7 @@ const styles = StyleSheet.create({
   },
   cellText: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     textAlign: "center",
   },
 });

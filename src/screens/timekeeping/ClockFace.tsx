@@ -42,8 +42,6 @@ export interface ClockFaceProps {
 }
 
 const redrawMs = 500;
-// The shared palette has no amber; the clock is its only user.
-const amber = "#FFBF00";
 const numerals = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
 /** Analog clock following the outlet's clock while it is mounted. */
@@ -51,7 +49,7 @@ export function ClockFace({
   size = 180,
   faceColor = colors.logo_color,
   numeralColor = colors.black,
-  hourHandColor = amber,
+  hourHandColor = colors.clockHourHand,
   minuteHandColor = colors.yellow_color,
   secondHandColor = colors.red_color,
   testID,

@@ -15,7 +15,7 @@ import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Card } from "../../components/Card";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
@@ -173,23 +173,23 @@ const styles = StyleSheet.create({
   allRow: {
     flexDirection: "row",
     alignItems: "center",
-    marginVertical: 8,
-    marginLeft: 6,
+    marginVertical: spacing.sm,
+    marginLeft: spacing.xs,
   },
   allText: {
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
-    marginLeft: 10,
+    marginLeft: spacing.md,
   },
   list: { flexGrow: 0 },
   item: { flexDirection: "row", alignItems: "center" },
   itemText: {
     flex: 1,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginLeft: 10,
+    marginLeft: spacing.md,
   },
   buttons: { flexDirection: "row", justifyContent: "flex-end" },
 });

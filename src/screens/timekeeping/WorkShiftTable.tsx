@@ -16,7 +16,7 @@ import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -227,19 +227,19 @@ export function WorkShiftTable() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  list: { paddingHorizontal: 6, paddingBottom: 10 },
+  list: { paddingHorizontal: spacing.xs, paddingBottom: spacing.md },
   heading: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.magenta_color,
-    marginBottom: 4,
+    marginBottom: spacing.xxs,
   },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 3 },
   lineText: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
-    marginLeft: 8,
+    fontSize: fontSizes.md,
+    marginLeft: spacing.sm,
     flex: 1,
   },
-  keptGeneral: { paddingHorizontal: 16 },
+  keptGeneral: { paddingHorizontal: spacing.xxl },
 });
