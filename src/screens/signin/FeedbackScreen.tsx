@@ -23,7 +23,7 @@ import type {
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { RemoteImage } from "../../components/RemoteImage";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
@@ -310,31 +310,31 @@ const styles = StyleSheet.create({
   heading: {
     flex: 1,
     fontFamily: fonts.semiBoldFont,
-    fontSize: 24,
+    fontSize: fontSizes.display,
     color: colors.magenta_color,
     textAlign: "center",
-    marginVertical: 10,
+    marginVertical: spacing.md,
   },
-  headingSmall: { fontSize: 20, marginVertical: 6 },
+  headingSmall: { fontSize: fontSizes.heading, marginVertical: spacing.xs },
   body: { flex: 1, flexDirection: "row" },
   left: { width: "70%" },
   leftContent: { padding: PAGE_PADDING },
   questionRow: {
     flexDirection: "row",
     alignItems: "center",
-    marginBottom: 12,
+    marginBottom: spacing.lg,
   },
-  questionStacked: { marginBottom: 16 },
+  questionStacked: { marginBottom: spacing.xxl },
   questionBox: {
     justifyContent: "center",
     backgroundColor: colors.light_grey,
-    padding: 8,
+    padding: spacing.sm,
     borderRadius: 6,
   },
   questionBoxBeside: { flex: 1, alignSelf: "stretch", minWidth: 0 },
   questionText: {
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
   answersBeside: {
@@ -346,45 +346,45 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "center",
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
   option: {
     width: OPTION_SLOT - 4,
-    marginHorizontal: 2,
+    marginHorizontal: spacing.hair,
     alignItems: "center",
-    paddingVertical: 6,
-    paddingHorizontal: 2,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.hair,
     borderRadius: 10,
   },
-  picked: { backgroundColor: "#D5D5D5" },
+  picked: { backgroundColor: colors.pickedOption },
   caption: {
     fontFamily: fonts.mediumFont,
-    fontSize: 13,
-    marginTop: 2,
+    fontSize: fontSizes.sm,
+    marginTop: spacing.hair,
     textAlign: "center",
   },
   right: { width: "30%" },
-  rightContent: { paddingHorizontal: 12, paddingBottom: 16 },
+  rightContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   stackedPage: { flex: 1 },
-  stackedContent: { padding: PAGE_PADDING, paddingBottom: 24 },
+  stackedContent: { padding: PAGE_PADDING, paddingBottom: spacing.wide },
   // On an upright tablet a form across the whole width reads badly.
   stackedForm: { width: "100%", maxWidth: 560, alignSelf: "center" },
   label: {
     fontFamily: fonts.mediumFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.magenta_color,
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
   input: {
     height: 40,
     borderWidth: 1,
     borderColor: colors.input_view_color,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
-  comments: { height: 110, paddingTop: 8 },
+  comments: { height: 110, paddingTop: spacing.sm },
 });

@@ -13,7 +13,7 @@ import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
 import { Textfield } from "../../components/Textfield";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { isOk, messageOf, sameFlag } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
@@ -266,27 +266,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 48,
   },
-  logo: { alignItems: "center", marginBottom: 12 },
+  logo: { alignItems: "center", marginBottom: spacing.lg },
   appTitle: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 24,
+    fontSize: fontSizes.display,
     color: colors.white,
     textAlign: "center",
     marginBottom: 28,
   },
   label: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.white,
-    marginTop: 10,
-    marginLeft: 4,
+    marginTop: spacing.md,
+    marginLeft: spacing.xxs,
   },
   passwordBox: {
     flexDirection: "row",
     alignItems: "center",
     backgroundColor: colors.white,
     borderRadius: 10,
-    marginVertical: 6,
+    marginVertical: spacing.xs,
     shadowColor: colors.logo_color,
     shadowOpacity: 0.35,
     shadowRadius: 4,
@@ -296,23 +296,23 @@ const styles = StyleSheet.create({
   passwordInput: {
     flex: 1,
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     height: 46,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.xl,
     color: colors.black,
   },
-  eye: { paddingHorizontal: 12, height: 46, justifyContent: "center" },
+  eye: { paddingHorizontal: spacing.lg, height: 46, justifyContent: "center" },
   remember: {
     flexDirection: "row",
     alignItems: "center",
-    marginTop: 14,
+    marginTop: spacing.xl,
     alignSelf: "flex-start",
   },
   rememberText: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.white,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   registerRow: {
     flexDirection: "row",
@@ -322,12 +322,12 @@ const styles = StyleSheet.create({
   },
   registerText: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.white,
   },
   registerLink: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.yellow_color,
   },
 });

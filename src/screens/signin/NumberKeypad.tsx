@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 const rows = [
   ["1", "2", "3"],
@@ -60,7 +60,7 @@ export function NumberKeypad({
 }
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: "center", marginTop: 6 },
+  pad: { alignSelf: "center", marginTop: spacing.xs },
   row: { flexDirection: "row" },
   key: {
     width: 64,
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   empty: { width: 64, height: 40, margin: 3 },
   digit: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.magenta_color,
   },
 });

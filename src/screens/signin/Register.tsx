@@ -13,7 +13,7 @@ import { Loader } from "../../components/Loader";
 import { PlaceSearch } from "../../components/PlaceSearch";
 import { RemoteImage } from "../../components/RemoteImage";
 import { Textfield } from "../../components/Textfield";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { entriesOf } from "../../lib/lists";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
@@ -253,23 +253,23 @@ export function Register() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.wide },
   heading: {
     fontFamily: fonts.mediumFont,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.magenta_color,
     textAlign: "center",
-    marginVertical: 16,
+    marginVertical: spacing.xxl,
   },
-  dropdown: { marginVertical: 6, paddingHorizontal: 12 },
+  dropdown: { marginVertical: spacing.xs, paddingHorizontal: spacing.lg },
   mobileRow: { flexDirection: "row", alignItems: "center" },
   flagBox: {
     width: 52,
     height: 44,
-    marginRight: 8,
+    marginRight: spacing.sm,
     borderRadius: 8,
     borderWidth: 0.5,
-    borderColor: "grey",
+    borderColor: colors.fieldBorder,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -19,7 +19,7 @@ import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
@@ -271,25 +271,25 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     minHeight: 52,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xxl,
   },
   headerTitle: {
     fontFamily: fonts.mediumFont,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.white,
   },
   headerStart: { flexDirection: "row", alignItems: "center" },
-  headerIcon: { padding: 8 },
-  sideBySide: { flex: 1, flexDirection: "row", padding: 10 },
+  headerIcon: { padding: spacing.sm },
+  sideBySide: { flex: 1, flexDirection: "row", padding: spacing.md },
   stackedPage: { flex: 1 },
-  stacked: { flexGrow: 1, padding: 10 },
+  stacked: { flexGrow: 1, padding: spacing.md },
   staffPanel: {
     flex: 1,
     minHeight: 200,
     borderWidth: 1.5,
     borderColor: colors.yellow_color,
     borderRadius: 10,
-    padding: 8,
+    padding: spacing.sm,
   },
   // Three fifths and two fifths of the width.
   staffSide: { flex: 3 },
@@ -298,45 +298,49 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.yellow_color,
     borderRadius: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   grid: { flex: 1 },
   gridContent: { flexDirection: "row", flexWrap: "wrap" },
-  cell: { width: "33.3333%", padding: 4 },
+  cell: { width: "33.3333%", padding: spacing.xxs },
   tile: {
     height: 64,
     borderRadius: 8,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
   },
   tileText: {
     fontFamily: fonts.semiBoldFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.white,
     textAlign: "center",
   },
   signInSide: { flex: 2 },
-  signInSideContent: { paddingHorizontal: 10 },
-  signIn: { alignItems: "center", paddingTop: 4, paddingBottom: 16 },
+  signInSideContent: { paddingHorizontal: spacing.md },
+  signIn: {
+    alignItems: "center",
+    paddingTop: spacing.xxs,
+    paddingBottom: spacing.xxl,
+  },
   // Fixed, so a tight column never squeezes the picture.
   logo: { width: 64, height: 64, flexShrink: 0 },
   greeting: {
     fontFamily: fonts.mediumFont,
-    fontSize: 16,
+    fontSize: fontSizes.xl,
     color: colors.black,
-    marginTop: 4,
+    marginTop: spacing.xxs,
     textAlign: "center",
   },
   label: {
     fontFamily: fonts.regularFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
   passwordBox: {
     flexDirection: "row",
@@ -346,17 +350,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.yellow_color,
     borderRadius: 8,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
   password: {
     flex: 1,
     // A browser's text field has a wide natural size; without this it pushes the eye out.
     minWidth: 0,
     height: 38,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
-  eye: { paddingHorizontal: 10 },
+  eye: { paddingHorizontal: spacing.md },
 });
