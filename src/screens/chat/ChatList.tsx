@@ -19,7 +19,7 @@ import { useRequest } from "../../api/useRequest";
 import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { parseServerDate, type Dayjs } from "../../lib/dates";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -226,7 +226,7 @@ export function ChatList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  search: { paddingHorizontal: 10, paddingTop: 10, zIndex: 1 },
+  search: { paddingHorizontal: spacing.md, paddingTop: spacing.md, zIndex: 1 },
   searchBox: {
     backgroundColor: colors.input_view_color,
     borderRadius: 8,
@@ -235,16 +235,16 @@ const styles = StyleSheet.create({
   searchButtons: { flex: undefined, flexGrow: 0, flexShrink: 0 },
   searchInput: {
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
   suggestion: { fontFamily: fonts.regularFont, color: colors.black },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: spacing.xs },
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.input_view_color,
   },
@@ -255,25 +255,29 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  initial: { fontFamily: fonts.mediumFont, fontSize: 20, color: colors.white },
-  texts: { flex: 1, marginLeft: 12 },
+  initial: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.heading,
+    color: colors.white,
+  },
+  texts: { flex: 1, marginLeft: spacing.lg },
   line: { flexDirection: "row", alignItems: "center" },
   name: {
     flex: 1,
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
   time: {
     fontFamily: fonts.regularFont,
-    fontSize: 11,
+    fontSize: fontSizes.xxs,
     color: colors.red_color,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   message: {
     fontFamily: fonts.lightFont,
-    fontSize: 14,
+    fontSize: fontSizes.md,
     color: colors.black,
-    marginTop: 2,
+    marginTop: spacing.hair,
   },
 });

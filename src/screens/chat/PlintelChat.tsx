@@ -35,7 +35,7 @@ import type { ChatEntry } from "../../../contract";
 import type { HomeStackParamList } from "../../app/routes";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, spacing } from "../../components/theme";
 import { parseServerDate } from "../../lib/dates";
 import { sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: "center",
     justifyContent: "center",
-    marginLeft: 4,
+    marginLeft: spacing.xxs,
   },
   input: { fontFamily: fonts.regularFont },
   preview: { padding: 3 },

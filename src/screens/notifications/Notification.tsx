@@ -8,7 +8,7 @@ import type { NotificationItem } from "../../../contract";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
@@ -58,27 +58,35 @@ export function Notification() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
-  list: { padding: 10 },
+  list: { padding: spacing.md },
   row: {
     flexDirection: "row",
     alignItems: "flex-start",
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 12,
-    marginBottom: 10,
-    shadowColor: "grey",
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontFamily: fonts.mediumFont, fontSize: 15, color: colors.black },
+  texts: { flex: 1, marginLeft: spacing.lg },
+  title: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.lg,
+    color: colors.black,
+  },
   date: {
     fontFamily: fonts.lightFont,
-    fontSize: 12,
-    color: "grey",
-    marginVertical: 2,
+    fontSize: fontSizes.xs,
+    color: colors.textMuted,
+    marginVertical: spacing.hair,
   },
-  message: { fontFamily: fonts.lightFont, fontSize: 14, color: colors.black },
+  message: {
+    fontFamily: fonts.lightFont,
+    fontSize: fontSizes.md,
+    color: colors.black,
+  },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, Text, View } from "react-native";
 
 import { CustomHeader } from "../../components/CustomHeader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes } from "../../components/theme";
 
 /** A feature still to come: its header and the words "Coming Soon". */
 export function ComingSoon({
@@ -26,5 +26,9 @@ export function ComingSoon({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
-  text: { fontFamily: fonts.mediumFont, fontSize: 20, color: "grey" },
+  text: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.heading,
+    color: colors.textMuted,
+  },
 });

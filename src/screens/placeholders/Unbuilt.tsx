@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { CustomHeader } from "../../components/CustomHeader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 /** Stand-in for a screen that is not built yet; it carries its route name. */
 export function unbuiltScreen(
@@ -42,6 +42,10 @@ export function unbuiltScreen(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light_grey },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
-  text: { fontFamily: fonts.mediumFont, fontSize: 18, color: "grey" },
-  menu: { padding: 8 },
+  text: {
+    fontFamily: fonts.mediumFont,
+    fontSize: fontSizes.title,
+    color: colors.textMuted,
+  },
+  menu: { padding: spacing.sm },
 });

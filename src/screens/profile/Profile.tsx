@@ -19,7 +19,7 @@ import type { StaffProfile } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { pickImage } from "../../platform/imagePicker";
@@ -169,7 +169,7 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
+  content: { padding: spacing.xxl },
   photoBox: {
     alignSelf: "center",
     width: 110,
@@ -183,19 +183,23 @@ const styles = StyleSheet.create({
   photo: { width: 110, height: 110 },
   code: {
     fontFamily: fonts.mediumFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
     textAlign: "center",
-    marginVertical: 10,
+    marginVertical: spacing.md,
   },
-  field: { marginTop: 8 },
-  label: { fontFamily: fonts.regularFont, fontSize: 13, color: "grey" },
+  field: { marginTop: spacing.sm },
+  label: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+  },
   input: {
     height: 42,
     borderBottomWidth: 1,
     borderBottomColor: colors.input_view_color,
     fontFamily: fonts.regularFont,
-    fontSize: 15,
+    fontSize: fontSizes.lg,
     color: colors.black,
   },
   readOnly: { color: colors.placeHolder_input_color },
