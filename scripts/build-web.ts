@@ -18,6 +18,8 @@ const inputs = [
   "babel.config.js",
   "metro.config.js",
   "package-lock.json",
+  "scripts/compress-web.ts",
+  "server/src/lib/hashedName.ts",
 ];
 
 function filesUnder(entry: string): string[] {
@@ -74,6 +76,14 @@ export function ensureWebBuild(outDir = path.join(root, "dist")): void {
     },
   );
   if (result.status !== 0) throw new Error("The web build failed.");
+  // Compressed once here, for the server to send as they are.
+  const compressed = spawnSync(
+    process.execPath,
+    ["--import", "tsx", path.join(__dirname, "compress-web.ts"), outDir],
+    { cwd: root, stdio: ["ignore", "inherit", "inherit"] },
+  );
+  if (compressed.status !== 0)
+    throw new Error("Compressing the web build failed.");
   writeFileSync(stampFile, stamp);
 }
 

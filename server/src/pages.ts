@@ -8,6 +8,7 @@ import { Code, refuse } from "./http";
 import { echo } from "./domain/text";
 import { faceSvg } from "./lib/faces";
 import { flagSvg } from "./lib/countryFlags";
+import { webFileRoutes } from "./webFiles";
 import { type WebSettings, withSettings } from "./webSettings";
 
 // Everything the server shows outside the API: the maker's pages, pictures the
@@ -115,12 +116,7 @@ export function pageRoutes(
   if (hasWebApp) {
     app.get("/", async (_request, reply) => sendAppPage(reply));
     app.get("/index.html", async (_request, reply) => sendAppPage(reply));
-    // Loaded only when there is something to serve.
-    app.register(import("@fastify/static"), {
-      root,
-      wildcard: true,
-      index: false,
-    });
+    webFileRoutes(app, root);
   } else {
     app.get("/", async (_request, reply) =>
       reply

@@ -1,0 +1,103 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+
+import type { FastifyInstance } from "fastify";
+
+import { compressWebBuild } from "../../scripts/compress-web";
+import { buildServer } from "../src/buildServer";
+import { isHashedName } from "../src/lib/hashedName";
+import { TOKEN } from "./helpers";
+
+const HASH = "0123456789abcdef0123456789abcdef";
+const bundle = `_expo/static/js/web/index-${HASH}.js`;
+const font = `assets/fonts/Icons.${HASH}.ttf`;
+// Text that compresses well, as bundles do.
+const code = "export const a = 1;\n".repeat(2000);
+
+describe("hashed names", () => {
+  it.each([
+    [`index-${HASH}.js`, true],
+    [`Icons.${HASH}.ttf`, true],
+    [`back-icon.${HASH}@2x.png`, true],
+    [`index-${HASH}.js.br`, true],
+    ["index.html", false],
+    ["metadata.json", false],
+    [`index-${HASH.slice(1)}.js`, false],
+    [`index-${HASH.toUpperCase()}.js`, false],
+  ])("%s → %s", (name, hashed) => {
+    expect(isHashedName(name)).toBe(hashed);
+  });
+});
+
+describe("the web app's files", () => {
+  let dir: string;
+  let web: FastifyInstance;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), "web-files-"));
+    for (const file of [bundle, font, "metadata.json"]) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), code);
+    }
+    writeFileSync(path.join(dir, "index.html"), "<title>app</title>");
+    await compressWebBuild(dir);
+    web = buildServer({ dbFile: ":memory:", apiToken: TOKEN, webRoot: dir });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true });
+  });
+
+  it("compresses only files whose name carries their content's hash", () => {
+    expect(existsSync(path.join(dir, `${bundle}.br`))).toBe(true);
+    expect(existsSync(path.join(dir, `${font}.gz`))).toBe(true);
+    expect(existsSync(path.join(dir, "metadata.json.br"))).toBe(false);
+    expect(existsSync(path.join(dir, "index.html.br"))).toBe(false);
+  });
+
+  const unpack: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+  it.each([
+    [bundle, "br, gzip", "br", "public, max-age=31536000, immutable"],
+    [bundle, "gzip", "gzip", "public, max-age=31536000, immutable"],
+    [bundle, "identity", "none", "public, max-age=31536000, immutable"],
+    [font, "gzip, deflate, br", "br", "public, max-age=31536000, immutable"],
+    ["metadata.json", "br, gzip", "none", "no-cache"],
+  ])(
+    "GET %s accepting %s → %s, %s",
+    async (file, accepted, encoding, cacheControl) => {
+      const res = await web.inject({
+        method: "GET",
+        url: `/${file}`,
+        headers: { "accept-encoding": accepted },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(
+        encoding === "none" ? undefined : encoding,
+      );
+      expect(res.headers["cache-control"]).toBe(cacheControl);
+      expect(unpack[encoding](res.rawPayload).toString()).toBe(code);
+      if (file.endsWith(".js"))
+        expect(res.headers["content-type"]).toMatch(/javascript/);
+    },
+  );
+
+  it("keeps the page with its settings out of every cache", async () => {
+    const res = await web.inject({
+      method: "GET",
+      url: "/",
+      headers: { "accept-encoding": "br" },
+    });
+    expect(res.headers["cache-control"]).toBe("no-store");
+  });
+});
