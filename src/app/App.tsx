@@ -14,7 +14,8 @@ import {
   installForegroundRule,
   registerForPushNotifications,
 } from "../platform/push";
-import { appFonts } from "./fonts";
+import { afterLaterFonts } from "./fontGate";
+import { loadLaterFonts, signInFonts } from "./fonts";
 import { startSendingKeptRequests } from "./keptRequests";
 import { preloadScreens } from "./lazy";
 import { currentBranch, navigate, navigationRef } from "./navigation";
@@ -32,8 +33,11 @@ export function handleNotificationTap(
   navigate("ChatList");
 }
 
+// A kept request's reason may be asked over any screen.
+const KeptReasons = afterLaterFonts(KeptReasonHost);
+
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(signInFonts);
   const preload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -56,13 +60,14 @@ export function App() {
           <NavigationContainer
             ref={navigationRef}
             onReady={() => {
+              loadLaterFonts();
               preload.current = setTimeout(preloadScreens, 800);
             }}
           >
             <RootNavigator />
           </NavigationContainer>
           <ConnectionBanner />
-          <KeptReasonHost />
+          <KeptReasons />
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

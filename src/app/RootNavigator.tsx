@@ -1,10 +1,8 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { HomeNavigator } from "./HomeNavigator";
 import { LoginNavigator } from "./LoginNavigator";
 import type { RootStackParamList } from "./routes";
-import { screens } from "./screens";
-import { TabVerDrawer } from "./TabVerDrawer";
+import { branches, screens } from "./screens";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,9 +11,9 @@ export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
       <Stack.Screen name="LoginNavigator" component={LoginNavigator} />
-      <Stack.Screen name="TabVerDrawer" component={TabVerDrawer} />
+      <Stack.Screen name="TabVerDrawer" component={branches.TabVerDrawer} />
       <Stack.Screen name="DetectFace" component={screens.DetectFace} />
-      <Stack.Screen name="HomeNavigator" component={HomeNavigator} />
+      <Stack.Screen name="HomeNavigator" component={branches.HomeNavigator} />
     </Stack.Navigator>
   );
 }

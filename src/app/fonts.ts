@@ -1,22 +1,35 @@
-import { OpenSans_300Light } from "@expo-google-fonts/open-sans/300Light";
 import { OpenSans_400Regular } from "@expo-google-fonts/open-sans/400Regular";
 import { OpenSans_500Medium } from "@expo-google-fonts/open-sans/500Medium";
 import { OpenSans_600SemiBold } from "@expo-google-fonts/open-sans/600SemiBold";
-import { OpenSans_700Bold } from "@expo-google-fonts/open-sans/700Bold";
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { loadAsync } from "expo-font";
 
-/** The five text families under the names the theme uses, and the icon sets' fonts. */
-export const appFonts = {
-  "OpenSans-Bold": OpenSans_700Bold,
-  "OpenSans-Light": OpenSans_300Light,
+// The five text families under the names the theme uses, and the icon sets' fonts: what the
+// sign-in screen and the in-page alerts draw comes first, the rest once it is shown.
+export const signInFonts = {
   "OpenSans-Medium": OpenSans_500Medium,
   "OpenSans-Regular": OpenSans_400Regular,
   "OpenSans-SemiBold": OpenSans_600SemiBold,
   ...Ionicons.font,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  ...FontAwesome.font,
 };
+
+let later: Promise<void> | undefined;
+let laterDone = false;
+
+/**
+ * Loads the other fonts (once) with the code of the screens that draw them; settles when
+ * they are in or have failed, as a failed first set lets the app go on in the fallback font.
+ */
+export function loadLaterFonts(): Promise<void> {
+  later ??= import("./lazyScreens")
+    .then((m) => loadAsync(m.laterFonts))
+    .catch(() => undefined)
+    .then(() => {
+      laterDone = true;
+    });
+  return later;
+}
+
+export function laterFontsLoaded(): boolean {
+  return laterDone;
+}

@@ -1,72 +1,36 @@
-import { unbuiltScreen } from "../screens/placeholders/Unbuilt";
 import { lazyScreen } from "./lazy";
 
-// Every screen but sign-in, loaded on demand.
+// Every screen and branch but sign-in, loaded on demand, all in one piece of code: libraries that
+// several screens share then stay out of what the sign-in page loads.
+const hub = () => import("./lazyScreens");
+
 export const screens = {
-  Register: lazyScreen(() =>
-    import("../screens/signin/Register").then((m) => m.Register),
-  ),
-  FeedbackScreen: lazyScreen(() =>
-    import("../screens/signin/FeedbackScreen").then((m) => m.FeedbackScreen),
-  ),
-  UserByLogin: lazyScreen(() =>
-    import("../screens/signin/UserByLogin").then((m) => m.UserByLogin),
-  ),
-  DetectFace: unbuiltScreen("DetectFace"),
-  MySchedule: lazyScreen(() =>
-    import("../screens/roster/MySchedule").then((m) => m.MySchedule),
-  ),
-  Profile: lazyScreen(() =>
-    import("../screens/profile/Profile").then((m) => m.Profile),
-  ),
-  Notification: lazyScreen(() =>
-    import("../screens/notifications/Notification").then((m) => m.Notification),
-  ),
-  CancelledShifts: lazyScreen(() =>
-    import("../screens/roster/CancelledShifts").then((m) => m.CancelledShifts),
-  ),
-  WorkPlace: lazyScreen(() =>
-    import("../screens/routes/WorkPlace").then((m) => m.WorkPlace),
-  ),
-  Tasks: lazyScreen(() =>
-    import("../screens/placeholders/Tasks").then((m) => m.Tasks),
-  ),
-  ProgressNote: lazyScreen(() =>
-    import("../screens/placeholders/ProgressNote").then((m) => m.ProgressNote),
-  ),
-  Feed: lazyScreen(() =>
-    import("../screens/placeholders/Feed").then((m) => m.Feed),
-  ),
-  Reports: lazyScreen(() =>
-    import("../screens/roster/Reports").then((m) => m.Reports),
-  ),
-  ShiftDetail: lazyScreen(() =>
-    import("../screens/roster/ShiftDetail").then((m) => m.ShiftDetail),
-  ),
-  Attendance: lazyScreen(() =>
-    import("../screens/timekeeping/Attendance").then((m) => m.Attendance),
-  ),
-  Leave: lazyScreen(() =>
-    import("../screens/leave/Leave").then((m) => m.Leave),
-  ),
-  WorkShiftTable: lazyScreen(() =>
-    import("../screens/timekeeping/WorkShiftTable").then(
-      (m) => m.WorkShiftTable,
-    ),
-  ),
-  WorkRoute: lazyScreen(() =>
-    import("../screens/routes/WorkRoute").then((m) => m.WorkRoute),
-  ),
-  VacantShift: lazyScreen(() =>
-    import("../screens/roster/VacantShift").then((m) => m.VacantShift),
-  ),
-  Availability: lazyScreen(() =>
-    import("../screens/roster/Availability").then((m) => m.Availability),
-  ),
-  ChatList: lazyScreen(() =>
-    import("../screens/chat/ChatList").then((m) => m.ChatList),
-  ),
-  PlintelChat: lazyScreen(() =>
-    import("../screens/chat/PlintelChat").then((m) => m.PlintelChat),
-  ),
+  Register: lazyScreen(() => hub().then((m) => m.Register)),
+  FeedbackScreen: lazyScreen(() => hub().then((m) => m.FeedbackScreen)),
+  UserByLogin: lazyScreen(() => hub().then((m) => m.UserByLogin)),
+  DetectFace: lazyScreen(() => hub().then((m) => m.DetectFace)),
+  MySchedule: lazyScreen(() => hub().then((m) => m.MySchedule)),
+  Profile: lazyScreen(() => hub().then((m) => m.Profile)),
+  Notification: lazyScreen(() => hub().then((m) => m.Notification)),
+  CancelledShifts: lazyScreen(() => hub().then((m) => m.CancelledShifts)),
+  WorkPlace: lazyScreen(() => hub().then((m) => m.WorkPlace)),
+  Tasks: lazyScreen(() => hub().then((m) => m.Tasks)),
+  ProgressNote: lazyScreen(() => hub().then((m) => m.ProgressNote)),
+  Feed: lazyScreen(() => hub().then((m) => m.Feed)),
+  Reports: lazyScreen(() => hub().then((m) => m.Reports)),
+  ShiftDetail: lazyScreen(() => hub().then((m) => m.ShiftDetail)),
+  Attendance: lazyScreen(() => hub().then((m) => m.Attendance)),
+  Leave: lazyScreen(() => hub().then((m) => m.Leave)),
+  WorkShiftTable: lazyScreen(() => hub().then((m) => m.WorkShiftTable)),
+  WorkRoute: lazyScreen(() => hub().then((m) => m.WorkRoute)),
+  VacantShift: lazyScreen(() => hub().then((m) => m.VacantShift)),
+  Availability: lazyScreen(() => hub().then((m) => m.Availability)),
+  ChatList: lazyScreen(() => hub().then((m) => m.ChatList)),
+  PlintelChat: lazyScreen(() => hub().then((m) => m.PlintelChat)),
+};
+
+/** The root stack's branches after sign-in. */
+export const branches = {
+  HomeNavigator: lazyScreen(() => hub().then((m) => m.HomeNavigator)),
+  TabVerDrawer: lazyScreen(() => hub().then((m) => m.TabVerDrawer)),
 };

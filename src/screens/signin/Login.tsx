@@ -8,6 +8,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { deviceIdOf, signIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import type { LoginProfile, LoginRequest } from "../../../contract";
+import { preloadScreens } from "../../app/lazy";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
@@ -131,6 +132,8 @@ export function Login() {
       showAlert("Please input valid credentials");
       return;
     }
+    // The next screens' code comes while the server checks the password.
+    preloadScreens();
     const body: LoginRequest = {
       password,
       email: staffCode,
