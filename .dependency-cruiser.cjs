@@ -1,0 +1,63 @@
+// Which folder may import which. `npm run lint` runs it; a rule broken is an error.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      comment:
+        "A circle makes load order matter and hides which module owns a rule.",
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: "server-not-to-app",
+      severity: "error",
+      comment: "The server shares only the contract with the app.",
+      from: { path: "^server/" },
+      to: { path: "^src/" },
+    },
+    {
+      name: "app-not-to-server",
+      severity: "error",
+      comment: "The app shares only the contract with the server.",
+      from: { path: "^src/" },
+      to: { path: "^server/" },
+    },
+    {
+      name: "contract-stands-alone",
+      severity: "error",
+      comment: "Both sides import the contract; it imports neither.",
+      from: { path: "^contract/" },
+      to: { path: "^(src|server)/" },
+    },
+    {
+      name: "shared-parts-not-to-screens",
+      severity: "error",
+      comment:
+        "Components and platform code serve screens; a screen is never their dependency.",
+      from: { path: "^src/(components|platform)/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^src/screens/" },
+    },
+    {
+      name: "lib-stands-alone",
+      severity: "error",
+      comment: "lib holds plain helpers: nothing of the app's other folders.",
+      from: { path: "^src/lib/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^src/(?!lib/)" },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: {
+      path: "(^|/)(node_modules|dist[^/]*|\\.data|coverage|test-results)/",
+    },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      extensions: [".ts", ".tsx", ".web.ts", ".web.tsx", ".js", ".json"],
+    },
+  },
+};
