@@ -95,7 +95,9 @@ describe(`the database layer (${onPostgres ? "PostgreSQL" : "SQLite"})`, () => {
     const missing = await db
       .run("INSERT INTO staff (outlet_id) VALUES (?)", outletId)
       .catch((e) => e);
-    expect(missing).toBeInstanceOf(Error);
+    // The native driver keeps the error class of the first realm that loaded it, so
+    // instanceof fails in later test files: the message tells the failure instead.
+    expect(missing).toHaveProperty("message", expect.stringMatching(/null/i));
     expect(isUniqueViolation(missing)).toBe(false);
 
     const ignored = await db.run(
