@@ -36,6 +36,13 @@ module.exports = {
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|zustand)",
       ],
     },
+    // What app and server share is plain code: it runs without either's set-up.
+    {
+      displayName: "contract",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/contract/**/*.test.ts"],
+      transform: { "^.+\\.[tj]sx?$": "babel-jest" },
+    },
     server,
     // The same server tests again on PostgreSQL when a database is given for them.
     ...(process.env.TEST_DATABASE_URL

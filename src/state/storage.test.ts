@@ -2,7 +2,6 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { watchAlerts } from "../../jest/alerts";
 import { readData, removeItem, storeData } from "./storage";
-import { isValidEmail } from "./validation";
 
 describe("local storage helpers", () => {
   it.each([
@@ -32,20 +31,5 @@ describe("local storage helpers", () => {
     const alerts = watchAlerts();
     await removeItem("k");
     expect(alerts.messages()).toEqual(["Failed to clear the async storage."]);
-  });
-});
-
-describe("isValidEmail", () => {
-  it.each([
-    ["dana@morva.com", true],
-    ["write to dana@morva.com today", true],
-    ["a@b.c", true],
-    ["dana @morva.com", false],
-    ["dana@ morva.com", false],
-    ["dana@morva", false],
-    ["dana.morva@com", false],
-    ["", false],
-  ])("%j → %s", (text, expected) => {
-    expect(isValidEmail(text)).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import {
   api_base_path,
   countryList,
 } from "../../../contract/endpoints";
-import { isValidEmail } from "../../../src/state/validation";
+import { isValidEmail } from "../../../contract/validation";
 import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
 import { clientWait, recordClientEvent } from "../clientEvents";
 import { minutesText } from "../domain/limits";

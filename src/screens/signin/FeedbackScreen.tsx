@@ -28,7 +28,7 @@ import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
-import { isValidEmail } from "../../state/validation";
+import { isValidEmail } from "../../../contract/validation";
 import { entriesOf } from "../../lib/lists";
 import { useSideBySide } from "./stationLayout";
 

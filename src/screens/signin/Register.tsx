@@ -17,7 +17,7 @@ import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { entriesOf } from "../../lib/lists";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
-import { isValidEmail } from "../../state/validation";
+import { isValidEmail } from "../../../contract/validation";
 
 interface Entry {
   label: string;
