@@ -1,3 +1,4 @@
+import type { Queries } from "./db/sql";
 import {
   createHash,
   randomBytes,
@@ -7,7 +8,6 @@ import {
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-import type { Database } from "./db/open";
 import { DAY, MINUTE } from "./lib/time";
 
 // ---- passwords ----
@@ -119,62 +119,78 @@ function failureTable(key: FailureKey) {
 }
 
 /** Milliseconds left on a lock-out of this key, or 0. */
-export function lockRemaining(
-  db: Database,
+export async function lockRemaining(
+  db: Queries,
   key: FailureKey,
   now: number,
-): number {
+): Promise<number> {
   const t = failureTable(key);
-  const row = db
-    .prepare(`SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`)
-    .get(...t.args) as FailureRow | undefined;
+  const row = (await db.get(
+    `SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`,
+    ...t.args,
+  )) as FailureRow | undefined;
   if (!row?.locked_until) return 0;
   return Math.max(0, row.locked_until - now);
 }
 
-export function recordFailure(
-  db: Database,
+export async function recordFailure(
+  db: Queries,
   key: FailureKey,
   now: number,
-): void {
+): Promise<void> {
   const t = failureTable(key);
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     // Counts idle for a day are forgotten, so tried codes do not pile up for ever.
-    db.prepare(
+    await tx.run(
       `DELETE FROM ${t.table} WHERE last_failure_at < ?
          AND (locked_until IS NULL OR locked_until <= ?)`,
-    ).run(now - FAILURES_KEPT_MS, now);
-    const row = db
-      .prepare(`SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`)
-      .get(...t.args) as FailureRow | undefined;
+      now - FAILURES_KEPT_MS,
+      now,
+    );
+    const row = (await tx.get(
+      `SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`,
+      ...t.args,
+    )) as FailureRow | undefined;
     // A lock that has run out starts a fresh count.
     const previous =
       row && !(row.locked_until && row.locked_until <= now) ? row.failures : 0;
     const failures = previous + 1;
     const lockedUntil = failures >= MAX_FAILURES ? now + LOCK_MS : null;
     if (key.device === undefined)
-      db.prepare(
+      await tx.run(
         `INSERT INTO login_failures (staff_code, failures, locked_until, last_failure_at)
          VALUES (?, ?, ?, ?)
          ON CONFLICT (staff_code) DO UPDATE SET
            failures = excluded.failures, locked_until = excluded.locked_until,
            last_failure_at = excluded.last_failure_at`,
-      ).run(key.code, failures, lockedUntil, now);
+        key.code,
+        failures,
+        lockedUntil,
+        now,
+      );
     else
-      db.prepare(
+      await tx.run(
         `INSERT INTO device_login_failures
            (staff_code, device_hash, failures, locked_until, last_failure_at)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (device_hash, staff_code) DO UPDATE SET
            failures = excluded.failures, locked_until = excluded.locked_until,
            last_failure_at = excluded.last_failure_at`,
-      ).run(key.code, key.device, failures, lockedUntil, now);
-  })();
+        key.code,
+        key.device,
+        failures,
+        lockedUntil,
+        now,
+      );
+  });
 }
 
-export function clearFailures(db: Database, key: FailureKey): void {
+export async function clearFailures(
+  db: Queries,
+  key: FailureKey,
+): Promise<void> {
   const t = failureTable(key);
-  db.prepare(`DELETE FROM ${t.table} WHERE ${t.where}`).run(...t.args);
+  await db.run(`DELETE FROM ${t.table} WHERE ${t.where}`, ...t.args);
 }
 
 // ---- sessions ----
@@ -200,28 +216,28 @@ function tokenHash(token: string): string {
   return sha256(token).toString("hex");
 }
 
-export function startSession(
-  db: Database,
+export async function startSession(
+  db: Queries,
   request: FastifyRequest,
   reply: FastifyReply,
   session: Session,
   now: number,
   lifetimeMs = SESSION_MS,
-): void {
+): Promise<void> {
   const cookieName = COOKIE_NAMES[session.kind];
   // The session this client had in that slot is replaced, so it ends here too.
   const previous = request.cookies[cookieName];
   if (previous)
-    db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(
+    await db.run(
+      "DELETE FROM sessions WHERE token_hash = ?",
       tokenHash(previous),
     );
-  db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
+  await db.run("DELETE FROM sessions WHERE expires_at <= ?", now);
 
   const token = randomBytes(32).toString("base64url");
-  db.prepare(
+  await db.run(
     `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
     tokenHash(token),
     session.staffId,
     session.outletId,
@@ -239,22 +255,22 @@ export function startSession(
 }
 
 /** The live sessions whose cookies this request carries, the worker's first. */
-export function sessionsOf(
-  db: Database,
+export async function sessionsOf(
+  db: Queries,
   request: FastifyRequest,
   now: number,
-): Session[] {
+): Promise<Session[]> {
   const found: Session[] = [];
   for (const kind of ["staff", "station"] as const) {
     const token = request.cookies[COOKIE_NAMES[kind]];
     if (!token) continue;
-    const row = db
-      .prepare(
-        `SELECT s.staff_id, s.outlet_id FROM sessions s JOIN staff st ON st.id = s.staff_id
+    const row = (await db.get(
+      `SELECT s.staff_id, s.outlet_id FROM sessions s JOIN staff st ON st.id = s.staff_id
          WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ? AND st.active = 1`,
-      )
-      .get(tokenHash(token), kind, now) as
-      { staff_id: number; outlet_id: number } | undefined;
+      tokenHash(token),
+      kind,
+      now,
+    )) as { staff_id: number; outlet_id: number } | undefined;
     if (row)
       found.push({ kind, staffId: row.staff_id, outletId: row.outlet_id });
   }
@@ -294,17 +310,18 @@ export function holdsStation(sessions: Session[], outletId: number): boolean {
 }
 
 /** Ends the sessions of these kinds whose cookies this request carries, and clears the cookies. */
-export function endSessions(
-  db: Database,
+export async function endSessions(
+  db: Queries,
   request: FastifyRequest,
   reply: FastifyReply,
   kinds: readonly SessionKind[],
-): void {
+): Promise<void> {
   for (const kind of kinds) {
     const cookieName = COOKIE_NAMES[kind];
     const token = request.cookies[cookieName];
     if (token === undefined) continue;
-    db.prepare("DELETE FROM sessions WHERE token_hash = ? AND kind = ?").run(
+    await db.run(
+      "DELETE FROM sessions WHERE token_hash = ? AND kind = ?",
       tokenHash(token),
       kind,
     );

@@ -8,7 +8,7 @@ import Fastify, {
 
 import { api_base_path, countryList } from "../../contract/endpoints";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./auth";
-import { openDatabase } from "./db/open";
+import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { seedDemo } from "./db/seed";
 import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
@@ -34,8 +34,10 @@ import { timekeepingRoutes } from "./routes/timekeeping";
 import { workRouteRoutes } from "./routes/workRoutes";
 
 export interface ServerOptions {
-  /** SQLite file, or ':memory:'. */
-  dbFile: string;
+  /** SQLite file, or ':memory:', when no other database is given. */
+  dbFile?: string;
+  /** The database: a SQLite file or PostgreSQL. */
+  database?: DatabaseSettings;
   /** The app's API token: 64 lowercase hexadecimal digits. */
   apiToken: string;
   /** Directory of the exported web app, served at '/'. */
@@ -128,7 +130,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     options.publicUrl === undefined
       ? undefined
       : publicOriginOf(options.publicUrl);
-  const db = openDatabase(options.dbFile);
+  const db = connectDatabase(
+    options.database ?? { file: options.dbFile ?? ":memory:" },
+  );
   const clock = options.now ?? (() => new Date());
   const deps: Deps = {
     db,
@@ -156,13 +160,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.addHook("onReady", async () => {
+    await db.ready();
     await seedDemo(db, { now: deps.now(), timeZone });
     if (options.outletTimeZone !== undefined)
-      db.prepare("UPDATE outlets SET time_zone = ?").run(timeZone);
-    rollRoster(db, deps.now());
+      await db.run("UPDATE outlets SET time_zone = ?", timeZone);
+    await rollRoster(db, deps.now());
   });
   app.addHook("onClose", async () => {
-    db.close();
+    await db.close();
   });
 
   // Bodies arrive as text whatever their declared type; each route reads them
@@ -220,7 +225,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
             );
         }
         // A server left running past midnight keeps a shift around now, as a restart would.
-        rollRosterIfNewDay(db, deps.now());
+        await rollRosterIfNewDay(db, deps.now());
       });
     }),
   );

@@ -1,4 +1,4 @@
-import type { Database } from "./db/open";
+import type { Queries } from "./db/sql";
 import { waitLeft, type WindowLimit } from "./domain/limits";
 import { HOUR } from "./lib/time";
 
@@ -10,34 +10,39 @@ const KEPT_MS = 2 * HOUR;
 export type EventScope = "sign-in-address" | "sign-in-device" | "registration";
 
 /** How long this client must wait before another such event is allowed; 0 when it may go on. */
-export function clientWait(
-  db: Database,
+export async function clientWait(
+  db: Queries,
   scope: EventScope,
   client: string,
   now: number,
   limit: WindowLimit,
-): number {
+): Promise<number> {
   const recent = (
-    db
-      .prepare(
-        "SELECT at FROM client_events WHERE scope = ? AND client = ? AND at > ? ORDER BY at",
-      )
-      .all(scope, client, now - limit.windowMs) as { at: number }[]
+    (await db.all(
+      "SELECT at FROM client_events WHERE scope = ? AND client = ? AND at > ? ORDER BY at",
+      scope,
+      client,
+      now - limit.windowMs,
+    )) as { at: number }[]
   ).map((r) => r.at);
   return waitLeft(recent, now, limit);
 }
 
-export function recordClientEvent(
-  db: Database,
+export async function recordClientEvent(
+  db: Queries,
   scope: EventScope,
   client: string,
   now: number,
-): void {
-  db.prepare("DELETE FROM client_events WHERE scope = ? AND at <= ?").run(
+): Promise<void> {
+  await db.run(
+    "DELETE FROM client_events WHERE scope = ? AND at <= ?",
     scope,
     now - KEPT_MS,
   );
-  db.prepare(
+  await db.run(
     "INSERT INTO client_events (scope, client, at) VALUES (?, ?, ?)",
-  ).run(scope, client, now);
+    scope,
+    client,
+    now,
+  );
 }

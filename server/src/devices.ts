@@ -1,8 +1,8 @@
+import type { Queries } from "./db/sql";
 import { createHash, randomBytes } from "node:crypto";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-import type { Database } from "./db/open";
 import { DAY } from "./lib/time";
 
 // A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
@@ -59,50 +59,57 @@ export function deviceOf(
   return hashOf(token);
 }
 
-export function isKnownDevice(
-  db: Database,
+export async function isKnownDevice(
+  db: Queries,
   device: string,
   staffId: number,
-): boolean {
+): Promise<boolean> {
   return (
-    db
-      .prepare(
-        "SELECT 1 FROM known_devices WHERE device_hash = ? AND staff_id = ?",
-      )
-      .get(device, staffId) !== undefined
+    (await db.get(
+      "SELECT 1 FROM known_devices WHERE device_hash = ? AND staff_id = ?",
+      device,
+      staffId,
+    )) !== undefined
   );
 }
 
 /** Records a sign-in on the staff member's own device, with the device id it sent. */
-export function rememberDevice(
-  db: Database,
+export async function rememberDevice(
+  db: Queries,
   device: string,
   staffId: number,
   imei: string | undefined,
   now: number,
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO known_devices (device_hash, staff_id, imei, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (device_hash, staff_id) DO UPDATE SET
        imei = COALESCE(excluded.imei, known_devices.imei), updated_at = excluded.updated_at`,
-  ).run(device, staffId, imei ?? null, now);
-  db.prepare(
+    device,
+    staffId,
+    imei ?? null,
+    now,
+  );
+  await db.run(
     `DELETE FROM known_devices WHERE staff_id = ? AND device_hash NOT IN (
        SELECT device_hash FROM known_devices WHERE staff_id = ?
        ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-  ).run(staffId, staffId, DEVICES_KEPT);
+    staffId,
+    staffId,
+    DEVICES_KEPT,
+  );
 }
 
 /** The device id this device sent when the staff member signed in on it. */
-export function knownImei(
-  db: Database,
+export async function knownImei(
+  db: Queries,
   device: string,
   staffId: number,
-): string | undefined {
-  const row = db
-    .prepare(
-      "SELECT imei FROM known_devices WHERE device_hash = ? AND staff_id = ? AND imei IS NOT NULL",
-    )
-    .get(device, staffId) as { imei: string } | undefined;
+): Promise<string | undefined> {
+  const row = (await db.get(
+    "SELECT imei FROM known_devices WHERE device_hash = ? AND staff_id = ? AND imei IS NOT NULL",
+    device,
+    staffId,
+  )) as { imei: string } | undefined;
   return row?.imei;
 }

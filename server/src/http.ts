@@ -1,3 +1,4 @@
+import type { Db, Queries } from "./db/sql";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 
@@ -9,7 +10,6 @@ import {
   sessionsOf,
   type Session,
 } from "./auth";
-import type { Database } from "./db/open";
 import type { ClientLimits } from "./domain/limits";
 import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";
@@ -43,7 +43,7 @@ export function refuse(
 }
 
 export interface Deps {
-  db: Database;
+  db: Db;
   /** Current instant in epoch milliseconds. */
   now: () => number;
   /** How far the times phones send may be from the server's clock. */
@@ -184,7 +184,7 @@ function post<S extends z.ZodType>(
       // The cookies are checked before the body is read: a client without a session does
       // not get a large body parsed.
       onRequest: async (request, reply) => {
-        const sessions = sessionsOf(deps.db, request, deps.now());
+        const sessions = await sessionsOf(deps.db, request, deps.now());
         sessionsFound.set(request, sessions);
         if (needsSession && sessions.length === 0)
           return reply.send(refuse(SESSION_ENDED, Code.signedOut));
@@ -194,7 +194,8 @@ function post<S extends z.ZodType>(
       const parsed = parseBody(schema, request.body);
       if (!parsed.ok) return refuse(parsed.message, Code.malformed);
       const sessions =
-        sessionsFound.get(request) ?? sessionsOf(deps.db, request, deps.now());
+        sessionsFound.get(request) ??
+        (await sessionsOf(deps.db, request, deps.now()));
       return bounded(
         await run(parsed.value, { ...deps, request, reply, sessions }),
       );
@@ -257,11 +258,11 @@ export interface StationContext extends RouteContext {
  * worker's record, so `user_id` may name any active staff member of the outlet; what
  * counts is the station session of the outlet named by `outlet_id`.
  */
-export function stationIdentity(
-  db: Database,
+export async function stationIdentity(
+  db: Queries,
   sessions: Session[],
   fields: IdentityFields,
-): { station: Session; staffId: number } | undefined {
+): Promise<{ station: Session; staffId: number } | undefined> {
   if (fields.outlet_id === undefined || fields.user_id === undefined)
     return undefined;
   const station = sessions.find(
@@ -271,10 +272,10 @@ export function stationIdentity(
   if (!station) return undefined;
   const id = String(fields.user_id).trim();
   if (!/^\d{1,15}$/.test(id)) return undefined;
-  const member = db
-    .prepare(
-      "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
-    )
-    .get(Number(id), station.outletId) as { id: number } | undefined;
+  const member = (await db.get(
+    "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
+    Number(id),
+    station.outletId,
+  )) as { id: number } | undefined;
   return member ? { station, staffId: member.id } : undefined;
 }

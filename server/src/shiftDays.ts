@@ -1,4 +1,4 @@
-import type { Database } from "./db/open";
+import type { Queries } from "./db/sql";
 import { MINUTE, instantOnDay, minutesOf } from "./lib/time";
 
 // Shared reads of the roster: a shift day with its shift, place and outlet rules.
@@ -51,8 +51,8 @@ export const OWN_DAY = `(d.staff_id = ? OR (d.is_vacant = 1 AND EXISTS (
     SELECT 1 FROM vacant_applications a
     WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1)))`;
 
-export function getOutlet(db: Database, id: number): Outlet {
-  const outlet = db.prepare("SELECT * FROM outlets WHERE id = ?").get(id) as
+export async function getOutlet(db: Queries, id: number): Promise<Outlet> {
+  const outlet = (await db.get("SELECT * FROM outlets WHERE id = ?", id)) as
     Outlet | undefined;
   if (!outlet) throw new Error(`outlet ${id} is missing`);
   return outlet;
@@ -93,16 +93,15 @@ export interface CheckRecord {
   request_hash: string;
 }
 
-export function checkRecordsOf(
-  db: Database,
+export async function checkRecordsOf(
+  db: Queries,
   shiftDayId: number,
-): { in?: CheckRecord; out?: CheckRecord } {
-  const rows = db
-    .prepare(
-      `SELECT id, kind, at, local_text, reason, reason_kind, request_hash
+): Promise<{ in?: CheckRecord; out?: CheckRecord }> {
+  const rows = (await db.all(
+    `SELECT id, kind, at, local_text, reason, reason_kind, request_hash
        FROM check_records WHERE shift_day_id = ?`,
-    )
-    .all(shiftDayId) as CheckRecord[];
+    shiftDayId,
+  )) as CheckRecord[];
   return {
     in: rows.find((r) => r.kind === 1),
     out: rows.find((r) => r.kind === 2),
@@ -117,12 +116,14 @@ export interface Break {
   end_text: string | null;
 }
 
-export function breaksOf(db: Database, shiftDayId: number): Break[] {
-  return db
-    .prepare(
-      "SELECT id, start_at, start_text, end_at, end_text FROM breaks WHERE shift_day_id = ? ORDER BY start_at, id",
-    )
-    .all(shiftDayId) as Break[];
+export async function breaksOf(
+  db: Queries,
+  shiftDayId: number,
+): Promise<Break[]> {
+  return (await db.all(
+    "SELECT id, start_at, start_text, end_at, end_text FROM breaks WHERE shift_day_id = ? ORDER BY start_at, id",
+    shiftDayId,
+  )) as Break[];
 }
 
 /** Break time inside [from, to]; a running break counts until `to`. */

@@ -1,4 +1,4 @@
-import type { Database } from "./open";
+import type { Queries } from "./sql";
 
 export interface ChoiceRow {
   id: number;
@@ -17,28 +17,25 @@ const LISTS = {
  * Table and column come from the fixed list above, never from a request.
  */
 export function outletChoices(
-  db: Database,
+  db: Queries,
   list: "leave_types" | "route_types",
   outletId: number,
-): ChoiceRow[];
+): Promise<ChoiceRow[]>;
 export function outletChoices(
-  db: Database,
+  db: Queries,
   list: "consents",
   outletId: number,
   kind: number,
-): ChoiceRow[];
-export function outletChoices(
-  db: Database,
+): Promise<ChoiceRow[]>;
+export async function outletChoices(
+  db: Queries,
   list: keyof typeof LISTS,
   outletId: number,
   kind?: number,
-): ChoiceRow[] {
+): Promise<ChoiceRow[]> {
   const byKind = kind === undefined ? "" : " AND type = ?";
-  return db
-    .prepare(
-      `SELECT id, ${LISTS[list]} AS label FROM ${list} WHERE outlet_id = ?${byKind} ORDER BY sort_order, id`,
-    )
-    .all(
-      ...(kind === undefined ? [outletId] : [outletId, kind]),
-    ) as ChoiceRow[];
+  return (await db.all(
+    `SELECT id, ${LISTS[list]} AS label FROM ${list} WHERE outlet_id = ?${byKind} ORDER BY sort_order, id`,
+    ...(kind === undefined ? [outletId] : [outletId, kind]),
+  )) as ChoiceRow[];
 }

@@ -1,3 +1,4 @@
+import type { Db, Queries } from "./sql";
 import { hashPassword } from "../auth";
 import {
   DAY,
@@ -10,7 +11,6 @@ import {
   minutesOf,
 } from "../lib/time";
 import { shiftWindow } from "../shiftDays";
-import type { Database } from "./open";
 import { seedAttendance } from "./seedAttendance";
 import { seedChat } from "./seedChat";
 import { seedLeave } from "./seedLeave";
@@ -29,73 +29,69 @@ import {
 } from "./seedData";
 import { markStepDone, staffIdOf, stepDone } from "./seedSteps";
 import { seedVacant } from "./seedVacant";
-import { rollRoster } from "../domain/rosterRoll";
+import { rollRosterIn } from "../domain/rosterRoll";
 
 export interface SeedOptions {
   now: number;
   timeZone: string;
 }
 
-/** Fills a new database; each step runs once, so steps added later reach old files too. */
-export async function seedDemo(db: Database, opts: SeedOptions): Promise<void> {
-  if (!stepDone(db, "base")) {
-    const hashes = await Promise.all(
-      DEMO_ACCOUNTS.map((a) => hashPassword(a.password)),
-    );
-    db.transaction(() => seedBase(db, opts, hashes))();
-  }
-  if (!stepDone(db, "roster")) db.transaction(() => seedRoster(db, opts))();
-  if (!stepDone(db, "team")) {
-    const hashes = await Promise.all(
-      TEAM_ACCOUNTS.map((a) => hashPassword(a.password)),
-    );
-    db.transaction(() => seedTeam(db, opts, hashes))();
-  }
-  if (!stepDone(db, "feedback")) db.transaction(() => seedFeedback(db))();
-  if (!stepDone(db, "attendance"))
-    db.transaction(() => {
-      seedAttendance(db, opts);
-      markStepDone(db, "attendance");
-    })();
-  if (!stepDone(db, "vacant"))
-    db.transaction(() => {
-      seedVacant(db, opts);
-      markStepDone(db, "vacant");
-    })();
-  if (!stepDone(db, "reports")) db.transaction(() => seedReports(db, opts))();
-  if (!stepDone(db, "leave"))
-    db.transaction(() => {
-      seedLeave(db, opts);
-      markStepDone(db, "leave");
-    })();
-  if (!stepDone(db, "routes"))
-    db.transaction(() => {
-      seedRoutes(db, opts);
-      markStepDone(db, "routes");
-    })();
-  if (!stepDone(db, "chat"))
-    db.transaction(() => {
-      seedChat(db, opts);
-      markStepDone(db, "chat");
-    })();
+type Step = (tx: Queries) => Promise<void>;
+
+/**
+ * Runs a seed step once: under the seed lock its done mark is read again, so of two
+ * instances starting together only the first applies it.
+ */
+async function once(db: Db, step: string, apply: Step): Promise<void> {
+  if (await stepDone(db, step)) return;
+  await db.exclusive("seed", async (tx) => {
+    if (await stepDone(tx, step)) return;
+    await apply(tx);
+    if (!(await stepDone(tx, step))) await markStepDone(tx, step);
+  });
 }
 
-function firstOutletId(db: Database): number {
-  const row = db
-    .prepare("SELECT id FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number };
+/** Fills a new database; each step runs once, so steps added later reach old files too. */
+export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
+  const hashes = (accounts: readonly { password: string }[]) =>
+    Promise.all(accounts.map((a) => hashPassword(a.password)));
+  if (!(await stepDone(db, "base"))) {
+    const demoHashes = await hashes(DEMO_ACCOUNTS);
+    await once(db, "base", (tx) => seedBase(tx, opts, demoHashes));
+  }
+  await once(db, "roster", (tx) => seedRoster(tx, opts));
+  if (!(await stepDone(db, "team"))) {
+    const teamHashes = await hashes(TEAM_ACCOUNTS);
+    await once(db, "team", (tx) => seedTeam(tx, opts, teamHashes));
+  }
+  await once(db, "feedback", (tx) => seedFeedback(tx));
+  await once(db, "attendance", (tx) => seedAttendance(tx, opts));
+  await once(db, "vacant", (tx) => seedVacant(tx, opts));
+  await once(db, "reports", (tx) => seedReports(tx, opts));
+  await once(db, "leave", (tx) => seedLeave(tx, opts));
+  await once(db, "routes", (tx) => seedRoutes(tx, opts));
+  await once(db, "chat", (tx) => seedChat(tx, opts));
+}
+
+async function firstOutletId(db: Queries): Promise<number> {
+  const row = (await db.get("SELECT id FROM outlets ORDER BY id LIMIT 1")) as {
+    id: number;
+  };
   return row.id;
 }
 
-function seedTeam(db: Database, { now }: SeedOptions, hashes: string[]): void {
-  const outletId = firstOutletId(db);
-  const addStaff = db.prepare(
-    `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  TEAM_ACCOUNTS.forEach((a, i) => {
+async function seedTeam(
+  db: Queries,
+  { now }: SeedOptions,
+  hashes: string[],
+): Promise<void> {
+  const outletId = await firstOutletId(db);
+  const addStaff = `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+  for (const [i, a] of TEAM_ACCOUNTS.entries()) {
     const email = `${a.first}.${a.last}`.toLowerCase().replace(/[^a-z.]/g, "");
-    addStaff.run(
+    await db.run(
+      addStaff,
       outletId,
       a.code,
       hashes[i],
@@ -105,52 +101,44 @@ function seedTeam(db: Database, { now }: SeedOptions, hashes: string[]): void {
       `04${String(31234567 + i * 1111111).padStart(8, "0")}`,
       now,
     );
-  });
-  markStepDone(db, "team");
+  }
+  await markStepDone(db, "team");
 }
 
-function seedFeedback(db: Database): void {
-  const outletId = firstOutletId(db);
-  const addQuestion = db.prepare(
-    "INSERT INTO feedback_questions (outlet_id, question, sort_order) VALUES (?, ?, ?)",
-  );
-  const addOption = db.prepare(
-    "INSERT INTO feedback_options (question_id, caption, image, color, sort_order) VALUES (?, ?, ?, ?, ?)",
-  );
-  FEEDBACK.forEach((q, i) => {
+async function seedFeedback(db: Queries): Promise<void> {
+  const outletId = await firstOutletId(db);
+  const addQuestion =
+    "INSERT INTO feedback_questions (outlet_id, question, sort_order) VALUES (?, ?, ?) RETURNING id";
+  const addOption =
+    "INSERT INTO feedback_options (question_id, caption, image, color, sort_order) VALUES (?, ?, ?, ?, ?)";
+  for (const [i, q] of FEEDBACK.entries()) {
     const questionId = Number(
-      addQuestion.run(outletId, q.question, i).lastInsertRowid,
+      (await db.get<{ id: number }>(addQuestion, outletId, q.question, i))!.id,
     );
-    q.options.forEach((o, j) =>
-      addOption.run(questionId, o.caption, o.face, o.color, j),
-    );
-  });
-  markStepDone(db, "feedback");
+    for (const [j, o] of q.options.entries())
+      await db.run(addOption, questionId, o.caption, o.face, o.color, j);
+  }
+  await markStepDone(db, "feedback");
 }
 
-function seedBase(
-  db: Database,
+async function seedBase(
+  db: Queries,
   { now, timeZone }: SeedOptions,
   hashes: string[],
-): void {
+): Promise<void> {
   const outletId = Number(
-    db
-      .prepare(
-        "INSERT INTO outlets (name, time_zone, address, created_at) VALUES (?, ?, ?, ?)",
-      )
-      .run(
-        "Morva Care Services",
-        timeZone,
-        "1 Smith St, Parramatta NSW 2150",
-        now,
-      ).lastInsertRowid,
+    (await db.get<{ id: number }>(
+      "INSERT INTO outlets (name, time_zone, address, created_at) VALUES (?, ?, ?, ?) RETURNING id",
+      "Morva Care Services",
+      timeZone,
+      "1 Smith St, Parramatta NSW 2150",
+      now,
+    ))!.id,
   );
 
-  const addStaff = db.prepare(
-    `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber,
+  const addStaff = `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber,
        device_type, super_admin, created_at)
-     VALUES (@outlet, @code, @hash, @first, @last, @email, @phone, @deviceType, @superAdmin, @now)`,
-  );
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
   const people = [
     {
       first: "Olivia",
@@ -177,97 +165,115 @@ function seedBase(
       superAdmin: "1",
     },
   ];
-  DEMO_ACCOUNTS.forEach((account, i) => {
-    addStaff.run({
-      outlet: outletId,
-      code: account.code,
-      hash: hashes[i],
+  for (const [i, account] of DEMO_ACCOUNTS.entries()) {
+    const p = people[i];
+    await db.run(
+      addStaff,
+      outletId,
+      account.code,
+      hashes[i],
+      p.first,
+      p.last,
+      p.email,
+      p.phone,
+      p.deviceType,
+      p.superAdmin,
       now,
-      ...people[i],
-    });
-  });
-
-  const addWorkplace = db.prepare(
-    "INSERT INTO workplaces (outlet_id, name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?)",
-  );
-  const workplaceIds = WORKPLACES.map((w) =>
-    Number(
-      addWorkplace.run(outletId, w.name, w.address, w.lat, w.lng)
-        .lastInsertRowid,
-    ),
-  );
-  const link = db.prepare(
-    "INSERT OR IGNORE INTO staff_workplaces (staff_id, workplace_id) VALUES (?, ?)",
-  );
-  for (const roster of ROSTERS) {
-    const staffId = staffIdOf(db, roster.code);
-    for (const s of roster.shifts) link.run(staffId, workplaceIds[s.workplace]);
+    );
   }
 
-  const addConsent = db.prepare(
-    "INSERT INTO consents (outlet_id, type, title, sort_order) VALUES (?, ?, ?, ?)",
-  );
-  CLOCK_ON.forEach((title, i) => addConsent.run(outletId, 1, title, i));
-  CLOCK_OFF.forEach((title, i) => addConsent.run(outletId, 2, title, i));
+  const addWorkplace =
+    "INSERT INTO workplaces (outlet_id, name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?) RETURNING id";
+  const workplaceIds: number[] = [];
+  for (const w of WORKPLACES)
+    workplaceIds.push(
+      (await db.get<{ id: number }>(
+        addWorkplace,
+        outletId,
+        w.name,
+        w.address,
+        w.lat,
+        w.lng,
+      ))!.id,
+    );
+  const link =
+    "INSERT INTO staff_workplaces (staff_id, workplace_id) VALUES (?, ?) ON CONFLICT DO NOTHING";
+  for (const roster of ROSTERS) {
+    const staffId = await staffIdOf(db, roster.code);
+    for (const s of roster.shifts)
+      await db.run(link, staffId, workplaceIds[s.workplace]);
+  }
 
-  const addNote = db.prepare(
-    "INSERT INTO notifications (staff_id, message, created_at) VALUES (?, ?, ?)",
-  );
-  const demo = staffIdOf(db, "demo");
-  const demo2 = staffIdOf(db, "demo2");
-  addNote.run(
+  const addConsent =
+    "INSERT INTO consents (outlet_id, type, title, sort_order) VALUES (?, ?, ?, ?)";
+  for (const [i, title] of CLOCK_ON.entries())
+    await db.run(addConsent, outletId, 1, title, i);
+  for (const [i, title] of CLOCK_OFF.entries())
+    await db.run(addConsent, outletId, 2, title, i);
+
+  const addNote =
+    "INSERT INTO notifications (staff_id, message, created_at) VALUES (?, ?, ?)";
+  const demo = await staffIdOf(db, "demo");
+  const demo2 = await staffIdOf(db, "demo2");
+  await db.run(
+    addNote,
     demo,
     "Welcome to Plintel Staff Morva. Your roster for the coming weeks is ready.",
     now - 6 * DAY,
   );
-  addNote.run(
+  await db.run(
+    addNote,
     demo,
     "Reminder: please complete your hand hygiene refresher by Friday.",
     now - 3 * DAY - 2 * HOUR,
   );
-  addNote.run(
+  await db.run(
+    addNote,
     demo,
     "A vacant shift at Bondi Community House is open for applications.",
     now - DAY - 5 * HOUR,
   );
-  addNote.run(
+  await db.run(
+    addNote,
     demo,
     "Please remember to check in on the app when you arrive at your shift.",
     now - 45 * MINUTE,
   );
-  addNote.run(
+  await db.run(
+    addNote,
     demo2,
     "Welcome to Plintel Staff Morva. Your roster for the coming weeks is ready.",
     now - 2 * DAY,
   );
 
-  const addCountry = db.prepare(
-    "INSERT INTO countries (label, calling_code, flag, sort_order) VALUES (?, ?, ?, ?)",
-  );
-  COUNTRIES.forEach((c, i) => addCountry.run(c.label, c.calling, c.flag, i));
+  const addCountry =
+    "INSERT INTO countries (label, calling_code, flag, sort_order) VALUES (?, ?, ?, ?)";
+  for (const [i, c] of COUNTRIES.entries())
+    await db.run(addCountry, c.label, c.calling, c.flag, i);
 
-  markStepDone(db, "base");
+  await markStepDone(db, "base");
 }
 
-function seedRoster(db: Database, opts: SeedOptions): void {
-  const outlet = db
-    .prepare("SELECT id FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number };
+async function seedRoster(db: Queries, opts: SeedOptions): Promise<void> {
+  const outlet = (await db.get(
+    "SELECT id FROM outlets ORDER BY id LIMIT 1",
+  )) as { id: number };
   const workplaceIds = (
-    db
-      .prepare("SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id")
-      .all(outlet.id) as { id: number }[]
+    (await db.all(
+      "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id",
+      outlet.id,
+    )) as { id: number }[]
   ).map((w) => w.id);
-  const addShift = db.prepare(
-    `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const setMeta = db.prepare("INSERT INTO meta (key, value) VALUES (?, ?)");
+  const addShift = `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+  const setMeta = "INSERT INTO meta (key, value) VALUES (?, ?)";
   for (const roster of ROSTERS) {
-    const staffId = staffIdOf(db, roster.code);
-    const ids = roster.shifts.map((s) =>
-      Number(
-        addShift.run(
+    const staffId = await staffIdOf(db, roster.code);
+    const ids: number[] = [];
+    for (const s of roster.shifts)
+      ids.push(
+        (await db.get<{ id: number }>(
+          addShift,
           outlet.id,
           staffId,
           workplaceIds[s.workplace],
@@ -275,45 +281,67 @@ function seedRoster(db: Database, opts: SeedOptions): void {
           s.start,
           s.end,
           opts.now,
-        ).lastInsertRowid,
-      ),
-    );
-    setMeta.run(`demo-shifts:${roster.code}`, JSON.stringify(ids));
+        ))!.id,
+      );
+    await db.run(setMeta, `demo-shifts:${roster.code}`, JSON.stringify(ids));
   }
-  rollRoster(db, opts.now);
-  seedHistory(db, opts);
-  markStepDone(db, "roster");
+  await rollRosterIn(db, opts.now);
+  await seedHistory(db, opts);
+  await markStepDone(db, "roster");
 }
 
 /** Check records, breaks and cancellations on past days, written once with the first roster. */
-function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
+async function seedHistory(
+  db: Queries,
+  { now, timeZone }: SeedOptions,
+): Promise<void> {
   const today = dateTextOf(now, timeZone);
-  const dayOf = db.prepare(
-    "SELECT id, work_date, start_time, end_time FROM shift_days WHERE staff_id = ? AND work_date = ?",
-  );
-  const consentIds = (type: number) =>
+  const dayOf =
+    "SELECT id, work_date, start_time, end_time FROM shift_days WHERE staff_id = ? AND work_date = ?";
+  const consentIds = async (type: number) =>
     (
-      db
-        .prepare("SELECT id FROM consents WHERE type = ? ORDER BY sort_order")
-        .all(type) as { id: number }[]
+      (await db.all(
+        "SELECT id FROM consents WHERE type = ? ORDER BY sort_order",
+        type,
+      )) as { id: number }[]
     ).map((c) => c.id);
-  const clockOn = consentIds(1);
-  const clockOff = consentIds(2);
-  const addRecord = db.prepare(
-    `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
+  const clockOn = await consentIds(1);
+  const clockOff = await consentIds(2);
+  const addRecord = `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
        latitude, longitude, request_hash, created_at)
-     VALUES (@staff, @day, @kind, @at, @text, @reason, @reasonKind, @lat, @lng, @hash, @at)`,
-  );
-  const addConsent = db.prepare(
-    "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)",
-  );
-  const addBreak = db.prepare(
-    `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, end_at, end_text, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const cancel = db.prepare(
-    "INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) VALUES (?, ?, ?, ?)",
-  );
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+  const record = async (r: {
+    staff: number;
+    day: number;
+    kind: number;
+    at: number;
+    text: string;
+    reason: string | null;
+    reasonKind: number | null;
+    lat: number;
+    lng: number;
+    hash: string;
+  }) =>
+    (await db.get<{ id: number }>(
+      addRecord,
+      r.staff,
+      r.day,
+      r.kind,
+      r.at,
+      r.text,
+      r.reason,
+      r.reasonKind,
+      r.lat,
+      r.lng,
+      r.hash,
+      r.at,
+    ))!.id;
+  const addConsent =
+    "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
+  const addBreak = `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, end_at, end_text, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`;
+  const cancel =
+    "INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) VALUES (?, ?, ?, ?)";
 
   interface Plan {
     inMin: number; // minutes from the start
@@ -344,11 +372,11 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
   };
 
   for (const roster of ROSTERS) {
-    const staffId = staffIdOf(db, roster.code);
+    const staffId = await staffIdOf(db, roster.code);
     const lat = -33.8136;
     const lng = 151.0034;
     for (let back = 1; back <= ROSTER_DAYS_BACK; back++) {
-      const day = dayOf.get(staffId, addDays(today, -back)) as
+      const day = (await db.get(dayOf, staffId, addDays(today, -back))) as
         | {
             id: number;
             work_date: string;
@@ -360,7 +388,8 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
       const plan = plans[roster.code]?.[back] ?? { inMin: -3, outMin: 2 };
       if (plan === "missed") continue;
       if (plan === "cancelled") {
-        cancel.run(
+        await db.run(
+          cancel,
           day.id,
           staffId,
           cancelReasons[roster.code] ?? "Personal reasons.",
@@ -374,7 +403,7 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
         out: end + plan.outMin * MINUTE,
       };
       const inId = Number(
-        addRecord.run({
+        await record({
           staff: staffId,
           day: day.id,
           kind: 1,
@@ -385,11 +414,11 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
           lat,
           lng,
           hash: `seed-${day.id}-1`,
-        }).lastInsertRowid,
+        }),
       );
-      clockOn.forEach((c) => addConsent.run(inId, c));
+      for (const c of clockOn) await db.run(addConsent, inId, c);
       const outId = Number(
-        addRecord.run({
+        await record({
           staff: staffId,
           day: day.id,
           kind: 2,
@@ -400,9 +429,9 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
           lat,
           lng,
           hash: `seed-${day.id}-2`,
-        }).lastInsertRowid,
+        }),
       );
-      clockOff.forEach((c) => addConsent.run(outId, c));
+      for (const c of clockOff) await db.run(addConsent, outId, c);
       // A half-hour break in the middle of the shift.
       const breakStart = instantOnDay(
         day.work_date,
@@ -410,7 +439,8 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
         timeZone,
       );
       const breakEnd = breakStart + 30 * MINUTE;
-      addBreak.run(
+      await db.run(
+        addBreak,
         day.id,
         staffId,
         breakStart,
@@ -422,11 +452,12 @@ function seedHistory(db: Database, { now, timeZone }: SeedOptions): void {
     }
   }
   // A future shift already cancelled, so the cancelled list has a coming one too.
-  const demo = staffIdOf(db, "demo");
-  const future = dayOf.get(demo, addDays(today, 6)) as
+  const demo = await staffIdOf(db, "demo");
+  const future = (await db.get(dayOf, demo, addDays(today, 6))) as
     { id: number } | undefined;
   if (future)
-    cancel.run(
+    await db.run(
+      cancel,
       future.id,
       demo,
       "Family commitment interstate that weekend.",

@@ -1,6 +1,6 @@
+import type { Queries } from "./sql";
 import { MINUTE, addDays, dateTextOf, liveTimeText } from "../lib/time";
 import { shiftWindow } from "../shiftDays";
-import type { Database } from "./open";
 import type { SeedOptions } from "./seed";
 
 // A vacant evening shift that demo2 won and worked three days ago, so the
@@ -16,55 +16,64 @@ const WORKED_VACANCY = {
   outMin: 1,
 };
 
-export function seedAttendance(
-  db: Database,
+export async function seedAttendance(
+  db: Queries,
   { now, timeZone }: SeedOptions,
-): void {
+): Promise<void> {
   const v = WORKED_VACANCY;
-  const staff = db
-    .prepare("SELECT id, outlet_id FROM staff WHERE staff_code = ?")
-    .get(v.code) as { id: number; outlet_id: number } | undefined;
+  const staff = (await db.get(
+    "SELECT id, outlet_id FROM staff WHERE staff_code = ?",
+    v.code,
+  )) as { id: number; outlet_id: number } | undefined;
   if (!staff) return;
-  const workplace = db
-    .prepare(
-      "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id LIMIT 1 OFFSET ?",
-    )
-    .get(staff.outlet_id, v.workplace) as { id: number } | undefined;
+  const workplace = (await db.get(
+    "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id LIMIT 1 OFFSET ?",
+    staff.outlet_id,
+    v.workplace,
+  )) as { id: number } | undefined;
   if (!workplace) return;
   const date = addDays(dateTextOf(now, timeZone), -v.daysBack);
   const shiftId = Number(
-    db
-      .prepare(
-        `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time,
+    (await db.get<{ id: number }>(
+      `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time,
            is_vacant, created_at)
-         VALUES (?, NULL, ?, ?, ?, ?, 1, ?)`,
-      )
-      .run(staff.outlet_id, workplace.id, v.type, v.start, v.end, now)
-      .lastInsertRowid,
+         VALUES (?, NULL, ?, ?, ?, ?, 1, ?) RETURNING id`,
+      staff.outlet_id,
+      workplace.id,
+      v.type,
+      v.start,
+      v.end,
+      now,
+    ))!.id,
   );
   const dayId = Number(
-    db
-      .prepare(
-        `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
-         VALUES (?, ?, ?, ?, ?, 1)`,
-      )
-      .run(shiftId, staff.id, date, v.start, v.end).lastInsertRowid,
+    (await db.get<{ id: number }>(
+      `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
+         VALUES (?, ?, ?, ?, ?, 1) RETURNING id`,
+      shiftId,
+      staff.id,
+      date,
+      v.start,
+      v.end,
+    ))!.id,
   );
-  db.prepare(
+  await db.run(
     `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
      VALUES (?, ?, 1, 1, ?)`,
-  ).run(dayId, staff.id, now);
+    dayId,
+    staff.id,
+    now,
+  );
   const { start, end } = shiftWindow(
     { work_date: date, start_time: v.start, end_time: v.end },
     timeZone,
   );
-  const addRecord = db.prepare(
-    `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, request_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const addRecord = `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, request_hash, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`;
   const inAt = start + v.inMin * MINUTE;
   const outAt = end + v.outMin * MINUTE;
-  addRecord.run(
+  await db.run(
+    addRecord,
     staff.id,
     dayId,
     1,
@@ -73,7 +82,8 @@ export function seedAttendance(
     `seed-${dayId}-1`,
     inAt,
   );
-  addRecord.run(
+  await db.run(
+    addRecord,
     staff.id,
     dayId,
     2,

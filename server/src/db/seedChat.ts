@@ -1,5 +1,5 @@
+import type { Queries } from "./sql";
 import { DAY, HOUR, MINUTE } from "../lib/time";
-import type { Database } from "./open";
 import type { SeedOptions } from "./seed";
 
 interface DemoMessage {
@@ -63,28 +63,31 @@ const MESSAGES: DemoMessage[] = [
   },
 ];
 
-function staffId(db: Database, code: string): number | undefined {
-  const row = db
-    .prepare("SELECT id FROM staff WHERE staff_code = ?")
-    .get(code) as { id: number } | undefined;
+async function staffId(db: Queries, code: string): Promise<number | undefined> {
+  const row = (await db.get(
+    "SELECT id FROM staff WHERE staff_code = ?",
+    code,
+  )) as { id: number } | undefined;
   return row?.id;
 }
 
 /** A few conversations between the demo workers, so the chat list is not empty. */
-export function seedChat(db: Database, { now }: SeedOptions): void {
-  const outlet = db
-    .prepare("SELECT id FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number } | undefined;
+export async function seedChat(
+  db: Queries,
+  { now }: SeedOptions,
+): Promise<void> {
+  const outlet = (await db.get(
+    "SELECT id FROM outlets ORDER BY id LIMIT 1",
+  )) as { id: number } | undefined;
   if (!outlet) return;
-  const add = db.prepare(
-    `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const add = `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
   for (const m of MESSAGES) {
-    const from = staffId(db, m.from);
-    const to = staffId(db, m.to);
+    const from = await staffId(db, m.from);
+    const to = await staffId(db, m.to);
     if (from === undefined || to === undefined) continue;
-    add.run(
+    await db.run(
+      add,
       outlet.id,
       from,
       to,

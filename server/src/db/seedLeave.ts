@@ -1,3 +1,4 @@
+import { mapInOrder, type Queries } from "./sql";
 import {
   DAY,
   HOUR,
@@ -7,7 +8,6 @@ import {
   instantOnDay,
   liveTimeText,
 } from "../lib/time";
-import type { Database } from "./open";
 import type { SeedOptions } from "./seed";
 
 export const LEAVE_TYPES = [
@@ -106,34 +106,34 @@ const EXTRA_HOURS = [
 ];
 
 /** Leave types of the demo outlet, and leave and extra-hours records in every state. */
-export function seedLeave(db: Database, { now, timeZone }: SeedOptions): void {
-  const outlet = db
-    .prepare("SELECT id FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number } | undefined;
+export async function seedLeave(
+  db: Queries,
+  { now, timeZone }: SeedOptions,
+): Promise<void> {
+  const outlet = (await db.get(
+    "SELECT id FROM outlets ORDER BY id LIMIT 1",
+  )) as { id: number } | undefined;
   if (!outlet) return;
-  const addType = db.prepare(
-    "INSERT INTO leave_types (outlet_id, label, sort_order) VALUES (?, ?, ?)",
-  );
+  const addType =
+    "INSERT INTO leave_types (outlet_id, label, sort_order) VALUES (?, ?, ?) RETURNING id";
   const typeIds = new Map(
-    LEAVE_TYPES.map((label, i) => [
+    await mapInOrder(LEAVE_TYPES, async (label, i) => [
       label,
-      Number(addType.run(outlet.id, label, i).lastInsertRowid),
+      (await db.get<{ id: number }>(addType, outlet.id, label, i))!.id,
     ]),
   );
-  const staffOf = (code: string) =>
+  const staffOf = async (code: string) =>
     (
-      db.prepare("SELECT id FROM staff WHERE staff_code = ?").get(code) as
+      (await db.get("SELECT id FROM staff WHERE staff_code = ?", code)) as
         { id: number } | undefined
     )?.id;
   const today = dateTextOf(now, timeZone);
 
-  const addLeave = db.prepare(
-    `INSERT INTO leave_requests (outlet_id, staff_id, leave_type_id, subject, number_of_days,
+  const addLeave = `INSERT INTO leave_requests (outlet_id, staff_id, leave_type_id, subject, number_of_days,
        start_at, end_at, handover_staff_id, reason, attachment, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
-  );
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`;
   for (const l of LEAVE) {
-    const staffId = staffOf(l.code);
+    const staffId = await staffOf(l.code);
     if (staffId === undefined) continue;
     // Noon of each day, as the app sends a picked day.
     const start = instantOnDay(addDays(today, l.startIn), 12 * 60, timeZone);
@@ -142,34 +142,34 @@ export function seedLeave(db: Database, { now, timeZone }: SeedOptions): void {
       12 * 60,
       timeZone,
     );
-    addLeave.run(
+    await db.run(
+      addLeave,
       outlet.id,
       staffId,
-      typeIds.get(l.type),
+      typeIds.get(l.type) as number,
       l.subject,
       String(l.days),
       start,
       end,
-      staffOf(l.handover) ?? null,
+      (await staffOf(l.handover)) ?? null,
       l.reason,
       l.status,
       now + l.createdIn * DAY - 3 * HOUR,
     );
   }
 
-  const addExtra = db.prepare(
-    `INSERT INTO extra_hours (outlet_id, staff_id, time_in, time_in_text, time_out, time_out_text,
+  const addExtra = `INSERT INTO extra_hours (outlet_id, staff_id, time_in, time_in_text, time_out, time_out_text,
        timekeeping_value, reason, additional_day, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
   for (const e of EXTRA_HOURS) {
-    const staffId = staffOf(e.code);
+    const staffId = await staffOf(e.code);
     if (staffId === undefined) continue;
     const day = addDays(today, e.dayIn);
     const [h, m] = e.start.split(":").map(Number);
     const timeIn = instantOnDay(day, h * 60 + m, timeZone);
     const timeOut = timeIn + e.minutes * MINUTE;
-    addExtra.run(
+    await db.run(
+      addExtra,
       outlet.id,
       staffId,
       timeIn,

@@ -1,5 +1,5 @@
+import { mapInOrder, type Queries } from "./sql";
 import { addDays, dateTextOf, instantOnDay, liveTimeText } from "../lib/time";
-import type { Database } from "./open";
 import type { SeedOptions } from "./seed";
 
 // Route types of the demo outlet: clients visited at home, the outlet's own work
@@ -70,56 +70,60 @@ const POINTS = [
   { code: "demo2", type: "Client Visit", item: 2, name: "Home visit", in: 0 },
 ];
 
-export function seedRoutes(db: Database, { now, timeZone }: SeedOptions): void {
-  const outlet = db
-    .prepare("SELECT id FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number } | undefined;
+export async function seedRoutes(
+  db: Queries,
+  { now, timeZone }: SeedOptions,
+): Promise<void> {
+  const outlet = (await db.get(
+    "SELECT id FROM outlets ORDER BY id LIMIT 1",
+  )) as { id: number } | undefined;
   if (!outlet) return;
-  const addType = db.prepare(
-    "INSERT INTO route_types (outlet_id, label, is_other, lists_workplaces, sort_order) VALUES (?, ?, ?, ?, ?)",
-  );
+  const addType =
+    "INSERT INTO route_types (outlet_id, label, is_other, lists_workplaces, sort_order) VALUES (?, ?, ?, ?, ?) RETURNING id";
   const clientType = Number(
-    addType.run(outlet.id, "Client Visit", 0, 0, 1).lastInsertRowid,
+    (await db.get<{ id: number }>(addType, outlet.id, "Client Visit", 0, 0, 1))!
+      .id,
   );
   const placeType = Number(
-    addType.run(outlet.id, "Work Place", 0, 1, 2).lastInsertRowid,
+    (await db.get<{ id: number }>(addType, outlet.id, "Work Place", 0, 1, 2))!
+      .id,
   );
-  addType.run(outlet.id, "Other", 1, 0, 3);
+  await db.run(addType, outlet.id, "Other", 1, 0, 3);
 
-  const addClient = db.prepare(
-    "INSERT INTO route_related_items (route_type_id, label, address, latitude, longitude) VALUES (?, ?, ?, ?, ?)",
-  );
-  const clients = CLIENTS.map((c) =>
+  const addClient =
+    "INSERT INTO route_related_items (route_type_id, label, address, latitude, longitude) VALUES (?, ?, ?, ?, ?) RETURNING id";
+  const clients = await mapInOrder(CLIENTS, async (c) =>
     Number(
-      addClient.run(clientType, c.label, c.address, c.lat, c.lng)
-        .lastInsertRowid,
+      (await db.get<{ id: number }>(
+        addClient,
+        clientType,
+        c.label,
+        c.address,
+        c.lat,
+        c.lng,
+      ))!.id,
     ),
   );
-  const workplaces = db
-    .prepare(
-      "SELECT id, address, latitude, longitude FROM workplaces WHERE outlet_id = ? ORDER BY id",
-    )
-    .all(outlet.id) as {
+  const workplaces = (await db.all(
+    "SELECT id, address, latitude, longitude FROM workplaces WHERE outlet_id = ? ORDER BY id",
+    outlet.id,
+  )) as {
     id: number;
     address: string;
     latitude: number;
     longitude: number;
   }[];
 
-  const staffOf = db.prepare("SELECT id FROM staff WHERE staff_code = ?");
-  const addPoint = db.prepare(
-    `INSERT INTO route_points (outlet_id, staff_id, route_type_id, related_item_id, workplace_id,
+  const staffOf = "SELECT id FROM staff WHERE staff_code = ?";
+  const addPoint = `INSERT INTO route_points (outlet_id, staff_id, route_type_id, related_item_id, workplace_id,
        name, address, latitude, longitude, work_date, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addCheck = db.prepare(
-    `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, latitude, longitude,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+  const addCheck = `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, latitude, longitude,
        request_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'seed', ?)`,
-  );
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'seed', ?)`;
   const today = dateTextOf(now, timeZone);
   for (const p of POINTS) {
-    const staff = staffOf.get(p.code) as { id: number } | undefined;
+    const staff = (await db.get(staffOf, p.code)) as { id: number } | undefined;
     if (!staff) continue;
     const isPlace = p.type === "Work Place";
     const place = isPlace ? workplaces[p.item] : undefined;
@@ -130,7 +134,8 @@ export function seedRoutes(db: Database, { now, timeZone }: SeedOptions): void {
     const lng = place?.longitude ?? client?.lng ?? null;
     const day = addDays(today, p.in);
     const pointId = Number(
-      addPoint.run(
+      (await db.get<{ id: number }>(
+        addPoint,
         outlet.id,
         staff.id,
         isPlace ? placeType : clientType,
@@ -142,7 +147,7 @@ export function seedRoutes(db: Database, { now, timeZone }: SeedOptions): void {
         lng,
         day,
         now,
-      ).lastInsertRowid,
+      ))!.id,
     );
     if (p.from === undefined || p.to === undefined) continue;
     for (const [kind, minutes] of [
@@ -150,7 +155,8 @@ export function seedRoutes(db: Database, { now, timeZone }: SeedOptions): void {
       [2, p.to],
     ] as const) {
       const at = instantOnDay(day, minutes, timeZone);
-      addCheck.run(
+      await db.run(
+        addCheck,
         staff.id,
         pointId,
         kind,

@@ -1,24 +1,26 @@
-import type { Database } from "./open";
+import type { Queries } from "./sql";
 
 // Each seed step is applied once and noted in meta, so steps added later reach old files too.
 
-export function stepDone(db: Database, step: string): boolean {
+export async function stepDone(db: Queries, step: string): Promise<boolean> {
   return (
-    db.prepare("SELECT 1 FROM meta WHERE key = ?").get(`seed:${step}`) !==
+    (await db.get("SELECT 1 FROM meta WHERE key = ?", `seed:${step}`)) !==
     undefined
   );
 }
 
-export function markStepDone(db: Database, step: string): void {
-  db.prepare("INSERT INTO meta (key, value) VALUES (?, ?)").run(
+export async function markStepDone(db: Queries, step: string): Promise<void> {
+  await db.run(
+    "INSERT INTO meta (key, value) VALUES (?, ?)",
     `seed:${step}`,
     "1",
   );
 }
 
-export function staffIdOf(db: Database, code: string): number {
-  const row = db
-    .prepare("SELECT id FROM staff WHERE staff_code = ?")
-    .get(code) as { id: number };
+export async function staffIdOf(db: Queries, code: string): Promise<number> {
+  const row = (await db.get(
+    "SELECT id FROM staff WHERE staff_code = ?",
+    code,
+  )) as { id: number };
   return row.id;
 }

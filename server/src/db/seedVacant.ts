@@ -1,5 +1,5 @@
+import type { Queries } from "./sql";
 import { DAY, addDays, dateTextOf } from "../lib/time";
-import type { Database } from "./open";
 
 // Open shifts of the demo outlet in the coming days, and a decided application of each
 // demo worker, so every state of the vacant-shift list shows.
@@ -95,37 +95,34 @@ export const DEMO_VACANCIES: DemoVacancy[] = [
   },
 ];
 
-export function seedVacant(db: Database, { now }: { now: number }): void {
-  const outlet = db
-    .prepare("SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number; time_zone: string } | undefined;
+export async function seedVacant(
+  db: Queries,
+  { now }: { now: number },
+): Promise<void> {
+  const outlet = (await db.get(
+    "SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1",
+  )) as { id: number; time_zone: string } | undefined;
   if (!outlet) return;
   const workplaces = (
-    db
-      .prepare("SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id")
-      .all(outlet.id) as { id: number }[]
+    (await db.all(
+      "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id",
+      outlet.id,
+    )) as { id: number }[]
   ).map((w) => w.id);
   if (workplaces.length === 0) return;
-  const staffOf = db.prepare(
-    "SELECT id FROM staff WHERE staff_code = ? AND outlet_id = ?",
-  );
-  const addShift = db.prepare(
-    `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, shift_cat, start_time, end_time,
+  const staffOf = "SELECT id FROM staff WHERE staff_code = ? AND outlet_id = ?";
+  const addShift = `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, shift_cat, start_time, end_time,
        is_vacant, created_at)
-     VALUES (?, NULL, ?, ?, ?, ?, ?, 1, ?)`,
-  );
-  const addDay = db.prepare(
-    `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
-     VALUES (?, NULL, ?, ?, ?, 1)`,
-  );
-  const addApplication = db.prepare(
-    `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
-     VALUES (?, ?, ?, NULL, ?)`,
-  );
+     VALUES (?, NULL, ?, ?, ?, ?, ?, 1, ?) RETURNING id`;
+  const addDay = `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
+     VALUES (?, NULL, ?, ?, ?, 1) RETURNING id`;
+  const addApplication = `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
+     VALUES (?, ?, ?, NULL, ?)`;
   const today = dateTextOf(now, outlet.time_zone);
   for (const v of DEMO_VACANCIES) {
     const shiftId = Number(
-      addShift.run(
+      (await db.get<{ id: number }>(
+        addShift,
         outlet.id,
         workplaces[v.workplace % workplaces.length],
         v.type,
@@ -133,17 +130,29 @@ export function seedVacant(db: Database, { now }: { now: number }): void {
         v.start,
         v.end,
         now,
-      ).lastInsertRowid,
+      ))!.id,
     );
     const dayId = Number(
-      addDay.run(shiftId, addDays(today, v.inDays), v.start, v.end)
-        .lastInsertRowid,
+      (await db.get<{ id: number }>(
+        addDay,
+        shiftId,
+        addDays(today, v.inDays),
+        v.start,
+        v.end,
+      ))!.id,
     );
     const staff = v.decided
-      ? (staffOf.get(v.decided.code, outlet.id) as { id: number } | undefined)
+      ? ((await db.get(staffOf, v.decided.code, outlet.id)) as
+          { id: number } | undefined)
       : undefined;
     if (v.decided && staff)
-      addApplication.run(dayId, staff.id, v.decided.status, now - 2 * DAY);
+      await db.run(
+        addApplication,
+        dayId,
+        staff.id,
+        v.decided.status,
+        now - 2 * DAY,
+      );
   }
 }
 
@@ -151,18 +160,21 @@ export function seedVacant(db: Database, { now }: { now: number }): void {
  * Offers the demo vacancies again once none is left open to apply for, so a demo
  * database started weeks ago still has some.
  */
-export function keepVacanciesOpen(db: Database, now: number): void {
-  const outlet = db
-    .prepare("SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1")
-    .get() as { id: number; time_zone: string } | undefined;
+export async function keepVacanciesOpen(
+  db: Queries,
+  now: number,
+): Promise<void> {
+  const outlet = (await db.get(
+    "SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1",
+  )) as { id: number; time_zone: string } | undefined;
   if (!outlet) return;
-  const open = db
-    .prepare(
-      `SELECT 1 FROM shift_days d JOIN shifts s ON s.id = d.shift_id
+  const open = await db.get(
+    `SELECT 1 FROM shift_days d JOIN shifts s ON s.id = d.shift_id
        WHERE s.outlet_id = ? AND d.is_vacant = 1 AND d.staff_id IS NULL AND d.work_date > ?
          AND NOT EXISTS (SELECT 1 FROM vacant_applications a WHERE a.shift_day_id = d.id)
          AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`,
-    )
-    .get(outlet.id, dateTextOf(now, outlet.time_zone));
-  if (!open) seedVacant(db, { now });
+    outlet.id,
+    dateTextOf(now, outlet.time_zone),
+  );
+  if (!open) await seedVacant(db, { now });
 }

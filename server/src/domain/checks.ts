@@ -1,6 +1,5 @@
+import type { Queries } from "../db/sql";
 import { createHash } from "node:crypto";
-
-import type { Database } from "../db/open";
 
 // What every check-in and check-out shares: its answer, its fingerprint, its consents.
 
@@ -36,21 +35,20 @@ export function fingerprint(body: Record<string, unknown>): string {
 }
 
 /** The consent ids as numbers when every one is a consent of this outlet and kind. */
-export function knownConsents(
-  db: Database,
+export async function knownConsents(
+  db: Queries,
   outletId: number,
   type: 1 | 2,
   ids: (string | number)[],
-): number[] | undefined {
+): Promise<number[] | undefined> {
   const wanted = [...new Set(ids.map((id) => String(id).trim()))];
   if (wanted.some((id) => !/^\d+$/.test(id))) return undefined;
-  const found = db.prepare(
-    "SELECT 1 FROM consents WHERE id = ? AND outlet_id = ? AND type = ?",
-  );
+  const found =
+    "SELECT 1 FROM consents WHERE id = ? AND outlet_id = ? AND type = ?";
   const numbers = wanted.map(Number);
-  return numbers.every((id) => found.get(id, outletId, type))
-    ? numbers
-    : undefined;
+  for (const id of numbers)
+    if (!(await db.get(found, id, outletId, type))) return undefined;
+  return numbers;
 }
 
 export function blank(value: string | number | undefined): boolean {

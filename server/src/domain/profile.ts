@@ -1,5 +1,5 @@
 import type { LoginProfile } from "../../../contract";
-import type { Database } from "../db/open";
+import type { Queries } from "../db/sql";
 
 export interface StaffRow {
   id: number;
@@ -21,10 +21,14 @@ export interface StaffRow {
 }
 
 /** The staff record the app keeps; everything but the password hash. */
-export function profileOf(db: Database, staff: StaffRow): LoginProfile {
-  const outlet = db
-    .prepare("SELECT name, time_zone FROM outlets WHERE id = ?")
-    .get(staff.outlet_id) as { name: string; time_zone: string };
+export async function profileOf(
+  db: Queries,
+  staff: StaffRow,
+): Promise<LoginProfile> {
+  const outlet = (await db.get(
+    "SELECT name, time_zone FROM outlets WHERE id = ?",
+    staff.outlet_id,
+  )) as { name: string; time_zone: string };
   return {
     staffid: String(staff.id),
     outlet_id: String(staff.outlet_id),

@@ -1,3 +1,4 @@
+import type { Db, Queries } from "../db/sql";
 import {
   type DemoShiftRow,
   demoDays,
@@ -9,7 +10,6 @@ import {
   setRolledDay,
   untouchedDemoDay,
 } from "../db/demoRoster";
-import type { Database } from "../db/open";
 import {
   type DemoRoster,
   ROSTER_DAYS_AHEAD,
@@ -26,11 +26,27 @@ import {
   wallTimeOf,
 } from "../lib/time";
 
+// The day each database was last seen rolled to, in the outlet's zone: a request on that
+// day needs no look at the database. The database stays the one record of the roll.
+const seenRolled = new WeakMap<Db, { zone: string; day: string }>();
+
 /** Rolls the demo roster when the outlet's day has changed since the last roll. */
-export function rollRosterIfNewDay(db: Database, now: number): void {
-  const timeZone = demoOutletZone(db);
-  if (timeZone && rolledDay(db) !== dateTextOf(now, timeZone))
-    rollRoster(db, now);
+export async function rollRosterIfNewDay(db: Db, now: number): Promise<void> {
+  const seen = seenRolled.get(db);
+  if (seen && dateTextOf(now, seen.zone) === seen.day) return;
+  const timeZone = await demoOutletZone(db);
+  if (!timeZone) return;
+  const today = dateTextOf(now, timeZone);
+  if ((await rolledDay(db)) !== today) await rollRoster(db, now);
+  else seenRolled.set(db, { zone: timeZone, day: today });
+}
+
+/** Rolls the roster once, whichever instances ask at the same moment. */
+export async function rollRoster(db: Db, now: number): Promise<void> {
+  await db.exclusive("roster-roll", (tx) => rollRosterIn(tx, now));
+  const timeZone = await demoOutletZone(db);
+  if (timeZone)
+    seenRolled.set(db, { zone: timeZone, day: dateTextOf(now, timeZone) });
 }
 
 /**
@@ -39,17 +55,17 @@ export function rollRosterIfNewDay(db: Database, now: number): void {
  * has not checked in to it. Later rolls of the same day (a restart) leave every
  * time as it is: a worker's roster must not move under them.
  */
-export function rollRoster(db: Database, now: number): void {
-  if (!hasDemoRoster(db)) return;
-  const timeZone = demoOutletZone(db) as string;
+export async function rollRosterIn(db: Queries, now: number): Promise<void> {
+  if (!(await hasDemoRoster(db))) return;
+  const timeZone = (await demoOutletZone(db)) as string;
   const today = dateTextOf(now, timeZone);
-  const newDay = rolledDay(db) !== today;
-  const days = demoDays(db);
-  db.transaction(() => {
+  const newDay = (await rolledDay(db)) !== today;
+  await db.transaction(async (tx) => {
+    const days = demoDays(tx);
     for (const roster of ROSTERS) {
-      const shifts = demoShiftsOf(db, roster.code);
+      const shifts = await demoShiftsOf(tx, roster.code);
       if (shifts.length === 0) continue;
-      const staffId = staffIdOf(db, roster.code);
+      const staffId = await staffIdOf(tx, roster.code);
       const shiftIds = JSON.stringify(shifts.map((s) => s.id));
       for (
         let offset = -ROSTER_DAYS_BACK;
@@ -57,15 +73,15 @@ export function rollRoster(db: Database, now: number): void {
         offset++
       ) {
         const date = addDays(today, offset);
-        if (days.has(staffId, date, shiftIds)) continue;
-        days.add(staffId, date, rotaShift(shifts, date));
+        if (await days.has(staffId, date, shiftIds)) continue;
+        await days.add(staffId, date, rotaShift(shifts, date));
       }
       if (newDay)
-        retimeToday(db, roster, staffId, shiftIds, today, now, timeZone);
+        await retimeToday(tx, roster, staffId, shiftIds, today, now, timeZone);
     }
-    if (stepDone(db, "vacant")) keepVacanciesOpen(db, now);
-    setRolledDay(db, today);
-  })();
+    if (await stepDone(tx, "vacant")) await keepVacanciesOpen(tx, now);
+    await setRolledDay(tx, today);
+  });
 }
 
 // The rota turns with the calendar, so every date has the same shift whenever it is added.
@@ -73,16 +89,16 @@ function rotaShift(shifts: DemoShiftRow[], date: string): DemoShiftRow {
   return shifts[daysBetween("2000-01-01", date) % shifts.length];
 }
 
-function retimeToday(
-  db: Database,
+async function retimeToday(
+  db: Queries,
   roster: DemoRoster,
   staffId: number,
   shiftIds: string,
   today: string,
   now: number,
   timeZone: string,
-): void {
-  const dayId = untouchedDemoDay(db, staffId, today, shiftIds);
+): Promise<void> {
+  const dayId = await untouchedDemoDay(db, staffId, today, shiftIds);
   if (dayId === undefined) return;
   const w = wallTimeOf(now, timeZone);
   const nowMin = w.hour * 60 + w.minute;
@@ -94,5 +110,5 @@ function retimeToday(
       : Math.ceil(wanted / 5) * 5;
   const start = Math.min(Math.max(rounded, 0), 23 * 60 + 55);
   const end = (start + roster.todayLengthMin) % (24 * 60);
-  retimeShiftDay(db, dayId, clockOf(start), clockOf(end));
+  await retimeShiftDay(db, dayId, clockOf(start), clockOf(end));
 }

@@ -1,5 +1,5 @@
 import type { CheckInOutBody, Envelope } from "../../../contract";
-import type { Database } from "../db/open";
+import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
 import { dateTextOf, instantOf, parseLiveTimeText } from "../lib/time";
 import { getOutlet } from "../shiftDays";
@@ -15,18 +15,18 @@ export interface RouteType {
   lists_workplaces: number;
 }
 
-export function routeTypeOf(
-  db: Database,
+export async function routeTypeOf(
+  db: Queries,
   outletId: number,
   value: string | number,
-): RouteType | undefined {
+): Promise<RouteType | undefined> {
   const id = idOf(value);
   if (id === undefined) return undefined;
-  return db
-    .prepare(
-      "SELECT id, label, is_other, lists_workplaces FROM route_types WHERE id = ? AND outlet_id = ?",
-    )
-    .get(id, outletId) as RouteType | undefined;
+  return (await db.get(
+    "SELECT id, label, is_other, lists_workplaces FROM route_types WHERE id = ? AND outlet_id = ?",
+    id,
+    outletId,
+  )) as RouteType | undefined;
 }
 
 interface Related {
@@ -38,24 +38,22 @@ interface Related {
 }
 
 /** The items a route point of this type can relate to. */
-export function relatedItemsOf(
-  db: Database,
+export async function relatedItemsOf(
+  db: Queries,
   outletId: number,
   type: RouteType,
-): Related[] {
+): Promise<Related[]> {
   if (type.is_other) return [];
   if (type.lists_workplaces) {
-    return db
-      .prepare(
-        "SELECT id, name AS label, address, latitude, longitude FROM workplaces WHERE outlet_id = ? ORDER BY name, id",
-      )
-      .all(outletId) as Related[];
+    return (await db.all(
+      "SELECT id, name AS label, address, latitude, longitude FROM workplaces WHERE outlet_id = ? ORDER BY name, id",
+      outletId,
+    )) as Related[];
   }
-  return db
-    .prepare(
-      "SELECT id, label, address, latitude, longitude FROM route_related_items WHERE route_type_id = ? ORDER BY label, id",
-    )
-    .all(type.id) as Related[];
+  return (await db.all(
+    "SELECT id, label, address, latitude, longitude FROM route_related_items WHERE route_type_id = ? ORDER BY label, id",
+    type.id,
+  )) as Related[];
 }
 
 interface PointRecord {
@@ -63,15 +61,19 @@ interface PointRecord {
   at: number;
 }
 
-export function recordsOf(db: Database, pointId: number): PointRecord[] {
-  return db
-    .prepare("SELECT kind, at FROM check_records WHERE route_point_id = ?")
-    .all(pointId) as PointRecord[];
+export async function recordsOf(
+  db: Queries,
+  pointId: number,
+): Promise<PointRecord[]> {
+  return (await db.all(
+    "SELECT kind, at FROM check_records WHERE route_point_id = ?",
+    pointId,
+  )) as PointRecord[];
 }
 
 /** Records a check-in (1) or check-out (2) of the staff member's own route point. */
-export function routePointCheck(
-  db: Database,
+export async function routePointCheck(
+  db: Queries,
   body: Pick<
     CheckInOutBody,
     "latitude" | "longitude" | "route_point_id" | "shift_id" | "device_id"
@@ -80,26 +82,25 @@ export function routePointCheck(
   staff: { staffId: number; outletId: number },
   checks: {
     hash: string;
-    consents: (kind: 1 | 2) => number[] | undefined;
+    consents: (kind: 1 | 2) => Promise<number[] | undefined>;
     now: number;
     offline: boolean;
     rules: SentTimeRules;
   },
-): Envelope {
+): Promise<Envelope> {
   if (body.shift_id !== undefined && String(body.shift_id).trim() !== "")
     return refuse("A route point check-in cannot name a shift as well.");
   const pointId = idOf(body.route_point_id ?? "");
   const point =
     pointId === undefined
       ? undefined
-      : (db
-          .prepare(
-            "SELECT id, work_date FROM route_points WHERE id = ? AND staff_id = ?",
-          )
-          .get(pointId, staff.staffId) as
-          { id: number; work_date: string } | undefined);
+      : ((await db.get(
+          "SELECT id, work_date FROM route_points WHERE id = ? AND staff_id = ?",
+          pointId,
+          staff.staffId,
+        )) as { id: number; work_date: string } | undefined);
   if (!point) return refuse("This route point is not on your work routes.");
-  const outlet = getOutlet(db, staff.outletId);
+  const outlet = await getOutlet(db, staff.outletId);
   const wall = parseLiveTimeText(body.date);
   if (!wall)
     return refuse("The time sent could not be read. Please try again.");
@@ -107,22 +108,24 @@ export function routePointCheck(
   const done =
     kind === 1 ? "Checked in successfully" : "Checked out successfully";
 
-  const records = recordsOf(db, point.id);
-  const existing = db
-    .prepare(
+  const records = await recordsOf(db, point.id);
+  const recorded = async () =>
+    (await db.get(
       "SELECT request_hash FROM check_records WHERE route_point_id = ? AND kind = ?",
-    )
-    .get(point.id, kind) as { request_hash: string } | undefined;
-  if (existing) {
-    // A retry of the submission that was recorded gets the same answer.
-    if (existing.request_hash === checks.hash)
-      return { responseCode: Code.ok, message: done };
-    return refuse(
-      kind === 1
-        ? "You have already checked in to this route point."
-        : "You have already checked out of this route point.",
-    );
-  }
+      point.id,
+      kind,
+    )) as { request_hash: string } | undefined;
+  // A retry of the submission that was recorded gets the same answer.
+  const answerTo = (existing: { request_hash: string }): Envelope =>
+    existing.request_hash === checks.hash
+      ? { responseCode: Code.ok, message: done }
+      : refuse(
+          kind === 1
+            ? "You have already checked in to this route point."
+            : "You have already checked out of this route point.",
+        );
+  const existing = await recorded();
+  if (existing) return answerTo(existing);
   const timeProblem = sentTimeProblem(
     at,
     checks.now,
@@ -137,21 +140,20 @@ export function routePointCheck(
     return refuse("You have not checked in to this route point yet.");
   if (kind === 2 && checkIn && at < checkIn.at)
     return refuse("The check-out time is before your check-in time.");
-  const consents = checks.consents(kind);
+  const consents = await checks.consents(kind);
   if (!consents)
     return refuse(
       "One of the accepted consents is not known. Please open the check-in again.",
     );
 
-  db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
+  // Requests racing here meet at the unique key on the route point and kind.
+  try {
+    await db.transaction(async (tx) => {
+      const id = Number(
+        (await tx.get<{ id: number }>(
           `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, device_id,
              latitude, longitude, request_hash, sent_later, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           staff.staffId,
           point.id,
           kind,
@@ -163,13 +165,17 @@ export function routePointCheck(
           checks.hash,
           checks.offline ? 1 : 0,
           checks.now,
-        ).lastInsertRowid,
-    );
-    const link = db.prepare(
-      "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)",
-    );
-    for (const c of consents) link.run(id, c);
-  })();
+        ))!.id,
+      );
+      const link =
+        "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
+      for (const c of consents) await tx.run(link, id, c);
+    });
+  } catch (error) {
+    const raced = isUniqueViolation(error) ? await recorded() : undefined;
+    if (!raced) throw error;
+    return answerTo(raced);
+  }
   return { responseCode: Code.ok, message: done };
 }
 

@@ -1,5 +1,5 @@
 import type { Envelope } from "../../../contract";
-import type { Database } from "../db/open";
+import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, MAX_REASON_LENGTH, refuse } from "../http";
 import {
   MINUTE,
@@ -56,20 +56,20 @@ function earlyOrLate(
 }
 
 /** Records a check-in (1) or check-out (2) of the staff member's own shift day. */
-export function shiftCheck(
-  db: Database,
+export async function shiftCheck(
+  db: Queries,
   body: CheckBody,
   kind: 1 | 2,
   staffId: number,
   now: () => number,
   sentTime: SentTimeRules,
-): Envelope {
+): Promise<Envelope> {
   const dayId = String(body.shift_id).trim();
   const day = /^\d+$/.test(dayId)
-    ? ownShiftDay(db, staffId, "d.id = ?", Number(dayId))
+    ? await ownShiftDay(db, staffId, "d.id = ?", Number(dayId))
     : undefined;
   if (!day || day.cancelled) return refuse("This shift is not on your roster.");
-  const outlet = getOutlet(db, day.outlet_id);
+  const outlet = await getOutlet(db, day.outlet_id);
   const tz = outlet.time_zone;
 
   const wall = parseLiveTimeText(body.date);
@@ -78,18 +78,9 @@ export function shiftCheck(
   const at = instantOf(wall, tz);
 
   const hash = fingerprint(body);
-  const records = checkRecordsOf(db, day.id);
+  const records = await checkRecordsOf(db, day.id);
   const existing = kind === 1 ? records.in : records.out;
-  if (existing) {
-    // A retry of the submission that was recorded gets the same answer.
-    if (existing.request_hash === hash)
-      return { responseCode: Code.ok, message: DONE[kind] };
-    return refuse(
-      kind === 1
-        ? "You have already checked in to this shift."
-        : "You have already checked out of this shift.",
-    );
-  }
+  if (existing) return answerToRecorded(existing, hash, kind);
   if (kind === 2 && !records.in)
     return refuse("You have not checked in to this shift yet.");
 
@@ -100,12 +91,13 @@ export function shiftCheck(
   const asked =
     reason === null
       ? undefined
-      : (db
-          .prepare(
-            "SELECT asked_at FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ? AND local_text = ?",
-          )
-          .get(staffId, day.id, kind, body.date) as
-          { asked_at: number } | undefined);
+      : ((await db.get(
+          "SELECT asked_at FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ? AND local_text = ?",
+          staffId,
+          day.id,
+          kind,
+          body.date,
+        )) as { asked_at: number } | undefined);
   const timeProblem = sentTimeProblem(
     at,
     now(),
@@ -115,7 +107,12 @@ export function shiftCheck(
   );
   if (timeProblem) return refuse(timeProblem);
 
-  const consents = knownConsents(db, outlet.id, kind, body.consent_id ?? []);
+  const consents = await knownConsents(
+    db,
+    outlet.id,
+    kind,
+    body.consent_id ?? [],
+  );
   if (!consents)
     return refuse(
       "One of the accepted consents is not known. Please open the check-in again.",
@@ -154,22 +151,26 @@ export function shiftCheck(
       `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
     );
   if (reasonKind !== null && !reason) {
-    db.prepare(
-      "INSERT OR IGNORE INTO reason_asks (staff_id, shift_day_id, kind, local_text, asked_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(staffId, day.id, kind, body.date, now());
+    await db.run(
+      "INSERT INTO reason_asks (staff_id, shift_day_id, kind, local_text, asked_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING",
+      staffId,
+      day.id,
+      kind,
+      body.date,
+      now(),
+    );
     return ASK_REASON[kind][reasonKind];
   }
 
-  // Nothing awaits between the reads above and this write, so no other request runs in between.
-  db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
+  // Requests racing here (a retry sent to two instances) meet at the unique key on the
+  // shift day and kind: one writes, the others answer as to a retry.
+  try {
+    await db.transaction(async (tx) => {
+      const id = Number(
+        (await tx.get<{ id: number }>(
           `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
            device_id, latitude, longitude, request_hash, sent_later, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           staffId,
           day.id,
           kind,
@@ -183,21 +184,50 @@ export function shiftCheck(
           hash,
           offline ? 1 : 0,
           now(),
-        ).lastInsertRowid,
-    );
-    db.prepare(
-      "DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?",
-    ).run(staffId, day.id, kind);
-    const link = db.prepare(
-      "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)",
-    );
-    for (const c of consents) link.run(id, c);
-    // Checking out ends a break still running.
-    if (kind === 2) {
-      db.prepare(
-        "UPDATE breaks SET end_at = MAX(start_at, ?), end_text = ? WHERE shift_day_id = ? AND end_at IS NULL",
-      ).run(at, liveTimeText(at, tz), day.id);
-    }
-  })();
+        ))!.id,
+      );
+      await tx.run(
+        "DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?",
+        staffId,
+        day.id,
+        kind,
+      );
+      const link =
+        "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
+      for (const c of consents) await tx.run(link, id, c);
+      // Checking out ends a break still running.
+      if (kind === 2) {
+        await tx.run(
+          "UPDATE breaks SET end_at = CASE WHEN start_at > ? THEN start_at ELSE ? END, end_text = ? WHERE shift_day_id = ? AND end_at IS NULL",
+          at,
+          at,
+          liveTimeText(at, tz),
+          day.id,
+        );
+      }
+    });
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    const recorded = (await checkRecordsOf(db, day.id))[
+      kind === 1 ? "in" : "out"
+    ];
+    if (!recorded) throw error;
+    return answerToRecorded(recorded, hash, kind);
+  }
   return { responseCode: Code.ok, message: DONE[kind] };
+}
+
+/** The answer when this check is recorded already: a retry of it gets the same answer. */
+function answerToRecorded(
+  recorded: CheckRecord,
+  hash: string,
+  kind: 1 | 2,
+): Envelope {
+  if (recorded.request_hash === hash)
+    return { responseCode: Code.ok, message: DONE[kind] };
+  return refuse(
+    kind === 1
+      ? "You have already checked in to this shift."
+      : "You have already checked out of this shift.",
+  );
 }

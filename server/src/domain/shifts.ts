@@ -1,5 +1,5 @@
 import type { ScheduleShift, ShiftStatus } from "../../../contract";
-import type { Database } from "../db/open";
+import type { Queries, SqlValue } from "../db/sql";
 import { clockText, durationText, timeText } from "../lib/time";
 import {
   OWN_DAY,
@@ -15,25 +15,28 @@ import {
 // A shift day as the schedule and the shift detail show it.
 
 /** A shift day of this staff member that is still on the roster. */
-export function ownShiftDay(
-  db: Database,
+export async function ownShiftDay(
+  db: Queries,
   staffId: number,
   where: string,
-  ...params: unknown[]
+  ...params: SqlValue[]
 ) {
-  return db
-    .prepare(`${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND ${where}`)
-    .get(staffId, staffId, ...params) as ShiftDay | undefined;
+  return (await db.get(
+    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND ${where}`,
+    staffId,
+    staffId,
+    ...params,
+  )) as ShiftDay | undefined;
 }
 
-export function scheduleShiftOf(
-  db: Database,
+export async function scheduleShiftOf(
+  db: Queries,
   day: ShiftDay,
   outlet: Outlet,
   now: number,
-): ScheduleShift {
+): Promise<ScheduleShift> {
   const w = checkWindow(day, outlet);
-  const records = checkRecordsOf(db, day.id);
+  const records = await checkRecordsOf(db, day.id);
   const status = records.out
     ? "Completed"
     : now > w.closes
@@ -60,15 +63,15 @@ export function scheduleShiftOf(
   };
 }
 
-export function shiftStatusOf(
-  db: Database,
+export async function shiftStatusOf(
+  db: Queries,
   day: ShiftDay,
   outlet: Outlet,
   now: number,
-): ShiftStatus {
+): Promise<ShiftStatus> {
   const w = checkWindow(day, outlet);
-  const records = checkRecordsOf(db, day.id);
-  const breaks = breaksOf(db, day.id);
+  const records = await checkRecordsOf(db, day.id);
+  const breaks = await breaksOf(db, day.id);
   const tz = outlet.time_zone;
   const last = breaks[breaks.length - 1];
   const running = last !== undefined && last.end_at === null;

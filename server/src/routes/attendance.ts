@@ -1,3 +1,4 @@
+import { mapInOrder, type Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -15,7 +16,6 @@ import {
   attendancelist_endPoint,
   workShift_endpoint,
 } from "../../../contract/endpoints";
-import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
@@ -67,23 +67,25 @@ export const DAY_STATUS = {
 } as const;
 
 /** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
-function shiftDaysIn(
-  db: Database,
+async function shiftDaysIn(
+  db: Queries,
   staffId: number,
   first: string,
   last: string,
-): ShiftDay[] {
-  return db
-    .prepare(
-      `${SHIFT_DAY_SELECT}
+): Promise<ShiftDay[]> {
+  return (await db.all(
+    `${SHIFT_DAY_SELECT}
        WHERE d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
        ORDER BY d.work_date, d.start_time, d.id`,
-    )
-    .all(first, last, staffId, staffId) as ShiftDay[];
+    first,
+    last,
+    staffId,
+    staffId,
+  )) as ShiftDay[];
 }
 
-function timesOf(db: Database, day: ShiftDay, tz: string) {
-  const records = checkRecordsOf(db, day.id);
+async function timesOf(db: Queries, day: ShiftDay, tz: string) {
+  const records = await checkRecordsOf(db, day.id);
   return {
     worked: records.in !== undefined,
     checkin: records.in ? timeText(records.in.at, tz) : "",
@@ -91,31 +93,34 @@ function timesOf(db: Database, day: ShiftDay, tz: string) {
   };
 }
 
-function routePointsIn(
-  db: Database,
+async function routePointsIn(
+  db: Queries,
   staffId: number,
   tz: string,
   first: string,
   last: string,
-): Map<string, AttendanceRoutePoint[]> {
-  const points = db
-    .prepare(
-      `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
+): Promise<Map<string, AttendanceRoutePoint[]>> {
+  const points = (await db.all(
+    `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
        WHERE p.staff_id = ? AND p.work_date BETWEEN ? AND ?
        ORDER BY p.work_date, p.id`,
-    )
-    .all(staffId, first, last) as {
+    staffId,
+    first,
+    last,
+  )) as {
     id: number;
     name: string;
     address: string;
     work_date: string;
   }[];
-  const recordsOf = db.prepare(
-    "SELECT kind, at FROM check_records WHERE route_point_id = ?",
-  );
+  const recordsOf =
+    "SELECT kind, at FROM check_records WHERE route_point_id = ?";
   const byDate = new Map<string, AttendanceRoutePoint[]>();
   for (const p of points) {
-    const records = recordsOf.all(p.id) as { kind: number; at: number }[];
+    const records = (await db.all(recordsOf, p.id)) as {
+      kind: number;
+      at: number;
+    }[];
     const at = (kind: number) => {
       const r = records.find((x) => x.kind === kind);
       return r ? timeText(r.at, tz) : "";
@@ -133,21 +138,22 @@ function routePointsIn(
 }
 
 /** Days of the range covered by an approved leave. */
-function leaveDaysIn(
-  db: Database,
+async function leaveDaysIn(
+  db: Queries,
   staffId: number,
   tz: string,
   first: string,
   last: string,
-): Set<string> {
+): Promise<Set<string>> {
   const from = instantOnDay(first, 0, tz);
   const to = instantOnDay(last, 24 * 60, tz);
-  const leaves = db
-    .prepare(
-      `SELECT start_at, end_at FROM leave_requests
+  const leaves = (await db.all(
+    `SELECT start_at, end_at FROM leave_requests
        WHERE staff_id = ? AND status = 1 AND start_at < ? AND end_at >= ?`,
-    )
-    .all(staffId, to, from) as { start_at: number; end_at: number }[];
+    staffId,
+    to,
+    from,
+  )) as { start_at: number; end_at: number }[];
   const days = new Set<string>();
   for (let date = first; date <= last; date = addDays(date, 1)) {
     const start = instantOnDay(date, 0, tz);
@@ -158,18 +164,18 @@ function leaveDaysIn(
   return days;
 }
 
-function attendanceOf(
-  db: Database,
+async function attendanceOf(
+  db: Queries,
   staffId: number,
   outlet: Outlet,
   now: number,
   first: string,
   last: string,
-): AttendanceRecord[] {
+): Promise<AttendanceRecord[]> {
   const tz = outlet.time_zone;
-  const days = shiftDaysIn(db, staffId, first, last);
-  const routes = routePointsIn(db, staffId, tz, first, last);
-  const leave = leaveDaysIn(db, staffId, tz, first, last);
+  const days = await shiftDaysIn(db, staffId, first, last);
+  const routes = await routePointsIn(db, staffId, tz, first, last);
+  const leave = await leaveDaysIn(db, staffId, tz, first, last);
   const records: AttendanceRecord[] = [];
   for (let date = first; date <= last; date = addDays(date, 1)) {
     const onDay = days.filter((d) => d.work_date === date);
@@ -177,8 +183,11 @@ function attendanceOf(
     const vacant = onDay.filter((d) => !d.cancelled && d.is_vacant);
     const cancelled = onDay.filter((d) => d.cancelled && !d.is_vacant);
     const main = rostered[0] ?? cancelled[0];
-    const mainTimes = main ? timesOf(db, main, tz) : undefined;
-    const vacantTimes = vacant.map((d) => ({ day: d, ...timesOf(db, d, tz) }));
+    const mainTimes = main ? await timesOf(db, main, tz) : undefined;
+    const vacantTimes = await mapInOrder(vacant, async (d) => ({
+      day: d,
+      ...(await timesOf(db, d, tz)),
+    }));
     const working = [...rostered, ...vacant];
 
     // A day counts as worked once any shift of it was checked in to; a shift
@@ -223,13 +232,13 @@ function attendanceOf(
   return records;
 }
 
-function workShiftRowOf(
-  db: Database,
+async function workShiftRowOf(
+  db: Queries,
   day: ShiftDay,
   outlet: Outlet,
   now: number,
-): WorkShiftRow {
-  const status = shiftStatusOf(db, day, outlet, now);
+): Promise<WorkShiftRow> {
+  const status = await shiftStatusOf(db, day, outlet, now);
   return {
     id: String(day.id),
     shift_type_name: day.shift_type_name,
@@ -253,23 +262,22 @@ function workShiftRowOf(
  * "2": a rostered shift takes check-ins now, so the general button is hidden;
  * "0": the general button checks in.
  */
-function generalButtonState(
-  db: Database,
+async function generalButtonState(
+  db: Queries,
   staffId: number,
   outlet: Outlet,
   now: number,
-): "0" | "1" | "2" {
-  if (openGeneralCheck(db, staffId)) return "1";
+): Promise<"0" | "1" | "2"> {
+  if (await openGeneralCheck(db, staffId)) return "1";
   // A shift that began yesterday may still run past midnight.
   const today = dateTextOf(now, outlet.time_zone);
-  const current = shiftDaysIn(db, staffId, addDays(today, -1), today).filter(
-    (d) => !d.cancelled,
-  );
-  return current.some(
-    (d) => shiftStatusOf(db, d, outlet, now).able_to_check_in === "1",
-  )
-    ? "2"
-    : "0";
+  const current = (
+    await shiftDaysIn(db, staffId, addDays(today, -1), today)
+  ).filter((d) => !d.cancelled);
+  for (const d of current)
+    if ((await shiftStatusOf(db, d, outlet, now)).able_to_check_in === "1")
+      return "2";
+  return "0";
 }
 
 export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
@@ -280,8 +288,8 @@ export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     attendancelist_endPoint,
     attendanceBody,
-    (body, { session, now }): AttendanceListReply => {
-      const outlet = getOutlet(db, session.outletId);
+    async (body, { session, now }): Promise<AttendanceListReply> => {
+      const outlet = await getOutlet(db, session.outletId);
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
       const range = rangeOrDefaults(body, {
@@ -292,7 +300,7 @@ export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
       return {
         responseCode: Code.ok,
         message: "Attendance",
-        list: attendanceOf(
+        list: await attendanceOf(
           db,
           session.staffId,
           outlet,
@@ -311,20 +319,23 @@ export function attendanceRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     workShift_endpoint,
     workShiftBody,
-    (body, { session, now }): WorkShiftReply => {
-      const outlet = getOutlet(db, session.outletId);
+    async (body, { session, now }): Promise<WorkShiftReply> => {
+      const outlet = await getOutlet(db, session.outletId);
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
-      const general = generalButtonState(db, session.staffId, outlet, at);
+      const general = await generalButtonState(db, session.staffId, outlet, at);
       const range = rangeOrDefaults(body, {
         first: today,
         last: addDays(today, WORK_SHIFT_DAYS_AHEAD),
       });
       if (!range.ok)
         return { ...refuse(range.message), able_to_check_in: general };
-      const list = shiftDaysIn(db, session.staffId, range.first, range.last)
-        .filter((d) => !d.cancelled)
-        .map((d) => workShiftRowOf(db, d, outlet, at));
+      const list = await mapInOrder(
+        (
+          await shiftDaysIn(db, session.staffId, range.first, range.last)
+        ).filter((d) => !d.cancelled),
+        (d) => workShiftRowOf(db, d, outlet, at),
+      );
       return {
         responseCode: Code.ok,
         message: "Shifts",

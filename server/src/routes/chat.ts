@@ -1,3 +1,4 @@
+import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -18,7 +19,6 @@ import {
   wireBody,
 } from "../http";
 import { isTooLong } from "../domain/text";
-import type { Database } from "../db/open";
 import { chatTimeText } from "../lib/time";
 import { getOutlet } from "../shiftDays";
 import { idOf } from "../domain/ids";
@@ -63,22 +63,25 @@ function numberText(value: number | null): string {
   return value === null ? "" : String(value);
 }
 
-function conversation(
-  db: Database,
+async function conversation(
+  db: Queries,
   outletId: number,
   a: number,
   b: number,
   timeZone: string,
-): ChatEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at
+): Promise<ChatEntry[]> {
+  const rows = (await db.all(
+    `SELECT id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at
        FROM chat_messages
        WHERE outlet_id = ?
          AND ((sender_staff_id = ? AND receiver_staff_id = ?) OR (sender_staff_id = ? AND receiver_staff_id = ?))
        ORDER BY created_at DESC, id DESC`,
-    )
-    .all(outletId, a, b, b, a) as MessageRow[];
+    outletId,
+    a,
+    b,
+    b,
+    a,
+  )) as MessageRow[];
   return rows.map((r) => ({
     id: String(r.id),
     chat_type: String(r.chat_type),
@@ -98,11 +101,10 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     chat_list,
     chatListBody,
-    (_body, { session }): ChatListReply => {
-      const { time_zone } = getOutlet(db, session.outletId);
-      const rows = db
-        .prepare(
-          `SELECT m.sender_staff_id, m.receiver_staff_id, m.chat_type, m.message, m.created_at,
+    async (_body, { session }): Promise<ChatListReply> => {
+      const { time_zone } = await getOutlet(db, session.outletId);
+      const rows = (await db.all(
+        `SELECT m.sender_staff_id, m.receiver_staff_id, m.chat_type, m.message, m.created_at,
                   TRIM(s.firstname || ' ' || s.lastname) AS sender_name,
                   TRIM(r.firstname || ' ' || r.lastname) AS receiver_name
            FROM chat_messages m
@@ -110,11 +112,13 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
            JOIN staff r ON r.id = m.receiver_staff_id
            WHERE m.outlet_id = ? AND (m.sender_staff_id = ? OR m.receiver_staff_id = ?)
            ORDER BY m.created_at DESC, m.id DESC`,
-        )
-        .all(session.outletId, session.staffId, session.staffId) as (Omit<
-        MessageRow,
-        "id" | "latitude" | "longitude"
-      > & { sender_name: string; receiver_name: string })[];
+        session.outletId,
+        session.staffId,
+        session.staffId,
+      )) as (Omit<MessageRow, "id" | "latitude" | "longitude"> & {
+        sender_name: string;
+        receiver_name: string;
+      })[];
       // Rows come newest first, so the first row of each colleague is the latest.
       const seen = new Set<number>();
       const latest = rows.filter((r) => {
@@ -146,7 +150,7 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addchat,
     addChatBody,
-    (body, { session, now }): AddChatReply => {
+    async (body, { session, now }): Promise<AddChatReply> => {
       const history = String(body.chat_history).trim();
       if (history !== "1" && history !== "2")
         return refuse('chat_history must be "1" (send) or "2" (read).');
@@ -154,11 +158,11 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
       const receiver =
         receiverId === undefined
           ? undefined
-          : db
-              .prepare(
-                "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
-              )
-              .get(receiverId, session.outletId);
+          : await db.get(
+              "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
+              receiverId,
+              session.outletId,
+            );
       if (receiverId === undefined || !receiver)
         return refuse("This colleague cannot be found.");
       if (receiverId === session.staffId)
@@ -166,10 +170,8 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
 
       if (history === "1") {
         const type = String(body.chat_type ?? "").trim();
-        const add = db.prepare(
-          `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
+        const add = `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
         if (type === "1") {
           const text = body.message ?? "";
           if (text.trim() === "") return refuse("Please type a message.");
@@ -177,7 +179,8 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
             return refuse(
               `A message may be at most ${MAX_MESSAGE_LENGTH} characters long.`,
             );
-          add.run(
+          await db.run(
+            add,
             session.outletId,
             session.staffId,
             receiverId,
@@ -196,7 +199,8 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
             !(Math.abs(longitude) <= 180)
           )
             return refuse("The position could not be read.");
-          add.run(
+          await db.run(
+            add,
             session.outletId,
             session.staffId,
             receiverId,
@@ -211,8 +215,8 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
         }
       }
 
-      const { time_zone } = getOutlet(db, session.outletId);
-      const list = conversation(
+      const { time_zone } = await getOutlet(db, session.outletId);
+      const list = await conversation(
         db,
         session.outletId,
         session.staffId,

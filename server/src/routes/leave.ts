@@ -1,3 +1,4 @@
+import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -18,7 +19,6 @@ import {
   livFilType_endpoint,
 } from "../../../contract/endpoints";
 import { outletChoices } from "../db/choices";
-import type { Database } from "../db/open";
 import { choiceOf } from "../domain/choices";
 import {
   Code,
@@ -93,14 +93,14 @@ function readInstant(text: string): number | undefined {
 }
 
 /** Colleagues who can take over: the outlet's active staff, not the asker, no station. */
-function colleaguesOf(db: Database, outletId: number, staffId: number) {
-  return db
-    .prepare(
-      `SELECT id, firstname, lastname FROM staff
+async function colleaguesOf(db: Queries, outletId: number, staffId: number) {
+  return (await db.all(
+    `SELECT id, firstname, lastname FROM staff
        WHERE outlet_id = ? AND id <> ? AND active = 1 AND super_admin <> '1'
        ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
-    )
-    .all(outletId, staffId) as {
+    outletId,
+    staffId,
+  )) as {
     id: number;
     firstname: string;
     lastname: string;
@@ -115,19 +115,19 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     livFilType_endpoint,
     leaveListBody,
-    (_body, { session }): LeaveChoicesReply => {
+    async (_body, { session }): Promise<LeaveChoicesReply> => {
       return {
         responseCode: Code.ok,
         message: "Leave types",
-        type_of_leave: outletChoices(db, "leave_types", session.outletId).map(
-          choiceOf,
-        ),
-        follower: colleaguesOf(db, session.outletId, session.staffId).map(
-          (s) => ({
-            label: `${s.firstname} ${s.lastname}`.trim(),
-            value: String(s.id),
-          }),
-        ),
+        type_of_leave: (
+          await outletChoices(db, "leave_types", session.outletId)
+        ).map(choiceOf),
+        follower: (
+          await colleaguesOf(db, session.outletId, session.staffId)
+        ).map((s) => ({
+          label: `${s.firstname} ${s.lastname}`.trim(),
+          value: String(s.id),
+        })),
       };
     },
   );
@@ -137,17 +137,17 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     leaves_endpoint,
     leaveListBody,
-    (_body, { session }): LeaveListReply => {
-      const { time_zone } = getOutlet(db, session.outletId);
-      const rows = db
-        .prepare(
-          `SELECT r.id, r.status, r.created_at, r.subject, r.number_of_days, r.start_at, r.end_at,
+    async (_body, { session }): Promise<LeaveListReply> => {
+      const { time_zone } = await getOutlet(db, session.outletId);
+      const rows = (await db.all(
+        `SELECT r.id, r.status, r.created_at, r.subject, r.number_of_days, r.start_at, r.end_at,
                   r.reason, t.label AS type_label
            FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
            WHERE r.staff_id = ? AND r.outlet_id = ?
            ORDER BY r.created_at DESC, r.id DESC`,
-        )
-        .all(session.staffId, session.outletId) as {
+        session.staffId,
+        session.outletId,
+      )) as {
         id: number;
         status: number;
         created_at: number;
@@ -181,7 +181,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     applyLeave_endpoint,
     applyLeaveBody,
-    (body, { session, now }): Envelope => {
+    async (body, { session, now }): Promise<Envelope> => {
       const subject = body.subject.trim();
       const reason = body.reason.trim();
       if (!subject) return refuse("Please enter a subject.");
@@ -199,11 +199,11 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
       const type =
         typeId === undefined
           ? undefined
-          : db
-              .prepare(
-                "SELECT id FROM leave_types WHERE id = ? AND outlet_id = ?",
-              )
-              .get(typeId, session.outletId);
+          : await db.get(
+              "SELECT id FROM leave_types WHERE id = ? AND outlet_id = ?",
+              typeId,
+              session.outletId,
+            );
       if (!type)
         return refuse(
           "This leave type is not offered. Please load the leave types again.",
@@ -212,7 +212,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
       const followerId = idOf(body.followers_id);
       if (
         followerId === undefined ||
-        !colleaguesOf(db, session.outletId, session.staffId).some(
+        !(await colleaguesOf(db, session.outletId, session.staffId)).some(
           (s) => s.id === followerId,
         )
       )
@@ -240,14 +240,13 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
         attachment = body.attachment;
       }
 
-      db.prepare(
+      await db.run(
         `INSERT INTO leave_requests (outlet_id, staff_id, leave_type_id, subject, number_of_days,
            start_at, end_at, handover_staff_id, reason, attachment, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(
         session.outletId,
         session.staffId,
-        typeId,
+        typeId ?? null,
         subject,
         days,
         start,
@@ -271,14 +270,14 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addtionalList_endpoint,
     leaveListBody,
-    (_body, { session }): ExtraHoursListReply => {
-      const rows = db
-        .prepare(
-          `SELECT id, status, additional_day, time_in_text, time_out_text, timekeeping_value, reason
+    async (_body, { session }): Promise<ExtraHoursListReply> => {
+      const rows = (await db.all(
+        `SELECT id, status, additional_day, time_in_text, time_out_text, timekeeping_value, reason
            FROM extra_hours WHERE staff_id = ? AND outlet_id = ?
            ORDER BY created_at DESC, id DESC`,
-        )
-        .all(session.staffId, session.outletId) as {
+        session.staffId,
+        session.outletId,
+      )) as {
         id: number;
         status: number;
         additional_day: string;
@@ -308,8 +307,8 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     additonalwork_endPoint,
     extraHoursBody,
-    (body, { session, now }): Envelope => {
-      const { time_zone } = getOutlet(db, session.outletId);
+    async (body, { session, now }): Promise<Envelope> => {
+      const { time_zone } = await getOutlet(db, session.outletId);
       const wallIn = parseLiveTimeText(body.time_in);
       const wallOut = parseLiveTimeText(body.time_out);
       if (!wallIn) return refuse("The time in could not be read.");
@@ -331,11 +330,10 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
           `The reason may be at most ${MAX_REASON} characters long.`,
         );
 
-      db.prepare(
+      await db.run(
         `INSERT INTO extra_hours (outlet_id, staff_id, time_in, time_in_text, time_out, time_out_text,
            timekeeping_value, reason, additional_day, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      ).run(
         session.outletId,
         session.staffId,
         timeIn,

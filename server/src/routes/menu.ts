@@ -38,8 +38,9 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     updatenotification,
     updateBody,
-    (body, { session }): UpdateNotificationReply => {
-      db.prepare("UPDATE staff SET notifications_muted = ? WHERE id = ?").run(
+    async (body, { session }): Promise<UpdateNotificationReply> => {
+      await db.run(
+        "UPDATE staff SET notifications_muted = ? WHERE id = ?",
         body.notification_status,
         session.staffId,
       );
@@ -57,13 +58,12 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     notificationslist,
     listBody,
-    (_body, { session }): NotificationsListReply => {
-      const { time_zone } = getOutlet(db, session.outletId);
-      const rows = db
-        .prepare(
-          "SELECT id, message, created_at FROM notifications WHERE staff_id = ? ORDER BY created_at DESC, id DESC",
-        )
-        .all(session.staffId) as {
+    async (_body, { session }): Promise<NotificationsListReply> => {
+      const { time_zone } = await getOutlet(db, session.outletId);
+      const rows = (await db.all(
+        "SELECT id, message, created_at FROM notifications WHERE staff_id = ? ORDER BY created_at DESC, id DESC",
+        session.staffId,
+      )) as {
         id: number;
         message: string;
         created_at: number;

@@ -72,14 +72,13 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     staffprofile,
     profileBody,
-    (_body, { session }): StaffProfileReply => {
-      const row = db
-        .prepare(
-          `SELECT staff_code, firstname, lastname, email, phonenumber, facebook, linkedin,
+    async (_body, { session }): Promise<StaffProfileReply> => {
+      const row = (await db.get(
+        `SELECT staff_code, firstname, lastname, email, phonenumber, facebook, linkedin,
                   skype, email_signature, profile_image
            FROM staff WHERE id = ?`,
-        )
-        .get(session.staffId) as ProfileRow | undefined;
+        session.staffId,
+      )) as ProfileRow | undefined;
       if (!row) return refuse("Your profile could not be found.");
       const { staff_code, ...rest } = row;
       return {
@@ -95,7 +94,7 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     update_staffprofile,
     updateBody,
-    (body, { session }): Envelope => {
+    async (body, { session }): Promise<Envelope> => {
       for (const [field, label, max] of TEXT_FIELDS) {
         if (isTooLong(body[field], max))
           return refuse(`${label} may be at most ${max} characters long.`);
@@ -105,12 +104,11 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse(
           "This photo is not a picture that can be shown. Please choose another one.",
         );
-      db.prepare(
+      await db.run(
         `UPDATE staff SET firstname = ?, lastname = ?, email = ?, phonenumber = ?,
            facebook = ?, linkedin = ?, skype = ?, email_signature = ?,
            profile_image = CASE WHEN ? = '' THEN profile_image ELSE ? END
          WHERE id = ?`,
-      ).run(
         body.firstname.trim(),
         body.lastname.trim(),
         body.email.trim(),

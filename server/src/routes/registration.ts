@@ -87,12 +87,12 @@ function registrationProblem(
 export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, originOf } = deps;
   // The registration screen asks for countries before anyone signs in, without the API token.
-  const countries = (request: FastifyRequest): CountryListReply & Envelope => {
-    const rows = db
-      .prepare(
-        "SELECT id, label, calling_code, flag FROM countries ORDER BY sort_order, id",
-      )
-      .all() as {
+  const countries = async (
+    request: FastifyRequest,
+  ): Promise<CountryListReply & Envelope> => {
+    const rows = (await db.all(
+      "SELECT id, label, calling_code, flag FROM countries ORDER BY sort_order, id",
+    )) as {
       id: number;
       label: string;
       calling_code: string;
@@ -116,50 +116,56 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   // A business that is not yet a customer registers before anyone can sign in.
   // Registrations are few; a client sending many is flooding the list, so each network
   // address has a limit of kept registrations an hour.
-  openRoute(app, deps, addoutlet, addOutletBody, (body, ctx): Envelope => {
-    const now = ctx.now();
-    const address = ctx.request.ip;
-    const wait = clientWait(
-      db,
-      "registration",
-      address,
-      now,
-      ctx.limits.registrations,
-    );
-    if (wait > 0)
-      return refuse(
-        `Too many registrations from this network. Please try again in ${minutesText(wait)}.`,
+  openRoute(
+    app,
+    deps,
+    addoutlet,
+    addOutletBody,
+    async (body, ctx): Promise<Envelope> => {
+      const now = ctx.now();
+      const address = ctx.request.ip;
+      const wait = await clientWait(
+        db,
+        "registration",
+        address,
+        now,
+        ctx.limits.registrations,
       );
-    const known = db
-      .prepare("SELECT calling_code FROM countries WHERE label = ?")
-      .get(body.country) as { calling_code: string } | undefined;
-    const problem = registrationProblem(body, known?.calling_code);
-    if (problem) return refuse(problem);
-    db.transaction(() => {
-      recordClientEvent(db, "registration", address, now);
-      db.prepare(
-        `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
+      if (wait > 0)
+        return refuse(
+          `Too many registrations from this network. Please try again in ${minutesText(wait)}.`,
+        );
+      const known = (await db.get(
+        "SELECT calling_code FROM countries WHERE label = ?",
+        body.country,
+      )) as { calling_code: string } | undefined;
+      const problem = registrationProblem(body, known?.calling_code);
+      if (problem) return refuse(problem);
+      await db.transaction(async (tx) => {
+        await recordClientEvent(tx, "registration", address, now);
+        await tx.run(
+          `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
          contact_number, address, apt, country, number_of_location, number_of_employee, abn_number,
          created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        body.company_name.trim(),
-        body.busness_type.trim(),
-        body.contact_person.trim(),
-        body.contact_email.trim(),
-        body.contact_number.replace(/\s+/g, ""),
-        body.address.trim(),
-        body.apt.trim(),
-        body.country,
-        body.number_of_location,
-        body.number_of_employee,
-        body.abn_number.trim(),
-        now,
-      );
-    })();
-    return {
-      responseCode: Code.ok,
-      message: "Thank you for registering. We will contact you soon.",
-    };
-  });
+          body.company_name.trim(),
+          body.busness_type.trim(),
+          body.contact_person.trim(),
+          body.contact_email.trim(),
+          body.contact_number.replace(/\s+/g, ""),
+          body.address.trim(),
+          body.apt.trim(),
+          body.country,
+          body.number_of_location,
+          body.number_of_employee,
+          body.abn_number.trim(),
+          now,
+        );
+      });
+      return {
+        responseCode: Code.ok,
+        message: "Thank you for registering. We will contact you soon.",
+      };
+    },
+  );
 }

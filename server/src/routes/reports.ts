@@ -1,3 +1,4 @@
+import { mapInOrder, type Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -16,7 +17,6 @@ import {
   checkincheckout_history_endPoint,
   workplacelist_endpoint,
 } from "../../../contract/endpoints";
-import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
@@ -79,35 +79,39 @@ function reasonType(record: CheckRow | undefined): string {
     : "";
 }
 
-function shiftRows(
-  db: Database,
+async function shiftRows(
+  db: Queries,
   staffId: number,
   outletId: number,
   first: string,
   last: string,
-): ShiftHistoryRow[] {
-  const outlet = getOutlet(db, outletId);
+): Promise<ShiftHistoryRow[]> {
+  const outlet = await getOutlet(db, outletId);
   const tz = outlet.time_zone;
-  const days = db
-    .prepare(
-      `${SHIFT_DAY_SELECT}
+  const days = (await db.all(
+    `${SHIFT_DAY_SELECT}
        WHERE ${OWN_DAY} AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
          AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
        ORDER BY d.work_date DESC, d.start_time DESC, d.id DESC`,
-    )
-    .all(staffId, staffId, outletId, first, last) as ShiftDay[];
-  const recordsOf = db.prepare(
-    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE shift_day_id = ?",
-  );
-  return days.map((day) => {
-    const records = recordsByKind(recordsOf.all(day.id) as CheckRow[]);
+    staffId,
+    staffId,
+    outletId,
+    first,
+    last,
+  )) as ShiftDay[];
+  const recordsOf =
+    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE shift_day_id = ?";
+  return mapInOrder(days, async (day) => {
+    const records = recordsByKind(
+      (await db.all(recordsOf, day.id)) as CheckRow[],
+    );
     const w = checkWindow(day, outlet);
     // A shift still being worked has kept no time yet.
     const kept =
       records.in && records.out
         ? records.out.at -
           records.in.at -
-          breakTime(breaksOf(db, day.id), records.out.at)
+          breakTime(await breaksOf(db, day.id), records.out.at)
         : undefined;
     return {
       shift_type_name: day.shift_type_name,
@@ -129,32 +133,35 @@ function shiftRows(
   });
 }
 
-function routeRows(
-  db: Database,
+async function routeRows(
+  db: Queries,
   staffId: number,
   outletId: number,
   first: string,
   last: string,
-): RouteHistoryRow[] {
-  const tz = getOutlet(db, outletId).time_zone;
-  const points = db
-    .prepare(
-      `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
+): Promise<RouteHistoryRow[]> {
+  const tz = (await getOutlet(db, outletId)).time_zone;
+  const points = (await db.all(
+    `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
        WHERE p.staff_id = ? AND p.outlet_id = ? AND p.work_date BETWEEN ? AND ?
          AND EXISTS (SELECT 1 FROM check_records r WHERE r.route_point_id = p.id)
        ORDER BY p.work_date DESC, p.id DESC`,
-    )
-    .all(staffId, outletId, first, last) as {
+    staffId,
+    outletId,
+    first,
+    last,
+  )) as {
     id: number;
     name: string;
     address: string;
     work_date: string;
   }[];
-  const recordsOf = db.prepare(
-    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE route_point_id = ?",
-  );
-  return points.map((p) => {
-    const records = recordsByKind(recordsOf.all(p.id) as CheckRow[]);
+  const recordsOf =
+    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE route_point_id = ?";
+  return mapInOrder(points, async (p) => {
+    const records = recordsByKind(
+      (await db.all(recordsOf, p.id)) as CheckRow[],
+    );
     return {
       route_name: p.name,
       date_work: p.work_date,
@@ -179,18 +186,18 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     cancelshiftList,
     cancelListBody,
-    (_body, { session }): CancelShiftListReply => {
-      const rows = db
-        .prepare(
-          `SELECT d.work_date, d.start_time, d.end_time, s.shift_type_name, w.address, c.reason
+    async (_body, { session }): Promise<CancelShiftListReply> => {
+      const rows = (await db.all(
+        `SELECT d.work_date, d.start_time, d.end_time, s.shift_type_name, w.address, c.reason
            FROM shift_cancellations c
            JOIN shift_days d ON d.id = c.shift_day_id
            JOIN shifts s ON s.id = d.shift_id
            JOIN workplaces w ON w.id = s.workplace_id
            WHERE c.staff_id = ? AND s.outlet_id = ?
            ORDER BY d.work_date DESC, d.start_time DESC, c.id DESC`,
-        )
-        .all(session.staffId, session.outletId) as {
+        session.staffId,
+        session.outletId,
+      )) as {
         work_date: string;
         start_time: string;
         end_time: string;
@@ -218,15 +225,15 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     workplacelist_endpoint,
     workplaceListBody,
-    (_body, { session }): WorkPlaceListReply => {
-      const rows = db
-        .prepare(
-          `SELECT w.name, w.address FROM staff_workplaces sw
+    async (_body, { session }): Promise<WorkPlaceListReply> => {
+      const rows = (await db.all(
+        `SELECT w.name, w.address FROM staff_workplaces sw
            JOIN workplaces w ON w.id = sw.workplace_id
            WHERE sw.staff_id = ? AND w.outlet_id = ?
            ORDER BY w.name COLLATE NOCASE, w.id`,
-        )
-        .all(session.staffId, session.outletId) as {
+        session.staffId,
+        session.outletId,
+      )) as {
         name: string;
         address: string;
       }[];
@@ -243,10 +250,11 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     checkincheckout_history_endPoint,
     historyBody,
-    (body, { session, now }): CheckHistoryReply => {
+    async (body, { session, now }): Promise<CheckHistoryReply> => {
+      const { time_zone } = await getOutlet(db, session.outletId);
       const range = bothOrNeither(
         body,
-        () => dateTextOf(now(), getOutlet(db, session.outletId).time_zone),
+        () => dateTextOf(now(), time_zone),
         HISTORY_DAYS_BACK,
       );
       if (!range.ok) return refuse(range.message);
@@ -254,14 +262,14 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
       return {
         responseCode: Code.ok,
         message: "Check in/out history",
-        shift_detail: shiftRows(
+        shift_detail: await shiftRows(
           db,
           session.staffId,
           session.outletId,
           first,
           last,
         ),
-        work_route_detail: routeRows(
+        work_route_detail: await routeRows(
           db,
           session.staffId,
           session.outletId,

@@ -1,3 +1,4 @@
+import { isUniqueViolation, mapInOrder } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -103,32 +104,36 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     shift_list,
     shiftListBody,
-    (_body, { session, now }): ShiftListReply => {
-      const outlet = getOutlet(db, session.outletId);
+    async (_body, { session, now }): Promise<ShiftListReply> => {
+      const outlet = await getOutlet(db, session.outletId);
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
       const last = addDays(today, SCHEDULE_DAYS_AHEAD);
-      const days = db
-        .prepare(
-          `${SHIFT_DAY_SELECT}
+      const days = (await db.all(
+        `${SHIFT_DAY_SELECT}
          WHERE ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          ORDER BY d.work_date, d.start_time, d.id`,
-        )
-        .all(session.staffId, session.staffId, first, last) as ShiftDay[];
+        session.staffId,
+        session.staffId,
+        first,
+        last,
+      )) as ShiftDay[];
       const list = [];
       for (let date = first; date <= last; date = addDays(date, 1)) {
         list.push({
           date,
-          list: days
-            .filter((d) => d.work_date === date)
-            .map((d) => scheduleShiftOf(db, d, outlet, at)),
+          list: await mapInOrder(
+            days.filter((d) => d.work_date === date),
+            (d) => scheduleShiftOf(db, d, outlet, at),
+          ),
         });
       }
-      const staff = db
-        .prepare("SELECT notifications_muted FROM staff WHERE id = ?")
-        .get(session.staffId) as {
+      const staff = (await db.get(
+        "SELECT notifications_muted FROM staff WHERE id = ?",
+        session.staffId,
+      )) as {
         notifications_muted: number;
       };
       return {
@@ -146,12 +151,12 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     updatetoken_endpoint,
     updateTokenBody,
-    (body, { session, now }): Envelope => {
+    async (body, { session, now }): Promise<Envelope> => {
       const token = body.token.trim();
       if (!token) return refuse("No push token was sent.");
       if (token.length > MAX_PUSH_TOKEN_LENGTH)
         return refuse("This is not a push token.");
-      savePushToken(db, session.staffId, token, now());
+      await savePushToken(db, session.staffId, token, now());
       return { responseCode: Code.ok, message: "Push token saved" };
     },
   );
@@ -161,14 +166,14 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     shift_detail,
     shiftDetailBody,
-    (body, { session, now }): ShiftDetailReply => {
+    async (body, { session, now }): Promise<ShiftDetailReply> => {
       const shiftId = idOf(body.shift_id);
       if (!parseDateText(body.date))
         return refuse("The shift date must be written as YYYY-MM-DD.");
       const day =
         shiftId === undefined
           ? undefined
-          : ownShiftDay(
+          : await ownShiftDay(
               db,
               session.staffId,
               "d.shift_id = ? AND d.work_date = ?",
@@ -177,11 +182,11 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
             );
       if (!day || day.cancelled)
         return refuse("This shift is not on your roster.");
-      const outlet = getOutlet(db, day.outlet_id);
+      const outlet = await getOutlet(db, day.outlet_id);
       return {
         responseCode: Code.ok,
         message: "Shift status",
-        list: [shiftStatusOf(db, day, outlet, now())],
+        list: [await shiftStatusOf(db, day, outlet, now())],
       };
     },
   );
@@ -191,13 +196,13 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     breaktime,
     breakBody,
-    (body, { session, now, sentTime }): BreakTimeReply => {
+    async (body, { session, now, sentTime }): Promise<BreakTimeReply> => {
       const shiftId = idOf(body.shift_id);
       // Breaks come with the rostered shift's id; the day is the one being worked.
       const day =
         shiftId === undefined
           ? undefined
-          : ownShiftDay(
+          : await ownShiftDay(
               db,
               session.staffId,
               `d.shift_id = ?
@@ -210,7 +215,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse(
           "You can take a break only while you are checked in to this shift.",
         );
-      const outlet = getOutlet(db, day.outlet_id);
+      const outlet = await getOutlet(db, day.outlet_id);
       const tz = outlet.time_zone;
       const wall = parseDmyTimeText(body.break_time);
       if (!wall)
@@ -218,13 +223,16 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
           "The break time could not be read. Expected DD-MM-YYYY HH:mm:ss.",
         );
       const at = instantOf(wall, tz);
-      const breaks = breaksOf(db, day.id);
+      const breaks = await breaksOf(db, day.id);
       const last = breaks[breaks.length - 1];
       const running = last !== undefined && last.end_at === null;
       const offline = isOffline(body.offline);
       const timeProblem = () => sentTimeProblem(at, now(), offline, sentTime);
-      const reply = (type: 1 | 2, message: string): BreakTimeReply => {
-        const b = breaksOf(db, day.id).pop();
+      const reply = async (
+        type: 1 | 2,
+        message: string,
+      ): Promise<BreakTimeReply> => {
+        const b = (await breaksOf(db, day.id)).pop();
         return {
           responseCode: Code.ok,
           message,
@@ -244,25 +252,37 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
           );
         const startProblem = timeProblem();
         if (startProblem) return refuse(startProblem);
-        const checkIn = checkRecordsOf(db, day.id).in;
+        const checkIn = (await checkRecordsOf(db, day.id)).in;
         if (checkIn && at < checkIn.at)
           return refuse("The break cannot start before your check-in time.");
         if (last?.end_at && at < last.end_at)
           return refuse("The break cannot start before your last break ended.");
-        db.prepare(
-          `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude,
+        try {
+          await db.run(
+            `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude,
            start_sent_later, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          day.id,
-          session.staffId,
-          at,
-          body.break_time,
-          body.latitude ?? null,
-          body.longitude ?? null,
-          offline ? 1 : 0,
-          now(),
-        );
+            day.id,
+            session.staffId,
+            at,
+            body.break_time,
+            body.latitude ?? null,
+            body.longitude ?? null,
+            offline ? 1 : 0,
+            now(),
+          );
+        } catch (error) {
+          // Another request started a break meanwhile (one running break per shift day).
+          if (!isUniqueViolation(error)) throw error;
+          const started = (await breaksOf(db, day.id)).pop();
+          if (
+            started?.end_at !== null ||
+            started.start_text !== body.break_time
+          )
+            return refuse(
+              "Your break has already started. End it before starting another.",
+            );
+        }
         return reply(1, "Break started");
       }
 
@@ -273,9 +293,20 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       if (endProblem) return refuse(endProblem);
       if (at < last.start_at)
         return refuse("The break cannot end before it started.");
-      db.prepare(
-        "UPDATE breaks SET end_at = ?, end_text = ?, end_sent_later = ?, end_received_at = ? WHERE id = ?",
-      ).run(at, body.break_time, offline ? 1 : 0, now(), last.id);
+      const { changes } = await db.run(
+        "UPDATE breaks SET end_at = ?, end_text = ?, end_sent_later = ?, end_received_at = ? WHERE id = ? AND end_at IS NULL",
+        at,
+        body.break_time,
+        offline ? 1 : 0,
+        now(),
+        last.id,
+      );
+      // Ended meanwhile by another request: the same end is the one recorded.
+      if (changes === 0) {
+        const ended = (await breaksOf(db, day.id)).pop();
+        if (ended?.end_text !== body.break_time)
+          return refuse("You have not started a break.");
+      }
       return reply(2, "Break ended");
     },
   );
@@ -285,7 +316,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addcancel_shift,
     cancelBody,
-    (body, { session, now }): Envelope => {
+    async (body, { session, now }): Promise<Envelope> => {
       // Blanks are a reason as typed: the app lets them through on purpose.
       if (body.reason === "")
         return refuse("Please give a reason for cancelling the shift.");
@@ -297,25 +328,29 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const day =
         dayId === undefined
           ? undefined
-          : ownShiftDay(db, session.staffId, "d.id = ?", dayId);
+          : await ownShiftDay(db, session.staffId, "d.id = ?", dayId);
       if (!day || day.work_date !== body.shift_date.trim())
         return refuse("This shift is not on your roster.");
       if (day.cancelled) return refuse("This shift is already cancelled.");
-      if (checkRecordsOf(db, day.id).in) {
+      if ((await checkRecordsOf(db, day.id)).in) {
         return refuse(
           "You have checked in to this shift, so it can no longer be cancelled.",
         );
       }
       const at = now();
-      if (at >= checkWindow(day, getOutlet(db, day.outlet_id)).start) {
+      if (at >= checkWindow(day, await getOutlet(db, day.outlet_id)).start) {
         return refuse(
           "This shift has already started, so it can no longer be cancelled.",
         );
       }
       // The reason is kept as typed; the cancelled-shifts list shows it.
-      db.prepare(
+      await db.run(
         "INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) VALUES (?, ?, ?, ?)",
-      ).run(day.id, session.staffId, body.reason, at);
+        day.id,
+        session.staffId,
+        body.reason,
+        at,
+      );
       return {
         responseCode: Code.ok,
         message: "Your shift has been cancelled.",

@@ -112,26 +112,33 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         );
       }
 
-      const staff = db
-        .prepare("SELECT * FROM staff WHERE staff_code = ? AND active = 1")
-        .get(code) as StaffRow | undefined;
+      const staff = (await db.get(
+        "SELECT * FROM staff WHERE staff_code = ? AND active = 1",
+        code,
+      )) as StaffRow | undefined;
       // The member's own phone gets through a lock-out that others caused; a shared
       // station is nobody's own. Asked for unknown codes too, so timing tells nothing.
-      const known = isKnownDevice(db, device, staff?.id ?? -1);
+      const known = await isKnownDevice(db, device, staff?.id ?? -1);
       const ownDevice = !fromStation && staff !== undefined && known;
       const key: FailureKey = ownDevice ? { code, device } : { code };
       const address = ctx.request.ip;
 
       const clientLocked = Math.max(
-        clientWait(db, "sign-in-device", device, now, signInFailures),
+        await clientWait(db, "sign-in-device", device, now, signInFailures),
         ownDevice
           ? 0
-          : clientWait(db, "sign-in-address", address, now, signInFailures),
+          : await clientWait(
+              db,
+              "sign-in-address",
+              address,
+              now,
+              signInFailures,
+            ),
       );
       if (clientLocked > 0)
         return refuse(clientLockedMessage(clientLocked), Code.lockedOut);
 
-      const locked = lockRemaining(db, key, now);
+      const locked = await lockRemaining(db, key, now);
       if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
 
       dummyHash ??= hashPassword("no such staff");
@@ -139,12 +146,12 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       if (staff) ok = await verifyPassword(body.password, staff.password_hash);
       else await verifyPassword(body.password, await dummyHash);
       if (!staff || !ok) {
-        db.transaction(() => {
-          recordFailure(db, key, now);
-          recordClientEvent(db, "sign-in-device", device, now);
-          recordClientEvent(db, "sign-in-address", address, now);
-        })();
-        const nowLocked = lockRemaining(db, key, now);
+        await db.transaction(async (tx) => {
+          await recordFailure(tx, key, now);
+          await recordClientEvent(tx, "sign-in-device", device, now);
+          await recordClientEvent(tx, "sign-in-address", address, now);
+        });
+        const nowLocked = await lockRemaining(db, key, now);
         if (nowLocked > 0)
           return refuse(
             `${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`,
@@ -152,7 +159,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           );
         return refuse(INVALID_LOGIN);
       }
-      clearFailures(db, key);
+      await clearFailures(db, key);
 
       if (fromStation && !holdsStation(ctx.sessions, staff.outlet_id)) {
         return refuse(
@@ -166,9 +173,9 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         body.imei && !isTooLong(body.imei, MAX_DEVICE_ID_LENGTH)
           ? body.imei
           : undefined;
-      db.transaction(() => {
-        startSession(
-          db,
+      await db.transaction(async (tx) => {
+        await startSession(
+          tx,
           ctx.request,
           ctx.reply,
           { kind, staffId: member.id, outletId: member.outlet_id },
@@ -176,51 +183,64 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           // The next person at the station must not inherit a long-lived session.
           fromStation ? STATION_SIGN_IN_MS : undefined,
         );
-        if (!fromStation) rememberDevice(db, device, member.id, imei, now);
-        if (body.token) savePushToken(db, member.id, body.token, now);
-      })();
+        if (!fromStation)
+          await rememberDevice(tx, device, member.id, imei, now);
+        if (body.token) await savePushToken(tx, member.id, body.token, now);
+      });
       return {
         responseCode: Code.ok,
         message: "Signed in successfully",
-        login_profile: profileOf(db, member),
+        login_profile: await profileOf(db, member),
       };
     },
   );
 
   // Answers only the device id that this device sent when the staff member signed in on
   // it: a client learns nothing about anyone else's devices.
-  openRoute(app, deps, imeiList, imeiBody, (body, ctx): ImeiListReply => {
-    const device = deviceOf(ctx.request, ctx.reply);
-    const id =
-      body.user_id === null || body.user_id === undefined
-        ? ""
-        : String(body.user_id).trim();
-    const imei = /^\d{1,15}$/.test(id)
-      ? knownImei(db, device, Number(id))
-      : undefined;
-    if (imei === undefined)
+  openRoute(
+    app,
+    deps,
+    imeiList,
+    imeiBody,
+    async (body, ctx): Promise<ImeiListReply> => {
+      const device = deviceOf(ctx.request, ctx.reply);
+      const id =
+        body.user_id === null || body.user_id === undefined
+          ? ""
+          : String(body.user_id).trim();
+      const imei = /^\d{1,15}$/.test(id)
+        ? await knownImei(db, device, Number(id))
+        : undefined;
+      if (imei === undefined)
+        return {
+          responseCode: Code.refused,
+          message: "No device is known for this staff member.",
+          no_imi: "1",
+        };
       return {
-        responseCode: Code.refused,
-        message: "No device is known for this staff member.",
-        no_imi: "1",
+        responseCode: Code.ok,
+        message: "Device found",
+        no_imi: "0",
+        list: { imei },
       };
-    return {
-      responseCode: Code.ok,
-      message: "Device found",
-      no_imi: "0",
-      list: { imei },
-    };
-  });
+    },
+  );
 
   // Ends this client's worker session; `station` ends the station's own session too, when
   // the device stops being a station.
-  openRoute(app, deps, logout_endpoint, logoutBody, (body, ctx): Envelope => {
-    endSessions(
-      db,
-      ctx.request,
-      ctx.reply,
-      body.station ? ["staff", "station"] : ["staff"],
-    );
-    return { responseCode: Code.ok, message: "Signed out" };
-  });
+  openRoute(
+    app,
+    deps,
+    logout_endpoint,
+    logoutBody,
+    async (body, ctx): Promise<Envelope> => {
+      await endSessions(
+        db,
+        ctx.request,
+        ctx.reply,
+        body.station ? ["staff", "station"] : ["staff"],
+      );
+      return { responseCode: Code.ok, message: "Signed out" };
+    },
+  );
 }

@@ -1,3 +1,4 @@
+import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -14,7 +15,6 @@ import {
   applyvacant_shift,
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
-import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
@@ -109,24 +109,27 @@ function vacantShiftOf(
 }
 
 /** Whether the staff member already works during [start, end): rostered or approved shifts. */
-function clashes(
-  db: Database,
+async function clashes(
+  db: Queries,
   staffId: number,
   vacant: ShiftDay,
   timeZone: string,
-): boolean {
+): Promise<boolean> {
   const { start, end } = shiftWindow(vacant, timeZone);
   // A shift may run past midnight, so the neighbouring days count too.
   const from = addDays(vacant.work_date, -1);
   const to = addDays(vacant.work_date, 1);
-  const own = db
-    .prepare(
-      `${SHIFT_DAY_SELECT}
+  const own = (await db.all(
+    `${SHIFT_DAY_SELECT}
        WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
          AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          AND ${OWN_DAY}`,
-    )
-    .all(from, to, vacant.id, staffId, staffId) as ShiftDay[];
+    from,
+    to,
+    vacant.id,
+    staffId,
+    staffId,
+  )) as ShiftDay[];
   return own.some((d) => {
     const w = shiftWindow(d, timeZone);
     return w.start < end && start < w.end;
@@ -181,27 +184,23 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     vacantShift_endpoint,
     vacantListBody,
-    (_body, { session, now }): VacantShiftListReply => {
-      const outlet = getOutlet(db, session.outletId);
+    async (_body, { session, now }): Promise<VacantShiftListReply> => {
+      const outlet = await getOutlet(db, session.outletId);
       const at = now();
-      const days = db
-        .prepare(
-          `${SHIFT_DAY_SELECT}
+      const days = (await db.all(
+        `${SHIFT_DAY_SELECT}
            WHERE ${VACANT_WHERE} AND d.work_date >= ? AND NOT ${TAKEN_BY_OTHER}
            ORDER BY d.work_date, d.start_time, d.id`,
-        )
-        .all(
-          session.outletId,
-          addDays(dateTextOf(at, outlet.time_zone), -1),
-          session.staffId,
-        ) as ShiftDay[];
+        session.outletId,
+        addDays(dateTextOf(at, outlet.time_zone), -1),
+        session.staffId,
+      )) as ShiftDay[];
       const mine = new Map(
         (
-          db
-            .prepare(
-              "SELECT shift_day_id, status FROM vacant_applications WHERE staff_id = ?",
-            )
-            .all(session.staffId) as Application[]
+          (await db.all(
+            "SELECT shift_day_id, status FROM vacant_applications WHERE staff_id = ?",
+            session.staffId,
+          )) as Application[]
         ).map((a) => [a.shift_day_id, a]),
       );
       // Shifts that have begun are no longer offered; an application's outcome stays
@@ -221,28 +220,30 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     applyvacant_shift,
     applyBody,
-    (body, { session, now }): Envelope => {
+    async (body, { session, now }): Promise<Envelope> => {
       const dayId = idOf(body.id);
       const day =
         dayId === undefined
           ? undefined
-          : (db
-              .prepare(`${SHIFT_DAY_SELECT} WHERE d.id = ? AND ${VACANT_WHERE}`)
-              .get(dayId, session.outletId) as ShiftDay | undefined);
+          : ((await db.get(
+              `${SHIFT_DAY_SELECT} WHERE d.id = ? AND ${VACANT_WHERE}`,
+              dayId,
+              session.outletId,
+            )) as ShiftDay | undefined);
       if (!day) return refuse("This vacant shift is no longer offered.");
-      const applied = db
-        .prepare(
-          "SELECT 1 FROM vacant_applications WHERE shift_day_id = ? AND staff_id = ?",
-        )
-        .get(day.id, session.staffId);
+      const applied = await db.get(
+        "SELECT 1 FROM vacant_applications WHERE shift_day_id = ? AND staff_id = ?",
+        day.id,
+        session.staffId,
+      );
       if (applied) return refuse("You have already applied for this shift.");
-      const taken = db
-        .prepare(
-          `SELECT 1 FROM shift_days d WHERE d.id = ? AND ${TAKEN_BY_OTHER}`,
-        )
-        .get(day.id, session.staffId);
+      const taken = await db.get(
+        `SELECT 1 FROM shift_days d WHERE d.id = ? AND ${TAKEN_BY_OTHER}`,
+        day.id,
+        session.staffId,
+      );
       if (taken) return refuse("This shift has already been filled.");
-      const outlet = getOutlet(db, day.outlet_id);
+      const outlet = await getOutlet(db, day.outlet_id);
       const at = now();
       if (at >= shiftWindow(day, outlet.time_zone).start)
         return refuse(
@@ -252,7 +253,7 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse("You chose not to apply, so no application was sent.");
       if (
         body.accept !== "1" &&
-        clashes(db, session.staffId, day, outlet.time_zone)
+        (await clashes(db, session.staffId, day, outlet.time_zone))
       ) {
         return {
           responseCode: ASK_TO_CONFIRM,
@@ -260,10 +261,14 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
             "You already have a shift at that time. Do you still want to apply?",
         };
       }
-      db.prepare(
+      await db.run(
         `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
          VALUES (?, ?, 0, ?, ?)`,
-      ).run(day.id, session.staffId, body.accept === "1" ? 1 : null, at);
+        day.id,
+        session.staffId,
+        body.accept === "1" ? 1 : null,
+        at,
+      );
       return {
         responseCode: Code.ok,
         message: "Your application for this shift has been sent.",
@@ -276,8 +281,8 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     add_availabitity,
     availabilityBody,
-    (body, { session, now }): Envelope => {
-      const outlet = getOutlet(db, session.outletId);
+    async (body, { session, now }): Promise<Envelope> => {
+      const outlet = await getOutlet(db, session.outletId);
       const tz = outlet.time_zone;
       if (body.date.trim() !== "" && !dayOfDmy(body.date))
         return refuse("The day could not be read. Expected DD.MM.YYYY.");
@@ -296,17 +301,18 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
       const wholeDay =
         start.day !== undefined && start.day === end.day ? start.day : null;
       // The same stretch sent again (the whole-day switch sends on every change) is kept once.
-      const known = db
-        .prepare(
-          `SELECT 1 FROM availability
+      const known = await db.get(
+        `SELECT 1 FROM availability
            WHERE staff_id = ? AND start_at = ? AND end_at = ? AND whole_day IS ?`,
-        )
-        .get(session.staffId, start.at, end.at, wholeDay);
+        session.staffId,
+        start.at,
+        end.at,
+        wholeDay,
+      );
       if (!known) {
-        db.prepare(
+        await db.run(
           `INSERT INTO availability (staff_id, outlet_id, whole_day, start_at, end_at, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(
           session.staffId,
           session.outletId,
           wholeDay,

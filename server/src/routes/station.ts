@@ -1,3 +1,4 @@
+import { mapInOrder, type Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -15,7 +16,6 @@ import {
   stafflistEndoint,
 } from "../../../contract/endpoints";
 import { matchIdentity, type Session } from "../auth";
-import type { Database } from "../db/open";
 import {
   Code,
   type Deps,
@@ -69,12 +69,12 @@ type StationIdentity =
   | { ok: false; reply: Envelope };
 
 /** The station a feedback request comes from; a worker's own phone is told it is none. */
-function feedbackStation(
-  db: Database,
+async function feedbackStation(
+  db: Queries,
   sessions: Session[],
   body: { user_id: unknown; outlet_id: unknown },
-): StationIdentity {
-  const found = stationIdentity(db, sessions, body);
+): Promise<StationIdentity> {
+  const found = await stationIdentity(db, sessions, body);
   if (found) return { ok: true, ...found };
   if (matchIdentity(sessions, body))
     return { ok: false, reply: refuse(STATION_ONLY) };
@@ -92,18 +92,17 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     stafflistEndoint,
     staffListBody,
-    (body, { sessions }): StaffListReply => {
-      const station = stationIdentity(db, sessions, body)?.station;
+    async (body, { sessions }): Promise<StaffListReply> => {
+      const station = (await stationIdentity(db, sessions, body))?.station;
       const outletId =
         station?.outletId ?? matchIdentity(sessions, body)?.outletId;
       if (outletId === undefined) return refuse(SESSION_ENDED, Code.signedOut);
-      const rows = db
-        .prepare(
-          `SELECT id, staff_code, firstname, lastname FROM staff
+      const rows = (await db.all(
+        `SELECT id, staff_code, firstname, lastname FROM staff
            WHERE outlet_id = ? AND active = 1 AND super_admin <> '1'
            ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
-        )
-        .all(outletId) as {
+        outletId,
+      )) as {
         id: number;
         staff_code: string;
         firstname: string;
@@ -128,28 +127,26 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     feedbackquestion,
     questionsBody,
-    (body, { sessions, request }): FeedbackQuestionReply => {
-      const found = feedbackStation(db, sessions, body);
+    async (body, { sessions, request }): Promise<FeedbackQuestionReply> => {
+      const found = await feedbackStation(db, sessions, body);
       if (!found.ok) return found.reply;
       const session = found.station;
-      const questions = db
-        .prepare(
-          "SELECT id, question FROM feedback_questions WHERE outlet_id = ? ORDER BY sort_order, id",
-        )
-        .all(session.outletId) as { id: number; question: string }[];
-      const optionsOf = db.prepare(
-        "SELECT id, caption, image, color FROM feedback_options WHERE question_id = ? ORDER BY sort_order, id",
-      );
+      const questions = (await db.all(
+        "SELECT id, question FROM feedback_questions WHERE outlet_id = ? ORDER BY sort_order, id",
+        session.outletId,
+      )) as { id: number; question: string }[];
+      const optionsOf =
+        "SELECT id, caption, image, color FROM feedback_options WHERE question_id = ? ORDER BY sort_order, id";
       const origin = originOf(request);
       return {
         responseCode: Code.ok,
         message: questions.length
           ? "Feedback questions"
           : "No feedback questions yet",
-        list: questions.map((q) => ({
+        list: await mapInOrder(questions, async (q) => ({
           question: q.question,
           answer: (
-            optionsOf.all(q.id) as {
+            (await db.all(optionsOf, q.id)) as {
               id: number;
               caption: string;
               image: string;
@@ -173,8 +170,8 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addfeedback,
     addFeedbackBody,
-    (body, { sessions, now }): Envelope => {
-      const found = feedbackStation(db, sessions, body);
+    async (body, { sessions, now }): Promise<Envelope> => {
+      const found = await feedbackStation(db, sessions, body);
       if (!found.ok) return found.reply;
       const session = found.station;
       if (body.question_list.length === 0)
@@ -193,12 +190,11 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
       // Option id → its question, for the questions of this outlet.
       const questionOf = new Map(
         (
-          db
-            .prepare(
-              `SELECT o.id, o.question_id FROM feedback_options o
+          (await db.all(
+            `SELECT o.id, o.question_id FROM feedback_options o
                JOIN feedback_questions q ON q.id = o.question_id WHERE q.outlet_id = ?`,
-            )
-            .all(session.outletId) as { id: number; question_id: number }[]
+            session.outletId,
+          )) as { id: number; question_id: number }[]
         ).map((o) => [o.id, o.question_id]),
       );
       const answers: { questionId: number; optionId: number }[] = [];
@@ -216,30 +212,25 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
         answers.push({ questionId, optionId });
       }
 
-      db.transaction(() => {
+      await db.transaction(async (tx) => {
         const submissionId = Number(
-          db
-            .prepare(
-              `INSERT INTO feedback_submissions (outlet_id, staff_id, name, email, mobile, detail, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              session.outletId,
-              found.staffId,
-              texts.name,
-              texts.email,
-              texts.mobile,
-              texts.feedback_detail,
-              now(),
-            ).lastInsertRowid,
+          (await tx.get<{ id: number }>(
+            `INSERT INTO feedback_submissions (outlet_id, staff_id, name, email, mobile, detail, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            session.outletId,
+            found.staffId,
+            texts.name,
+            texts.email,
+            texts.mobile,
+            texts.feedback_detail,
+            now(),
+          ))!.id,
         );
-        const addAnswer = db.prepare(
-          "INSERT INTO feedback_answers (submission_id, question_id, option_id, position) VALUES (?, ?, ?, ?)",
-        );
-        answers.forEach((a, i) =>
-          addAnswer.run(submissionId, a.questionId, a.optionId, i),
-        );
-      })();
+        const addAnswer =
+          "INSERT INTO feedback_answers (submission_id, question_id, option_id, position) VALUES (?, ?, ?, ?)";
+        for (const [i, a] of answers.entries())
+          await tx.run(addAnswer, submissionId, a.questionId, a.optionId, i);
+      });
       return { responseCode: Code.ok, message: "Thank you for your feedback." };
     },
   );

@@ -66,8 +66,8 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     consent_endPoint,
     consentsBody,
-    (body, { session }): ConsentsReply => {
-      const rows = outletChoices(
+    async (body, { session }): Promise<ConsentsReply> => {
+      const rows = await outletChoices(
         db,
         "consents",
         session.outletId,
@@ -86,7 +86,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     checkinOut_endpoint,
     checkBody,
-    (body, { session, sessions, now, sentTime }): Envelope => {
+    async (body, { session, sessions, now, sentTime }): Promise<Envelope> => {
       if (body.type_check === undefined) {
         return refuse(
           'The request is missing the field "type_check".',

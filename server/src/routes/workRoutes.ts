@@ -1,3 +1,4 @@
+import { mapInOrder } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -83,27 +84,28 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     routelist_endpoint,
     routeListBody,
-    (body, { session, now }): RouteListReply => {
-      const outlet = getOutlet(db, session.outletId);
+    async (body, { session, now }): Promise<RouteListReply> => {
+      const outlet = await getOutlet(db, session.outletId);
       const tz = outlet.time_zone;
       const today = dateTextOf(now(), tz);
       const range = filterRange(body, today, ROUTE_DAYS_BACK);
       if (!range.ok) return { ...refuse(range.message), add_route: "1" };
-      const points = db
-        .prepare(
-          `SELECT id, name, address, work_date, workplace_id FROM route_points
+      const points = (await db.all(
+        `SELECT id, name, address, work_date, workplace_id FROM route_points
            WHERE staff_id = ? AND work_date BETWEEN ? AND ?
            ORDER BY work_date DESC, id DESC`,
-        )
-        .all(session.staffId, range.first, range.last) as {
+        session.staffId,
+        range.first,
+        range.last,
+      )) as {
         id: number;
         name: string;
         address: string;
         work_date: string;
         workplace_id: number | null;
       }[];
-      const list: RoutePointRow[] = points.map((p) => {
-        const records = recordsOf(db, p.id);
+      const list: RoutePointRow[] = await mapInOrder(points, async (p) => {
+        const records = await recordsOf(db, p.id);
         const checkIn = records.find((r) => r.kind === 1);
         const checkOut = records.find((r) => r.kind === 2);
         return {
@@ -139,11 +141,13 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     get_route_related_to,
     relatedToBody,
-    (_body, { session }): RouteRelatedToReply => {
+    async (_body, { session }): Promise<RouteRelatedToReply> => {
       return {
         responseCode: Code.ok,
         message: "Route types",
-        data: outletChoices(db, "route_types", session.outletId).map(choiceOf),
+        data: (await outletChoices(db, "route_types", session.outletId)).map(
+          choiceOf,
+        ),
       };
     },
   );
@@ -153,13 +157,13 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     allworkplacelist,
     relatedItemsBody,
-    (body, { session }): RelatedItemsReply | Envelope => {
-      const type = routeTypeOf(db, session.outletId, body.related_to);
+    async (body, { session }): Promise<RelatedItemsReply | Envelope> => {
+      const type = await routeTypeOf(db, session.outletId, body.related_to);
       if (!type) return refuse("This route type is not known.");
       return {
         responseCode: Code.ok,
         message: type.label,
-        list: relatedItemsOf(db, session.outletId, type).map((r) => ({
+        list: (await relatedItemsOf(db, session.outletId, type)).map((r) => ({
           label: r.label,
           value: relatedValue(type, r.id),
         })),
@@ -172,8 +176,8 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addroute_point,
     addPointBody,
-    (body, { session, now }): Envelope => {
-      const type = routeTypeOf(db, session.outletId, body.related_to);
+    async (body, { session, now }): Promise<Envelope> => {
+      const type = await routeTypeOf(db, session.outletId, body.related_to);
       if (!type) return refuse("Please choose a route type.");
       const name = body.name.trim();
       if (!name) return refuse("Please enter the reason cited.");
@@ -208,7 +212,7 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
         longitude = lng;
       } else {
         const wanted = relatedIdOf(type, body.related_id);
-        const item = relatedItemsOf(db, session.outletId, type).find(
+        const item = (await relatedItemsOf(db, session.outletId, type)).find(
           (r) => r.id === wanted,
         );
         if (!item) return refuse(`Please choose a ${type.label}.`);
@@ -219,12 +223,11 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
         else relatedItemId = item.id;
       }
 
-      const outlet = getOutlet(db, session.outletId);
-      db.prepare(
+      const outlet = await getOutlet(db, session.outletId);
+      await db.run(
         `INSERT INTO route_points (outlet_id, staff_id, route_type_id, related_item_id, workplace_id,
            name, address, latitude, longitude, work_date, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
         session.outletId,
         session.staffId,
         type.id,
