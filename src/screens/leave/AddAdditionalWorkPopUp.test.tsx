@@ -1,15 +1,19 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { FloatingAction } from "react-native-floating-action";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import {
+  openScreen,
+  pickDate,
+  pressMenuEntry,
+  submitRefusedThenFailed,
+  whenIdle,
+} from "../../../jest/dialogs";
 import {
   additonalwork_endPoint,
   addtionalList_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
 } from "../../../contract/endpoints";
-import { navigate } from "../../app/navigation";
 
 let workReply: unknown;
 
@@ -18,7 +22,7 @@ async function openDialog() {
     responseCode: "0",
     message: "Your extra work hours have been recorded.",
   };
-  const app = await renderSignedIn(worker, "HomeNavigator", (server) => {
+  const app = await openScreen("Leave", "leave-screen", (server) => {
     server.mock
       .onPost(leaves_endpoint)
       .reply(200, { responseCode: "0", list: [] });
@@ -28,24 +32,19 @@ async function openDialog() {
     server.mock.onPost(livFilType_endpoint).reply(200, { responseCode: "1" });
     server.mock.onPost(additonalwork_endPoint).reply(() => [200, workReply]);
   });
-  act(() => navigate("Leave"));
-  await screen.findByTestId("leave-screen");
-  await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+  await whenIdle();
   show();
   return app;
 }
 
-function show() {
-  const menus = screen.UNSAFE_getAllByType(FloatingAction);
-  act(() => menus.at(-1)?.props.onPressItem("add_work_hours"));
-}
+const show = () => pressMenuEntry("Add Work Hours");
 
 function pick(which: "in" | "out", date: Date) {
-  fireEvent.press(screen.getByTestId(`extra-hours-${which}`));
-  const picker = screen.getByTestId(`extra-hours-${which}-picker`);
-  expect(picker.props.mode).toBe("datetime");
-  expect(picker.props.minimumDate).toBeUndefined();
-  act(() => picker.props.onConfirm(date));
+  const id = `extra-hours-${which}`;
+  pickDate(id, `${id}-picker`, date, (picker) => {
+    expect(picker.props.mode).toBe("datetime");
+    expect(picker.props.minimumDate).toBeUndefined();
+  });
 }
 
 const at = (day: number, hour: number, minute = 0, second = 0) =>
@@ -150,18 +149,13 @@ describe("AddAdditionalWorkPopUp", () => {
     expect(screen.getByTestId("extra-hours-reason").props.value).toBe("Late");
 
     workReply = { responseCode: "1", message: "Ask your manager" };
-    fireEvent.press(screen.getByTestId("extra-hours-submit"));
-    await waitFor(() =>
-      expect(alerts.messages()).toEqual(["Ask your manager"]),
+    await submitRefusedThenFailed(
+      server,
+      additonalwork_endPoint,
+      "extra-hours-submit",
+      alerts,
+      "Ask your manager",
     );
-    server.mock.resetHandlers();
-    server.mock.onPost(additonalwork_endPoint).networkError();
-    fireEvent.press(screen.getByTestId("extra-hours-submit"));
-    await waitFor(() =>
-      expect(server.bodies(additonalwork_endPoint)).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
-    expect(alerts.messages()).toHaveLength(1);
     expect(screen.getByTestId("extra-hours-value").props.value).toBe(
       "1:00:00 hours",
     );

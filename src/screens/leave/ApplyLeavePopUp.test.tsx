@@ -1,17 +1,22 @@
 import * as ImagePicker from "expo-image-picker";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Dropdown } from "react-native-element-dropdown";
-import { FloatingAction } from "react-native-floating-action";
 
 import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import {
+  choose as chooseEntry,
+  openScreen,
+  pickDate,
+  pressMenuEntry,
+  submitRefusedThenFailed,
+  whenIdle,
+} from "../../../jest/dialogs";
 import {
   addtionalList_endpoint,
   applyLeave_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
 } from "../../../contract/endpoints";
-import { navigate } from "../../app/navigation";
 
 const choices = {
   responseCode: "0",
@@ -33,7 +38,7 @@ async function openDialog() {
     responseCode: "0",
     message: "Your leave application has been sent.",
   };
-  const app = await renderSignedIn(worker, "HomeNavigator", (server) => {
+  const app = await openScreen("Leave", "leave-screen", (server) => {
     server.mock
       .onPost(leaves_endpoint)
       .reply(200, { responseCode: "0", list: [] });
@@ -43,36 +48,27 @@ async function openDialog() {
     server.mock.onPost(livFilType_endpoint).reply(() => [200, choicesReply]);
     server.mock.onPost(applyLeave_endpoint).reply(() => [200, applyReply]);
   });
-  act(() => navigate("Leave"));
-  await screen.findByTestId("leave-screen");
   await waitFor(() =>
     expect(app.server.bodies(livFilType_endpoint)).toHaveLength(1),
   );
-  await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+  await whenIdle();
   show();
   return app;
 }
 
-function show() {
-  const menus = screen.UNSAFE_getAllByType(FloatingAction);
-  act(() => menus.at(-1)?.props.onPressItem("apply_leave"));
-}
+const show = () => pressMenuEntry("Apply for Leave");
 
+/** Chooses the entry with this value from the choices the server gave. */
 function choose(testID: string, value: string) {
-  const list = screen
-    .UNSAFE_getAllByType(Dropdown)
-    .find((d) => d.props.testID === testID);
-  const item = (list?.props.data as { value: string }[]).find(
-    (e) => e.value === value,
+  const entries = [...choices.type_of_leave, ...choices.follower];
+  chooseEntry(
+    testID,
+    entries.find((e) => e.value === value)!,
   );
-  act(() => list?.props.onChange(item));
 }
 
 function pick(which: "start" | "end", date: Date) {
-  fireEvent.press(screen.getByTestId(`apply-leave-${which}`));
-  act(() =>
-    screen.getByTestId(`apply-leave-${which}-picker`).props.onConfirm(date),
-  );
+  pickDate(`apply-leave-${which}`, `apply-leave-${which}-picker`, date);
 }
 
 /** The date a picker opens at; it is closed again unchanged. */
@@ -236,18 +232,13 @@ describe("ApplyLeavePopUp", () => {
     pick("start", jan(1));
     pick("end", jan(2));
     applyReply = { responseCode: "1", message: "Leave overlaps another one" };
-    fireEvent.press(screen.getByTestId("apply-leave-submit"));
-    await waitFor(() =>
-      expect(alerts.messages()).toEqual(["Leave overlaps another one"]),
+    await submitRefusedThenFailed(
+      server,
+      applyLeave_endpoint,
+      "apply-leave-submit",
+      alerts,
+      "Leave overlaps another one",
     );
-    server.mock.resetHandlers();
-    server.mock.onPost(applyLeave_endpoint).networkError();
-    fireEvent.press(screen.getByTestId("apply-leave-submit"));
-    await waitFor(() =>
-      expect(server.bodies(applyLeave_endpoint)).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
-    expect(alerts.messages()).toHaveLength(1);
     expect(screen.getByTestId("apply-leave-subject").props.value).toBe(
       "Family visit",
     );

@@ -6,9 +6,9 @@ import {
   waitFor,
   within,
 } from "@testing-library/react-native";
-import { FloatingAction } from "react-native-floating-action";
 
 import { watchAlerts } from "../../../jest/alerts";
+import { pressMenuEntry } from "../../../jest/dialogs";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import {
   addtionalList_endpoint,
@@ -62,12 +62,6 @@ async function openLeave() {
   act(() => navigate("Leave"));
   await screen.findByText("Subject : Dental surgery");
   return app;
-}
-
-/** The schedule below keeps its own floating menu: this screen's is the last one. */
-function pressMenu(name: string) {
-  const menus = screen.UNSAFE_getAllByType(FloatingAction);
-  act(() => menus.at(-1)?.props.onPressItem(name));
 }
 
 /** The listener the screen gave to the push service last. */
@@ -170,7 +164,7 @@ describe("Leave", () => {
   it("reloads both lists on a push, also behind an open dialog, and keeps the tab", async () => {
     const { server } = await openLeave();
     fireEvent.press(screen.getByTestId("leave-tab-extra"));
-    pressMenu("add_work_hours");
+    pressMenuEntry("Add Work Hours");
     fireEvent.changeText(screen.getByTestId("extra-hours-reason"), "Typed");
     extraReply = {
       responseCode: "0",

@@ -5,9 +5,9 @@ import {
   waitFor,
   within,
 } from "@testing-library/react-native";
-import { Dropdown } from "react-native-element-dropdown";
 
 import { watchAlerts } from "../../../jest/alerts";
+import { choose } from "../../../jest/dialogs";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { checkincheckout_history_endPoint as history } from "../../../contract/endpoints";
 import type { Loose, ShiftHistoryRow } from "../../../contract";
@@ -78,8 +78,10 @@ const fieldText = (id: string) =>
   screen.getByTestId(`${id}-text`).props.children as string;
 
 function chooseType(label: string) {
-  const item = reportTypes.find((t) => t.label === label);
-  act(() => screen.UNSAFE_getByType(Dropdown).props.onChange(item));
+  choose(
+    "report-type",
+    reportTypes.find((t) => t.label === label)!,
+  );
 }
 
 describe("Reports", () => {

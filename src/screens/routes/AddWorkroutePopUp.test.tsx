@@ -3,10 +3,11 @@ import {
   render,
   screen,
   waitFor,
+  within,
 } from "@testing-library/react-native";
-import { Dropdown } from "react-native-element-dropdown";
 
 import { watchAlerts } from "../../../jest/alerts";
+import { choose, whenIdle } from "../../../jest/dialogs";
 import { worker } from "../../../jest/renderApp";
 import { fakeServer } from "../../../jest/server";
 import {
@@ -52,12 +53,16 @@ function setup(
   return { server, handlePopUp, recallApi, view };
 }
 
-const dropdowns = () => screen.UNSAFE_getAllByType(Dropdown);
+// The types are in once the dialog is no longer busy.
 async function chooseType(label: string) {
-  await waitFor(() => expect(dropdowns()[0].props.data).toHaveLength(3));
-  const item = types.find((t) => t.label === label);
-  fireEvent(dropdowns()[0], "change", item);
+  await whenIdle();
+  choose(
+    "add-route-type",
+    types.find((t) => t.label === label)!,
+  );
 }
+
+const related = () => screen.getByTestId("add-route-related");
 
 describe("AddWorkroutePopUp", () => {
   it("loads the related items of a type and posts the point with them", async () => {
@@ -73,15 +78,12 @@ describe("AddWorkroutePopUp", () => {
     expect(server.rawBodies(allworkplacelist)).toEqual([
       '{"related_to":"1","outlet_id":"3"}',
     ]);
-    expect(dropdowns()[1].props.placeholder).toBe("Select Client Visit");
+    expect(within(related()).getByText("Select Client Visit")).toBeTruthy();
 
     fireEvent.press(screen.getByTestId("add-route-submit"));
     expect(alerts.last()?.message).toBe("Pease  fill all the fields");
     fireEvent.changeText(screen.getByTestId("add-route-name"), "Shopping");
-    fireEvent(dropdowns()[1], "change", {
-      label: "Margaret Wilson",
-      value: "11",
-    });
+    choose("add-route-related", { label: "Margaret Wilson", value: "11" });
     fireEvent.press(screen.getByTestId("add-route-submit"));
     await waitFor(() => expect(alerts.last()?.message).toBe("Added"));
     expect(server.rawBodies(addroute_point)).toEqual([
@@ -92,8 +94,10 @@ describe("AddWorkroutePopUp", () => {
     // reset: nothing typed and no second list until a type is chosen again
     expect(screen.getByTestId("add-route-name").props.value).toBe("");
     expect(screen.queryByTestId("add-route-related-label")).toBeNull();
-    expect(dropdowns()).toHaveLength(1);
-    expect(dropdowns()[0].props.value).toBe("1");
+    expect(screen.queryByTestId("add-route-related")).toBeNull();
+    expect(
+      within(screen.getByTestId("add-route-type")).getByText("Client Visit"),
+    ).toBeTruthy();
   });
 
   it("Other shows the address search and posts at once with the chosen place", async () => {
@@ -160,7 +164,7 @@ describe("AddWorkroutePopUp", () => {
     await chooseType("Client Visit");
     await screen.findByTestId("add-route-related-label");
     fireEvent.changeText(screen.getByTestId("add-route-name"), "Shopping");
-    fireEvent(dropdowns()[1], "change", { label: "X", value: "99" });
+    fireEvent(related(), "change", { label: "X", value: "99" });
     fireEvent.press(screen.getByTestId("add-route-submit"));
     await waitFor(() =>
       expect(alerts.last()?.message).toBe("Please choose a Client Visit."),

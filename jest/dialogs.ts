@@ -1,0 +1,92 @@
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react-native";
+
+import { navigate } from "../src/app/navigation";
+import type { watchAlerts } from "./alerts";
+import { renderSignedIn, worker } from "./renderApp";
+import type { fakeServer } from "./server";
+
+/**
+ * Presses an entry of a floating menu by its caption. Screens beneath keep their own menus
+ * mounted, so the entry of the screen in front is the last one drawn.
+ */
+export function pressMenuEntry(caption: string) {
+  const entries = screen.getAllByText(caption, { exact: true });
+  fireEvent.press(entries[entries.length - 1]!);
+}
+
+/**
+ * Chooses an entry of a choice list, found by its test id. The open list is placed by
+ * measuring the window, which tests cannot do, so the choice goes straight to the list;
+ * the box then shows the entry's label only if the list holds it.
+ */
+export function choose(
+  testID: string,
+  entry: { label: string; value: unknown },
+) {
+  act(() => {
+    fireEvent(screen.getByTestId(testID), "change", entry);
+  });
+  expect(
+    within(screen.getByTestId(testID)).getByText(entry.label),
+  ).toBeTruthy();
+}
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** Opens a date field's picker, lets `check` look at it as it opens, and confirms a date. */
+export function pickDate(
+  fieldID: string,
+  pickerID: string,
+  date: Date,
+  check?: (picker: Element) => void,
+) {
+  fireEvent.press(screen.getByTestId(fieldID));
+  const picker = screen.getByTestId(pickerID);
+  check?.(picker);
+  act(() => picker.props.onConfirm(date));
+}
+
+/** Waits until no busy indicator is left on screen. */
+export async function whenIdle() {
+  await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+}
+
+/** Starts the app signed in as the worker and goes to a screen, once it has loaded. */
+export async function openScreen(
+  route: string,
+  screenID: string,
+  replies?: Parameters<typeof renderSignedIn>[2],
+) {
+  const app = await renderSignedIn(worker, "HomeNavigator", replies);
+  act(() => navigate(route));
+  await screen.findByTestId(screenID);
+  return app;
+}
+
+/**
+ * Submits a form twice: to the refusal the server is set to give, whose message must be
+ * the only alert, then to a request that fails, which must show nothing more. The caller
+ * then checks that the form kept its input.
+ */
+export async function submitRefusedThenFailed(
+  server: ReturnType<typeof fakeServer>,
+  endpoint: string,
+  submitID: string,
+  alerts: ReturnType<typeof watchAlerts>,
+  refusal: string,
+) {
+  fireEvent.press(screen.getByTestId(submitID));
+  await waitFor(() => expect(alerts.messages()).toEqual([refusal]));
+  server.mock.resetHandlers();
+  server.mock.onPost(endpoint).networkError();
+  fireEvent.press(screen.getByTestId(submitID));
+  await waitFor(() => expect(server.bodies(endpoint)).toHaveLength(2));
+  await whenIdle();
+  expect(alerts.messages()).toHaveLength(1);
+}
