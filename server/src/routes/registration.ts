@@ -124,48 +124,52 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
     async (body, ctx): Promise<Envelope> => {
       const now = ctx.now();
       const address = ctx.request.ip;
-      const wait = await clientWait(
-        db,
-        "registration",
-        address,
-        now,
-        ctx.limits.registrations,
-      );
-      if (wait > 0)
-        return refuse(
-          `Too many registrations from this network. Please try again in ${minutesText(wait)}.`,
+      // One client's registrations are counted and written one at a time, on every
+      // instance: twenty sent at once must not all pass the count.
+      return db.exclusive(`registration:${address}`, async (db) => {
+        const wait = await clientWait(
+          db,
+          "registration",
+          address,
+          now,
+          ctx.limits.registrations,
         );
-      const known = (await db.get(
-        "SELECT calling_code FROM countries WHERE label = ?",
-        body.country,
-      )) as { calling_code: string } | undefined;
-      const problem = registrationProblem(body, known?.calling_code);
-      if (problem) return refuse(problem);
-      await db.transaction(async (tx) => {
-        await recordClientEvent(tx, "registration", address, now);
-        await tx.run(
-          `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
+        if (wait > 0)
+          return refuse(
+            `Too many registrations from this network. Please try again in ${minutesText(wait)}.`,
+          );
+        const known = (await db.get(
+          "SELECT calling_code FROM countries WHERE label = ?",
+          body.country,
+        )) as { calling_code: string } | undefined;
+        const problem = registrationProblem(body, known?.calling_code);
+        if (problem) return refuse(problem);
+        await db.transaction(async (tx) => {
+          await recordClientEvent(tx, "registration", address, now);
+          await tx.run(
+            `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
          contact_number, address, apt, country, number_of_location, number_of_employee, abn_number,
          created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          body.company_name.trim(),
-          body.busness_type.trim(),
-          body.contact_person.trim(),
-          body.contact_email.trim(),
-          body.contact_number.replace(/\s+/g, ""),
-          body.address.trim(),
-          body.apt.trim(),
-          body.country,
-          body.number_of_location,
-          body.number_of_employee,
-          body.abn_number.trim(),
-          now,
-        );
+            body.company_name.trim(),
+            body.busness_type.trim(),
+            body.contact_person.trim(),
+            body.contact_email.trim(),
+            body.contact_number.replace(/\s+/g, ""),
+            body.address.trim(),
+            body.apt.trim(),
+            body.country,
+            body.number_of_location,
+            body.number_of_employee,
+            body.abn_number.trim(),
+            now,
+          );
+        });
+        return {
+          responseCode: Code.ok,
+          message: "Thank you for registering. We will contact you soon.",
+        };
       });
-      return {
-        responseCode: Code.ok,
-        message: "Thank you for registering. We will contact you soon.",
-      };
     },
   );
 }
