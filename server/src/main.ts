@@ -3,6 +3,7 @@ import path from "node:path";
 
 import { resolveApiToken } from "./apiToken";
 import { buildServer } from "./buildServer";
+import type { DatabaseSettings } from "./db/connect";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seedData";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { webSettingsFromEnv } from "./webSettings";
@@ -10,6 +11,7 @@ import { webSettingsFromEnv } from "./webSettings";
 export { resolveApiToken };
 
 export const DB_FILE = "roster.sqlite";
+const DEFAULT_POOL_SIZE = 10;
 
 const minutes = (n: number | undefined) =>
   n === undefined ? undefined : n * 60_000;
@@ -71,6 +73,34 @@ function countSetting(
   return value;
 }
 
+/** DATABASE_URL selects PostgreSQL; without it the SQLite file in the data directory. */
+export function databaseSettings(
+  env: NodeJS.ProcessEnv,
+  dataDir: string,
+): DatabaseSettings {
+  const url = (env.DATABASE_URL ?? "").trim();
+  if (url === "") return { file: path.join(dataDir, DB_FILE) };
+  if (!/^postgres(ql)?:\/\//.test(url))
+    throw new Error("DATABASE_URL must be a postgres:// address.");
+  return {
+    postgres: {
+      url,
+      poolSize: countSetting(env, "DATABASE_POOL_SIZE") ?? DEFAULT_POOL_SIZE,
+    },
+  };
+}
+
+/** Where the data is, for the start-up lines: never the address's password. */
+function dataPlace(database: DatabaseSettings, dataDir: string): string {
+  if (!("postgres" in database)) return dataDir;
+  try {
+    const u = new URL(database.postgres.url);
+    return `PostgreSQL ${u.hostname || "localhost"}${u.port ? ":" + u.port : ""}${u.pathname}`;
+  } catch {
+    return "PostgreSQL";
+  }
+}
+
 export async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -85,8 +115,9 @@ export async function main(): Promise<void> {
 
   mkdirSync(dataDir, { recursive: true });
   const apiToken = resolveApiToken(dataDir, env);
-  const app = buildServer({
-    dbFile: path.join(dataDir, DB_FILE),
+  const database = databaseSettings(env, dataDir);
+  const app = await buildServer({
+    database,
     apiToken,
     webRoot,
     webSettings: webSettingsFromEnv(apiToken, env),
@@ -103,7 +134,9 @@ export async function main(): Promise<void> {
 
   const address = await app.listen({ port, host });
   console.log(`Roster server listening on ${address}`);
-  console.log(`Data in ${dataDir}; web app from ${webRoot}`);
+  console.log(
+    `Data in ${dataPlace(database, dataDir)}; web app from ${webRoot}`,
+  );
   console.log("Demo accounts (staff code / password):");
   for (const a of DEMO_ACCOUNTS)
     console.log(`  ${a.code} / ${a.password}  (${a.role})`);

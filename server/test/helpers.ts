@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
+import { testDatabase } from "./engine";
 import { instantOf, parseLiveTimeText } from "../src/lib/time";
 
 export const TOKEN = "0123456789abcdef".repeat(4);
@@ -28,7 +29,12 @@ export function testClock(iso: string) {
 }
 
 export function makeApp(now: () => Date, dbFile = ":memory:"): FastifyInstance {
-  return buildServer({ dbFile, apiToken: TOKEN, now, outletTimeZone: ZONE });
+  return buildServer({
+    database: testDatabase(dbFile),
+    apiToken: TOKEN,
+    now,
+    outletTimeZone: ZONE,
+  });
 }
 
 export interface Reply {

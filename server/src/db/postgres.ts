@@ -3,7 +3,13 @@ import { createHash } from "node:crypto";
 import { Pool, type QueryResult, types } from "pg";
 
 import { postgresMigrations } from "./migrations";
-import type { Db, Queries, RunResult, SqlValue } from "./sql";
+import {
+  type Db,
+  isUniqueViolation,
+  type Queries,
+  type RunResult,
+  type SqlValue,
+} from "./sql";
 
 // Whole numbers and sums come back as numbers and truth values as 1 or 0, as SQLite
 // gives them: replies must not change type with the engine. Epoch milliseconds and ids
@@ -121,7 +127,12 @@ export class PostgresDb implements Db {
 
   async ready(): Promise<void> {
     if (this.schema)
-      await this.pool.query(`CREATE SCHEMA IF NOT EXISTS ${this.schema}`);
+      // Instances starting together may both make it; one of them wins.
+      await this.pool
+        .query(`CREATE SCHEMA IF NOT EXISTS ${this.schema}`)
+        .catch((error: unknown) => {
+          if (!isUniqueViolation(error)) throw error;
+        });
     await this.migrate();
   }
 
