@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Modal, type StyleProp, type ViewStyle } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
 
 import { messageOf } from "../lib/flags";
 import { showAlert } from "../platform/alerts";
+import { DialogModal } from "./DialogModal";
 import { DialogSheet } from "./DialogSheet";
 import { Loader } from "./Loader";
 
@@ -41,7 +42,8 @@ export function FormDialog({
   children,
 }: FormDialogProps) {
   return (
-    <Modal
+    <DialogModal
+      label={title}
       visible={visible}
       transparent
       animationType="slide"
@@ -61,7 +63,7 @@ export function FormDialog({
         {busy === undefined ? null : <Loader loading={busy} />}
       </DialogSheet>
       {outside}
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -7,6 +7,7 @@ export function Loader({ loading }: { loading: boolean }) {
   if (!loading) return null;
   return (
     <Modal
+      aria-label="Loading"
       transparent
       visible
       animationType="none"
@@ -14,7 +15,11 @@ export function Loader({ loading }: { loading: boolean }) {
     >
       <View style={styles.backdrop} testID="loader">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={colors.spinner}
+            accessibilityLabel="Loading"
+          />
         </View>
       </View>
     </Modal>

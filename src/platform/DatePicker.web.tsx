@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { DialogModal } from "../components/DialogModal";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { dayjs } from "../lib/dates";
 import type { DatePickerProps } from "./datePickerProps";
@@ -64,7 +65,13 @@ function PickerDialog({
     min !== undefined && text < min ? undefined : readPicked(text, mode);
   const title = mode === "date" ? "Pick a date" : "Pick a date and time";
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal
+      label={title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID ?? "date-picker"}>
           <Text style={styles.title}>{title}</Text>
@@ -102,7 +109,7 @@ function PickerDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { DialogModal } from "../components/DialogModal";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { plainAlertTitle, type AlertButton } from "./alertTypes";
 
@@ -49,7 +50,8 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <Modal
+    <DialogModal
+      label={current.title || current.message}
       transparent
       visible
       animationType="fade"
@@ -82,7 +84,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

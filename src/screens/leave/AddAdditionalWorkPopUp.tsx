@@ -130,6 +130,7 @@ export function AddAdditionalWorkPopUp({
         />
         <Text style={styles.label}>Reason *</Text>
         <TextInput
+          accessibilityLabel="Reason"
           style={styles.reason}
           multiline
           textAlignVertical="top"

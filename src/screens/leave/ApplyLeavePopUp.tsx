@@ -261,6 +261,7 @@ export function ApplyLeavePopUp({
         />
         <Text style={styles.label}>Reason *</Text>
         <TextInput
+          accessibilityLabel="Reason"
           style={styles.reason}
           multiline
           textAlignVertical="top"

@@ -147,6 +147,7 @@ export function AddWorkroutePopUp({
       >
         <Text style={styles.label}>Reason Cited *</Text>
         <TextInput
+          accessibilityLabel="Reason Cited"
           style={styles.input}
           value={name}
           onChangeText={setName}

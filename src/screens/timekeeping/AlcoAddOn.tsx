@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Modal, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { isNoReply } from "../../api/HttpClient";
 import { checkinOut_endpoint } from "../../../contract/endpoints";
@@ -21,6 +21,7 @@ import { ClockOffPopUp } from "./ClockOffPopUp";
 import { LateCheckInPopUp, type CheckCase } from "./LateCheckInPopUp";
 import { getLiveTime, subscribeLiveTime } from "./liveTime";
 import { useAlive } from "../../lib/useAlive";
+import { DialogModal } from "../../components/DialogModal";
 
 export interface AlcoAddOnProps {
   visible: boolean;
@@ -67,14 +68,15 @@ export function AlcoAddOn(props: AlcoAddOnProps) {
   const close = () => props.handleAddPlusBtn(false, props.param);
 
   return (
-    <Modal
+    <DialogModal
+      label="Check in / Check out"
       visible={props.visible}
       transparent
       animationType="slide"
       onRequestClose={close}
     >
       {props.visible ? <DialogContent {...props} /> : null}
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Modal, ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet, Text } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
 import { Card } from "../../components/Card";
@@ -9,6 +9,7 @@ import { formatServerDate } from "../../lib/dates";
 import { sameFlag, textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
+import { DialogModal } from "../../components/DialogModal";
 
 export interface AttenDetailPopProps {
   visible: boolean;
@@ -52,7 +53,8 @@ export function AttenDetailPop({
   const day = formatServerDate(record.date, datePattern);
 
   return (
-    <Modal
+    <DialogModal
+      label="Shift Detail"
       visible={visible}
       transparent
       animationType="slide"
@@ -115,7 +117,7 @@ export function AttenDetailPop({
           })}
         </ScrollView>
       </DialogSheet>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,0 +1,10 @@
+// A phone's screen reader moves into a new window by itself; only the web needs help.
+export function focusInside(_node: unknown): void {}
+
+export function keepFocus(): () => void {
+  return () => undefined;
+}
+
+export function nameActionButton(_box: unknown): void {}
+
+export function nameCalendarHeader(_calendar: unknown): void {}

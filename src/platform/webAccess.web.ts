@@ -1,0 +1,62 @@
+// react-native-web hands a View's DOM element to its ref.
+function asElement(node: unknown): HTMLElement | null {
+  return node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * Moves the keyboard focus into a freshly shown dialog, unless a control inside has
+ * already taken it: the dialog itself takes it, so a screen reader says its name first.
+ */
+export function focusInside(node: unknown): void {
+  const element = asElement(node);
+  if (!element || element.contains(document.activeElement)) return;
+  if (!element.hasAttribute("tabindex")) element.setAttribute("tabindex", "-1");
+  element.focus({ preventScroll: true });
+}
+
+/** Notes where the focus is now; the returned function puts it back there, if it still can. */
+export function keepFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && document.contains(before))
+      before.focus({ preventScroll: true });
+  };
+}
+
+/**
+ * The floating action menu puts its name on a wrapper with no role and leaves the round
+ * button inside nameless; the button takes the name and the role instead.
+ */
+export function nameActionButton(box: unknown): void {
+  const element = asElement(box);
+  const named = element?.querySelector('[aria-label="Floating Action Button"]');
+  const button = named?.querySelector('[tabindex="0"]');
+  if (!named || !(button instanceof HTMLElement)) return;
+  named.removeAttribute("aria-label");
+  button.setAttribute("role", "button");
+  button.setAttribute("aria-label", "Floating Action Button");
+}
+
+/**
+ * The calendar's header is an adjustable control for phone screen readers, which the web
+ * turns into a slider without a value; there it is a group named by its month, and its
+ * arrows, hidden from screen readers though they take the focus, are named buttons.
+ */
+export function nameCalendarHeader(calendar: unknown): void {
+  const element = asElement(calendar);
+  const header = element?.querySelector('[role="slider"]');
+  if (!header) return;
+  header.setAttribute("role", "group");
+  header.setAttribute("aria-label", "Month");
+  const arrows: [string, string][] = [
+    ["leftArrow", "Previous month"],
+    ["rightArrow", "Next month"],
+  ];
+  for (const [id, name] of arrows) {
+    const arrow = header.querySelector(`[data-testid$=".header.${id}"]`);
+    if (!arrow) continue;
+    arrow.removeAttribute("aria-hidden");
+    arrow.setAttribute("role", "button");
+    arrow.setAttribute("aria-label", name);
+  }
+}
