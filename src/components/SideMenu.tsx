@@ -3,12 +3,21 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import { useIsFocused } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
-import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from "react-native";
 
 import { endServerSession } from "../api/logout";
 import { updateNotification } from "../api/requests/notifications";
@@ -16,6 +25,7 @@ import { replaceRoot } from "../app/navigation";
 import { settings } from "../config";
 import { sameFlag } from "../lib/flags";
 import { showAlert, showDialog } from "../platform/alerts";
+import { focusInside, keepFocus } from "../platform/webAccess";
 import { openLink } from "../platform/links";
 import { useSession } from "../state/session";
 import { removeItem, storeData } from "../state/storage";
@@ -66,6 +76,7 @@ function SwitchEntry(props: {
       <Text style={[styles.entryText, styles.switchLabel]}>{props.label}</Text>
       <Switch
         testID={props.testID}
+        accessibilityLabel={props.label}
         value={props.value}
         onValueChange={props.onChange}
         trackColor={{ true: colors.magenta_color, false: colors.switchOff }}
@@ -74,6 +85,32 @@ function SwitchEntry(props: {
       />
     </View>
   );
+}
+
+/**
+ * A browser keeps the closed drawer in the page beside the screen: once it has slid out,
+ * it leaves the Tab order and the screen reader; when it opens, the focus moves into it.
+ * A phone's drawer does both itself.
+ */
+function useClosedMenuHidden() {
+  const open = useDrawerStatus() === "open";
+  const [shown, setShown] = useState(open || Platform.OS !== "web");
+  const menuRef = useRef<ScrollView>(null);
+  const restoreFocus = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (Platform.OS !== "web") return;
+    if (open) {
+      setShown(true);
+      restoreFocus.current = keepFocus();
+      const t = setTimeout(() => focusInside(menuRef.current), 50);
+      return () => clearTimeout(t);
+    }
+    restoreFocus.current();
+    // the drawer slides out in 0.3 s
+    const t = setTimeout(() => setShown(false), 320);
+    return () => clearTimeout(t);
+  }, [open]);
+  return { menuRef, shown };
 }
 
 /** Content of both drawers: who is signed in, the drawer's screens, switches, links, sign-out. */
@@ -85,6 +122,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
   const notifyKey = useSession((s) => s.notifyKey);
   const muteFeedback = useSession((s) => s.muteFeedbackScreen);
   const focused = useIsFocused();
+  const { menuRef, shown } = useClosedMenuHidden();
   const [notifyOn, setNotifyOn] = useState(false);
   const [feedbackOn, setFeedbackOn] = useState(false);
 
@@ -163,6 +201,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
   return (
     <DrawerContentScrollView
       {...props}
+      ref={menuRef}
+      style={shown ? null : styles.closed}
       contentContainerStyle={styles.content}
       testID="side-menu"
     >
@@ -233,6 +273,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.wide },
+  closed: { display: "none" },
   head: { alignItems: "center", paddingVertical: spacing.xxl },
   name: {
     fontFamily: fonts.semiBoldFont,
