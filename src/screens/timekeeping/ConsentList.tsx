@@ -1,13 +1,6 @@
-import { Checkbox } from "expo-checkbox";
+import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { consents } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
@@ -19,6 +12,23 @@ import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 import { showAlert } from "../../platform/alerts";
+import { DialogModal } from "../../components/DialogModal";
+import { Toggle } from "../../components/Toggle";
+
+/** The drawn box of a check row; the row itself is the control. */
+function Box({ checked }: { checked: boolean }) {
+  return (
+    <View
+      style={[styles.box, checked ? styles.boxChecked : null]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {checked ? (
+        <Ionicons name="checkmark" size={14} color={colors.white} />
+      ) : null}
+    </View>
+  );
+}
 
 export interface ConsentListProps {
   visible: boolean;
@@ -103,7 +113,8 @@ export function ConsentList({
   };
 
   return (
-    <Modal
+    <DialogModal
+      label={title}
       visible={visible}
       transparent
       animationType="slide"
@@ -115,35 +126,34 @@ export function ConsentList({
         testID="consent-list"
         closeTestID="consent-close"
       >
-        <View style={styles.allRow}>
-          <Checkbox
-            value={allChecked}
-            onValueChange={toggleAll}
-            color={allChecked ? colors.magenta_color : undefined}
-            testID="consent-select-all"
-          />
+        <Toggle
+          style={styles.allRow}
+          onPress={toggleAll}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: allChecked }}
+          accessibilityLabel="Select All"
+          testID="consent-select-all"
+        >
+          <Box checked={allChecked} />
           <Text style={styles.allText}>Select All</Text>
-        </View>
+        </Toggle>
         <ScrollView style={styles.list}>
           {rows.map((row, index) => {
             const checked = row.is_checked === "1";
             return (
-              <Pressable
+              <Toggle
                 key={index}
                 onPress={() => toggle(index)}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked }}
+                accessibilityLabel={textOf(row.title)}
                 testID={`consent-item-${textOf(row.id)}`}
               >
                 <Card style={styles.item}>
-                  <Checkbox
-                    value={checked}
-                    onValueChange={() => toggle(index)}
-                    color={checked ? colors.magenta_color : undefined}
-                  />
+                  <Box checked={checked} />
                   <Text style={styles.itemText}>{textOf(row.title)}</Text>
                 </Card>
-              </Pressable>
+              </Toggle>
             );
           })}
         </ScrollView>
@@ -165,7 +175,7 @@ export function ConsentList({
           />
         </View>
       </DialogSheet>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -183,6 +193,21 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
   },
   list: { flexGrow: 0 },
+  // the look of the check box the rows used to hold
+  box: {
+    width: 16,
+    height: 16,
+    borderWidth: 2,
+    borderRadius: 2,
+    borderColor: "#657786",
+    backgroundColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  boxChecked: {
+    borderColor: colors.magenta_color,
+    backgroundColor: colors.magenta_color,
+  },
   item: { flexDirection: "row", alignItems: "center" },
   itemText: {
     flex: 1,
