@@ -14,7 +14,12 @@ export function PickerBox({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.box} onPress={onPress} testID={testID}>
+    <Pressable
+      style={styles.box}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Text style={styles.text}>{text}</Text>
       <MaterialCommunityIcons
         name="calendar-month"

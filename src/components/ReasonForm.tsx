@@ -54,6 +54,7 @@ export function ReasonForm(props: ReasonFormProps) {
       <Text style={styles.label}>{label}</Text>
       <TextInput
         ref={input}
+        accessibilityLabel={label}
         style={styles.box}
         multiline
         textAlignVertical="top"

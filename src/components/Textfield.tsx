@@ -8,6 +8,8 @@ export interface TextfieldProps {
   onChangeText?: (text: string) => void;
   secureTextEntry?: boolean;
   testID?: string;
+  /** What a screen reader calls the field, when the placeholder does not say it. */
+  label?: string;
   inputProps?: Omit<
     TextInputProps,
     "value" | "onChangeText" | "placeholder" | "secureTextEntry"
@@ -21,6 +23,7 @@ export function Textfield({
   onChangeText,
   secureTextEntry,
   testID,
+  label,
   inputProps,
 }: TextfieldProps) {
   return (
@@ -28,6 +31,7 @@ export function Textfield({
       <TextInput
         {...inputProps}
         testID={testID}
+        accessibilityLabel={label ?? placeHolder}
         style={styles.input}
         placeholder={placeHolder}
         placeholderTextColor={colors.placeHolder_input_color}

@@ -143,6 +143,7 @@ export function Profile() {
           <View key={name} style={styles.field}>
             <Text style={styles.label}>{label}</Text>
             <TextInput
+              accessibilityLabel={label}
               style={[styles.input, !editing && styles.readOnly]}
               value={texts[name]}
               onChangeText={(text) => setTexts((t) => ({ ...t, [name]: text }))}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useNavigation } from "@react-navigation/native";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { Calendar, type DateData } from "react-native-calendars";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
@@ -17,6 +17,7 @@ import { dayjs } from "../../lib/dates";
 import { messageOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
+import { nameCalendarHeader } from "../../platform/webAccess";
 import { outletNow } from "../../state/outletClock";
 
 const SHOWN = "MMM Do YYYY, h:mm:ss a";
@@ -49,7 +50,13 @@ function DateField({
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <Pressable style={styles.field} onPress={onPress} testID={testID}>
+      <Pressable
+        style={styles.field}
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`.trim()}
+      >
         <Text style={styles.fieldText} testID={`${testID}-text`}>
           {value}
         </Text>
@@ -110,6 +117,9 @@ export function Availability() {
     setDay(dayjs(date.dateString, "YYYY-MM-DD").format("DD.MM.YYYY"));
   };
 
+  const calendarBox = useRef<View>(null);
+  useEffect(() => nameCalendarHeader(calendarBox.current), []);
+
   const pick = (at: Date): Picked => ({ at, text: dayjs(at).format(SHOWN) });
 
   return (
@@ -119,26 +129,28 @@ export function Availability() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Calendar
-          testID="availability-calendar"
-          minDate={outletNow().format("YYYY-MM-DD")}
-          onDayPress={onDayPress}
-          disableAllTouchEventsForDisabledDays
-          disableAllTouchEventsForInactiveDays
-          markedDates={
-            marked
-              ? {
-                  [marked]: {
-                    selected: true,
-                    selectedColor: colors.calendarSelected,
-                    selectedTextColor: colors.white,
-                  },
-                }
-              : undefined
-          }
-          theme={calendarTheme}
-          style={styles.calendar}
-        />
+        <View ref={calendarBox}>
+          <Calendar
+            testID="availability-calendar"
+            minDate={outletNow().format("YYYY-MM-DD")}
+            onDayPress={onDayPress}
+            disableAllTouchEventsForDisabledDays
+            disableAllTouchEventsForInactiveDays
+            markedDates={
+              marked
+                ? {
+                    [marked]: {
+                      selected: true,
+                      selectedColor: colors.calendarSelected,
+                      selectedTextColor: colors.white,
+                    },
+                  }
+                : undefined
+            }
+            theme={calendarTheme}
+            style={styles.calendar}
+          />
+        </View>
 
         {day ? (
           <>
@@ -150,6 +162,7 @@ export function Availability() {
                 </Text>
                 <Switch
                   testID="availability-full-day"
+                  accessibilityLabel="Not Available for full day"
                   value={fullDay}
                   onValueChange={onFullDay}
                   trackColor={{
@@ -171,6 +184,7 @@ export function Availability() {
             </Text>
             <Switch
               testID="availability-custom"
+              accessibilityLabel="Do You Want to Enter Your Custom Availability?"
               value={custom}
               onValueChange={setCustom}
               trackColor={{
