@@ -1,13 +1,13 @@
 import { useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { FloatingAction } from "react-native-floating-action";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { extraHoursList, leaveList } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
 import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
+import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
 import { CustomHeader } from "../../components/CustomHeader";
 import { Loader } from "../../components/Loader";
@@ -19,6 +19,7 @@ import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
 import { leave_apply, work_hours } from "../../components/pictures";
+import { Toggle } from "../../components/Toggle";
 import { entriesOf } from "../../lib/lists";
 
 export const leaveMenuActions = [
@@ -134,7 +135,7 @@ function TabButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Toggle
       onPress={onPress}
       style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
       testID={testID}
@@ -149,7 +150,7 @@ function TabButton({
       >
         {title}
       </Text>
-    </Pressable>
+    </Toggle>
   );
 }
 
@@ -192,7 +193,7 @@ export function Leave() {
     <View style={styles.page} testID="leave-screen">
       <StatusBar style="light" />
       <CustomHeader title="Leave" onPress={() => navigation.goBack()} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <TabButton
           title="Leave Application"
           selected={tab === 0}
@@ -223,7 +224,7 @@ export function Leave() {
           contentContainerStyle={styles.list}
         />
       )}
-      <FloatingAction
+      <ActionMenu
         actions={leaveMenuActions}
         color={colors.magenta_color}
         distanceToEdge={{ vertical: 24 + insets.bottom, horizontal: 20 }}

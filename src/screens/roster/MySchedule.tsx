@@ -14,7 +14,6 @@ import {
   Text,
   View,
 } from "react-native";
-import { FloatingAction } from "react-native-floating-action";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { endServerSession } from "../../api/logout";
@@ -22,6 +21,7 @@ import { cancelShift, shiftList, updateToken } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
+import { ActionMenu } from "../../components/ActionMenu";
 import { BusyOverlay } from "../../components/BusyOverlay";
 import { Loader } from "../../components/Loader";
 import {
@@ -264,7 +264,7 @@ export function MySchedule() {
           >
             <Ionicons name="chatbubbles" size={26} color={colors.white} />
           </Pressable>
-          <FloatingAction
+          <ActionMenu
             actions={fabActions}
             color={colors.magenta_color}
             distanceToEdge={{ vertical: 24 + insets.bottom, horizontal: 20 }}
