@@ -127,6 +127,7 @@ export function AddAdditionalWorkPopUp({
           value={hours}
           onChangeText={setHours}
           testID="extra-hours-value"
+          label="Number of work hours"
         />
         <Text style={styles.label}>Reason *</Text>
         <TextInput

@@ -229,6 +229,7 @@ export function ApplyLeavePopUp({
           value={subject}
           onChangeText={setSubject}
           testID="apply-leave-subject"
+          label="Subject"
         />
         <Text style={styles.label}>Type of leave *</Text>
         <LeaveChoices
@@ -250,6 +251,7 @@ export function ApplyLeavePopUp({
           value={days}
           onChangeText={setDays}
           testID="apply-leave-days"
+          label="Number of Days"
           inputProps={{ keyboardType: "number-pad" }}
         />
         <Text style={styles.label}>Handover *</Text>
