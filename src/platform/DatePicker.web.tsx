@@ -101,6 +101,7 @@ function PickerDialog({
               testID="date-picker-confirm"
               accessibilityRole="button"
               accessibilityState={{ disabled: !picked }}
+              aria-disabled={!picked}
             >
               <Text style={[styles.buttonText, !picked && styles.disabled]}>
                 CONFIRM

@@ -140,7 +140,7 @@ function TabButton({
       style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text
         style={[

@@ -197,6 +197,7 @@ export function FeedbackScreen() {
             accessibilityRole="button"
             accessibilityLabel={textOf(o.emoj)}
             accessibilityState={{ selected: o.selected === "true" }}
+            aria-pressed={o.selected === "true"}
           >
             {o.img ? <RemoteImage uri={o.img} width={44} height={44} /> : null}
             <Text

@@ -227,7 +227,7 @@ export function Login() {
           onPress={() => setRememberMe((r) => !r)}
           testID="login-remember"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: rememberMe }}
+          aria-checked={rememberMe}
         >
           <Ionicons
             name={rememberMe ? "checkbox" : "square-outline"}

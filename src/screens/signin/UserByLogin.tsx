@@ -136,6 +136,8 @@ export function UserByLogin() {
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
         testID="staff-grid"
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Staff"
       >
         {searchStaff(all, search).map((item, index) => (
           // A cell of a third of the row, so a short last row keeps the same widths.
@@ -153,9 +155,9 @@ export function UserByLogin() {
                 },
               ]}
               onPress={() => pick(item)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={textOf(item.label)}
-              accessibilityState={{ selected: item.isSelected }}
+              aria-checked={item.isSelected === true}
               testID={`staff-tile-${textOf(item.staff_identifi)}`}
             >
               <Text style={styles.tileText} numberOfLines={2}>

@@ -130,7 +130,7 @@ export function ConsentList({
           style={styles.allRow}
           onPress={toggleAll}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: allChecked }}
+          aria-checked={allChecked}
           accessibilityLabel="Select All"
           testID="consent-select-all"
         >
@@ -145,7 +145,7 @@ export function ConsentList({
                 key={index}
                 onPress={() => toggle(index)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={textOf(row.title)}
                 testID={`consent-item-${textOf(row.id)}`}
               >
