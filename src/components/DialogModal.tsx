@@ -1,7 +1,7 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { Modal, type ModalProps, type View } from "react-native";
 
-import { focusInside } from "../platform/webAccess";
+import { focusInside, hideWhenCovered } from "../platform/webAccess";
 
 export interface DialogModalProps extends ModalProps {
   /** What a screen reader calls the dialog: its title. */
@@ -14,6 +14,8 @@ export interface DialogModalProps extends ModalProps {
  */
 export function DialogModal({ label, onShow, ...rest }: DialogModalProps) {
   const ref = useRef<View>(null);
+  const unwatch = useRef<() => void>(() => undefined);
+  useEffect(() => () => unwatch.current(), []);
   return (
     <Modal
       {...rest}
@@ -21,6 +23,8 @@ export function DialogModal({ label, onShow, ...rest }: DialogModalProps) {
       aria-label={label}
       onShow={(e) => {
         onShow?.(e);
+        unwatch.current();
+        unwatch.current = hideWhenCovered(ref.current);
         focusInside(ref.current);
       }}
     />

@@ -1,6 +1,10 @@
 // A phone's screen reader moves into a new window by itself; only the web needs help.
 export function focusInside(_node: unknown): void {}
 
+export function hideWhenCovered(_node: unknown): () => void {
+  return () => undefined;
+}
+
 export function keepFocus(): () => void {
   return () => undefined;
 }

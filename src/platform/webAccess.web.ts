@@ -14,6 +14,24 @@ export function focusInside(node: unknown): void {
   element.focus({ preventScroll: true });
 }
 
+/**
+ * react-native-web drops the dialog role of a modal that another one covers but keeps its
+ * aria-modal; while covered it is hidden from screen readers instead, as it is from sight.
+ */
+export function hideWhenCovered(node: unknown): () => void {
+  const element = asElement(node);
+  if (!element) return () => undefined;
+  const follow = () => {
+    if (element.getAttribute("role") === "dialog")
+      element.removeAttribute("aria-hidden");
+    else element.setAttribute("aria-hidden", "true");
+  };
+  follow();
+  const watch = new MutationObserver(follow);
+  watch.observe(element, { attributes: true, attributeFilter: ["role"] });
+  return () => watch.disconnect();
+}
+
 /** Notes where the focus is now; the returned function puts it back there, if it still can. */
 export function keepFocus(): () => void {
   const before = document.activeElement;
