@@ -217,6 +217,8 @@ export function Reports() {
       />
       <FlatList
         testID="history-list"
+        // the keyboard scrolls a list it can focus
+        tabIndex={0}
         data={rows}
         keyExtractor={(_row, index) => `${type}-${index}`}
         renderItem={({ item }) =>

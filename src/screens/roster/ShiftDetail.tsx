@@ -222,6 +222,8 @@ export function ShiftDetail() {
       style={styles.scroll}
       contentContainerStyle={styles.scrollContent}
       testID="shift-detail-rows"
+      // the keyboard scrolls a list it can focus
+      tabIndex={0}
     >
       <Row icon="calendar-today">
         {formatServerDate(shift.date, "dddd, MMM Do YYYY")}
@@ -313,6 +315,7 @@ export function ShiftDetail() {
         right={
           canCancel ? (
             <Pressable
+              accessibilityRole="button"
               onPress={onCancelIcon}
               testID="shift-cancel"
               accessibilityLabel="Cancel shift"
