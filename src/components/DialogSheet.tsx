@@ -54,6 +54,7 @@ export function DialogSheet({
         <View style={styles.head}>
           <Text style={styles.title}>{title}</Text>
           <Pressable
+            accessibilityRole="button"
             onPress={onClose}
             testID={closeTestID}
             accessibilityLabel="Close"

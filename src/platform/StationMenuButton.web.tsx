@@ -8,6 +8,7 @@ export function StationMenuButton({ color }: { color: string }) {
   const navigation = useNavigation();
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       testID="menu-button"
       accessibilityLabel="Open menu"

@@ -185,6 +185,7 @@ function ChatListScreen() {
           const party = otherParty(item, myId);
           return (
             <Pressable
+              accessibilityRole="button"
               style={styles.row}
               onPress={() => open(party.id, party.name)}
               testID="chat-row"

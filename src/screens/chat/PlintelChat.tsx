@@ -144,6 +144,7 @@ function MapPreview({ currentMessage }: BubbleProps<IMessage>) {
   if (!at) return null;
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => openMap(at.latitude, at.longitude)}
       style={styles.preview}
       testID="chat-map-preview"

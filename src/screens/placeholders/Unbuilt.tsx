@@ -14,6 +14,7 @@ export function unbuiltScreen(
     const navigation = useNavigation();
     const menu = options.drawer ? (
       <Pressable
+        accessibilityRole="button"
         testID="menu-button"
         accessibilityLabel="Open menu"
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}

@@ -125,6 +125,7 @@ export function Profile() {
         keyboardShouldPersistTaps="handled"
       >
         <Pressable
+          accessibilityRole="button"
           onPress={onPhoto}
           style={styles.photoBox}
           testID="profile-photo"

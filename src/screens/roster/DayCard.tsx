@@ -122,6 +122,7 @@ export const DayCard = memo(function DayCard({
         ) : null}
         {shifts.map((shift, index) => (
           <Pressable
+            accessibilityRole="button"
             key={`${textOf(shift.id)}-${index}`}
             onPress={() => onPressShift(shift)}
             testID={`shift-${textOf(shift.id)}`}

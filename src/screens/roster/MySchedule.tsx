@@ -194,6 +194,7 @@ export function MySchedule() {
           <View style={styles.headerIcon} />
         ) : (
           <Pressable
+            accessibilityRole="button"
             style={styles.headerIcon}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             testID="menu-button"
@@ -207,6 +208,7 @@ export function MySchedule() {
         </Text>
         {station ? (
           <Pressable
+            accessibilityRole="button"
             style={styles.headerIcon}
             onPress={() => {
               endServerSession();
@@ -257,6 +259,7 @@ export function MySchedule() {
       {station ? null : (
         <>
           <Pressable
+            accessibilityRole="button"
             style={[styles.chat, { bottom: 24 + insets.bottom }]}
             onPress={() => navigation.navigate("ChatList")}
             testID="schedule-chat"

@@ -164,6 +164,7 @@ export function WorkRoute() {
       <CustomHeader title="Work Routes" onPress={() => navigation.goBack()} />
       {sameFlag(addRoute, "1") ? (
         <Pressable
+          accessibilityRole="button"
           style={styles.create}
           onPress={() => setAddVisible(true)}
           testID="create-route-point"
