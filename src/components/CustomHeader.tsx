@@ -43,12 +43,14 @@ export function CustomHeader({
     <View
       style={[styles.bar, { paddingTop: insets.top }, style]}
       testID="header"
+      role="banner"
     >
       <Pressable
         style={styles.back}
         onPress={onPress}
         testID="header-back"
         accessibilityRole="button"
+        accessibilityLabel={title ? `Back, ${title}` : "Back"}
       >
         <Ionicons name="chevron-back" size={26} color={colors.white} />
         <Text style={styles.title} numberOfLines={1}>

@@ -202,6 +202,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
     <DrawerContentScrollView
       {...props}
       ref={menuRef}
+      role="navigation"
+      aria-label="Menu"
       style={shown ? null : styles.closed}
       contentContainerStyle={styles.content}
       testID="side-menu"
