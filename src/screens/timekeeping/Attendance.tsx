@@ -11,6 +11,7 @@ import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
 import { AttenDetailPop } from "./AttenDetailPop";
+import { AttendanceLegend, cellColor, statusOf } from "./AttendanceLegend";
 import {
   DateRangeBox,
   endPlaceholder,
@@ -31,8 +32,9 @@ function Cell({
   record: AttendanceRecord;
   onPress: (record: AttendanceRecord) => void;
 }) {
-  // A day without a colour reads as a day without a shift.
-  const color = textOf(record.color).trim() || noShiftColour;
+  const color = cellColor(record);
+  const day = formatServerDate(record.date, "ddd Do");
+  const status = statusOf(record);
   return (
     <View style={styles.cellBox}>
       <Pressable
@@ -40,6 +42,7 @@ function Cell({
         style={[styles.cell, { backgroundColor: color }]}
         testID={`attendance-${textOf(record.date)}`}
         accessibilityRole="button"
+        accessibilityLabel={status ? `${day}, ${status}` : day}
       >
         <Text
           style={[
@@ -47,7 +50,7 @@ function Cell({
             { color: color === noShiftColour ? colors.black : colors.white },
           ]}
         >
-          {formatServerDate(record.date, "ddd Do")}
+          {day}
         </Text>
       </Pressable>
     </View>
@@ -96,6 +99,7 @@ export function Attendance() {
         onEnd={setEnd}
         onFilter={onFilter}
       />
+      <AttendanceLegend records={records} />
       <FlatList
         data={records}
         numColumns={columns}

@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { AttendanceRecord } from "../../../contract";
+import { colors, fonts } from "../../components/theme";
+import { textOf } from "../../lib/flags";
+
+export interface LegendEntry {
+  color: string;
+  status: string;
+}
+
+/** The colours the grid shows, each once, with the status the server gives it. */
+export function legendOf(records: AttendanceRecord[]): LegendEntry[] {
+  const seen = new Map<string, LegendEntry>();
+  for (const record of records) {
+    const color = cellColor(record);
+    const status = statusOf(record);
+    if (!status) continue;
+    const key = `${color.toLowerCase()}|${status}`;
+    if (!seen.has(key)) seen.set(key, { color, status });
+  }
+  return [...seen.values()];
+}
+
+/** A day without a colour reads as a day without a shift. */
+export function cellColor(record: AttendanceRecord): string {
+  return textOf(record.color).trim() || "white";
+}
+
+export function statusOf(record: AttendanceRecord): string {
+  return textOf(record.detail?.detail).trim();
+}
+
+/** What each cell colour means, so the colour is not the only sign of a day's status. */
+export function AttendanceLegend({ records }: { records: AttendanceRecord[] }) {
+  const entries = legendOf(records);
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.legend} testID="attendance-legend" role="list">
+      {entries.map((e) => (
+        <View
+          key={`${e.color}|${e.status}`}
+          style={styles.entry}
+          role="listitem"
+        >
+          <View style={[styles.swatch, { backgroundColor: e.color }]} />
+          <Text style={styles.text}>{e.status}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+  },
+  entry: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginRight: 14,
+    marginVertical: 3,
+  },
+  swatch: {
+    width: 14,
+    height: 14,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: colors.black,
+    marginRight: 6,
+  },
+  text: { fontFamily: fonts.regularFont, fontSize: 13, color: colors.black },
+});
