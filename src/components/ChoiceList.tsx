@@ -7,6 +7,7 @@ import {
 } from "react-native";
 import { Dropdown } from "react-native-element-dropdown";
 
+import { nameNewDialog } from "../platform/webAccess";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 
 type Props<T> = {
@@ -42,6 +43,12 @@ export function ChoiceList<T>({
   renderLeftIcon,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
+  // a screen reader hears the list's purpose and the chosen entry
+  const chosen = data.find((item) => item[valueField] === value);
+  const name =
+    chosen === undefined || chosen === null
+      ? placeholder
+      : `${placeholder}: ${String(chosen[labelField])}`;
   return (
     <Dropdown
       testID={testID}
@@ -63,7 +70,11 @@ export function ChoiceList<T>({
       placeholder={open ? "..." : placeholder}
       searchPlaceholder="Search..."
       value={value}
-      onFocus={() => setOpen(true)}
+      accessibilityLabel={name}
+      onFocus={() => {
+        setOpen(true);
+        nameNewDialog(placeholder);
+      }}
       onBlur={() => setOpen(false)}
       onChange={(item: T) => {
         setOpen(false);

@@ -5,6 +5,8 @@ export function hideWhenCovered(_node: unknown): () => void {
   return () => undefined;
 }
 
+export function nameNewDialog(_label: string): void {}
+
 export function keepFocus(): () => void {
   return () => undefined;
 }

@@ -32,6 +32,23 @@ export function hideWhenCovered(node: unknown): () => void {
   return () => watch.disconnect();
 }
 
+/** Names the modal layer a library opens without a name, once it is in the page. */
+export function nameNewDialog(label: string): void {
+  const name = () => {
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    const last = layers[layers.length - 1];
+    if (!last || last.hasAttribute("aria-label")) return false;
+    last.setAttribute("aria-label", label);
+    return true;
+  };
+  if (name()) return;
+  const watch = new MutationObserver(() => {
+    if (name()) watch.disconnect();
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  setTimeout(() => watch.disconnect(), 2000);
+}
+
 /** Notes where the focus is now; the returned function puts it back there, if it still can. */
 export function keepFocus(): () => void {
   const before = document.activeElement;
@@ -66,6 +83,8 @@ export function nameCalendarHeader(calendar: unknown): void {
   if (!header) return;
   header.setAttribute("role", "group");
   header.setAttribute("aria-label", "Month");
+  // the month's title carries a heading level but no heading role
+  header.querySelector("[aria-level]")?.setAttribute("role", "heading");
   const arrows: [string, string][] = [
     ["leftArrow", "Previous month"],
     ["rightArrow", "Next month"],
