@@ -62,7 +62,8 @@ export function machineTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
 }
 
-export function wallTimeOf(ms: number, timeZone: string): WallTime {
+/** The zone's clocks at the instant, read from Intl: exact, but slow for a hot path. */
+function formattedWallTime(ms: number, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const p of formatterFor(timeZone).formatToParts(new Date(ms))) {
     if (p.type !== "literal") parts[p.type] = Number(p.value);
@@ -77,8 +78,8 @@ export function wallTimeOf(ms: number, timeZone: string): WallTime {
   };
 }
 
-function offsetAt(ms: number, timeZone: string): number {
-  const w = wallTimeOf(ms, timeZone);
+function formattedOffset(ms: number, timeZone: string): number {
+  const w = formattedWallTime(ms, timeZone);
   const asUtc = Date.UTC(
     w.year,
     w.month - 1,
@@ -88,6 +89,44 @@ function offsetAt(ms: number, timeZone: string): number {
     w.second,
   );
   return asUtc - Math.floor(ms / 1000) * 1000;
+}
+
+// A zone's offset changes a few times a year, at whole seconds. An hour whose first and
+// last second have the same offset has it throughout, so Intl is asked twice per zone
+// and hour; an hour with a change in it is asked per instant.
+const OFFSET_SPAN = HOUR;
+const MAX_SPANS_PER_ZONE = 50_000;
+const MIXED = Number.NaN;
+const offsets = new Map<string, Map<number, number>>();
+
+function offsetAt(ms: number, timeZone: string): number {
+  const span = Math.floor(ms / OFFSET_SPAN);
+  let zone = offsets.get(timeZone);
+  if (!zone) {
+    zone = new Map();
+    offsets.set(timeZone, zone);
+  }
+  let offset = zone.get(span);
+  if (offset === undefined) {
+    const first = formattedOffset(span * OFFSET_SPAN, timeZone);
+    const last = formattedOffset((span + 1) * OFFSET_SPAN - 1000, timeZone);
+    offset = first === last ? first : MIXED;
+    if (zone.size >= MAX_SPANS_PER_ZONE) zone.clear();
+    zone.set(span, offset);
+  }
+  return Number.isNaN(offset) ? formattedOffset(ms, timeZone) : offset;
+}
+
+export function wallTimeOf(ms: number, timeZone: string): WallTime {
+  const t = new Date(Math.floor(ms / 1000) * 1000 + offsetAt(ms, timeZone));
+  return {
+    year: t.getUTCFullYear(),
+    month: t.getUTCMonth() + 1,
+    day: t.getUTCDate(),
+    hour: t.getUTCHours(),
+    minute: t.getUTCMinutes(),
+    second: t.getUTCSeconds(),
+  };
 }
 
 /** The instant at which the zone's clocks show the given wall time. */

@@ -1,0 +1,196 @@
+import {
+  HOUR,
+  MINUTE,
+  type WallTime,
+  dateTextOf,
+  instantOf,
+  timeText,
+  wallTimeOf,
+} from "../src/lib/time";
+
+const intl = new Map<string, Intl.DateTimeFormat>();
+
+// The zones' own clocks, asked of Intl one instant at a time.
+function intlWallTime(ms: number, timeZone: string): WallTime {
+  let format = intl.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    intl.set(timeZone, format);
+  }
+  const parts = format.formatToParts(new Date(ms));
+  const n = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return {
+    year: n("year"),
+    month: n("month"),
+    day: n("day"),
+    hour: n("hour") % 24,
+    minute: n("minute"),
+    second: n("second"),
+  };
+}
+
+const ZONES = [
+  "Australia/Sydney",
+  "Australia/Lord_Howe", // half-hour daylight saving
+  "America/New_York",
+  "America/St_Johns", // half-hour offset
+  "Europe/London",
+  "Asia/Kathmandu", // quarter-hour offset
+  "Pacific/Chatham",
+  "Africa/Monrovia", // an offset of -0:44:30 until 1972
+  "UTC",
+];
+
+const changes = new Map<string, number[]>();
+
+/** Instants at which a zone's offset changes, found hour by hour over a year. */
+function changesIn(year: number, timeZone: string): number[] {
+  const key = `${year} ${timeZone}`;
+  const known = changes.get(key);
+  if (known) return known;
+  const found: number[] = [];
+  changes.set(key, found);
+  const offset = (ms: number) => {
+    const w = intlWallTime(ms, timeZone);
+    return (
+      Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - ms
+    );
+  };
+  const end = Date.UTC(year + 1, 0, 1);
+  for (let t = Date.UTC(year, 0, 1); t < end; t += HOUR) {
+    if (offset(t) !== offset(t + HOUR)) found.push(t + HOUR);
+  }
+  return found;
+}
+
+describe("wall time of an instant in a zone", () => {
+  it.each(ZONES)("matches Intl around each change of 2026 in %s", (zone) => {
+    for (const change of changesIn(2026, zone)) {
+      // Every 7 minutes 13 seconds from two hours before to two hours after, plus the edges.
+      const near = [change - 1000, change, change + 999];
+      for (let t = change - 2 * HOUR; t <= change + 2 * HOUR; t += 433_000)
+        near.push(t);
+      for (const t of near)
+        expect(wallTimeOf(t, zone)).toEqual(intlWallTime(t, zone));
+    }
+  });
+
+  it.each(ZONES)("matches Intl over two centuries in %s", (zone) => {
+    // Irregular steps land on odd minutes and seconds and on old, uneven offsets.
+    const from = Date.UTC(1900, 0, 1);
+    const to = Date.UTC(2100, 0, 1);
+    for (let t = from; t < to; t += 3 * 86_400_000 + 7_777_777) {
+      expect(wallTimeOf(t, zone)).toEqual(intlWallTime(t, zone));
+    }
+  });
+
+  it("reads the Monrovia change of 1972 to the second", () => {
+    const zone = "Africa/Monrovia";
+    const change = Date.UTC(1972, 0, 7, 0, 44, 30);
+    for (const t of [change - 1000, change - 1, change, change + 1000])
+      expect(wallTimeOf(t, zone)).toEqual(intlWallTime(t, zone));
+  });
+});
+
+describe("instant of a wall time around daylight saving changes", () => {
+  // Clocks that never show a time (a gap) move it by the change; a time shown twice
+  // (an overlap) is read as the one these zones have always given.
+  const cases: [string, string, string, string][] = [
+    [
+      "Australia/Sydney",
+      "2026-10-04 01:59:59",
+      "2026-10-03T15:59:59Z",
+      "1:59 am",
+    ],
+    [
+      "Australia/Sydney",
+      "2026-10-04 02:30:00",
+      "2026-10-03T16:30:00Z",
+      "3:30 am",
+    ],
+    [
+      "Australia/Sydney",
+      "2026-10-04 03:00:00",
+      "2026-10-03T16:00:00Z",
+      "3:00 am",
+    ],
+    [
+      "Australia/Sydney",
+      "2026-04-05 01:59:59",
+      "2026-04-04T14:59:59Z",
+      "1:59 am",
+    ],
+    [
+      "Australia/Sydney",
+      "2026-04-05 02:30:00",
+      "2026-04-04T16:30:00Z",
+      "2:30 am",
+    ],
+    [
+      "Australia/Sydney",
+      "2026-04-05 03:00:00",
+      "2026-04-04T17:00:00Z",
+      "3:00 am",
+    ],
+    [
+      "America/New_York",
+      "2026-03-08 02:30:00",
+      "2026-03-08T06:30:00Z",
+      "1:30 am",
+    ],
+    [
+      "America/New_York",
+      "2026-11-01 01:30:00",
+      "2026-11-01T05:30:00Z",
+      "1:30 am",
+    ],
+    [
+      "Australia/Lord_Howe",
+      "2026-10-04 02:15:00",
+      "2026-10-03T15:45:00Z",
+      "2:45 am",
+    ],
+    [
+      "Australia/Lord_Howe",
+      "2026-04-05 01:45:00",
+      "2026-04-04T15:15:00Z",
+      "1:45 am",
+    ],
+    ["Europe/London", "2026-03-29 01:30:00", "2026-03-29T01:30:00Z", "2:30 am"],
+    ["Europe/London", "2026-10-25 01:30:00", "2026-10-25T01:30:00Z", "1:30 am"],
+  ];
+
+  it.each(cases)("%s %s", (zone, wall, instant, shown) => {
+    const [date, clock] = wall.split(" ");
+    const [year, month, day] = date.split("-").map(Number);
+    const [hour, minute, second] = clock.split(":").map(Number);
+    const at = instantOf({ year, month, day, hour, minute, second }, zone);
+    expect(new Date(at).toISOString().replace(".000", "")).toBe(instant);
+    expect(timeText(at, zone)).toBe(shown);
+    expect(dateTextOf(at, zone)).toBe(date);
+  });
+
+  it.each(ZONES)(
+    "gives back an instant showing each wall time in %s",
+    (zone) => {
+      for (const change of changesIn(2026, zone))
+        for (
+          let t = change - 3 * HOUR;
+          t <= change + 3 * HOUR;
+          t += 11 * MINUTE
+        ) {
+          const wall = intlWallTime(t, zone);
+          expect(intlWallTime(instantOf(wall, zone), zone)).toEqual(wall);
+        }
+    },
+  );
+});
