@@ -4,6 +4,7 @@ import {
   type WallTime,
   dateTextOf,
   instantOf,
+  instantOnDay,
   timeText,
   wallTimeOf,
 } from "../src/lib/time";
@@ -193,4 +194,26 @@ describe("instant of a wall time around daylight saving changes", () => {
         }
     },
   );
+});
+
+describe("instant of a roster clock time on a day", () => {
+  // Minutes past midnight may run into the next days: overnight shifts, some across a change.
+  const cases: [string, string, number, string][] = [
+    ["Australia/Sydney", "2026-12-31", 25 * 60, "2026-12-31T14:00:00Z"],
+    ["Australia/Sydney", "2026-10-03", 26 * 60 + 30, "2026-10-03T16:30:00Z"],
+    ["Australia/Sydney", "2026-04-04", 26 * 60 + 30, "2026-04-04T16:30:00Z"],
+    ["Australia/Sydney", "2026-04-04", 22 * 60, "2026-04-04T11:00:00Z"],
+    ["America/New_York", "2028-02-28", 33 * 60, "2028-02-29T14:00:00Z"],
+    ["America/New_York", "2026-03-07", 26 * 60 + 30, "2026-03-08T06:30:00Z"],
+    ["Europe/London", "2026-10-24", 47 * 60, "2026-10-25T23:00:00Z"],
+  ];
+
+  it.each(cases)("%s %s + %i min", (zone, date, minutes, instant) => {
+    const at = instantOnDay(date, minutes, zone);
+    expect(new Date(at).toISOString().replace(".000", "")).toBe(instant);
+  });
+
+  it.each(["2026-02-30", "26-1-1", ""])("refuses %p as a day", (date) => {
+    expect(() => instantOnDay(date, 60, "UTC")).toThrow(/not a date/);
+  });
 });

@@ -221,12 +221,20 @@ export function instantOnDay(
   minutes: number,
   timeZone: string,
 ): number {
-  const dayOffset = Math.floor(minutes / (24 * 60));
-  const d = parseDateText(addDays(dateText, dayOffset));
+  const d = parseDateText(dateText);
   if (!d) throw new Error(`not a date: ${dateText}`);
+  const dayOffset = Math.floor(minutes / (24 * 60));
   const rest = minutes - dayOffset * 24 * 60;
+  const day = new Date(Date.UTC(d.year, d.month - 1, d.day + dayOffset));
   return instantOf(
-    { ...d, hour: Math.floor(rest / 60), minute: rest % 60, second: 0 },
+    {
+      year: day.getUTCFullYear(),
+      month: day.getUTCMonth() + 1,
+      day: day.getUTCDate(),
+      hour: Math.floor(rest / 60),
+      minute: rest % 60,
+      second: 0,
+    },
     timeZone,
   );
 }
