@@ -34,14 +34,31 @@ export interface ShiftDay {
   cancelled: number;
 }
 
-export const SHIFT_DAY_SELECT = `
-  SELECT d.id, d.shift_id, d.staff_id, s.outlet_id, d.work_date, d.start_time, d.end_time,
+const SHIFT_DAY_COLUMNS = `
+         d.id, d.shift_id, d.staff_id, s.outlet_id, d.work_date, d.start_time, d.end_time,
          d.is_vacant, s.shift_type_name, s.shift_cat, s.workplace_id,
          w.name AS workplace_name, w.address, w.latitude, w.longitude,
-         EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id) AS cancelled
+         EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id) AS cancelled`;
+const SHIFT_DAY_TABLES = `
   FROM shift_days d
   JOIN shifts s ON s.id = d.shift_id
   JOIN workplaces w ON w.id = s.workplace_id`;
+
+export const SHIFT_DAY_SELECT = `
+  SELECT ${SHIFT_DAY_COLUMNS}${SHIFT_DAY_TABLES}`;
+
+/** A shift day with the instants of its check-in and check-out, as lists show it. */
+export interface ListedShiftDay extends ShiftDay {
+  checkin_at: number | null;
+  checkout_at: number | null;
+}
+
+// A day has one check-in and one check-out at most (a unique index), so a list reads
+// them with its days instead of asking once per day.
+export const LISTED_SHIFT_DAY_SELECT = `
+  SELECT ${SHIFT_DAY_COLUMNS},
+         (SELECT r.at FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1) AS checkin_at,
+         (SELECT r.at FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2) AS checkout_at${SHIFT_DAY_TABLES}`;
 
 /**
  * A shift day is a staff member's when it is rostered to them or is a vacancy their

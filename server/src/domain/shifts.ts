@@ -4,6 +4,7 @@ import { clockText, durationText, timeText } from "../lib/time";
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
+  type ListedShiftDay,
   type Outlet,
   type ShiftDay,
   breakTime,
@@ -29,19 +30,18 @@ export async function ownShiftDay(
   )) as ShiftDay | undefined;
 }
 
-export async function scheduleShiftOf(
-  db: Queries,
-  day: ShiftDay,
+export function scheduleShiftOf(
+  day: ListedShiftDay,
   outlet: Outlet,
   now: number,
-): Promise<ScheduleShift> {
+): ScheduleShift {
   const w = checkWindow(day, outlet);
-  const records = await checkRecordsOf(db, day.id);
-  const status = records.out
-    ? "Completed"
-    : now > w.closes
-      ? "Not Completed"
-      : "";
+  const status =
+    day.checkout_at !== null
+      ? "Completed"
+      : now > w.closes
+        ? "Not Completed"
+        : "";
   const tz = outlet.time_zone;
   return {
     id: String(day.id),
@@ -54,8 +54,8 @@ export async function scheduleShiftOf(
     workplace: day.workplace_name,
     shift_durations: durationText(w.end - w.start),
     complte_status: status,
-    checkin: records.in ? timeText(records.in.at, tz) : "",
-    checkout: records.out ? timeText(records.out.at, tz) : "",
+    checkin: day.checkin_at !== null ? timeText(day.checkin_at, tz) : "",
+    checkout: day.checkout_at !== null ? timeText(day.checkout_at, tz) : "",
     latitude: day.latitude === null ? "" : String(day.latitude),
     longitude: day.longitude === null ? "" : String(day.longitude),
     workplace_id: String(day.workplace_id),

@@ -1,4 +1,4 @@
-import { isUniqueViolation, mapInOrder } from "../db/sql";
+import { isUniqueViolation } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -40,9 +40,9 @@ import {
   timeText,
 } from "../lib/time";
 import {
+  LISTED_SHIFT_DAY_SELECT,
   OWN_DAY,
-  SHIFT_DAY_SELECT,
-  type ShiftDay,
+  type ListedShiftDay,
   breaksOf,
   checkRecordsOf,
   checkWindow,
@@ -111,7 +111,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
       const last = addDays(today, SCHEDULE_DAYS_AHEAD);
       const days = (await db.all(
-        `${SHIFT_DAY_SELECT}
+        `${LISTED_SHIFT_DAY_SELECT}
          WHERE ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          ORDER BY d.work_date, d.start_time, d.id`,
@@ -119,15 +119,14 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         session.staffId,
         first,
         last,
-      )) as ShiftDay[];
+      )) as ListedShiftDay[];
       const list = [];
       for (let date = first; date <= last; date = addDays(date, 1)) {
         list.push({
           date,
-          list: await mapInOrder(
-            days.filter((d) => d.work_date === date),
-            (d) => scheduleShiftOf(db, d, outlet, at),
-          ),
+          list: days
+            .filter((d) => d.work_date === date)
+            .map((d) => scheduleShiftOf(d, outlet, at)),
         });
       }
       const staff = (await db.get(
