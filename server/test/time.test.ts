@@ -5,6 +5,8 @@ import {
   dateTextOf,
   instantOf,
   instantOnDay,
+  minutesOf,
+  parseDateText,
   timeText,
   wallTimeOf,
 } from "../src/lib/time";
@@ -215,5 +217,37 @@ describe("instant of a roster clock time on a day", () => {
 
   it.each(["2026-02-30", "26-1-1", ""])("refuses %p as a day", (date) => {
     expect(() => instantOnDay(date, 60, "UTC")).toThrow(/not a date/);
+  });
+});
+
+describe("roster clock times and day texts", () => {
+  it.each([
+    ["09:05", 545],
+    ["9:5", 545],
+    ["00:00", 0],
+    ["23:59", 1439],
+    ["24:00", 1440],
+    ["09:05:30", 545],
+    ["9", NaN],
+    ["", NaN],
+    ["a:b", NaN],
+  ])("reads %p as %p minutes", (clock, minutes) => {
+    expect(minutesOf(clock)).toBe(minutes);
+  });
+
+  it.each([
+    ["2024-02-29", true],
+    ["2023-02-29", false],
+    ["2000-02-29", true],
+    ["1900-02-29", false],
+    ["2026-04-31", false],
+    ["2026-12-31", true],
+    ["2026-13-01", false],
+    ["2026-00-10", false],
+    ["2026-01-00", false],
+    ["0000-02-29", false], // read as 1900, as Date.UTC reads it
+    ["0004-02-29", true],
+  ])("takes %p as a real day: %p", (text, real) => {
+    expect(parseDateText(text) !== undefined).toBe(real);
   });
 });

@@ -181,9 +181,14 @@ export function parseDateText(
   return { year, month, day };
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function isRealDay(year: number, month: number, day: number): boolean {
   if (month < 1 || month > 12 || day < 1) return false;
-  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+  // As Date.UTC reads them, years 0-99 are 1900-1999.
+  const y = year >= 0 && year <= 99 ? 1900 + year : year;
+  const leap = y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]);
 }
 
 export function addDays(dateText: string, days: number): string {
@@ -207,8 +212,14 @@ export function daysBetween(a: string, b: string): number {
 
 /** "HH:MM" (24-hour clock) → minutes after midnight. */
 export function minutesOf(clock: string): number {
-  const [h, m] = clock.split(":").map(Number);
-  return h * 60 + m;
+  // Read without splitting: a schedule reads four clock times per shift.
+  const colon = clock.indexOf(":");
+  if (colon < 0) return NaN;
+  const end = clock.indexOf(":", colon + 1);
+  return (
+    Number(clock.slice(0, colon)) * 60 +
+    Number(clock.slice(colon + 1, end < 0 ? undefined : end))
+  );
 }
 
 export function clockOf(minutes: number): string {
