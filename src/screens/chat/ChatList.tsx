@@ -17,9 +17,8 @@ import {
 import { chatList, staffList } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
 import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { parseServerDate, type Dayjs } from "../../lib/dates";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -149,8 +148,12 @@ function ChatListScreen() {
   const now = outletNow();
 
   return (
-    <View style={styles.page} testID="chat-list-screen">
-      <CustomHeader title="Chats" onPress={() => navigation.goBack()} />
+    <Screen
+      testID="chat-list-screen"
+      title="Chats"
+      busy={busy && focused}
+      background={colors.white}
+    >
       <View style={styles.search}>
         <AutocompleteDropdown
           dataSet={items}
@@ -211,8 +214,7 @@ function ChatListScreen() {
         contentContainerStyle={styles.list}
       />
       {/* A modal would cover the conversation opened over this screen. */}
-      <Loader loading={busy && focused} />
-    </View>
+    </Screen>
   );
 }
 
@@ -226,7 +228,6 @@ export function ChatList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   search: { paddingHorizontal: spacing.md, paddingTop: spacing.md, zIndex: 1 },
   searchBox: {
     backgroundColor: colors.input_view_color,

@@ -1,9 +1,5 @@
 import FontAwesome from "@expo/vector-icons/FontAwesome";
-import {
-  useNavigation,
-  useRoute,
-  type RouteProp,
-} from "@react-navigation/native";
+import { useRoute, type RouteProp } from "@react-navigation/native";
 import {
   useCallback,
   useEffect,
@@ -33,9 +29,8 @@ import { addChat } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
 import type { ChatEntry } from "../../../contract";
 import type { HomeStackParamList } from "../../app/routes";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { parseServerDate } from "../../lib/dates";
 import { sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
@@ -159,7 +154,6 @@ function MapPreview({ currentMessage }: BubbleProps<IMessage>) {
 }
 
 export function PlintelChat() {
-  const navigation = useNavigation();
   const { receiver_id, receiver_name } =
     useRoute<RouteProp<HomeStackParamList, "PlintelChat">>().params;
   const user = useSession((s) => s.currentUserKey);
@@ -239,8 +233,12 @@ export function PlintelChat() {
     ]);
 
   return (
-    <View style={styles.page} testID="chat-screen">
-      <CustomHeader title={receiver_name} onPress={() => navigation.goBack()} />
+    <Screen
+      testID="chat-screen"
+      title={receiver_name}
+      busy={busy}
+      background={colors.white}
+    >
       <View style={styles.chat}>
         <GiftedChat
           messages={messages}
@@ -281,8 +279,7 @@ export function PlintelChat() {
           }}
         />
       </View>
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
@@ -295,7 +292,6 @@ const appFont = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   chat: { flex: 1 },
   action: {
     width: 40,

@@ -1,4 +1,3 @@
-import { useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
@@ -9,8 +8,6 @@ import { useRequest } from "../../api/useRequest";
 import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
 import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
@@ -20,6 +17,7 @@ import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
 import { leave_apply, work_hours } from "../../components/pictures";
 import { Toggle } from "../../components/Toggle";
+import { Screen } from "../../components/Screen";
 import { entriesOf } from "../../lib/lists";
 
 export const leaveMenuActions = [
@@ -156,7 +154,6 @@ function TabButton({
 
 /** The staff member's leave applications and extra-hours records, and the way to add both. */
 export function Leave() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<0 | 1>(0);
   const [leaves, setLeaves] = useState<LeaveRecord[]>([]);
@@ -190,9 +187,8 @@ export function Leave() {
   }, [loadLeaves, loadExtras]);
 
   return (
-    <View style={styles.page} testID="leave-screen">
+    <Screen testID="leave-screen" title="Leave" busy={busy}>
       <StatusBar style="light" />
-      <CustomHeader title="Leave" onPress={() => navigation.goBack()} />
       <View style={styles.tabs} accessibilityRole="tablist">
         <TabButton
           title="Leave Application"
@@ -243,13 +239,11 @@ export function Leave() {
         handleAddWorkPopUp={setWorkShown}
         refreshAdditionalComponent={loadExtras}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   tabs: {
     flexDirection: "row",
     marginHorizontal: spacing.lg,

@@ -1,14 +1,13 @@
-import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { notificationsList } from "../../api/requests/notifications";
 import { useRequest } from "../../api/useRequest";
 import type { NotificationItem } from "../../../contract";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { textOf } from "../../lib/flags";
 import { useSession } from "../../state/session";
 import { entriesOf } from "../../lib/lists";
@@ -27,7 +26,6 @@ function Row({ item }: { item: NotificationItem }) {
 }
 
 export function Notification() {
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const [list, setList] = useState<NotificationItem[]>([]);
   const { busy, run } = useRequest();
@@ -42,8 +40,7 @@ export function Notification() {
   }, [focused, run]);
 
   return (
-    <View style={styles.page} testID="notification-screen">
-      <CustomHeader title="Notification" onPress={() => navigation.goBack()} />
+    <Screen testID="notification-screen" title="Notification" busy={busy}>
       <FlatList
         data={list}
         keyExtractor={(item, index) => String(item.id ?? index)}
@@ -51,13 +48,11 @@ export function Notification() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   list: { padding: spacing.md },
   row: {
     flexDirection: "row",

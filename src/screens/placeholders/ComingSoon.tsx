@@ -1,8 +1,7 @@
-import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, Text, View } from "react-native";
 
-import { CustomHeader } from "../../components/CustomHeader";
 import { colors, fonts, fontSizes } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 
 /** A feature still to come: its header and the words "Coming Soon". */
 export function ComingSoon({
@@ -12,19 +11,16 @@ export function ComingSoon({
   title: string;
   testID: string;
 }) {
-  const navigation = useNavigation();
   return (
-    <View style={styles.page} testID={testID}>
-      <CustomHeader title={title} onPress={() => navigation.goBack()} />
+    <Screen testID={testID} title={title}>
       <View style={styles.middle}>
         <Text style={styles.text}>Coming Soon</Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
   text: {
     fontFamily: fonts.mediumFont,

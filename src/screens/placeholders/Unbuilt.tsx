@@ -2,7 +2,7 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { DrawerActions, useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { CustomHeader } from "../../components/CustomHeader";
+import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 /** Stand-in for a screen that is not built yet; it carries its route name. */
@@ -24,16 +24,15 @@ export function unbuiltScreen(
       </Pressable>
     ) : null;
     return (
-      <View style={styles.page} testID={`screen-${routeName}`}>
-        <CustomHeader
-          title={routeName}
-          onPress={() => navigation.goBack()}
-          right={menu}
-        />
+      <Screen
+        testID={`screen-${routeName}`}
+        title={routeName}
+        headerRight={menu}
+      >
         <View style={styles.middle}>
           <Text style={styles.text}>{routeName}</Text>
         </View>
-      </View>
+      </Screen>
     );
   }
   Unbuilt.displayName = `Unbuilt(${routeName})`;
@@ -41,7 +40,6 @@ export function unbuiltScreen(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
   text: {
     fontFamily: fonts.mediumFont,

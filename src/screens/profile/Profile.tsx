@@ -17,9 +17,8 @@ import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
 import { useRequest } from "../../api/useRequest";
 import type { StaffProfile } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { pickImage } from "../../platform/imagePicker";
@@ -117,9 +116,13 @@ export function Profile() {
   };
 
   return (
-    <View style={styles.page} testID="profile-screen">
+    <Screen
+      testID="profile-screen"
+      title="Profile"
+      busy={busy && focused}
+      background={colors.white}
+    >
       <StatusBar style="light" />
-      <CustomHeader title="Profile" onPress={() => navigation.goBack()} />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -164,13 +167,11 @@ export function Profile() {
         testID="profile-button"
       />
       {/* Losing focus reloads too: no overlay over the next screen. */}
-      <Loader loading={busy && focused} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.xxl },
   photoBox: {
     alignSelf: "center",

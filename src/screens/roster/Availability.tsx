@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useNavigation } from "@react-navigation/native";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { Calendar, type DateData } from "react-native-calendars";
@@ -10,9 +9,8 @@ import { useRequest } from "../../api/useRequest";
 import type { AddAvailabilityRequest } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { dayjs } from "../../lib/dates";
 import { messageOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -71,7 +69,6 @@ function DateField({
 }
 
 export function Availability() {
-  const navigation = useNavigation();
   const [day, setDay] = useState("");
   const [marked, setMarked] = useState("");
   const [fullDay, setFullDay] = useState(false);
@@ -123,8 +120,7 @@ export function Availability() {
   const pick = (at: Date): Picked => ({ at, text: dayjs(at).format(SHOWN) });
 
   return (
-    <View style={styles.page} testID="availability-screen">
-      <CustomHeader title="Availability" onPress={() => navigation.goBack()} />
+    <Screen testID="availability-screen" title="Availability" busy={busy}>
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -244,13 +240,11 @@ export function Availability() {
         onCancel={() => setEndOpen(false)}
         testID="availability-end-picker"
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   content: { paddingBottom: 30 },
   calendar: { margin: spacing.sm, borderRadius: 10, paddingBottom: spacing.xs },
   separator: {

@@ -1,13 +1,12 @@
-import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { cancelledShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import type { CancelledShift } from "../../../contract";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { textOf } from "../../lib/flags";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
@@ -41,7 +40,6 @@ function CancelledRow({ item }: { item: CancelledShift }) {
 }
 
 export function CancelledShifts() {
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const [list, setList] = useState<CancelledShift[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -78,11 +76,7 @@ export function CancelledShifts() {
   };
 
   return (
-    <View style={styles.page} testID="cancelled-shifts">
-      <CustomHeader
-        title="Cancelled Shifts"
-        onPress={() => navigation.goBack()}
-      />
+    <Screen testID="cancelled-shifts" title="Cancelled Shifts" busy={busy}>
       {list.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Record Found</Text>
@@ -103,13 +97,11 @@ export function CancelledShifts() {
           }
         />
       )}
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   list: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   card: {
     flexDirection: "row",

@@ -22,8 +22,6 @@ import { useRequest } from "../../api/useRequest";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
-import { BusyOverlay } from "../../components/BusyOverlay";
-import { Loader } from "../../components/Loader";
 import {
   leave,
   shift as shiftPicture,
@@ -31,6 +29,7 @@ import {
   work_table,
 } from "../../components/pictures";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
@@ -188,7 +187,7 @@ export function MySchedule() {
 
   const now = outletNow();
   return (
-    <View style={styles.page} testID="my-schedule">
+    <Screen testID="my-schedule" busy={busy} overlay={overlay}>
       <View style={[styles.header, { paddingTop: insets.top }]}>
         {station ? (
           <View style={styles.headerIcon} />
@@ -283,14 +282,11 @@ export function MySchedule() {
         visible={cancelVisible}
         handleCancelShiftBtn={handleCancelShiftBtn}
       />
-      <BusyOverlay visible={overlay} />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   header: {
     backgroundColor: colors.magenta_color,
     flexDirection: "row",

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
@@ -12,10 +12,9 @@ import type {
 } from "../../../contract";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
-import { CustomHeader } from "../../components/CustomHeader";
 import { DateRangeBox } from "../../components/DateRangeBox";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
@@ -145,7 +144,6 @@ function RouteCard({ row }: { row: RouteHistoryRow }) {
 }
 
 export function Reports() {
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const [shiftRows, setShiftRows] = useState<ShiftHistoryRow[]>([]);
   const [routeRows, setRouteRows] = useState<RouteHistoryRow[]>([]);
@@ -182,11 +180,7 @@ export function Reports() {
     type === "1" ? shiftRows : routeRows;
 
   return (
-    <View style={styles.page} testID="reports-screen">
-      <CustomHeader
-        title="Check In/Out History"
-        onPress={() => navigation.goBack()}
-      />
+    <Screen testID="reports-screen" title="Check In/Out History" busy={busy}>
       <ChoiceList
         testID="report-type"
         style={styles.dropdown}
@@ -230,13 +224,11 @@ export function Reports() {
         }
         contentContainerStyle={styles.list}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   dropdown: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   shield: { marginRight: spacing.sm },
   list: { paddingHorizontal: spacing.xs, paddingBottom: spacing.section },

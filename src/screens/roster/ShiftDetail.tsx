@@ -30,11 +30,10 @@ import type {
 } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { cancel as cancelPicture } from "../../components/pictures";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { KeptMark, useKeptFor } from "../../components/KeptMark";
+import { Screen } from "../../components/Screen";
 import { formatServerDate } from "../../lib/dates";
 import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
@@ -308,24 +307,25 @@ export function ShiftDetail() {
   );
 
   return (
-    <View style={styles.page} testID="shift-detail">
-      <CustomHeader
-        title={textOf(shift.shift_type_name)}
-        onPress={() => navigation.goBack()}
-        right={
-          canCancel ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancelIcon}
-              testID="shift-cancel"
-              accessibilityLabel="Cancel shift"
-              style={styles.cancel}
-            >
-              {cancelPicture({})}
-            </Pressable>
-          ) : null
-        }
-      />
+    <Screen
+      testID="shift-detail"
+      title={textOf(shift.shift_type_name)}
+      headerRight={
+        canCancel ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancelIcon}
+            testID="shift-cancel"
+            accessibilityLabel="Cancel shift"
+            style={styles.cancel}
+          >
+            {cancelPicture({})}
+          </Pressable>
+        ) : null
+      }
+      busy={busy}
+      background={colors.white}
+    >
       {station ? (
         <View style={styles.side}>
           <View style={styles.sideLeft}>
@@ -353,13 +353,11 @@ export function ShiftDetail() {
         visible={cancelVisible}
         handleCancelShiftBtn={handleCancelShiftBtn}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   scrollContent: {
     paddingHorizontal: spacing.xxl,

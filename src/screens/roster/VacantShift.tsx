@@ -1,14 +1,12 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
@@ -114,7 +112,6 @@ function VacantCard({
 }
 
 export function VacantShift() {
-  const navigation = useNavigation();
   const [list, setList] = useState<VacantShiftItem[]>([]);
   const { busy, run } = useRequest();
 
@@ -156,8 +153,7 @@ export function VacantShift() {
   }, [load]);
 
   return (
-    <View style={styles.page} testID="vacant-shift-screen">
-      <CustomHeader title="Vacant Shift" onPress={() => navigation.goBack()} />
+    <Screen testID="vacant-shift-screen" title="Vacant Shift" busy={busy}>
       <FlatList
         data={list}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
@@ -165,13 +161,11 @@ export function VacantShift() {
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   list: { padding: spacing.md },
   card: {
     flexDirection: "row",

@@ -1,14 +1,12 @@
-import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text } from "react-native";
 
 import { workPlaceList } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
 import type { WorkPlaceItem } from "../../../contract";
 import { Card } from "../../components/Card";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { textOf } from "../../lib/flags";
 import { entriesOf } from "../../lib/lists";
 
@@ -30,7 +28,6 @@ function Place({ item }: { item: WorkPlaceItem }) {
 }
 
 export function WorkPlace() {
-  const navigation = useNavigation();
   const [list, setList] = useState<WorkPlaceItem[]>([]);
   const { busy, run } = useRequest();
 
@@ -43,21 +40,18 @@ export function WorkPlace() {
   }, [run]);
 
   return (
-    <View style={styles.page} testID="work-place-screen">
-      <CustomHeader title="Work Place" onPress={() => navigation.goBack()} />
+    <Screen testID="work-place-screen" title="Work Place" busy={busy}>
       <FlatList
         data={list}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <Place item={item} />}
         contentContainerStyle={styles.list}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   list: { padding: spacing.xs },
   card: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   heading: {

@@ -1,5 +1,5 @@
 import AntDesign from "@expo/vector-icons/AntDesign";
-import { useIsFocused, useNavigation } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -8,9 +8,7 @@ import { useRequest } from "../../api/useRequest";
 import type { CheckInOutBody, Loose, RoutePointRow } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { CustomHeader } from "../../components/CustomHeader";
 import { DateRangeBox } from "../../components/DateRangeBox";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
@@ -21,6 +19,7 @@ import {
   keptCheckState,
   useKeptFor,
 } from "../../components/KeptMark";
+import { Screen } from "../../components/Screen";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 import { entriesOf } from "../../lib/lists";
@@ -82,7 +81,6 @@ function RouteCard({
 }
 
 export function WorkRoute() {
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const [rows, setRows] = useState<RoutePointRow[]>([]);
   const [startText, setStartText] = useState(START);
@@ -160,8 +158,7 @@ export function WorkRoute() {
   };
 
   return (
-    <View style={styles.page} testID="work-route-screen">
-      <CustomHeader title="Work Routes" onPress={() => navigation.goBack()} />
+    <Screen testID="work-route-screen" title="Work Routes" busy={busy}>
       {sameFlag(addRoute, "1") ? (
         <Pressable
           accessibilityRole="button"
@@ -210,13 +207,11 @@ export function WorkRoute() {
         handlePopUp={setAddVisible}
         recallApi={() => load()}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   create: {
     flexDirection: "row",
     alignItems: "center",

@@ -11,10 +11,10 @@ import type { LoginProfile, LoginRequest } from "../../../contract";
 import { preloadScreens } from "../../app/lazy";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
-import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { isOk, messageOf, sameFlag } from "../../lib/flags";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
@@ -173,7 +173,7 @@ export function Login() {
   };
 
   return (
-    <View style={styles.page} testID="login-screen">
+    <Screen testID="login-screen" busy={busy} background={colors.logo_color}>
       <StatusBar style="light" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
@@ -256,13 +256,11 @@ export function Login() {
           </Pressable>
         </View>
       </KeyboardAwareScrollView>
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.logo_color },
   content: {
     flexGrow: 1,
     justifyContent: "center",

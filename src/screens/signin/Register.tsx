@@ -8,12 +8,11 @@ import { useRequest } from "../../api/useRequest";
 import type { AddOutletRequest, CountryEntry } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { PlaceSearch } from "../../components/PlaceSearch";
 import { RemoteImage } from "../../components/RemoteImage";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { entriesOf } from "../../lib/lists";
 import { messageOf, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
@@ -139,9 +138,12 @@ export function Register() {
   };
 
   return (
-    <View style={styles.page} testID="register-screen">
-      <Loader loading={busy} />
-      <CustomHeader title="Register" onPress={() => navigation.goBack()} />
+    <Screen
+      testID="register-screen"
+      title="Register"
+      busy={busy}
+      background={colors.white}
+    >
       <KeyboardAwareScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
@@ -247,12 +249,11 @@ export function Register() {
           testID="register-button"
         />
       </KeyboardAwareScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.wide },
   heading: {
     fontFamily: fonts.mediumFont,

@@ -17,9 +17,9 @@ import { useRequest } from "../../api/useRequest";
 import type { StaffListItem } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
-import { Loader } from "../../components/Loader";
 import { TAVU_logo } from "../../components/Logo";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Screen } from "../../components/Screen";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
@@ -218,7 +218,7 @@ export function UserByLogin() {
   );
 
   return (
-    <View style={styles.page} testID="staff-list-screen">
+    <Screen testID="staff-list-screen" busy={busy} background={colors.white}>
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerStart}>
           <StationMenuButton color={colors.white} />
@@ -260,13 +260,11 @@ export function UserByLogin() {
           {signInPanel}
         </ScrollView>
       )}
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   header: {
     backgroundColor: colors.magenta_color,
     flexDirection: "row",

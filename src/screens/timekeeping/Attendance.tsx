@@ -1,12 +1,9 @@
-import { useNavigation } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { attendanceList, type DateRange } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
 import type { AttendanceRecord } from "../../../contract";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
@@ -18,6 +15,7 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
+import { Screen } from "../../components/Screen";
 import { entriesOf } from "../../lib/lists";
 
 const columns = 5;
@@ -58,7 +56,6 @@ function Cell({
 }
 
 export function Attendance() {
-  const navigation = useNavigation();
   const [records, setRecords] = useState<AttendanceRecord[]>([]);
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
@@ -90,8 +87,7 @@ export function Attendance() {
   };
 
   return (
-    <View style={styles.page} testID="attendance-screen">
-      <CustomHeader title="Attendance" onPress={() => navigation.goBack()} />
+    <Screen testID="attendance-screen" title="Attendance" busy={busy}>
       <DateRangeBox
         start={start}
         end={end}
@@ -115,13 +111,11 @@ export function Attendance() {
         param={selected}
         handleAttenPop={handleAttenPop}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   grid: { paddingHorizontal: 7, paddingBottom: spacing.section },
   cellBox: { width: `${100 / columns}%`, padding: 3 },
   cell: {

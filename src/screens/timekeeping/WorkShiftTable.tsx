@@ -1,5 +1,4 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useNavigation } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
@@ -14,8 +13,6 @@ import { useRequest } from "../../api/useRequest";
 import type { CheckInOutBody, Loose, WorkShiftRow } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { CustomHeader } from "../../components/CustomHeader";
-import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { messageOf, sameFlag, textOf } from "../../lib/flags";
@@ -33,6 +30,7 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
+import { Screen } from "../../components/Screen";
 import { entriesOf } from "../../lib/lists";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
@@ -108,7 +106,6 @@ function ShiftCard({
 }
 
 export function WorkShiftTable() {
-  const navigation = useNavigation();
   const [rows, setRows] = useState<WorkShiftRow[]>([]);
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
@@ -183,8 +180,7 @@ export function WorkShiftTable() {
   const refreshComponent = () => load(workShiftsAfterCheck);
 
   return (
-    <View style={styles.page} testID="work-shift-table">
-      <CustomHeader title="Check In/Out" onPress={() => navigation.goBack()} />
+    <Screen testID="work-shift-table" title="Check In/Out" busy={busy}>
       <DateRangeBox
         start={start}
         end={end}
@@ -220,13 +216,11 @@ export function WorkShiftTable() {
         handleAddPlusBtn={handleAddPlusBtn}
         refreshComponent={refreshComponent}
       />
-      <Loader loading={busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light_grey },
   list: { paddingHorizontal: spacing.xs, paddingBottom: spacing.md },
   heading: {
     fontFamily: fonts.semiBoldFont,
