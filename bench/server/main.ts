@@ -5,7 +5,7 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { api_base_path } from "../../contract/endpoints";
-import { liveTimeText } from "../../server/src/lib/time";
+import { liveTimeText } from "../../server/src/domain/time";
 import {
   anyOk,
   apiAnswer,

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 
 import { openDatabase } from "../../server/src/db/open";
-import { dateTextOf, MINUTE, wallTimeOf } from "../../server/src/lib/time";
+import { dateTextOf, MINUTE, wallTimeOf } from "../../server/src/domain/time";
 
 // Bench-only staff for the check-in load, written straight into the bench's own
 // database: signing in thousands of workers through scrypt would take minutes.

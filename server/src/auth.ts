@@ -8,7 +8,7 @@ import {
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-import { DAY, MINUTE } from "./lib/time";
+import { DAY, MINUTE } from "./domain/time";
 
 // ---- passwords ----
 

@@ -12,7 +12,7 @@ import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { seedDemo } from "./db/seed";
 import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
-import { isValidTimeZone, machineTimeZone } from "./lib/time";
+import { isValidTimeZone, machineTimeZone } from "./domain/time";
 import { pageRoutes } from "./pages";
 import type { WebSettings } from "./webSettings";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";

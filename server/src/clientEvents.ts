@@ -1,6 +1,6 @@
 import type { Queries } from "./db/sql";
 import { waitLeft, type WindowLimit } from "./domain/limits";
-import { HOUR } from "./lib/time";
+import { HOUR } from "./domain/time";
 
 // Recent events per client, kept in the database so that a restart does not forget them.
 

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from "node:crypto";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-import { DAY } from "./lib/time";
+import { DAY } from "./domain/time";
 
 // A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
 // the server tells a device only what that device itself told it, and lets a staff member's

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { testDatabase } from "./engine";
-import { instantOf, parseLiveTimeText } from "../src/lib/time";
+import { instantOf, parseLiveTimeText } from "../src/domain/time";
 
 export const TOKEN = "0123456789abcdef".repeat(4);
 export const ZONE = "Australia/Sydney";

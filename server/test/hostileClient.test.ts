@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
-import { MINUTE } from "../src/lib/time";
+import { MINUTE } from "../src/domain/time";
 import { trustProxySetting } from "../src/main";
 import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
 

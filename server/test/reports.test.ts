@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { readShortDate } from "../src/lib/time";
+import { readShortDate } from "../src/domain/time";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
 

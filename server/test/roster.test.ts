@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { HOUR, MINUTE } from "../src/lib/time";
+import { HOUR, MINUTE } from "../src/domain/time";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import {
   Client,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { MINUTE } from "../src/lib/time";
+import { MINUTE } from "../src/domain/time";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
 
 let app: FastifyInstance;

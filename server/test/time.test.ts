@@ -9,7 +9,7 @@ import {
   parseDateText,
   timeText,
   wallTimeOf,
-} from "../src/lib/time";
+} from "../src/domain/time";
 
 const intl = new Map<string, Intl.DateTimeFormat>();
 

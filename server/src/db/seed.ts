@@ -9,8 +9,8 @@ import {
   instantOnDay,
   liveTimeText,
   minutesOf,
-} from "../lib/time";
-import { shiftWindow } from "../shiftDays";
+} from "../domain/time";
+import { shiftWindow } from "../domain/shiftWindows";
 import { seedAttendance } from "./seedAttendance";
 import { seedChat } from "./seedChat";
 import { seedLeave } from "./seedLeave";

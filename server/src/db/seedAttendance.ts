@@ -1,6 +1,6 @@
 import type { Queries } from "./sql";
-import { MINUTE, addDays, dateTextOf, liveTimeText } from "../lib/time";
-import { shiftWindow } from "../shiftDays";
+import { MINUTE, addDays, dateTextOf, liveTimeText } from "../domain/time";
+import { shiftWindow } from "../domain/shiftWindows";
 import type { SeedOptions } from "./seed";
 
 // A vacant evening shift that demo2 won and worked three days ago, so the

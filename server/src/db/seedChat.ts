@@ -1,5 +1,5 @@
 import type { Queries } from "./sql";
-import { DAY, HOUR, MINUTE } from "../lib/time";
+import { DAY, HOUR, MINUTE } from "../domain/time";
 import type { SeedOptions } from "./seed";
 
 interface DemoMessage {

@@ -7,7 +7,7 @@ import {
   dateTextOf,
   instantOnDay,
   liveTimeText,
-} from "../lib/time";
+} from "../domain/time";
 import type { SeedOptions } from "./seed";
 
 export const LEAVE_TYPES = [

@@ -1,5 +1,5 @@
 import type { Queries } from "./sql";
-import { DAY, addDays, dateTextOf } from "../lib/time";
+import { DAY, addDays, dateTextOf } from "../domain/time";
 import type { SeedOptions } from "./seed";
 
 // Past cancellations on days that also had a worked shift: an extra shift day of

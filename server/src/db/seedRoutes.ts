@@ -1,5 +1,10 @@
 import { mapInOrder, type Queries } from "./sql";
-import { addDays, dateTextOf, instantOnDay, liveTimeText } from "../lib/time";
+import {
+  addDays,
+  dateTextOf,
+  instantOnDay,
+  liveTimeText,
+} from "../domain/time";
 import type { SeedOptions } from "./seed";
 
 // Route types of the demo outlet: clients visited at home, the outlet's own work

@@ -1,5 +1,5 @@
 import type { Queries } from "./sql";
-import { DAY, addDays, dateTextOf } from "../lib/time";
+import { DAY, addDays, dateTextOf } from "../domain/time";
 
 // Open shifts of the demo outlet in the coming days, and a decided application of each
 // demo worker, so every state of the vacant-shift list shows.

@@ -1,8 +1,8 @@
 import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
-import { instantOf, parseLiveTimeText } from "../lib/time";
-import { getOutlet } from "../shiftDays";
+import { instantOf, parseLiveTimeText } from "./time";
+import { getOutlet } from "../db/shiftDays";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
 

@@ -1,4 +1,4 @@
-import { HOUR, MINUTE } from "../lib/time";
+import { HOUR, MINUTE } from "./time";
 
 // How much one client may do in a while. A client is a network address or a device (the
 // device cookie); the API token is in every copy of the app, so it names no one.

@@ -1,4 +1,4 @@
-import { addDays, daysBetween, readShortDate } from "../lib/time";
+import { addDays, daysBetween, readShortDate } from "./time";
 import { echo } from "./text";
 
 // The date ranges the lists are asked for. One record per day goes back, so a range is kept

@@ -1,8 +1,8 @@
 import type { CheckInOutBody, Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
-import { dateTextOf, instantOf, parseLiveTimeText } from "../lib/time";
-import { getOutlet } from "../shiftDays";
+import { dateTextOf, instantOf, parseLiveTimeText } from "./time";
+import { getOutlet } from "../db/shiftDays";
 import { idOf } from "./ids";
 import { type SentTimeRules, sentTimeProblem } from "./sentTime";
 

@@ -1,4 +1,4 @@
-import { HOUR, MINUTE } from "../lib/time";
+import { HOUR, MINUTE } from "./time";
 
 // The server's clock decides what a check-in's time may be: the time a phone sends is taken
 // only when it is close to now, or, for a request the phone kept while it had no

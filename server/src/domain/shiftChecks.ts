@@ -7,13 +7,9 @@ import {
   liveTimeText,
   parseLiveTimeText,
   timeText,
-} from "../lib/time";
-import {
-  type CheckRecord,
-  checkRecordsOf,
-  checkWindow,
-  getOutlet,
-} from "../shiftDays";
+} from "./time";
+import { type CheckRecord, checkRecordsOf, getOutlet } from "../db/shiftDays";
+import { checkWindow } from "./shiftWindows";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
 import { ownShiftDay } from "./shifts";

@@ -1,17 +1,16 @@
 import type { ScheduleShift, ShiftStatus } from "../../../contract";
 import type { Queries, SqlValue } from "../db/sql";
-import { clockText, durationText, timeText } from "../lib/time";
+import { clockText, durationText, timeText } from "./time";
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
   type ListedShiftDay,
   type Outlet,
   type ShiftDay,
-  breakTime,
   breaksOf,
   checkRecordsOf,
-  checkWindow,
-} from "../shiftDays";
+} from "../db/shiftDays";
+import { breakTime, checkWindow } from "./shiftWindows";
 
 // A shift day as the schedule and the shift detail show it.
 

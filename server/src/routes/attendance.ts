@@ -30,16 +30,16 @@ import {
   dateTextOf,
   instantOnDay,
   timeText,
-} from "../lib/time";
+} from "../domain/time";
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
   type Outlet,
   type ShiftDay,
   checkRecordsOf,
-  checkWindow,
   getOutlet,
-} from "../shiftDays";
+} from "../db/shiftDays";
+import { checkWindow } from "../domain/shiftWindows";
 import { openGeneralCheck } from "../domain/generalChecks";
 import { rangeOrDefaults } from "../domain/ranges";
 import { shiftStatusOf } from "../domain/shifts";

@@ -19,8 +19,8 @@ import {
   wireBody,
 } from "../http";
 import { isTooLong } from "../domain/text";
-import { chatTimeText } from "../lib/time";
-import { getOutlet } from "../shiftDays";
+import { chatTimeText } from "../domain/time";
+import { getOutlet } from "../db/shiftDays";
 import { idOf } from "../domain/ids";
 
 export const MAX_MESSAGE_LENGTH = 2000;

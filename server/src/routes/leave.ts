@@ -36,8 +36,8 @@ import {
   parseDateText,
   parseLiveTimeText,
   localIso,
-} from "../lib/time";
-import { getOutlet } from "../shiftDays";
+} from "../domain/time";
+import { getOutlet } from "../db/shiftDays";
 import { isPictureDataText } from "../domain/picture";
 import { isTooLong } from "../domain/text";
 import { idOf } from "../domain/ids";

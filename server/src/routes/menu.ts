@@ -12,9 +12,9 @@ import {
   updatenotification,
 } from "../../../contract/endpoints";
 import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
-import { dateTimeText } from "../lib/time";
+import { dateTimeText } from "../domain/time";
 import { mutedStatus } from "../domain/profile";
-import { getOutlet } from "../shiftDays";
+import { getOutlet } from "../db/shiftDays";
 
 const updateBody = wireBody<UpdateNotificationRequest>()(
   z.object({

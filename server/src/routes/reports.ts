@@ -27,16 +27,15 @@ import {
   wireBody,
 } from "../http";
 import { bothOrNeither } from "../domain/ranges";
-import { clockText, dateTextOf, durationText, timeText } from "../lib/time";
+import { clockText, dateTextOf, durationText, timeText } from "../domain/time";
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
   type ShiftDay,
-  breakTime,
   breaksOf,
-  checkWindow,
   getOutlet,
-} from "../shiftDays";
+} from "../db/shiftDays";
+import { breakTime, checkWindow } from "../domain/shiftWindows";
 
 // Without a range the history covers the last two weeks and today.
 export const HISTORY_DAYS_BACK = 14;

@@ -38,16 +38,16 @@ import {
   parseDateText,
   parseDmyTimeText,
   timeText,
-} from "../lib/time";
+} from "../domain/time";
 import {
   LISTED_SHIFT_DAY_SELECT,
   OWN_DAY,
   type ListedShiftDay,
   breaksOf,
   checkRecordsOf,
-  checkWindow,
   getOutlet,
-} from "../shiftDays";
+} from "../db/shiftDays";
+import { checkWindow } from "../domain/shiftWindows";
 import { isOffline, sentTimeProblem } from "../domain/sentTime";
 import { mutedStatus } from "../domain/profile";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";

@@ -31,14 +31,14 @@ import {
   durationText,
   instantOnDay,
   parseDateText,
-} from "../lib/time";
+} from "../domain/time";
 import {
   OWN_DAY,
   SHIFT_DAY_SELECT,
   type ShiftDay,
   getOutlet,
-  shiftWindow,
-} from "../shiftDays";
+} from "../db/shiftDays";
+import { shiftWindow } from "../domain/shiftWindows";
 import { idOf } from "../domain/ids";
 
 // The app asks the staff member this question and repeats the request with "accept".

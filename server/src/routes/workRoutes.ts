@@ -39,8 +39,8 @@ import {
   routeTypeOf,
 } from "../domain/routePoints";
 import { isTooLong } from "../domain/text";
-import { dateTextOf, durationText, timeText } from "../lib/time";
-import { getOutlet } from "../shiftDays";
+import { dateTextOf, durationText, timeText } from "../domain/time";
+import { getOutlet } from "../db/shiftDays";
 
 // Without a range the list shows today and the six days before it.
 export const ROUTE_DAYS_BACK = 6;

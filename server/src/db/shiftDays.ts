@@ -1,5 +1,4 @@
-import type { Queries } from "./db/sql";
-import { MINUTE, instantOnDay, minutesOf } from "./lib/time";
+import type { Queries } from "./sql";
 
 // Shared reads of the roster: a shift day with its shift, place and outlet rules.
 
@@ -75,31 +74,6 @@ export async function getOutlet(db: Queries, id: number): Promise<Outlet> {
   return outlet;
 }
 
-/** Start and end instants; an end at or before the start falls on the next day. */
-export function shiftWindow(
-  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
-  timeZone: string,
-) {
-  const startMin = minutesOf(day.start_time);
-  let endMin = minutesOf(day.end_time);
-  if (endMin <= startMin) endMin += 24 * 60;
-  return {
-    start: instantOnDay(day.work_date, startMin, timeZone),
-    end: instantOnDay(day.work_date, endMin, timeZone),
-  };
-}
-
-/** From when a check-in is taken until when a check-in or check-out is still taken. */
-export function checkWindow(day: ShiftDay, outlet: Outlet) {
-  const { start, end } = shiftWindow(day, outlet.time_zone);
-  return {
-    start,
-    end,
-    opens: start - outlet.checkin_opens_before_min * MINUTE,
-    closes: end + outlet.check_closes_after_end_min * MINUTE,
-  };
-}
-
 export interface CheckRecord {
   id: number;
   kind: 1 | 2;
@@ -141,12 +115,4 @@ export async function breaksOf(
     "SELECT id, start_at, start_text, end_at, end_text FROM breaks WHERE shift_day_id = ? ORDER BY start_at, id",
     shiftDayId,
   )) as Break[];
-}
-
-/** Break time inside [from, to]; a running break counts until `to`. */
-export function breakTime(breaks: Break[], to: number): number {
-  return breaks.reduce(
-    (sum, b) => sum + Math.max(0, Math.min(b.end_at ?? to, to) - b.start_at),
-    0,
-  );
 }

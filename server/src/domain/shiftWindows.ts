@@ -1,0 +1,37 @@
+import type { Break, Outlet, ShiftDay } from "../db/shiftDays";
+import { MINUTE, instantOnDay, minutesOf } from "./time";
+
+// When a shift day runs and when it takes check-ins, in its outlet's clock.
+
+/** Start and end instants; an end at or before the start falls on the next day. */
+export function shiftWindow(
+  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
+  timeZone: string,
+) {
+  const startMin = minutesOf(day.start_time);
+  let endMin = minutesOf(day.end_time);
+  if (endMin <= startMin) endMin += 24 * 60;
+  return {
+    start: instantOnDay(day.work_date, startMin, timeZone),
+    end: instantOnDay(day.work_date, endMin, timeZone),
+  };
+}
+
+/** From when a check-in is taken until when a check-in or check-out is still taken. */
+export function checkWindow(day: ShiftDay, outlet: Outlet) {
+  const { start, end } = shiftWindow(day, outlet.time_zone);
+  return {
+    start,
+    end,
+    opens: start - outlet.checkin_opens_before_min * MINUTE,
+    closes: end + outlet.check_closes_after_end_min * MINUTE,
+  };
+}
+
+/** Break time inside [from, to]; a running break counts until `to`. */
+export function breakTime(breaks: Break[], to: number): number {
+  return breaks.reduce(
+    (sum, b) => sum + Math.max(0, Math.min(b.end_at ?? to, to) - b.start_at),
+    0,
+  );
+}
