@@ -13,7 +13,7 @@ import {
 } from "../../../contract/endpoints";
 import { isValidEmail } from "../../../contract/validation";
 import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
-import { clientWait, recordClientEvent } from "../clientEvents";
+import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { minutesText } from "../domain/limits";
 import { isTooLong } from "../domain/text";
 

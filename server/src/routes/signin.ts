@@ -26,8 +26,9 @@ import {
   startSession,
   verifyPassword,
 } from "../auth";
-import { clientWait, recordClientEvent } from "../clientEvents";
-import { deviceOf, isKnownDevice, knownImei, rememberDevice } from "../devices";
+import { clientWait, recordClientEvent } from "../domain/clientEvents";
+import { isKnownDevice, knownImei } from "../db/devices";
+import { deviceOf, rememberDevice } from "../domain/devices";
 import { minutesText } from "../domain/limits";
 import { profileOf, type StaffRow } from "../domain/profile";
 import { savePushToken } from "../domain/pushTokens";

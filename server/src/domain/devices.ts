@@ -1,9 +1,10 @@
-import type { Queries } from "./db/sql";
 import { createHash, randomBytes } from "node:crypto";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-import { DAY } from "./domain/time";
+import { saveKnownDevice } from "../db/devices";
+import type { Queries } from "../db/sql";
+import { DAY } from "./time";
 
 // A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
 // the server tells a device only what that device itself told it, and lets a staff member's
@@ -59,20 +60,6 @@ export function deviceOf(
   return hashOf(token);
 }
 
-export async function isKnownDevice(
-  db: Queries,
-  device: string,
-  staffId: number,
-): Promise<boolean> {
-  return (
-    (await db.get(
-      "SELECT 1 FROM known_devices WHERE device_hash = ? AND staff_id = ?",
-      device,
-      staffId,
-    )) !== undefined
-  );
-}
-
 /** Records a sign-in on the staff member's own device, with the device id it sent. */
 export async function rememberDevice(
   db: Queries,
@@ -81,35 +68,5 @@ export async function rememberDevice(
   imei: string | undefined,
   now: number,
 ): Promise<void> {
-  await db.run(
-    `INSERT INTO known_devices (device_hash, staff_id, imei, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (device_hash, staff_id) DO UPDATE SET
-       imei = COALESCE(excluded.imei, known_devices.imei), updated_at = excluded.updated_at`,
-    device,
-    staffId,
-    imei ?? null,
-    now,
-  );
-  await db.run(
-    `DELETE FROM known_devices WHERE staff_id = ? AND device_hash NOT IN (
-       SELECT device_hash FROM known_devices WHERE staff_id = ?
-       ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-    staffId,
-    staffId,
-    DEVICES_KEPT,
-  );
-}
-
-/** The device id this device sent when the staff member signed in on it. */
-export async function knownImei(
-  db: Queries,
-  device: string,
-  staffId: number,
-): Promise<string | undefined> {
-  const row = (await db.get(
-    "SELECT imei FROM known_devices WHERE device_hash = ? AND staff_id = ? AND imei IS NOT NULL",
-    device,
-    staffId,
-  )) as { imei: string } | undefined;
-  return row?.imei;
+  await saveKnownDevice(db, device, staffId, imei, now, DEVICES_KEPT);
 }
