@@ -1,4 +1,5 @@
-// The palette and font roles; screens take colours and fonts only from here.
+// The palette, font roles and size scales; screens take colours, fonts and sizes only from
+// here (lint flags a colour literal elsewhere).
 export const colors = {
   magenta_color: "#841959",
   logo_color: "#3477B7",
@@ -20,7 +21,7 @@ export const colors = {
   // The connection banner: dark enough for white text.
   offline_banner: "#5c5c5c",
 
-  // Greys by role, so one can change without the others.
+  // Colours by role (several the same grey), so one can change without the others.
   textMuted: "grey",
   textDisabled: "grey",
   shadow: "grey",
@@ -34,6 +35,7 @@ export const colors = {
   cardBorder: "#d9d9d9",
   divider: "#cccccc",
   pickedOption: "#D5D5D5",
+  checkBoxBorder: "#657786",
   alertText: "#333333",
   // An open drop-down list: its frame and the icon beside it.
   listOpen: "blue",

@@ -8,7 +8,12 @@ import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { textOf } from "../../lib/flags";
 import { AttenDetailPop } from "./AttenDetailPop";
-import { AttendanceLegend, cellColor, statusOf } from "./AttendanceLegend";
+import {
+  AttendanceLegend,
+  cellColor,
+  noShiftColour,
+  statusOf,
+} from "./AttendanceLegend";
 import {
   DateRangeBox,
   endPlaceholder,
@@ -19,9 +24,6 @@ import { Screen } from "../../components/Screen";
 import { entriesOf } from "../../lib/lists";
 
 const columns = 5;
-// The server's colour word for a day without a shift: compared with its replies, so it
-// stays the word it sends rather than a theme colour.
-const noShiftColour = "white";
 
 function Cell({
   record,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
-import { colors, fonts } from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../lib/flags";
 
 export interface LegendEntry {
@@ -22,9 +22,13 @@ export function legendOf(records: AttendanceRecord[]): LegendEntry[] {
   return [...seen.values()];
 }
 
+// The server's colour word for a day without a shift: compared with its replies, so it
+// stays the word it sends rather than a theme colour.
+export const noShiftColour = "white";
+
 /** A day without a colour reads as a day without a shift. */
 export function cellColor(record: AttendanceRecord): string {
-  return textOf(record.color).trim() || "white";
+  return textOf(record.color).trim() || noShiftColour;
 }
 
 export function statusOf(record: AttendanceRecord): string {
@@ -55,13 +59,13 @@ const styles = StyleSheet.create({
   legend: {
     flexDirection: "row",
     flexWrap: "wrap",
-    paddingHorizontal: 10,
-    paddingBottom: 6,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.xs,
   },
   entry: {
     flexDirection: "row",
     alignItems: "center",
-    marginRight: 14,
+    marginRight: spacing.xl,
     marginVertical: 3,
   },
   swatch: {
@@ -70,7 +74,11 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     borderWidth: 1,
     borderColor: colors.black,
-    marginRight: 6,
+    marginRight: spacing.xs,
   },
-  text: { fontFamily: fonts.regularFont, fontSize: 13, color: colors.black },
+  text: {
+    fontFamily: fonts.regularFont,
+    fontSize: fontSizes.sm,
+    color: colors.black,
+  },
 });

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     height: 16,
     borderWidth: 2,
     borderRadius: 2,
-    borderColor: "#657786",
+    borderColor: colors.checkBoxBorder,
     backgroundColor: colors.white,
     alignItems: "center",
     justifyContent: "center",
