@@ -1,5 +1,8 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const globals = require("globals");
+
+const colourRules = require("./lint/noColourLiterals");
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,6 +25,22 @@ module.exports = defineConfig([
       // starts a load (and shows its busy flag) is the pattern, not a cascading render.
       "react-hooks/set-state-in-effect": "off",
     },
+  },
+  {
+    // Screens take colours from the theme; tests may compare with the values they expect.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/components/theme.ts",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+    ],
+    plugins: { local: colourRules },
+    rules: { "local/no-colour-literals": "error" },
+  },
+  {
+    // The project's own lint rules and their tests run in Node under Jest.
+    files: ["lint/**/*.js"],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     // Database calls are promises: one not awaited would answer before its write is done.

@@ -21,6 +21,12 @@ module.exports = {
   maxWorkers: "50%",
   projects: [
     {
+      displayName: "lint",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/lint/**/*.test.js"],
+      transform: {},
+    },
+    {
       displayName: "app",
       preset: "jest-expo",
       clearMocks: true,

@@ -24,6 +24,7 @@ export function legendOf(records: AttendanceRecord[]): LegendEntry[] {
 
 // The server's colour word for a day without a shift: compared with its replies, so it
 // stays the word it sends rather than a theme colour.
+// eslint-disable-next-line local/no-colour-literals
 export const noShiftColour = "white";
 
 /** A day without a colour reads as a day without a shift. */
