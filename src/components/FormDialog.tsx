@@ -3,8 +3,10 @@ import type { StyleProp, ViewStyle } from "react-native";
 
 import { messageOf } from "../lib/flags";
 import { showAlert } from "../platform/alerts";
+import { AppButton } from "./AppButton";
 import { DialogModal } from "./DialogModal";
 import { DialogSheet } from "./DialogSheet";
+import { KeyboardSubmitBar } from "./KeyboardSubmitBar";
 import { Loader } from "./Loader";
 
 export interface FormDialogProps {
@@ -21,9 +23,20 @@ export interface FormDialogProps {
   testID: string;
   closeTestID: string;
   sheetStyle?: StyleProp<ViewStyle>;
+  /** The SUBMIT button below the fields. */
+  submit?: FormSubmit;
   /** Drawn in the modal beside the sheet, e.g. a keyboard's submit bar. */
   outside?: ReactNode;
   children?: ReactNode;
+}
+
+export interface FormSubmit {
+  onPress: () => void;
+  testID: string;
+  marginTop: number;
+  marginBottom?: number;
+  /** iOS: the accessory id of a field whose keyboard carries a SUBMIT of its own. */
+  keyboardBarID?: string;
 }
 
 /** A dialog holding a form: the sliding modal, the sheet with its title and cross. */
@@ -38,6 +51,7 @@ export function FormDialog({
   testID,
   closeTestID,
   sheetStyle,
+  submit,
   outside,
   children,
 }: FormDialogProps) {
@@ -60,6 +74,21 @@ export function FormDialog({
         style={sheetStyle}
       >
         {children}
+        {submit ? (
+          <AppButton
+            title="SUBMIT"
+            onPress={submit.onPress}
+            marginTop={submit.marginTop}
+            marginBottom={submit.marginBottom}
+            testID={submit.testID}
+          />
+        ) : null}
+        {submit?.keyboardBarID ? (
+          <KeyboardSubmitBar
+            nativeID={submit.keyboardBarID}
+            onPress={submit.onPress}
+          />
+        ) : null}
         {busy === undefined ? null : <Loader loading={busy} />}
       </DialogSheet>
       {outside}

@@ -4,9 +4,7 @@ import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { addExtraHours } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
-import { AppButton } from "../../components/AppButton";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
-import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -110,6 +108,13 @@ export function AddAdditionalWorkPopUp({
       title="Additional Work Hour"
       onClose={close}
       busy={busy}
+      submit={{
+        onPress: submit,
+        testID: "extra-hours-submit",
+        marginTop: 20,
+        marginBottom: 10,
+        keyboardBarID: reasonBarID,
+      }}
       testID="extra-hours-dialog"
       closeTestID="extra-hours-close"
     >
@@ -141,14 +146,6 @@ export function AddAdditionalWorkPopUp({
           testID="extra-hours-reason"
         />
       </KeyboardAwareScrollView>
-      <AppButton
-        title="SUBMIT"
-        onPress={submit}
-        marginTop={20}
-        marginBottom={10}
-        testID="extra-hours-submit"
-      />
-      <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
       <DatePicker
         visible={inPicker}
         mode="datetime"

@@ -16,7 +16,6 @@ import type { LeaveChoice } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
-import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -216,6 +215,13 @@ export function ApplyLeavePopUp({
       title="Apply For Leave"
       onClose={close}
       busy={busy}
+      submit={{
+        onPress: submit,
+        testID: "apply-leave-submit",
+        marginTop: 16,
+        marginBottom: 10,
+        keyboardBarID: reasonBarID,
+      }}
       testID="apply-leave-dialog"
       closeTestID="apply-leave-close"
       sheetStyle={styles.sheet}
@@ -294,14 +300,6 @@ export function ApplyLeavePopUp({
           )}
         </View>
       </KeyboardAwareScrollView>
-      <AppButton
-        title="SUBMIT"
-        onPress={submit}
-        marginTop={16}
-        marginBottom={10}
-        testID="apply-leave-submit"
-      />
-      <KeyboardSubmitBar nativeID={reasonBarID} onPress={submit} />
       <DatePicker
         visible={startPicker}
         mode="date"

@@ -10,7 +10,6 @@ import {
 } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
 import type { ChoiceItem, Loose } from "../../../contract";
-import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
@@ -138,6 +137,7 @@ export function AddWorkroutePopUp({
       title="Add New Work Route"
       onClose={reset}
       busy={busy}
+      submit={{ onPress: submit, testID: "add-route-submit", marginTop: 16 }}
       testID="add-route-dialog"
       closeTestID="add-route-close"
     >
@@ -202,12 +202,6 @@ export function AddWorkroutePopUp({
           </>
         ) : null}
       </KeyboardAwareScrollView>
-      <AppButton
-        title="SUBMIT"
-        onPress={submit}
-        marginTop={16}
-        testID="add-route-submit"
-      />
     </FormDialog>
   );
 }
