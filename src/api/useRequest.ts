@@ -2,7 +2,7 @@ import { useCallback, useState } from "react";
 
 import { useAlive } from "../lib/useAlive";
 import { showAlert } from "../platform/alerts";
-import { isOk, messageOf } from "../lib/flags";
+import { isOk, messageOf } from "./reply";
 
 /** How a request treats the screen's busy flag. */
 export type BusyRule =

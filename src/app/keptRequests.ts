@@ -1,6 +1,6 @@
 import { AppState } from "react-native";
 
-import { sameFlag } from "../lib/flags";
+import { sameFlag } from "../api/reply";
 import { onNetworkBack } from "../platform/network";
 import { warmConsents } from "../state/consentCache";
 import { onReconnect } from "../state/connection";

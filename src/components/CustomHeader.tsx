@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { endServerSession } from "../api/logout";
 import { replaceRoot } from "../app/navigation";
-import { sameFlag } from "../lib/flags";
+import { sameFlag } from "../api/reply";
 import { useSession } from "../state/session";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 

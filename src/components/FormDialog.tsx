@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { messageOf } from "../lib/flags";
+import { messageOf } from "../api/reply";
 import { showAlert } from "../platform/alerts";
 import { AppButton } from "./AppButton";
 import { DialogModal } from "./DialogModal";

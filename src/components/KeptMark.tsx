@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from "react-native";
 
 import { breaktime } from "../../contract/endpoints";
-import { textOf } from "../lib/flags";
+import { textOf } from "../api/reply";
 import { type KeptRequest, useKeptRequests } from "../state/offlineQueue";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 

@@ -23,7 +23,7 @@ import { endServerSession } from "../api/logout";
 import { updateNotification } from "../api/requests/notifications";
 import { replaceRoot } from "../app/navigation";
 import { settings } from "../config";
-import { sameFlag } from "../lib/flags";
+import { sameFlag } from "../api/reply";
 import { showAlert, showDialog } from "../platform/alerts";
 import { focusInside, keepFocus } from "../platform/webAccess";
 import { openLink } from "../platform/links";

@@ -3,8 +3,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { post } from "../api/HttpClient";
 import { consent_endPoint } from "../../contract/endpoints";
 import type { ConsentItem, ConsentsReply, Loose } from "../../contract";
-import { isOk } from "../lib/flags";
-import { entriesOf } from "../lib/lists";
+import { entriesOf, isOk } from "../api/reply";
 
 // The outlet's consent lists, kept from their last reply, so that a worker without a
 // connection can still accept them and check in (the check-in is then kept offline).

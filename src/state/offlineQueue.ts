@@ -3,7 +3,7 @@ import { create } from "zustand";
 
 import { isNoReply, post } from "../api/HttpClient";
 import type { Envelope, Loose } from "../../contract";
-import { isOk, messageOf, textOf } from "../lib/flags";
+import { isOk, messageOf, textOf } from "../api/reply";
 import { showAlert } from "../platform/alerts";
 import { useSession } from "./session";
 

@@ -29,7 +29,7 @@ import type {
   VacantShift,
   VacantShiftListReply,
 } from "../../../contract";
-import { textOf } from "../../lib/flags";
+import { textOf } from "../reply";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 /** Cancels a shift for the signed-in staff member; the outlet comes first in this body. */

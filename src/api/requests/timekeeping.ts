@@ -15,7 +15,7 @@ import type {
   WorkShiftReply,
   WorkShiftRequest,
 } from "../../../contract";
-import { isOk } from "../../lib/flags";
+import { isOk } from "../reply";
 import { rememberConsents, rememberedConsents } from "../../state/consentCache";
 import { staffIdentity } from "./identity";
 

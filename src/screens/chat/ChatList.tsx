@@ -20,12 +20,11 @@ import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
 import { parseServerDate, type Dayjs } from "../../lib/dates";
-import { messageOf, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
-import { entriesOf } from "../../lib/lists";
 
 export const SERVER_ERROR = "Server error. Try again later.";
 

@@ -32,7 +32,7 @@ import type { HomeStackParamList } from "../../app/routes";
 import { colors, fonts, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
 import { parseServerDate } from "../../lib/dates";
-import { sameFlag, textOf } from "../../lib/flags";
+import { sameFlag, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { ChatMap } from "../../platform/ChatMap";
 import { openLink } from "../../platform/links";

@@ -10,7 +10,7 @@ import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { textOf } from "../../lib/flags";
+import { entriesOf, textOf } from "../../api/reply";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
@@ -18,7 +18,6 @@ import { statusBand } from "./leaveRules";
 import { leave_apply, work_hours } from "../../components/pictures";
 import { Toggle } from "../../components/Toggle";
 import { Screen } from "../../components/Screen";
-import { entriesOf } from "../../lib/lists";
 
 export const leaveMenuActions = [
   {

@@ -1,5 +1,5 @@
 import { colors } from "../../components/theme";
-import { sameFlag } from "../../lib/flags";
+import { sameFlag } from "../../api/reply";
 import type { Loose } from "../../../contract";
 
 const DAY_MS = 86_400_000;

@@ -8,9 +8,8 @@ import type { NotificationItem } from "../../../contract";
 import { TAVU_logo } from "../../components/Logo";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { textOf } from "../../lib/flags";
+import { entriesOf, textOf } from "../../api/reply";
 import { useSession } from "../../state/session";
-import { entriesOf } from "../../lib/lists";
 
 function Row({ item }: { item: NotificationItem }) {
   return (

@@ -19,7 +19,7 @@ import type { StaffProfile } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { messageOf, textOf } from "../../lib/flags";
+import { messageOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { pickImage } from "../../platform/imagePicker";
 

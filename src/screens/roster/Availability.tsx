@@ -12,7 +12,7 @@ import { Card } from "../../components/Card";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
 import { dayjs } from "../../lib/dates";
-import { messageOf } from "../../lib/flags";
+import { messageOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
 import { nameCalendarHeader } from "../../platform/webAccess";

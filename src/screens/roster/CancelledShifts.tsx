@@ -7,12 +7,11 @@ import { useRequest } from "../../api/useRequest";
 import type { CancelledShift } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { textOf } from "../../lib/flags";
+import { entriesOf, textOf } from "../../api/reply";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
 import { isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
-import { entriesOf } from "../../lib/lists";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
   // As on My Schedule, only the "Do ddd" text is compared with today's.

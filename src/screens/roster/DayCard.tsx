@@ -5,10 +5,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { KeptMark } from "../../components/KeptMark";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { textOf } from "../../lib/flags";
+import { entriesOf, textOf } from "../../api/reply";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
-import { entriesOf } from "../../lib/lists";
 
 interface Palette {
   day: string;

@@ -30,7 +30,7 @@ import {
 } from "../../components/pictures";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { messageOf, sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { outletNow, takeOutletTimeZone } from "../../state/outletClock";
@@ -41,7 +41,6 @@ import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 import { useAlive } from "../../lib/useAlive";
-import { entriesOf } from "../../lib/lists";
 
 export const menuActions = [
   {

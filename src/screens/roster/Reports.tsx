@@ -16,9 +16,8 @@ import { DateRangeBox } from "../../components/DateRangeBox";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
 import { formatServerDate } from "../../lib/dates";
-import { messageOf, sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
-import { entriesOf } from "../../lib/lists";
 
 interface ReportType {
   label: string;

@@ -35,7 +35,7 @@ import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { KeptMark, useKeptFor } from "../../components/KeptMark";
 import { Screen } from "../../components/Screen";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { confirmIdentity } from "../../platform/biometrics";
 import { usePosition } from "../../platform/usePosition";

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Loose } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { textOf } from "../../lib/flags";
+import { textOf } from "../../api/reply";
 
 export interface ShiftSummaryProps {
   shift: {

@@ -7,13 +7,12 @@ import { useRequest } from "../../api/useRequest";
 import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { messageOf, sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
-import { entriesOf } from "../../lib/lists";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
 

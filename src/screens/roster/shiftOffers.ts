@@ -1,5 +1,5 @@
 import type { ShiftStatus } from "../../../contract";
-import { sameFlag } from "../../lib/flags";
+import { sameFlag } from "../../api/reply";
 
 export interface Offers {
   /** "spinner" while the position is not ready, whatever the status. */

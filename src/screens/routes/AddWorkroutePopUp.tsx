@@ -14,8 +14,7 @@ import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { textOf } from "../../lib/flags";
-import { entriesOf } from "../../lib/lists";
+import { entriesOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 
 export interface AddWorkroutePopUpProps {

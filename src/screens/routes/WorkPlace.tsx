@@ -7,8 +7,7 @@ import type { WorkPlaceItem } from "../../../contract";
 import { Card } from "../../components/Card";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { textOf } from "../../lib/flags";
-import { entriesOf } from "../../lib/lists";
+import { entriesOf, textOf } from "../../api/reply";
 
 function Place({ item }: { item: WorkPlaceItem }) {
   const name = textOf(item.workplace);

@@ -11,7 +11,7 @@ import { Card } from "../../components/Card";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { messageOf, sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { usePosition } from "../../platform/usePosition";
 import {
@@ -22,7 +22,6 @@ import {
 import { Screen } from "../../components/Screen";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
-import { entriesOf } from "../../lib/lists";
 
 const START = "Start Date";
 const END = "End Date";

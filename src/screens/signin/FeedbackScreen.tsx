@@ -24,12 +24,11 @@ import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { RemoteImage } from "../../components/RemoteImage";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { messageOf, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
 import { isValidEmail } from "../../../contract/validation";
-import { entriesOf } from "../../lib/lists";
 import { useSideBySide } from "./stationLayout";
 
 type Pick = AddFeedbackRequest["question_list"][number];

@@ -15,7 +15,7 @@ import { TAVU_logo } from "../../components/Logo";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { isOk, messageOf, sameFlag } from "../../lib/flags";
+import { isOk, messageOf, sameFlag } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
 import {

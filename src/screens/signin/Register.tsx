@@ -13,8 +13,7 @@ import { RemoteImage } from "../../components/RemoteImage";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf } from "../../lib/lists";
-import { messageOf, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { isValidEmail } from "../../../contract/validation";
 

@@ -20,7 +20,7 @@ import { AppButton } from "../../components/AppButton";
 import { TAVU_logo } from "../../components/Logo";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { messageOf, sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
@@ -29,7 +29,6 @@ import { removeItem } from "../../state/storage";
 import { user_info } from "../../state/storageKeys";
 import { NumberKeypad } from "./NumberKeypad";
 import { useSideBySide } from "./stationLayout";
-import { entriesOf } from "../../lib/lists";
 
 type Tile = StaffListItem & { isSelected: boolean };
 

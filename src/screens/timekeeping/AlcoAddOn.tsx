@@ -10,7 +10,7 @@ import { AppButton } from "../../components/AppButton";
 import { DialogSheet } from "../../components/DialogSheet";
 import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { isOk, messageOf, sameFlag, textOf } from "../../lib/flags";
+import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { keepRequest, keptMessage } from "../../state/offlineQueue";
 import { pressedTimeText } from "../../state/pressedText";

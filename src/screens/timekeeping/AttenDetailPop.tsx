@@ -6,9 +6,8 @@ import { Card } from "../../components/Card";
 import { DialogSheet } from "../../components/DialogSheet";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, sameFlag, textOf } from "../../api/reply";
 import { useSession } from "../../state/session";
-import { entriesOf } from "../../lib/lists";
 import { DialogModal } from "../../components/DialogModal";
 
 export interface AttenDetailPopProps {

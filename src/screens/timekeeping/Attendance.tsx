@@ -6,7 +6,7 @@ import { useRequest } from "../../api/useRequest";
 import type { AttendanceRecord } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { textOf } from "../../lib/flags";
+import { entriesOf, textOf } from "../../api/reply";
 import { AttenDetailPop } from "./AttenDetailPop";
 import {
   AttendanceLegend,
@@ -21,7 +21,6 @@ import {
   startPlaceholder,
 } from "../../components/DateRangeBox";
 import { Screen } from "../../components/Screen";
-import { entriesOf } from "../../lib/lists";
 
 const columns = 5;
 

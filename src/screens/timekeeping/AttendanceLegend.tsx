@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { textOf } from "../../lib/flags";
+import { textOf } from "../../api/reply";
 
 export interface LegendEntry {
   color: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppState } from "react-native";
 
-import { textOf } from "../../lib/flags";
+import { textOf } from "../../api/reply";
 import { giveReason, useKeptRequests } from "../../state/offlineQueue";
 import { useSession } from "../../state/session";
 import { LateCheckInPopUp } from "./LateCheckInPopUp";

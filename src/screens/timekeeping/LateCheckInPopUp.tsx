@@ -4,7 +4,7 @@ import { Platform } from "react-native";
 import { FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
-import { sameFlag } from "../../lib/flags";
+import { sameFlag } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
 

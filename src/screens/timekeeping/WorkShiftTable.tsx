@@ -15,7 +15,7 @@ import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { messageOf, sameFlag, textOf } from "../../lib/flags";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { usePosition } from "../../platform/usePosition";
 import {
@@ -31,7 +31,6 @@ import {
   startPlaceholder,
 } from "../../components/DateRangeBox";
 import { Screen } from "../../components/Screen";
-import { entriesOf } from "../../lib/lists";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 

@@ -1,5 +1,7 @@
 import type { Envelope, Loose } from "../../contract";
 
+// Replies type their flags and lists loosely: these read them without trusting their shape.
+
 type Flag = Loose | null | undefined | boolean;
 
 /** Server flags are compared loosely: "1" and 1 are the same. */
@@ -28,4 +30,15 @@ export function messageOf(reply: unknown): string {
 
 export function textOf(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
+}
+
+/**
+ * The object entries of a list from a reply: a missing or odd list gives none, and an entry
+ * that is null or not an object is dropped, so no screen reads a field of it.
+ */
+export function entriesOf<T>(list: readonly T[] | null | undefined): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry: unknown): entry is T => !!entry && typeof entry === "object",
+  );
 }
