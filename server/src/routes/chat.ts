@@ -1,3 +1,9 @@
+import {
+  addChatMessage,
+  conversationRows,
+  isActiveStaffOf,
+  messagesOfStaff,
+} from "../db/chat";
 import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
@@ -48,17 +54,6 @@ const addChatBody = wireBody<AddChatRequest>()(
   }),
 );
 
-interface MessageRow {
-  id: number;
-  sender_staff_id: number;
-  receiver_staff_id: number;
-  chat_type: number;
-  message: string;
-  latitude: number | null;
-  longitude: number | null;
-  created_at: number;
-}
-
 function numberText(value: number | null): string {
   return value === null ? "" : String(value);
 }
@@ -70,18 +65,7 @@ async function conversation(
   b: number,
   timeZone: string,
 ): Promise<ChatEntry[]> {
-  const rows = (await db.all(
-    `SELECT id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at
-       FROM chat_messages
-       WHERE outlet_id = ?
-         AND ((sender_staff_id = ? AND receiver_staff_id = ?) OR (sender_staff_id = ? AND receiver_staff_id = ?))
-       ORDER BY created_at DESC, id DESC`,
-    outletId,
-    a,
-    b,
-    b,
-    a,
-  )) as MessageRow[];
+  const rows = await conversationRows(db, outletId, a, b);
   return rows.map((r) => ({
     id: String(r.id),
     chat_type: String(r.chat_type),
@@ -103,22 +87,7 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
     chatListBody,
     async (_body, { session }): Promise<ChatListReply> => {
       const { time_zone } = await getOutlet(db, session.outletId);
-      const rows = (await db.all(
-        `SELECT m.sender_staff_id, m.receiver_staff_id, m.chat_type, m.message, m.created_at,
-                  TRIM(s.firstname || ' ' || s.lastname) AS sender_name,
-                  TRIM(r.firstname || ' ' || r.lastname) AS receiver_name
-           FROM chat_messages m
-           JOIN staff s ON s.id = m.sender_staff_id
-           JOIN staff r ON r.id = m.receiver_staff_id
-           WHERE m.outlet_id = ? AND (m.sender_staff_id = ? OR m.receiver_staff_id = ?)
-           ORDER BY m.created_at DESC, m.id DESC`,
-        session.outletId,
-        session.staffId,
-        session.staffId,
-      )) as (Omit<MessageRow, "id" | "latitude" | "longitude"> & {
-        sender_name: string;
-        receiver_name: string;
-      })[];
+      const rows = await messagesOfStaff(db, session.outletId, session.staffId);
       // Rows come newest first, so the first row of each colleague is the latest.
       const seen = new Set<number>();
       const latest = rows.filter((r) => {
@@ -155,23 +124,16 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
       if (history !== "1" && history !== "2")
         return refuse('chat_history must be "1" (send) or "2" (read).');
       const receiverId = idOf(body.receiver_staff_id);
-      const receiver =
-        receiverId === undefined
-          ? undefined
-          : await db.get(
-              "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
-              receiverId,
-              session.outletId,
-            );
-      if (receiverId === undefined || !receiver)
+      if (
+        receiverId === undefined ||
+        !(await isActiveStaffOf(db, receiverId, session.outletId))
+      )
         return refuse("This colleague cannot be found.");
       if (receiverId === session.staffId)
         return refuse("You cannot chat with yourself.");
 
       if (history === "1") {
         const type = String(body.chat_type ?? "").trim();
-        const add = `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
         if (type === "1") {
           const text = body.message ?? "";
           if (text.trim() === "") return refuse("Please type a message.");
@@ -179,17 +141,16 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
             return refuse(
               `A message may be at most ${MAX_MESSAGE_LENGTH} characters long.`,
             );
-          await db.run(
-            add,
-            session.outletId,
-            session.staffId,
-            receiverId,
-            1,
-            text,
-            null,
-            null,
-            now(),
-          );
+          await addChatMessage(db, {
+            outlet_id: session.outletId,
+            sender_staff_id: session.staffId,
+            receiver_staff_id: receiverId,
+            chat_type: 1,
+            message: text,
+            latitude: null,
+            longitude: null,
+            created_at: now(),
+          });
         } else if (type === "2") {
           const { latitude, longitude } = body;
           if (
@@ -199,17 +160,16 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
             !(Math.abs(longitude) <= 180)
           )
             return refuse("The position could not be read.");
-          await db.run(
-            add,
-            session.outletId,
-            session.staffId,
-            receiverId,
-            2,
-            "",
+          await addChatMessage(db, {
+            outlet_id: session.outletId,
+            sender_staff_id: session.staffId,
+            receiver_staff_id: receiverId,
+            chat_type: 2,
+            message: "",
             latitude,
             longitude,
-            now(),
-          );
+            created_at: now(),
+          });
         } else {
           return refuse('chat_type must be "1" (text) or "2" (position).');
         }
