@@ -1,4 +1,3 @@
-import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -19,6 +18,14 @@ import {
   livFilType_endpoint,
 } from "../../../contract/endpoints";
 import { outletChoices } from "../db/choices";
+import {
+  addExtraHours,
+  addLeaveRequest,
+  colleaguesOf,
+  extraHoursOf,
+  isLeaveTypeOf,
+  leaveRequestsOf,
+} from "../db/leave";
 import { choiceOf } from "../domain/choices";
 import {
   Code,
@@ -92,21 +99,6 @@ function readInstant(text: string): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
-/** Colleagues who can take over: the outlet's active staff, not the asker, no station. */
-async function colleaguesOf(db: Queries, outletId: number, staffId: number) {
-  return (await db.all(
-    `SELECT id, firstname, lastname FROM staff
-       WHERE outlet_id = ? AND id <> ? AND active = 1 AND super_admin <> '1'
-       ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
-    outletId,
-    staffId,
-  )) as {
-    id: number;
-    firstname: string;
-    lastname: string;
-  }[];
-}
-
 export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
@@ -139,25 +131,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     leaveListBody,
     async (_body, { session }): Promise<LeaveListReply> => {
       const { time_zone } = await getOutlet(db, session.outletId);
-      const rows = (await db.all(
-        `SELECT r.id, r.status, r.created_at, r.subject, r.number_of_days, r.start_at, r.end_at,
-                  r.reason, t.label AS type_label
-           FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
-           WHERE r.staff_id = ? AND r.outlet_id = ?
-           ORDER BY r.created_at DESC, r.id DESC`,
-        session.staffId,
-        session.outletId,
-      )) as {
-        id: number;
-        status: number;
-        created_at: number;
-        subject: string;
-        number_of_days: string;
-        start_at: number;
-        end_at: number;
-        reason: string;
-        type_label: string;
-      }[];
+      const rows = await leaveRequestsOf(db, session.staffId, session.outletId);
       return {
         responseCode: Code.ok,
         message: rows.length ? "Leave applications" : "No leave applications",
@@ -196,15 +170,10 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
         );
 
       const typeId = idOf(body.type_of_leave);
-      const type =
-        typeId === undefined
-          ? undefined
-          : await db.get(
-              "SELECT id FROM leave_types WHERE id = ? AND outlet_id = ?",
-              typeId,
-              session.outletId,
-            );
-      if (!type)
+      if (
+        typeId === undefined ||
+        !(await isLeaveTypeOf(db, typeId, session.outletId))
+      )
         return refuse(
           "This leave type is not offered. Please load the leave types again.",
         );
@@ -240,22 +209,19 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
         attachment = body.attachment;
       }
 
-      await db.run(
-        `INSERT INTO leave_requests (outlet_id, staff_id, leave_type_id, subject, number_of_days,
-           start_at, end_at, handover_staff_id, reason, attachment, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        session.outletId,
-        session.staffId,
-        typeId ?? null,
+      await addLeaveRequest(db, {
+        outlet_id: session.outletId,
+        staff_id: session.staffId,
+        leave_type_id: typeId,
         subject,
-        days,
-        start,
-        end,
-        followerId,
+        number_of_days: days,
+        start_at: start,
+        end_at: end,
+        handover_staff_id: followerId,
         reason,
         attachment,
-        now(),
-      );
+        created_at: now(),
+      });
       return {
         responseCode: Code.ok,
         message: "Your leave application has been sent.",
@@ -271,21 +237,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     addtionalList_endpoint,
     leaveListBody,
     async (_body, { session }): Promise<ExtraHoursListReply> => {
-      const rows = (await db.all(
-        `SELECT id, status, additional_day, time_in_text, time_out_text, timekeeping_value, reason
-           FROM extra_hours WHERE staff_id = ? AND outlet_id = ?
-           ORDER BY created_at DESC, id DESC`,
-        session.staffId,
-        session.outletId,
-      )) as {
-        id: number;
-        status: number;
-        additional_day: string;
-        time_in_text: string;
-        time_out_text: string;
-        timekeeping_value: string;
-        reason: string;
-      }[];
+      const rows = await extraHoursOf(db, session.staffId, session.outletId);
       return {
         responseCode: Code.ok,
         message: rows.length ? "Extra work hours" : "No extra work hours",
@@ -330,21 +282,18 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
           `The reason may be at most ${MAX_REASON} characters long.`,
         );
 
-      await db.run(
-        `INSERT INTO extra_hours (outlet_id, staff_id, time_in, time_in_text, time_out, time_out_text,
-           timekeeping_value, reason, additional_day, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        session.outletId,
-        session.staffId,
-        timeIn,
-        body.time_in.trim(),
-        timeOut,
-        body.time_out.trim(),
-        hours,
+      await addExtraHours(db, {
+        outlet_id: session.outletId,
+        staff_id: session.staffId,
+        time_in: timeIn,
+        time_in_text: body.time_in.trim(),
+        time_out: timeOut,
+        time_out_text: body.time_out.trim(),
+        timekeeping_value: hours,
         reason,
-        dateTextOf(timeIn, time_zone),
-        now(),
-      );
+        additional_day: dateTextOf(timeIn, time_zone),
+        created_at: now(),
+      });
       return {
         responseCode: Code.ok,
         message: "Your extra work hours have been recorded.",
