@@ -29,12 +29,15 @@ import {
 import { bothOrNeither } from "../domain/ranges";
 import { clockText, dateTextOf, durationText, timeText } from "../domain/time";
 import {
-  OWN_DAY,
-  SHIFT_DAY_SELECT,
-  type ShiftDay,
-  breaksOf,
-  getOutlet,
-} from "../db/shiftDays";
+  cancelledShiftsOf,
+  checkedRoutePoints,
+  checkedShiftDays,
+  type CheckRow,
+  dayCheckRows,
+  pointCheckRows,
+  workplacesOfStaff,
+} from "../db/reports";
+import { breaksOf, getOutlet } from "../db/shiftDays";
 import { breakTime, checkWindow } from "../domain/shiftWindows";
 
 // Without a range the history covers the last two weeks and today.
@@ -52,14 +55,6 @@ const historyBody = wireBody<CheckHistoryRequest>()(
     outlet_id: looseId,
   }),
 );
-
-interface CheckRow {
-  kind: 1 | 2;
-  at: number;
-  reason: string | null;
-  reason_kind: number | null;
-  sent_later: number;
-}
 
 /** "1" for a record the phone kept offline and sent after the time it names. */
 const sentLater = (record: CheckRow | undefined) =>
@@ -87,23 +82,9 @@ async function shiftRows(
 ): Promise<ShiftHistoryRow[]> {
   const outlet = await getOutlet(db, outletId);
   const tz = outlet.time_zone;
-  const days = (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE ${OWN_DAY} AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
-         AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
-       ORDER BY d.work_date DESC, d.start_time DESC, d.id DESC`,
-    staffId,
-    staffId,
-    outletId,
-    first,
-    last,
-  )) as ShiftDay[];
-  const recordsOf =
-    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE shift_day_id = ?";
+  const days = await checkedShiftDays(db, staffId, outletId, first, last);
   return mapInOrder(days, async (day) => {
-    const records = recordsByKind(
-      (await db.all(recordsOf, day.id)) as CheckRow[],
-    );
+    const records = recordsByKind(await dayCheckRows(db, day.id));
     const w = checkWindow(day, outlet);
     // A shift still being worked has kept no time yet.
     const kept =
@@ -140,27 +121,9 @@ async function routeRows(
   last: string,
 ): Promise<RouteHistoryRow[]> {
   const tz = (await getOutlet(db, outletId)).time_zone;
-  const points = (await db.all(
-    `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
-       WHERE p.staff_id = ? AND p.outlet_id = ? AND p.work_date BETWEEN ? AND ?
-         AND EXISTS (SELECT 1 FROM check_records r WHERE r.route_point_id = p.id)
-       ORDER BY p.work_date DESC, p.id DESC`,
-    staffId,
-    outletId,
-    first,
-    last,
-  )) as {
-    id: number;
-    name: string;
-    address: string;
-    work_date: string;
-  }[];
-  const recordsOf =
-    "SELECT kind, at, reason, reason_kind, sent_later FROM check_records WHERE route_point_id = ?";
+  const points = await checkedRoutePoints(db, staffId, outletId, first, last);
   return mapInOrder(points, async (p) => {
-    const records = recordsByKind(
-      (await db.all(recordsOf, p.id)) as CheckRow[],
-    );
+    const records = recordsByKind(await pointCheckRows(db, p.id));
     return {
       route_name: p.name,
       date_work: p.work_date,
@@ -186,24 +149,11 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     cancelshiftList,
     cancelListBody,
     async (_body, { session }): Promise<CancelShiftListReply> => {
-      const rows = (await db.all(
-        `SELECT d.work_date, d.start_time, d.end_time, s.shift_type_name, w.address, c.reason
-           FROM shift_cancellations c
-           JOIN shift_days d ON d.id = c.shift_day_id
-           JOIN shifts s ON s.id = d.shift_id
-           JOIN workplaces w ON w.id = s.workplace_id
-           WHERE c.staff_id = ? AND s.outlet_id = ?
-           ORDER BY d.work_date DESC, d.start_time DESC, c.id DESC`,
+      const rows = await cancelledShiftsOf(
+        db,
         session.staffId,
         session.outletId,
-      )) as {
-        work_date: string;
-        start_time: string;
-        end_time: string;
-        shift_type_name: string;
-        address: string;
-        reason: string;
-      }[];
+      );
       return {
         responseCode: Code.ok,
         message: "Cancelled shifts",
@@ -225,17 +175,11 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
     workplacelist_endpoint,
     workplaceListBody,
     async (_body, { session }): Promise<WorkPlaceListReply> => {
-      const rows = (await db.all(
-        `SELECT w.name, w.address FROM staff_workplaces sw
-           JOIN workplaces w ON w.id = sw.workplace_id
-           WHERE sw.staff_id = ? AND w.outlet_id = ?
-           ORDER BY w.name COLLATE NOCASE, w.id`,
+      const rows = await workplacesOfStaff(
+        db,
         session.staffId,
         session.outletId,
-      )) as {
-        name: string;
-        address: string;
-      }[];
+      );
       return {
         responseCode: Code.ok,
         message: "Work places",
