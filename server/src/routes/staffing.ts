@@ -32,12 +32,18 @@ import {
   instantOnDay,
   parseDateText,
 } from "../domain/time";
+import { type ShiftDay, getOutlet } from "../db/shiftDays";
 import {
-  OWN_DAY,
-  SHIFT_DAY_SELECT,
-  type ShiftDay,
-  getOutlet,
-} from "../db/shiftDays";
+  addApplication,
+  addAvailabilityOnce,
+  type Application,
+  applicationsOf,
+  hasApplied,
+  isTakenByOther,
+  openVacantDays,
+  ownDaysAround,
+  vacantDay,
+} from "../db/staffing";
 import { shiftWindow } from "../domain/shiftWindows";
 import { idOf } from "../domain/ids";
 
@@ -74,19 +80,6 @@ const availabilityBody = wireBody<AddAvailabilityRequest>()(
   }),
 );
 
-/** Application status as the list sends it: 0 waiting, 1 approved, 3 rejected. */
-interface Application {
-  shift_day_id: number;
-  status: number;
-}
-
-const VACANT_WHERE = `s.outlet_id = ? AND d.is_vacant = 1 AND d.staff_id IS NULL
-  AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`;
-
-// Taken: another staff member's application was approved.
-const TAKEN_BY_OTHER = `EXISTS (SELECT 1 FROM vacant_applications o
-  WHERE o.shift_day_id = d.id AND o.staff_id <> ? AND o.status = 1)`;
-
 function vacantShiftOf(
   day: ShiftDay,
   timeZone: string,
@@ -119,17 +112,7 @@ async function clashes(
   // A shift may run past midnight, so the neighbouring days count too.
   const from = addDays(vacant.work_date, -1);
   const to = addDays(vacant.work_date, 1);
-  const own = (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
-         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
-         AND ${OWN_DAY}`,
-    from,
-    to,
-    vacant.id,
-    staffId,
-    staffId,
-  )) as ShiftDay[];
+  const own = await ownDaysAround(db, staffId, from, to, vacant.id);
   return own.some((d) => {
     const w = shiftWindow(d, timeZone);
     return w.start < end && start < w.end;
@@ -187,21 +170,17 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
     async (_body, { session, now }): Promise<VacantShiftListReply> => {
       const outlet = await getOutlet(db, session.outletId);
       const at = now();
-      const days = (await db.all(
-        `${SHIFT_DAY_SELECT}
-           WHERE ${VACANT_WHERE} AND d.work_date >= ? AND NOT ${TAKEN_BY_OTHER}
-           ORDER BY d.work_date, d.start_time, d.id`,
+      const days = await openVacantDays(
+        db,
         session.outletId,
         addDays(dateTextOf(at, outlet.time_zone), -1),
         session.staffId,
-      )) as ShiftDay[];
+      );
       const mine = new Map(
-        (
-          (await db.all(
-            "SELECT shift_day_id, status FROM vacant_applications WHERE staff_id = ?",
-            session.staffId,
-          )) as Application[]
-        ).map((a) => [a.shift_day_id, a]),
+        (await applicationsOf(db, session.staffId)).map((a) => [
+          a.shift_day_id,
+          a,
+        ]),
       );
       // Shifts that have begun are no longer offered; an application's outcome stays
       // in view until the shift is over.
@@ -225,24 +204,12 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
       const day =
         dayId === undefined
           ? undefined
-          : ((await db.get(
-              `${SHIFT_DAY_SELECT} WHERE d.id = ? AND ${VACANT_WHERE}`,
-              dayId,
-              session.outletId,
-            )) as ShiftDay | undefined);
+          : await vacantDay(db, dayId, session.outletId);
       if (!day) return refuse("This vacant shift is no longer offered.");
-      const applied = await db.get(
-        "SELECT 1 FROM vacant_applications WHERE shift_day_id = ? AND staff_id = ?",
-        day.id,
-        session.staffId,
-      );
-      if (applied) return refuse("You have already applied for this shift.");
-      const taken = await db.get(
-        `SELECT 1 FROM shift_days d WHERE d.id = ? AND ${TAKEN_BY_OTHER}`,
-        day.id,
-        session.staffId,
-      );
-      if (taken) return refuse("This shift has already been filled.");
+      if (await hasApplied(db, day.id, session.staffId))
+        return refuse("You have already applied for this shift.");
+      if (await isTakenByOther(db, day.id, session.staffId))
+        return refuse("This shift has already been filled.");
       const outlet = await getOutlet(db, day.outlet_id);
       const at = now();
       if (at >= shiftWindow(day, outlet.time_zone).start)
@@ -261,9 +228,8 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
             "You already have a shift at that time. Do you still want to apply?",
         };
       }
-      await db.run(
-        `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
-         VALUES (?, ?, 0, ?, ?)`,
+      await addApplication(
+        db,
         day.id,
         session.staffId,
         body.accept === "1" ? 1 : null,
@@ -300,27 +266,15 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse("The end of your availability must be after its start.");
       const wholeDay =
         start.day !== undefined && start.day === end.day ? start.day : null;
-      // The same stretch sent again (the whole-day switch sends on every change) is kept once.
-      const known = await db.get(
-        `SELECT 1 FROM availability
-           WHERE staff_id = ? AND start_at = ? AND end_at = ? AND whole_day IS ?`,
-        session.staffId,
-        start.at,
-        end.at,
-        wholeDay,
-      );
-      if (!known) {
-        await db.run(
-          `INSERT INTO availability (staff_id, outlet_id, whole_day, start_at, end_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-          session.staffId,
-          session.outletId,
-          wholeDay,
-          start.at,
-          end.at,
-          now(),
-        );
-      }
+      // The whole-day switch sends the same stretch again on every change.
+      await addAvailabilityOnce(db, {
+        staff_id: session.staffId,
+        outlet_id: session.outletId,
+        whole_day: wholeDay,
+        start_at: start.at,
+        end_at: end.at,
+        created_at: now(),
+      });
       return {
         responseCode: Code.ok,
         message: "Your availability has been saved.",
