@@ -1,4 +1,11 @@
 import { mapInOrder, type Queries } from "../db/sql";
+import {
+  addFeedback,
+  feedbackOptionsOf,
+  feedbackQuestionsOf,
+  optionQuestionsOf,
+  staffListOf,
+} from "../db/station";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -97,17 +104,7 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
       const outletId =
         station?.outletId ?? matchIdentity(sessions, body)?.outletId;
       if (outletId === undefined) return refuse(SESSION_ENDED, Code.signedOut);
-      const rows = (await db.all(
-        `SELECT id, staff_code, firstname, lastname FROM staff
-           WHERE outlet_id = ? AND active = 1 AND super_admin <> '1'
-           ORDER BY firstname COLLATE NOCASE, lastname COLLATE NOCASE, id`,
-        outletId,
-      )) as {
-        id: number;
-        staff_code: string;
-        firstname: string;
-        lastname: string;
-      }[];
+      const rows = await staffListOf(db, outletId);
       return {
         responseCode: Code.ok,
         message: rows.length ? "Staff list" : "No staff members yet",
@@ -131,12 +128,7 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
       const found = await feedbackStation(db, sessions, body);
       if (!found.ok) return found.reply;
       const session = found.station;
-      const questions = (await db.all(
-        "SELECT id, question FROM feedback_questions WHERE outlet_id = ? ORDER BY sort_order, id",
-        session.outletId,
-      )) as { id: number; question: string }[];
-      const optionsOf =
-        "SELECT id, caption, image, color FROM feedback_options WHERE question_id = ? ORDER BY sort_order, id";
+      const questions = await feedbackQuestionsOf(db, session.outletId);
       const origin = originOf(request);
       return {
         responseCode: Code.ok,
@@ -145,14 +137,7 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
           : "No feedback questions yet",
         list: await mapInOrder(questions, async (q) => ({
           question: q.question,
-          answer: (
-            (await db.all(optionsOf, q.id)) as {
-              id: number;
-              caption: string;
-              image: string;
-              color: string;
-            }[]
-          ).map((o) => ({
+          answer: (await feedbackOptionsOf(db, q.id)).map((o) => ({
             id: String(o.id),
             question_id: String(q.id),
             img: `${origin}/feedback/${o.image}.svg`,
@@ -189,13 +174,10 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
 
       // Option id → its question, for the questions of this outlet.
       const questionOf = new Map(
-        (
-          (await db.all(
-            `SELECT o.id, o.question_id FROM feedback_options o
-               JOIN feedback_questions q ON q.id = o.question_id WHERE q.outlet_id = ?`,
-            session.outletId,
-          )) as { id: number; question_id: number }[]
-        ).map((o) => [o.id, o.question_id]),
+        (await optionQuestionsOf(db, session.outletId)).map((o) => [
+          o.id,
+          o.question_id,
+        ]),
       );
       const answers: { questionId: number; optionId: number }[] = [];
       for (const entry of body.question_list) {
@@ -212,24 +194,15 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
         answers.push({ questionId, optionId });
       }
 
-      await db.transaction(async (tx) => {
-        const submissionId = Number(
-          (await tx.get<{ id: number }>(
-            `INSERT INTO feedback_submissions (outlet_id, staff_id, name, email, mobile, detail, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-            session.outletId,
-            found.staffId,
-            texts.name,
-            texts.email,
-            texts.mobile,
-            texts.feedback_detail,
-            now(),
-          ))!.id,
-        );
-        const addAnswer =
-          "INSERT INTO feedback_answers (submission_id, question_id, option_id, position) VALUES (?, ?, ?, ?)";
-        for (const [i, a] of answers.entries())
-          await tx.run(addAnswer, submissionId, a.questionId, a.optionId, i);
+      await addFeedback(db, {
+        outlet_id: session.outletId,
+        staff_id: found.staffId,
+        name: texts.name,
+        email: texts.email,
+        mobile: texts.mobile,
+        detail: texts.feedback_detail,
+        created_at: now(),
+        answers,
       });
       return { responseCode: Code.ok, message: "Thank you for your feedback." };
     },
