@@ -12,6 +12,11 @@ import {
   countryList,
 } from "../../../contract/endpoints";
 import { isValidEmail } from "../../../contract/validation";
+import {
+  addRegistration,
+  callingCodeOf,
+  countryRows,
+} from "../db/registration";
 import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
 import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { minutesText } from "../domain/limits";
@@ -90,14 +95,7 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
   const countries = async (
     request: FastifyRequest,
   ): Promise<CountryListReply & Envelope> => {
-    const rows = (await db.all(
-      "SELECT id, label, calling_code, flag FROM countries ORDER BY sort_order, id",
-    )) as {
-      id: number;
-      label: string;
-      calling_code: string;
-      flag: string;
-    }[];
+    const rows = await countryRows(db);
     const origin = originOf(request);
     return {
       responseCode: Code.ok,
@@ -138,32 +136,27 @@ export function registrationRoutes(app: FastifyInstance, deps: Deps): void {
           return refuse(
             `Too many registrations from this network. Please try again in ${minutesText(wait)}.`,
           );
-        const known = (await db.get(
-          "SELECT calling_code FROM countries WHERE label = ?",
-          body.country,
-        )) as { calling_code: string } | undefined;
-        const problem = registrationProblem(body, known?.calling_code);
+        const problem = registrationProblem(
+          body,
+          await callingCodeOf(db, body.country),
+        );
         if (problem) return refuse(problem);
         await db.transaction(async (tx) => {
           await recordClientEvent(tx, "registration", address, now);
-          await tx.run(
-            `INSERT INTO registered_outlets (company_name, business_type, contact_person, contact_email,
-         contact_number, address, apt, country, number_of_location, number_of_employee, abn_number,
-         created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            body.company_name.trim(),
-            body.busness_type.trim(),
-            body.contact_person.trim(),
-            body.contact_email.trim(),
-            body.contact_number.replace(/\s+/g, ""),
-            body.address.trim(),
-            body.apt.trim(),
-            body.country,
-            body.number_of_location,
-            body.number_of_employee,
-            body.abn_number.trim(),
-            now,
-          );
+          await addRegistration(tx, {
+            company_name: body.company_name.trim(),
+            business_type: body.busness_type.trim(),
+            contact_person: body.contact_person.trim(),
+            contact_email: body.contact_email.trim(),
+            contact_number: body.contact_number.replace(/\s+/g, ""),
+            address: body.address.trim(),
+            apt: body.apt.trim(),
+            country: body.country,
+            number_of_location: body.number_of_location,
+            number_of_employee: body.number_of_employee,
+            abn_number: body.abn_number.trim(),
+            created_at: now,
+          });
         });
         return {
           responseCode: Code.ok,
