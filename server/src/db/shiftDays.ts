@@ -67,6 +67,17 @@ export const OWN_DAY = `(d.staff_id = ? OR (d.is_vacant = 1 AND EXISTS (
     SELECT 1 FROM vacant_applications a
     WHERE a.shift_day_id = d.id AND a.staff_id = ? AND a.status = 1)))`;
 
+/**
+ * The days OWN_DAY can hold within dates, found through the indexes: the staff member's
+ * own and the vacancies they applied for. OWN_DAY still decides; this keeps a schedule
+ * from reading every shift day there is. Binds the staff id, the first and last date,
+ * then the staff id again.
+ */
+export const OWN_DAYS_BETWEEN = `d.id IN (
+    SELECT id FROM shift_days WHERE staff_id = ? AND work_date BETWEEN ? AND ?
+    UNION ALL
+    SELECT shift_day_id FROM vacant_applications WHERE staff_id = ? AND status = 1)`;
+
 export async function getOutlet(db: Queries, id: number): Promise<Outlet> {
   const outlet = (await db.get("SELECT * FROM outlets WHERE id = ?", id)) as
     Outlet | undefined;

@@ -42,6 +42,7 @@ import {
 import {
   LISTED_SHIFT_DAY_SELECT,
   OWN_DAY,
+  OWN_DAYS_BETWEEN,
   type ListedShiftDay,
   breaksOf,
   checkRecordsOf,
@@ -112,9 +113,13 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const last = addDays(today, SCHEDULE_DAYS_AHEAD);
       const days = (await db.all(
         `${LISTED_SHIFT_DAY_SELECT}
-         WHERE ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
+         WHERE ${OWN_DAYS_BETWEEN} AND ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          ORDER BY d.work_date, d.start_time, d.id`,
+        session.staffId,
+        first,
+        last,
+        session.staffId,
         session.staffId,
         session.staffId,
         first,
