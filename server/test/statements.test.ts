@@ -1,4 +1,6 @@
 import { type Database, openDatabase } from "../src/db/open";
+import type { SqlValue } from "../src/db/sql";
+import { SqliteDb } from "../src/db/sqlite";
 
 type Row = { n: number; word: string };
 
@@ -98,6 +100,49 @@ describe("statements prepared once per SQL text", () => {
       expect(run(db)).toEqual(expected);
     } finally {
       db.close();
+    }
+  });
+});
+
+describe("rows read through the database layer", () => {
+  const queries: [string, string, SqlValue[]][] = [
+    ["named columns", "SELECT n, word FROM words ORDER BY n", []],
+    ["a bound parameter", "SELECT word, n FROM words WHERE n > ?", [1]],
+    ["no rows", "SELECT n FROM words WHERE n > 99", []],
+    ["a name twice", "SELECT n, word, n + 10 AS n FROM words", []],
+    ["every column", "SELECT * FROM words", []],
+    ["nulls and reals", "SELECT NULL AS gone, 1.5 AS half, n FROM words", []],
+    ["a join", "SELECT a.n, b.word FROM words a JOIN words b ON b.n = a.n", []],
+  ];
+
+  it.each(queries)("gives %s as better-sqlite3 does", async (_n, sql, args) => {
+    const db = new SqliteDb(withRows());
+    try {
+      const own = db.connection.prepare(sql).all(...args);
+      expect(await db.all(sql, ...args)).toEqual(own);
+      expect(
+        Object.keys((await db.all<object>(sql, ...args))[0] ?? {}),
+      ).toEqual(Object.keys((own[0] as object | undefined) ?? {}));
+    } finally {
+      await db.close();
+    }
+  });
+
+  it("follows a table that gained a column, and reads single rows whole after a failure", async () => {
+    const db = new SqliteDb(withRows());
+    try {
+      expect(await db.all("SELECT * FROM words WHERE n = 1")).toEqual([
+        { n: 1, word: "one" },
+      ]);
+      db.connection.exec("ALTER TABLE words ADD COLUMN extra TEXT DEFAULT 'x'");
+      expect(await db.all("SELECT * FROM words WHERE n = 1")).toEqual([
+        { n: 1, word: "one", extra: "x" },
+      ]);
+      const sql = "SELECT n, word FROM words WHERE n = ?";
+      await expect(db.all(sql, 1, 2)).rejects.toThrow(/parameter/);
+      expect(await db.get(sql, 2)).toEqual({ n: 2, word: "two" });
+    } finally {
+      await db.close();
     }
   });
 });

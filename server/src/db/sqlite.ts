@@ -2,6 +2,34 @@ import type { Database, Statement } from "better-sqlite3";
 
 import type { Db, Queries, RunResult, SqlValue } from "./sql";
 
+const columnNames = new WeakMap<Statement, string[]>();
+
+/**
+ * A statement's rows as objects. better-sqlite3 builds each row object one property at a
+ * time; reading arrays and naming their cells here takes about half as long for a list.
+ */
+function rowsOf(statement: Statement, params: SqlValue[]): unknown[] {
+  if (!statement.reader) return statement.all(...params);
+  let rows: unknown[][];
+  try {
+    rows = statement.raw(true).all(...params) as unknown[][];
+  } finally {
+    statement.raw(false);
+  }
+  let names = columnNames.get(statement);
+  // A changed schema re-prepares the statement: `SELECT *` may then have other columns.
+  if (!names || (rows.length > 0 && rows[0].length !== names.length)) {
+    names = statement.columns().map((c) => c.name);
+    columnNames.set(statement, names);
+  }
+  const count = names.length;
+  return rows.map((cells) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) row[names[i]] = cells[i];
+    return row;
+  });
+}
+
 /**
  * better-sqlite3 behind the async interface. Statements run synchronously and are
  * prepared once per text. While a transaction is open, whose callback awaits between
@@ -16,7 +44,7 @@ export class SqliteDb implements Db {
   constructor(private db: Database) {
     this.inside = {
       all: async (sql, ...params) =>
-        this.statement(sql).all(...params) as never,
+        rowsOf(this.statement(sql), params) as never,
       get: async (sql, ...params) =>
         this.statement(sql).get(...params) as never,
       run: async (sql, ...params) => this.runNow(sql, params),
@@ -47,7 +75,7 @@ export class SqliteDb implements Db {
 
   async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
     while (this.open) await this.open;
-    return this.statement(sql).all(...params) as T[];
+    return rowsOf(this.statement(sql), params) as T[];
   }
 
   async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
