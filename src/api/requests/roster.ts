@@ -1,3 +1,4 @@
+import { sendEarly, takeOrSend } from "../earlyRequests";
 import { post } from "../HttpClient";
 import {
   add_availabitity,
@@ -84,15 +85,31 @@ export function checkHistory(range?: { start: string; end: string }) {
 }
 
 /** The status of a shift: check-in, check-out, break and what may be done next. */
-export function shiftStatus(shift: ScheduleShift | undefined) {
+export function shiftStatus(
+  shift: ScheduleShift | undefined,
+  takeEarly = false,
+) {
+  const body = shiftStatusBody(shift);
+  const send = () => post<ShiftDetailReply>(shift_detail, body);
+  return takeEarly ? takeOrSend(shift_detail, body, send) : send();
+}
+
+/** Asks for a shift's status as its screen is opened, for that screen's first load. */
+export function sendShiftStatusEarly(shift: ScheduleShift): void {
+  const body = shiftStatusBody(shift);
+  sendEarly(shift_detail, body, () =>
+    post<ShiftDetailReply>(shift_detail, body),
+  );
+}
+
+function shiftStatusBody(shift: ScheduleShift | undefined): ShiftDetailRequest {
   const { user_id, outlet_id } = staffIdentity();
-  const body: ShiftDetailRequest = {
+  return {
     user_id,
     shift_id: shift?.shift_id ?? "",
     date: textOf(shift?.date),
     outlet_id,
   };
-  return post<ShiftDetailReply>(shift_detail, body);
 }
 
 /** What the check-in/out dialog sends for a shift, from where the phone is. */
@@ -124,12 +141,21 @@ export function breakBody(
 }
 
 /** The schedule; only the load on showing or leaving the screen names the outlet. */
-export function shiftList(withOutlet: boolean) {
+export function shiftList(withOutlet: boolean, takeEarly = false) {
+  const body = shiftListBody(withOutlet);
+  const send = () => post<ShiftListReply>(shift_list, body);
+  return takeEarly ? takeOrSend(shift_list, body, send) : send();
+}
+
+/** Asks for the schedule as the staff home opens, for the schedule's first load. */
+export function sendShiftListEarly(): void {
+  const body = shiftListBody(true);
+  sendEarly(shift_list, body, () => post<ShiftListReply>(shift_list, body));
+}
+
+function shiftListBody(withOutlet: boolean): ShiftListRequest {
   const { user_id, outlet_id } = staffIdentity();
-  const body: ShiftListRequest = withOutlet
-    ? { user_id, outlet_id }
-    : { user_id };
-  return post<ShiftListReply>(shift_list, body);
+  return withOutlet ? { user_id, outlet_id } : { user_id };
 }
 
 export function updateToken(token: string) {

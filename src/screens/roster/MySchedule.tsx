@@ -17,7 +17,12 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { endServerSession } from "../../api/logout";
-import { cancelShift, shiftList, updateToken } from "../../api/requests/roster";
+import {
+  cancelShift,
+  sendShiftStatusEarly,
+  shiftList,
+  updateToken,
+} from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
@@ -95,12 +100,12 @@ export function MySchedule() {
 
   // Every end of the load takes down all three busy signs, whoever set them.
   const loadSchedule = useCallback(
-    (withOutlet: boolean) => {
+    (withOutlet: boolean, takeEarly = false) => {
       const done = () => {
         setOverlay(false);
         setRefreshing(false);
       };
-      void run(() => shiftList(withOutlet), {
+      void run(() => shiftList(withOutlet, takeEarly), {
         busy: "clear",
         onReply: (reply) => {
           useSession
@@ -128,10 +133,13 @@ export function MySchedule() {
     loadSchedule(false);
   }, [loadSchedule]);
 
-  // On creation and on every focus change, with the busy overlay.
+  // On creation and on every focus change, with the busy overlay. The first may take the
+  // schedule asked for as the staff home opened.
+  const created = useRef(true);
   useEffect(() => {
     setOverlay(true);
-    loadSchedule(true);
+    loadSchedule(true, created.current);
+    created.current = false;
   }, [focused, loadSchedule]);
 
   // Once: the position permission, then the push token upload.
@@ -149,6 +157,8 @@ export function MySchedule() {
       useSession.getState().setCurrentShiftKey(shift);
       const relation = dayRelation(shift.date);
       if (relation === "today") {
+        // Asked now, it leaves while the shift's screen is drawn.
+        sendShiftStatusEarly(shift);
         navigation.navigate("BottomTabs");
         return;
       }

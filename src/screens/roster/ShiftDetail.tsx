@@ -91,9 +91,13 @@ export function ShiftDetail() {
 
   // A refusal or a failure shows nothing: the status stays as it was.
   const loadStatus = useCallback(
-    () =>
+    (takeEarly = false) =>
       run(
-        () => shiftStatus(useSession.getState().currentShiftKey ?? undefined),
+        () =>
+          shiftStatus(
+            useSession.getState().currentShiftKey ?? undefined,
+            takeEarly,
+          ),
         {
           onOk: (reply) => {
             const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
@@ -105,8 +109,9 @@ export function ShiftDetail() {
     [run],
   );
 
+  // The first load may take the status the schedule asked for on the tap.
   useEffect(() => {
-    loadStatus();
+    loadStatus(true);
   }, [loadStatus]);
   // Once per life of the screen, just after the status is asked for.
   const { position, usablePosition } = usePosition();

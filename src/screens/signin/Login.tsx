@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import { sendShiftListEarly } from "../../api/requests/roster";
 import { deviceIdOf, signIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import type { LoginProfile, LoginRequest } from "../../../contract";
@@ -31,9 +32,10 @@ import { useAlive } from "../../lib/useAlive";
 
 /** Leaves the sign-in branch for the one the staff record belongs to. */
 export function moveOnToBranch(record: LoginProfile): void {
-  replaceRoot(
-    sameFlag(record.super_admin, "1") ? "TabVerDrawer" : "HomeNavigator",
-  );
+  const station = sameFlag(record.super_admin, "1");
+  // The staff home opens on the schedule: asked now, it leaves while the home is drawn.
+  if (!station) sendShiftListEarly();
+  replaceRoot(station ? "TabVerDrawer" : "HomeNavigator");
 }
 
 function parseCredentials(text: string | null): LoginRequest | undefined {
