@@ -43,6 +43,8 @@ export class HttpClient {
       baseURL,
       headers: { ...(headers ?? defaultHeaders()) },
       withCredentials: true,
+      // The server uses no XSRF cookie; looking for one would hold every request back a task.
+      withXSRFToken: false,
       // Without a limit a request that never gets a reply would keep its screen busy for ever.
       timeout: settings.requestTimeoutMs,
     });
