@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { openApp, signIn, snap } from "./helpers";
+import { openApp, signIn } from "./helpers";
 
 function localDay(offset: number): string {
   const d = new Date();
@@ -48,7 +48,6 @@ test("a worker looks through their attendance and a day's detail", async ({
   await expect(screen.locator('[data-testid^="attendance-20"]')).toHaveCount(
     new Date().getDate(),
   );
-  await snap(page, "attendance-grid");
 
   // Three days back Liam also worked a vacant evening shift.
   const back = new Date().getDate() > 3 ? -3 : 0;
@@ -61,9 +60,8 @@ test("a worker looks through their attendance and a day's detail", async ({
       detail.getByText("Shift Location : Parramatta Day Centre"),
     ).toBeVisible();
   }
-  // let the sheet finish sliding in before the picture
+  // let the sheet finish sliding in
   await page.waitForTimeout(500);
-  await snap(page, "attendance-detail");
   await detail.getByTestId("atten-detail-close").click();
   await expect(detail).toBeHidden();
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, dayCard, openApp, signIn, snap } from "./helpers";
+import { answerAlert, dayCard, openApp, signIn } from "./helpers";
 
 // Near the demo outlet's work places; the browser reports this position.
 test.use({
@@ -42,7 +42,6 @@ test("a late check-in's reason field has the focus as the dialog shows", async (
         el.querySelectorAll("[tabindex], button, a, input").length === 0,
     ),
   ).toBe(true);
-  await snap(page, "mends-checkin-dialog");
   await dialog.getByTestId("checkinout-button").click();
   const consents = page.getByTestId("consent-list");
   await consents.getByTestId("consent-yes").click();
@@ -55,7 +54,6 @@ test("a late check-in's reason field has the focus as the dialog shows", async (
   // Typing goes straight into the field, without a click.
   await page.keyboard.type("Bus was late");
   await expect(reasonField).toHaveValue("Bus was late");
-  await snap(page, "mends-reason-focused");
 });
 
 test("the cancellation's reason field has the focus as the dialog shows", async ({
@@ -117,7 +115,6 @@ test.describe("the leave dialog on a tall phone", () => {
     await expect(dialog).toBeVisible();
     // let the sheet finish sliding in
     await page.waitForTimeout(500);
-    await snap(page, "mends-leave-dialog");
 
     // Handover and Reason show at once; the attachment scrolls with them, SUBMIT stays put.
     await expect(dialog.getByText("Handover *")).toBeInViewport();
@@ -130,7 +127,6 @@ test.describe("the leave dialog on a tall phone", () => {
     await dialog.getByTestId("apply-leave-preview").scrollIntoViewIfNeeded();
     await expect(dialog.getByTestId("apply-leave-upload")).toBeInViewport();
     await expect(dialog.getByTestId("apply-leave-submit")).toBeInViewport();
-    await snap(page, "mends-leave-dialog-scrolled");
 
     // An empty field's picker opens empty; a filled one opens at its date.
     const input = page.getByTestId("date-picker-input");
@@ -180,5 +176,4 @@ test("a chat line goes out with Enter; Shift+Enter starts a new line", async ({
       await shown.evaluate((el) => getComputedStyle(el).fontFamily),
     ).toContain("OpenSans-Regular");
   await expect(chat.getByText(/^\d{1,2}:\d{2} (AM|PM)$/)).toHaveCount(0);
-  await snap(page, "mends-chat-enter");
 });

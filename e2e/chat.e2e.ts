@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { answerAlert, openApp, signIn, snap } from "./helpers";
+import { answerAlert, openApp, signIn } from "./helpers";
 
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
@@ -20,7 +20,6 @@ test("a worker chats with a colleague and finds another by the search", async ({
   await expect(rows.first()).toContainText("Shared a location");
   await expect(list.getByText("Ava Thompson")).toBeVisible();
   await expect(list.getByText("Chloe Martin")).toBeVisible();
-  await snap(page, "chat-list");
 
   await rows.first().click();
   const chat = page.getByTestId("chat-screen");
@@ -39,7 +38,6 @@ test("a worker chats with a colleague and finds another by the search", async ({
   await chat.getByLabel("send").click();
   await expect(chat.getByText("On my way, see you soon")).toBeVisible();
   await expect(chat.getByTestId("chat-input")).toHaveValue("");
-  await snap(page, "chat-conversation");
 
   await chat.getByTestId("header-back").click();
   await expect(list.getByTestId("chat-row").first()).toContainText(
@@ -51,7 +49,6 @@ test("a worker chats with a colleague and finds another by the search", async ({
   await expect(suggestion).toBeVisible();
   // the list fades in
   await page.waitForTimeout(500);
-  await snap(page, "chat-search");
   await suggestion.click();
   await expect(
     page.getByTestId("chat-screen").getByTestId("header"),

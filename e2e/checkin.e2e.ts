@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, dayCard, openApp, signIn, snap } from "./helpers";
+import { answerAlert, dayCard, openApp, signIn } from "./helpers";
 
 // Near the demo outlet's work places; the browser reports this position.
 test.use({
@@ -21,28 +21,15 @@ async function confirmAndPress(page: Page, caption: "CHECK IN" | "CHECK OUT") {
 }
 
 /** Accepts the consents, and gives a reason when the server asks for one. */
-async function consentAndReason(
-  page: Page,
-  listName: string,
-  shotPrefix?: string,
-) {
+async function consentAndReason(page: Page, listName: string) {
   const consents = page.getByTestId("consent-list");
   await expect(consents).toBeVisible();
   await expect(consents.getByText(listName, { exact: true })).toBeVisible();
-  // let the sheet finish sliding in before the picture
-  if (shotPrefix)
-    await page
-      .waitForTimeout(500)
-      .then(() => snap(page, `${shotPrefix}-consents`));
   await consents.getByTestId("consent-yes").click();
   const reason = page.getByTestId("reason-dialog");
   const done = page.getByTestId("alert").filter({ hasText: /success/i });
   await expect(reason.or(done).first()).toBeVisible();
   if (await reason.isVisible()) {
-    if (shotPrefix)
-      await page
-        .waitForTimeout(500)
-        .then(() => snap(page, `${shotPrefix}-reason`));
     await reason
       .getByTestId("reason-input")
       .fill("Traffic on the way to the client");
@@ -58,18 +45,15 @@ test("a worker checks in with a reason, takes a break and checks out", async ({
   await signIn(page, "demo", "2580");
   const today = dayCard(page, 0);
   await expect(today).toBeVisible();
-  await snap(page, "schedule");
   await today.locator('[data-testid^="shift-"]').first().click();
 
   await expect(page.getByTestId("shift-detail")).toBeVisible();
   await expect(page.getByTestId("shift-map")).toBeVisible();
   await expect(page.getByTestId("check-in-out")).toBeVisible();
-  await snap(page, "shift-detail");
 
   const dialog = await confirmAndPress(page, "CHECK IN");
-  await snap(page, "checkin-dialog");
   await dialog.getByTestId("checkinout-button").click();
-  await consentAndReason(page, "Clock On", "checkin");
+  await consentAndReason(page, "Clock On");
   await expect(page.getByTestId("checkinout-dialog")).toBeHidden();
   await expect(page.getByTestId("detail-checkin")).not.toHaveText("");
 
@@ -92,7 +76,6 @@ test("a worker checks in with a reason, takes a break and checks out", async ({
     card.getByText("Check In", { exact: true }).first(),
   ).toBeVisible();
   await expect(card.getByText(/^\d{1,2}:\d{2} (am|pm)$/).first()).toBeVisible();
-  await snap(page, "schedule-after");
 });
 
 test("a worker cancels a future shift with a reason and it leaves the schedule", async ({
@@ -109,7 +92,6 @@ test("a worker cancels a future shift with a reason and it leaves the schedule",
   const dialog = page.getByTestId("cancel-shift-dialog");
   await dialog.getByTestId("cancel-shift-reason").fill("Medical appointment");
   await page.waitForTimeout(500);
-  await snap(page, "cancel-dialog");
   await dialog.getByTestId("cancel-shift-submit").click();
   await answerAlert(page, /cancel/i, "Okay");
   await expect(page.getByTestId(testId!)).toHaveCount(0);

@@ -1,6 +1,4 @@
 import { expect, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 
 /** Presses a button of the in-app alert that shows the given text. */
 export async function answerAlert(
@@ -28,12 +26,6 @@ export async function signIn(page: Page, code: string, password: string) {
   await page.getByTestId("login-staff-code").fill(code);
   await page.getByTestId("login-password").fill(password);
   await page.getByTestId("login-button").click();
-}
-
-export async function snap(page: Page, name: string) {
-  const dir = path.join(__dirname, ".screens");
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 /** Opens the side menu from a screen's menu button and waits until it has slid in. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn, snap } from "./helpers";
+import { answerAlert, openApp, signIn } from "./helpers";
 
 /** "YYYY-MM-DD" some days from today, as the browser's date input takes it. */
 function isoDay(offset: number): string {
@@ -39,18 +39,15 @@ test("a worker looks through leave and extra hours and applies for leave", async
   await expect(screen.getByText("Subject : Dental surgery")).toBeVisible();
   for (const status of ["Inprogress", "Approved", "Rejected"])
     await expect(screen.getByText(status, { exact: true })).toBeVisible();
-  await snap(page, "leave-list");
 
   await screen.getByTestId("leave-tab-extra").click();
   await expect(screen.getByTestId("extra-hours-card")).toHaveCount(3);
   await expect(screen.getByText("Extra Time : 2:05:00 hours")).toBeVisible();
-  await snap(page, "leave-extra-hours");
 
   await fabAction(page, "Add Work Hours");
   const work = page.getByTestId("extra-hours-dialog");
   await expect(work).toBeVisible();
   await page.waitForTimeout(500);
-  await snap(page, "leave-extra-hours-dialog");
   await work.getByTestId("extra-hours-close").click();
   await expect(work).toBeHidden();
 
@@ -67,7 +64,6 @@ test("a worker looks through leave and extra hours and applies for leave", async
   await dialog.getByTestId("apply-leave-handover").click();
   await page.getByText("Liam Nguyen", { exact: true }).click();
   await dialog.getByTestId("apply-leave-reason").fill("A week by the sea.");
-  await snap(page, "leave-apply-dialog");
   await dialog.getByTestId("apply-leave-submit").click();
   await answerAlert(page, "Your leave application has been sent.");
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, openMenu, signIn, snap } from "./helpers";
+import { answerAlert, openApp, openMenu, signIn } from "./helpers";
 import { e2eToken } from "./token";
 
 const api = "/morvaroaster/timesheet_api/v1/api";
@@ -54,7 +54,6 @@ test("Log Out makes the old session cookie useless", async ({
   await answerAlert(page, "Are you sure want to logout?", "Confirm");
   expect((await (await logout).json()).responseCode).toBe("0");
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  await snap(page, "logged-out");
 
   expect((await schedule()).responseCode).toBe("7");
   expect(
@@ -86,6 +85,5 @@ test("the security headers let the registration screen load its flags and place 
   await expect(
     page.getByText("1 Martin Pl, Sydney NSW 2000, Australia"),
   ).toBeVisible();
-  await snap(page, "register-under-policy");
   expect(blocked).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
-import { answerAlert, dayCard, signIn, snap } from "./helpers";
+import { answerAlert, dayCard, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // Without a connection: a check-in is kept on the phone with the time of pressing and
@@ -64,7 +64,6 @@ test("a check-in made offline survives a reload and reaches the server once", as
   await expect(saved).toBeVisible();
   const message = await saved.getByTestId("alert-message").innerText();
   const pressed = /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
-  await snap(page, "offline-saved");
   await saved.getByTestId("alert-button-OK").click();
   await expect(
     page.getByTestId("shift-detail").getByTestId("kept-mark"),
@@ -91,7 +90,6 @@ test("a check-in made offline survives a reload and reaches the server once", as
   const reason = page.getByTestId("reason-dialog");
   await expect(reason).toBeVisible({ timeout: 15_000 });
   await expect(reason).toContainText("Late Check In");
-  await snap(page, "offline-reason-later");
   await reason.getByTestId("reason-input").fill("No signal in the building");
   await reason.getByTestId("reason-submit").click();
   await expect.poll(() => keptCount(page), { timeout: 15_000 }).toBe(0);
@@ -121,5 +119,4 @@ test("a schedule that never answers leaves the screen usable after the time limi
   );
   await page.getByTestId("menu-button").click();
   await expect(page.getByTestId("side-menu")).toBeVisible();
-  await snap(page, "offline-time-limit");
 });

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { answerAlert, dayCard, signIn, snap } from "./helpers";
+import { answerAlert, dayCard, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // The outlet keeps the machine's time zone; the browser is far away. Its own date and clock
@@ -57,7 +57,6 @@ for (const timezoneId of ["Pacific/Kiritimati", "America/New_York"]) {
       expect(outletMinutes().some((prefix) => text.startsWith(prefix))).toBe(
         true,
       );
-      await snap(page, `outlet-time-${timezoneId.replace("/", "-")}`);
 
       // The shift started half an hour ago at the outlet: the server asks why it is late,
       // and does not say that check-in is not open yet. No check-in is recorded here.

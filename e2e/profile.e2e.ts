@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { answerAlert, openApp, openMenu, signIn, snap } from "./helpers";
+import { answerAlert, openApp, openMenu, signIn } from "./helpers";
 
 test("a worker edits the profile and the server keeps it", async ({ page }) => {
   await openApp(page);
@@ -13,7 +13,6 @@ test("a worker edits the profile and the server keeps it", async ({ page }) => {
     "Staff Code : demo",
   );
   await expect(profile.getByTestId("profile-firstname")).not.toHaveValue("");
-  await snap(page, "profile");
   await profile.getByTestId("profile-button").click();
   await profile.getByTestId("profile-skype").fill("olivia.morva");
   await profile.getByTestId("profile-button").click();

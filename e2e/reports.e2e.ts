@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { openApp, openMenu, signIn, snap } from "./helpers";
+import { openApp, openMenu, signIn } from "./helpers";
 
 async function openFromMenu(page: Page, entry: string, screenId: string) {
   const menu = await openMenu(page);
@@ -33,7 +33,6 @@ test("a worker reads cancelled shifts, work places and the check-in/out history"
       "Reason: Car broke down on the M4; the tow truck took three hours.",
     ),
   ).toBeVisible();
-  await snap(page, "cancelled-shifts");
   await back(page, cancelled);
 
   const places = await openFromMenu(page, "Work Place", "work-place-screen");
@@ -41,7 +40,6 @@ test("a worker reads cancelled shifts, work places and the check-in/out history"
     places.getByText("Work Place : Parramatta Day Centre"),
   ).toBeVisible();
   await expect(places.getByTestId("work-place")).toHaveCount(3);
-  await snap(page, "work-place");
   await back(page, places);
 
   const reports = await openFromMenu(page, "Reports", "reports-screen");
@@ -54,7 +52,6 @@ test("a worker reads cancelled shifts, work places and the check-in/out history"
   await expect(
     rows.getByText("Late Check In Reason :", { exact: true }).first(),
   ).toBeVisible();
-  await snap(page, "reports");
 
   // the server's own range sent back by Filter gives the same rows
   const firstRow = (await rows.first().textContent()) ?? "";
@@ -64,7 +61,6 @@ test("a worker reads cancelled shifts, work places and the check-in/out history"
 
   await reports.getByTestId("report-type").click();
   await expect(page.getByPlaceholder("Search...")).toBeVisible();
-  await snap(page, "reports-type-list");
   await page.getByText("Work Route Check In/Out History").click();
   await expect(rows).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn, snap } from "./helpers";
+import { answerAlert, openApp, signIn } from "./helpers";
 
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
@@ -36,7 +36,6 @@ test("a worker lists the work routes and creates a route point", async ({
   await expect(screen.getByTestId("route-start-date-text")).not.toHaveText(
     "Start Date",
   );
-  await snap(page, "work-route");
 
   await screen.getByTestId("create-route-point").click();
   const dialog = page.getByTestId("add-route-dialog");
@@ -49,7 +48,6 @@ test("a worker lists the work routes and creates a route point", async ({
   );
   await choose(page, "add-route-related", "Priya Sharma");
   await page.waitForTimeout(300);
-  await snap(page, "add-route-dialog");
   await dialog.getByTestId("add-route-submit").click();
   await answerAlert(page, "Route point added successfully");
   await expect(dialog).toBeHidden();
@@ -88,13 +86,11 @@ test("a business owner registers from the sign-in screen", async ({ page }) => {
   await screen.getByTestId("register-address-input").fill("martin");
   const suggestion = page.getByText("1 Martin Pl, Sydney NSW 2000, Australia");
   await expect(suggestion).toBeVisible();
-  await snap(page, "register-suggestions");
   await suggestion.click();
   await expect(screen.getByTestId("register-address-input")).toHaveValue(
     "1 Martin Pl, Sydney NSW 2000, Australia",
   );
   await screen.getByTestId("register-apt").fill("Suite 4");
-  await snap(page, "register");
   await screen.getByTestId("register-button").click();
   await answerAlert(
     page,

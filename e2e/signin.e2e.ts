@@ -1,18 +1,16 @@
 import { expect, test } from "@playwright/test";
 
-import { answerAlert, openApp, openMenu, signIn, snap } from "./helpers";
+import { answerAlert, openApp, openMenu, signIn } from "./helpers";
 
 test("a worker signs in, opens the menu, logs out and finds the staff code remembered", async ({
   page,
 }) => {
   await openApp(page);
-  await snap(page, "sign-in");
   await signIn(page, "demo", "2580");
   const menu = await openMenu(page);
   await expect(menu.getByTestId("side-menu-name")).not.toBeEmpty();
   await expect(menu.getByText("Mute Notifications")).toBeVisible();
   await expect(menu.getByText("Mute Feedback")).toHaveCount(0);
-  await snap(page, "home-drawer");
 
   await menu.getByTestId("menu-logout").click();
   await answerAlert(page, "Are you sure want to logout?", "Confirm");
@@ -40,5 +38,4 @@ test("the notifications list shows what the server sent", async ({ page }) => {
   await menu.getByText("Notifications", { exact: true }).click();
   await expect(page.getByTestId("notification-row").first()).toBeVisible();
   expect(await page.getByTestId("notification-row").count()).toBeGreaterThan(1);
-  await snap(page, "notifications");
 });

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { dayCard, openApp, openMenu, signIn, snap } from "./helpers";
+import { dayCard, openApp, openMenu, signIn } from "./helpers";
 
 // A station is a landscape tablet at the front desk.
 test.use({
@@ -17,12 +17,10 @@ test("the station account opens the feedback form, then its menu leads to the st
   const feedback = page.getByTestId("feedback-screen");
   await expect(feedback).toBeVisible();
   await expect(page.getByTestId("feedback-question").first()).toBeVisible();
-  await snap(page, "station-feedback");
 
   const menu = await openMenu(page);
   await expect(menu.getByText("Mute Feedback")).toBeVisible();
   await expect(menu.getByText("Feedback", { exact: true })).toBeVisible();
-  await snap(page, "station-drawer");
   await menu.getByText("Staff List", { exact: true }).click();
   await expect(page.getByTestId("staff-list-screen")).toBeVisible();
 });
@@ -41,7 +39,6 @@ test("a worker signs in at the station with the keypad, checks in without a prom
   await list.getByTestId("staff-tile-demo2").click();
   for (const digit of "3690") await list.getByTestId(`key-${digit}`).click();
   await expect(list.getByTestId("staff-greeting")).toContainText("demo2");
-  await snap(page, "station-staff-list");
   await list.getByTestId("staff-login").click();
 
   // station mode: no menu button, a sign-out icon instead
@@ -56,7 +53,6 @@ test("a worker signs in at the station with the keypad, checks in without a prom
   await page.getByTestId("check-in-out").click();
   const dialog = page.getByTestId("checkinout-dialog");
   await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
-  await snap(page, "station-shift-detail");
   await dialog.getByTestId("checkinout-button").click();
   // back at the station, with no message in between; a late or early case asks first
   const reason = page.getByTestId("reason-dialog");

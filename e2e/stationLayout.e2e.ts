@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { openApp, openMenu, signIn, snap } from "./helpers";
+import { openApp, openMenu, signIn } from "./helpers";
 
 // A browser cannot lock the orientation, so the station must work at any window size:
 // side by side where the window is wide, stacked where it is not.
@@ -50,7 +50,6 @@ for (const size of sizes) {
     test("the feedback form and the staff list fit the window", async ({
       page,
     }) => {
-      const tag = `${size.width}x${size.height}`;
       await openApp(page);
       await signIn(page, "station", "1470");
 
@@ -59,7 +58,6 @@ for (const size of sizes) {
       await expect(questions.first()).toBeVisible();
       const submit = feedback.getByTestId("feedback-submit");
       if (size.submitAtOnce) await expect(submit).toBeInViewport();
-      await snap(page, `station-layout-feedback-${tag}`);
 
       // Question boxes line up and leave their text room for whole words.
       const widths = (await boxesOf(questions)).map((b) => b.width);
@@ -103,7 +101,6 @@ for (const size of sizes) {
       for (const key of ["1", "3", "9", "back"])
         await list.getByTestId(`key-${key}`).click();
       await expect(password).toHaveValue("13");
-      await snap(page, `station-layout-staff-${tag}`);
 
       // The next person to pick a name does not inherit those digits.
       await list.getByTestId("staff-tile-chloe").click();

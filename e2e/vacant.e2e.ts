@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn, snap } from "./helpers";
+import { answerAlert, openApp, signIn } from "./helpers";
 
 /** Opens an action of My Schedule's floating menu. */
 async function openAction(page: Page, text: string) {
@@ -41,7 +41,6 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
   await expect(
     vacant.getByTestId("vacant-badge").filter({ hasText: "Rejected" }),
   ).toBeVisible();
-  await snap(page, "vacant-shifts");
 
   await card.getByTestId("vacant-apply").click();
   const question = page
@@ -52,11 +51,9 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
   if (await question.isVisible()) {
     // after the alert has faded in
     await page.waitForTimeout(400);
-    await snap(page, "vacant-question");
     await answerAlert(page, "Do you still want to apply?", "Yes");
   }
   await expect(badge).toHaveText("Shift Applied");
-  await snap(page, "vacant-applied");
 
   await vacant.getByTestId("header-back").click();
   await openAction(page, "Availability");
@@ -72,7 +69,6 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
   await cell.click();
   await availability.getByTestId("availability-custom").click();
   await expect(availability.getByTestId("availability-start")).toBeVisible();
-  await snap(page, "availability");
 
   await availability.getByTestId("availability-full-day").click();
   await expect(
@@ -81,6 +77,5 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
       .filter({ hasText: "Your availability has been saved." }),
   ).toBeVisible();
   await page.waitForTimeout(400);
-  await snap(page, "availability-saved");
   await answerAlert(page, "Your availability has been saved.");
 });
