@@ -6,12 +6,11 @@ import { consents } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
 import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
-import { DialogSheet } from "../../components/DialogSheet";
 import { Card } from "../../components/Card";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { entriesOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
-import { DialogModal } from "../../components/DialogModal";
+import { FormDialog } from "../../components/FormDialog";
 import { Toggle } from "../../components/Toggle";
 
 /** The drawn box of a check row; the row itself is the control. */
@@ -112,69 +111,62 @@ export function ConsentList({
   };
 
   return (
-    <DialogModal
-      label={title}
+    <FormDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => onShow(false)}
+      title={title}
+      onClose={() => onShow(false)}
+      testID="consent-list"
+      closeTestID="consent-close"
     >
-      <DialogSheet
-        title={title}
-        onClose={() => onShow(false)}
-        testID="consent-list"
-        closeTestID="consent-close"
+      <Toggle
+        style={styles.allRow}
+        onPress={toggleAll}
+        accessibilityRole="checkbox"
+        aria-checked={allChecked}
+        accessibilityLabel="Select All"
+        testID="consent-select-all"
       >
-        <Toggle
-          style={styles.allRow}
-          onPress={toggleAll}
-          accessibilityRole="checkbox"
-          aria-checked={allChecked}
-          accessibilityLabel="Select All"
-          testID="consent-select-all"
-        >
-          <Box checked={allChecked} />
-          <Text style={styles.allText}>Select All</Text>
-        </Toggle>
-        <ScrollView style={styles.list}>
-          {rows.map((row, index) => {
-            const checked = row.is_checked === "1";
-            return (
-              <Toggle
-                key={index}
-                onPress={() => toggle(index)}
-                accessibilityRole="checkbox"
-                aria-checked={checked}
-                accessibilityLabel={textOf(row.title)}
-                testID={`consent-item-${textOf(row.id)}`}
-              >
-                <Card style={styles.item}>
-                  <Box checked={checked} />
-                  <Text style={styles.itemText}>{textOf(row.title)}</Text>
-                </Card>
-              </Toggle>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.buttons}>
-          <AppButton
-            title="No"
-            onPress={() => onShow(false)}
-            backgroundColor={colors.red_color}
-            width={90}
-            marginTop={12}
-            testID="consent-no"
-          />
-          <AppButton
-            title="Yes"
-            onPress={answer}
-            width={90}
-            marginTop={12}
-            testID="consent-yes"
-          />
-        </View>
-      </DialogSheet>
-    </DialogModal>
+        <Box checked={allChecked} />
+        <Text style={styles.allText}>Select All</Text>
+      </Toggle>
+      <ScrollView style={styles.list}>
+        {rows.map((row, index) => {
+          const checked = row.is_checked === "1";
+          return (
+            <Toggle
+              key={index}
+              onPress={() => toggle(index)}
+              accessibilityRole="checkbox"
+              aria-checked={checked}
+              accessibilityLabel={textOf(row.title)}
+              testID={`consent-item-${textOf(row.id)}`}
+            >
+              <Card style={styles.item}>
+                <Box checked={checked} />
+                <Text style={styles.itemText}>{textOf(row.title)}</Text>
+              </Card>
+            </Toggle>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <AppButton
+          title="No"
+          onPress={() => onShow(false)}
+          backgroundColor={colors.red_color}
+          width={90}
+          marginTop={12}
+          testID="consent-no"
+        />
+        <AppButton
+          title="Yes"
+          onPress={answer}
+          width={90}
+          marginTop={12}
+          testID="consent-yes"
+        />
+      </View>
+    </FormDialog>
   );
 }
 
