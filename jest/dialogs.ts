@@ -6,6 +6,11 @@ import {
   within,
 } from "@testing-library/react-native";
 
+import {
+  addtionalList_endpoint,
+  leaves_endpoint,
+  livFilType_endpoint,
+} from "../contract/endpoints";
 import { navigate } from "../src/app/navigation";
 import type { watchAlerts } from "./alerts";
 import { renderSignedIn, worker } from "./renderApp";
@@ -89,4 +94,26 @@ export async function submitRefusedThenFailed(
   await waitFor(() => expect(server.bodies(endpoint)).toHaveLength(2));
   await whenIdle();
   expect(alerts.messages()).toHaveLength(1);
+}
+
+const noEntries = { responseCode: "0", list: [] };
+
+/**
+ * The leave screen with no leave and no extra hours yet, ready for a dialog from its menu.
+ * `replies` answers the choices and the dialog's own request.
+ */
+export async function openEmptyLeave(
+  replies: Parameters<typeof renderSignedIn>[2],
+) {
+  const app = await openScreen("Leave", "leave-screen", (server) => {
+    server.mock.onPost(leaves_endpoint).reply(200, noEntries);
+    server.mock.onPost(addtionalList_endpoint).reply(200, noEntries);
+    replies?.(server);
+  });
+  // The dialogs' choices are asked for with the screen.
+  await waitFor(() =>
+    expect(app.server.bodies(livFilType_endpoint)).toHaveLength(1),
+  );
+  await whenIdle();
+  return app;
 }

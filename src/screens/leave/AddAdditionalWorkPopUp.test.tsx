@@ -2,16 +2,14 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { watchAlerts } from "../../../jest/alerts";
 import {
-  openScreen,
+  openEmptyLeave,
   pickDate,
   pressMenuEntry,
   submitRefusedThenFailed,
-  whenIdle,
 } from "../../../jest/dialogs";
 import {
   additonalwork_endPoint,
   addtionalList_endpoint,
-  leaves_endpoint,
   livFilType_endpoint,
 } from "../../../contract/endpoints";
 
@@ -22,17 +20,10 @@ async function openDialog() {
     responseCode: "0",
     message: "Your extra work hours have been recorded.",
   };
-  const app = await openScreen("Leave", "leave-screen", (server) => {
-    server.mock
-      .onPost(leaves_endpoint)
-      .reply(200, { responseCode: "0", list: [] });
-    server.mock
-      .onPost(addtionalList_endpoint)
-      .reply(200, { responseCode: "0", list: [] });
+  const app = await openEmptyLeave((server) => {
     server.mock.onPost(livFilType_endpoint).reply(200, { responseCode: "1" });
     server.mock.onPost(additonalwork_endPoint).reply(() => [200, workReply]);
   });
-  await whenIdle();
   show();
   return app;
 }

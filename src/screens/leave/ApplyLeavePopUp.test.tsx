@@ -5,14 +5,12 @@ import { Dropdown } from "react-native-element-dropdown";
 import { watchAlerts } from "../../../jest/alerts";
 import {
   choose as chooseEntry,
-  openScreen,
+  openEmptyLeave,
   pickDate,
   pressMenuEntry,
   submitRefusedThenFailed,
-  whenIdle,
 } from "../../../jest/dialogs";
 import {
-  addtionalList_endpoint,
   applyLeave_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
@@ -38,20 +36,10 @@ async function openDialog() {
     responseCode: "0",
     message: "Your leave application has been sent.",
   };
-  const app = await openScreen("Leave", "leave-screen", (server) => {
-    server.mock
-      .onPost(leaves_endpoint)
-      .reply(200, { responseCode: "0", list: [] });
-    server.mock
-      .onPost(addtionalList_endpoint)
-      .reply(200, { responseCode: "0", list: [] });
+  const app = await openEmptyLeave((server) => {
     server.mock.onPost(livFilType_endpoint).reply(() => [200, choicesReply]);
     server.mock.onPost(applyLeave_endpoint).reply(() => [200, applyReply]);
   });
-  await waitFor(() =>
-    expect(app.server.bodies(livFilType_endpoint)).toHaveLength(1),
-  );
-  await whenIdle();
   show();
   return app;
 }
