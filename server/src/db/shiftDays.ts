@@ -78,6 +78,53 @@ export const OWN_DAYS_BETWEEN = `d.id IN (
     UNION ALL
     SELECT shift_day_id FROM vacant_applications WHERE staff_id = ? AND status = 1)`;
 
+/** A shift day of this staff member on the roster, by its id. */
+export async function ownDayById(
+  db: Queries,
+  staffId: number,
+  dayId: number,
+): Promise<ShiftDay | undefined> {
+  return (await db.get(
+    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND d.id = ?`,
+    staffId,
+    staffId,
+    dayId,
+  )) as ShiftDay | undefined;
+}
+
+/** A shift day of this staff member, by its shift and date. */
+export async function ownDayOfShiftOn(
+  db: Queries,
+  staffId: number,
+  shiftId: number,
+  date: string,
+): Promise<ShiftDay | undefined> {
+  return (await db.get(
+    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`,
+    staffId,
+    staffId,
+    shiftId,
+    date,
+  )) as ShiftDay | undefined;
+}
+
+/** The latest day of this staff member's shift that is checked in and not yet out. */
+export async function ownDayBeingWorked(
+  db: Queries,
+  staffId: number,
+  shiftId: number,
+): Promise<ShiftDay | undefined> {
+  return (await db.get(
+    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ?
+             AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1)
+             AND NOT EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2)
+             ORDER BY d.work_date DESC LIMIT 1`,
+    staffId,
+    staffId,
+    shiftId,
+  )) as ShiftDay | undefined;
+}
+
 export async function getOutlet(db: Queries, id: number): Promise<Outlet> {
   const outlet = (await db.get("SELECT * FROM outlets WHERE id = ?", id)) as
     Outlet | undefined;

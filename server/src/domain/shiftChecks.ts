@@ -8,11 +8,15 @@ import {
   parseLiveTimeText,
   timeText,
 } from "./time";
-import { type CheckRecord, checkRecordsOf, getOutlet } from "../db/shiftDays";
+import {
+  type CheckRecord,
+  checkRecordsOf,
+  getOutlet,
+  ownDayById,
+} from "../db/shiftDays";
 import { checkWindow } from "./shiftWindows";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
-import { ownShiftDay } from "./shifts";
 import { isTooLong } from "./text";
 
 // Asked by kind (1 check-in, 2 check-out) and case (1 early, 2 late).
@@ -62,7 +66,7 @@ export async function shiftCheck(
 ): Promise<Envelope> {
   const dayId = String(body.shift_id).trim();
   const day = /^\d+$/.test(dayId)
-    ? await ownShiftDay(db, staffId, "d.id = ?", Number(dayId))
+    ? await ownDayById(db, staffId, Number(dayId))
     : undefined;
   if (!day || day.cancelled) return refuse("This shift is not on your roster.");
   const outlet = await getOutlet(db, day.outlet_id);

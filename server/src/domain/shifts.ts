@@ -1,9 +1,7 @@
 import type { ScheduleShift, ShiftStatus } from "../../../contract";
-import type { Queries, SqlValue } from "../db/sql";
+import type { Queries } from "../db/sql";
 import { clockText, durationText, timeText } from "./time";
 import {
-  OWN_DAY,
-  SHIFT_DAY_SELECT,
   type ListedShiftDay,
   type Outlet,
   type ShiftDay,
@@ -13,21 +11,6 @@ import {
 import { breakTime, checkWindow } from "./shiftWindows";
 
 // A shift day as the schedule and the shift detail show it.
-
-/** A shift day of this staff member that is still on the roster. */
-export async function ownShiftDay(
-  db: Queries,
-  staffId: number,
-  where: string,
-  ...params: SqlValue[]
-) {
-  return (await db.get(
-    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND ${where}`,
-    staffId,
-    staffId,
-    ...params,
-  )) as ShiftDay | undefined;
-}
 
 export function scheduleShiftOf(
   day: ListedShiftDay,

@@ -40,20 +40,26 @@ import {
   timeText,
 } from "../domain/time";
 import {
-  LISTED_SHIFT_DAY_SELECT,
-  OWN_DAY,
-  OWN_DAYS_BETWEEN,
-  type ListedShiftDay,
+  addBreak,
+  addCancellation,
+  endBreak,
+  scheduleDays,
+} from "../db/roster";
+import {
   breaksOf,
   checkRecordsOf,
   getOutlet,
+  ownDayBeingWorked,
+  ownDayById,
+  ownDayOfShiftOn,
 } from "../db/shiftDays";
+import { notificationsMutedOf } from "../db/staff";
 import { checkWindow } from "../domain/shiftWindows";
 import { isOffline, sentTimeProblem } from "../domain/sentTime";
 import { mutedStatus } from "../domain/profile";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";
 import { idOf } from "../domain/ids";
-import { ownShiftDay, scheduleShiftOf, shiftStatusOf } from "../domain/shifts";
+import { scheduleShiftOf, shiftStatusOf } from "../domain/shifts";
 
 // The schedule shows a few days back for the completion marks, and four weeks ahead.
 export const SCHEDULE_DAYS_BACK = 3;
@@ -111,20 +117,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const today = dateTextOf(at, outlet.time_zone);
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
       const last = addDays(today, SCHEDULE_DAYS_AHEAD);
-      const days = (await db.all(
-        `${LISTED_SHIFT_DAY_SELECT}
-         WHERE ${OWN_DAYS_BETWEEN} AND ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
-           AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
-         ORDER BY d.work_date, d.start_time, d.id`,
-        session.staffId,
-        first,
-        last,
-        session.staffId,
-        session.staffId,
-        session.staffId,
-        first,
-        last,
-      )) as ListedShiftDay[];
+      const days = await scheduleDays(db, session.staffId, first, last);
       const list = [];
       for (let date = first; date <= last; date = addDays(date, 1)) {
         list.push({
@@ -134,17 +127,13 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
             .map((d) => scheduleShiftOf(d, outlet, at)),
         });
       }
-      const staff = (await db.get(
-        "SELECT notifications_muted FROM staff WHERE id = ?",
-        session.staffId,
-      )) as {
-        notifications_muted: number;
-      };
       return {
         responseCode: Code.ok,
         message: "Schedule",
         list,
-        notification_status: mutedStatus(staff.notifications_muted),
+        notification_status: mutedStatus(
+          await notificationsMutedOf(db, session.staffId),
+        ),
         time_zone: outlet.time_zone,
       };
     },
@@ -177,13 +166,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const day =
         shiftId === undefined
           ? undefined
-          : await ownShiftDay(
-              db,
-              session.staffId,
-              "d.shift_id = ? AND d.work_date = ?",
-              shiftId,
-              body.date,
-            );
+          : await ownDayOfShiftOn(db, session.staffId, shiftId, body.date);
       if (!day || day.cancelled)
         return refuse("This shift is not on your roster.");
       const outlet = await getOutlet(db, day.outlet_id);
@@ -206,15 +189,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const day =
         shiftId === undefined
           ? undefined
-          : await ownShiftDay(
-              db,
-              session.staffId,
-              `d.shift_id = ?
-             AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1)
-             AND NOT EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2)
-             ORDER BY d.work_date DESC LIMIT 1`,
-              shiftId,
-            );
+          : await ownDayBeingWorked(db, session.staffId, shiftId);
       if (!day)
         return refuse(
           "You can take a break only while you are checked in to this shift.",
@@ -262,19 +237,16 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         if (last?.end_at && at < last.end_at)
           return refuse("The break cannot start before your last break ended.");
         try {
-          await db.run(
-            `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude,
-           start_sent_later, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            day.id,
-            session.staffId,
-            at,
-            body.break_time,
-            body.latitude ?? null,
-            body.longitude ?? null,
-            offline ? 1 : 0,
-            now(),
-          );
+          await addBreak(db, {
+            shift_day_id: day.id,
+            staff_id: session.staffId,
+            start_at: at,
+            start_text: body.break_time,
+            latitude: body.latitude ?? null,
+            longitude: body.longitude ?? null,
+            start_sent_later: offline ? 1 : 0,
+            created_at: now(),
+          });
         } catch (error) {
           // Another request started a break meanwhile (one running break per shift day).
           if (!isUniqueViolation(error)) throw error;
@@ -297,14 +269,12 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       if (endProblem) return refuse(endProblem);
       if (at < last.start_at)
         return refuse("The break cannot end before it started.");
-      const { changes } = await db.run(
-        "UPDATE breaks SET end_at = ?, end_text = ?, end_sent_later = ?, end_received_at = ? WHERE id = ? AND end_at IS NULL",
-        at,
-        body.break_time,
-        offline ? 1 : 0,
-        now(),
-        last.id,
-      );
+      const { changes } = await endBreak(db, last.id, {
+        end_at: at,
+        end_text: body.break_time,
+        end_sent_later: offline ? 1 : 0,
+        end_received_at: now(),
+      });
       // Ended meanwhile by another request: the same end is the one recorded.
       if (changes === 0) {
         const ended = (await breaksOf(db, day.id)).pop();
@@ -332,7 +302,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const day =
         dayId === undefined
           ? undefined
-          : await ownShiftDay(db, session.staffId, "d.id = ?", dayId);
+          : await ownDayById(db, session.staffId, dayId);
       if (!day || day.work_date !== body.shift_date.trim())
         return refuse("This shift is not on your roster.");
       if (day.cancelled) return refuse("This shift is already cancelled.");
@@ -348,13 +318,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         );
       }
       // The reason is kept as typed; the cancelled-shifts list shows it.
-      await db.run(
-        "INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) VALUES (?, ?, ?, ?)",
-        day.id,
-        session.staffId,
-        body.reason,
-        at,
-      );
+      await addCancellation(db, day.id, session.staffId, body.reason, at);
       return {
         responseCode: Code.ok,
         message: "Your shift has been cancelled.",
