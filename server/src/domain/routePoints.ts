@@ -2,18 +2,22 @@ import type { CheckInOutBody, Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
 import { dateTextOf, instantOf, parseLiveTimeText } from "./time";
+import {
+  addPointCheck,
+  ownRoutePoint,
+  pointCheckHash,
+  recordsOf,
+  type Related,
+  relatedItemRows,
+  type RouteType,
+  routeTypeRow,
+  workplaceItems,
+} from "../db/routePoints";
 import { getOutlet } from "../db/shiftDays";
 import { idOf } from "./ids";
 import { type SentTimeRules, sentTimeProblem } from "./sentTime";
 
 // A worker's route points: the places of a work route, their types and check-ins.
-
-export interface RouteType {
-  id: number;
-  label: string;
-  is_other: number;
-  lists_workplaces: number;
-}
 
 export async function routeTypeOf(
   db: Queries,
@@ -22,19 +26,7 @@ export async function routeTypeOf(
 ): Promise<RouteType | undefined> {
   const id = idOf(value);
   if (id === undefined) return undefined;
-  return (await db.get(
-    "SELECT id, label, is_other, lists_workplaces FROM route_types WHERE id = ? AND outlet_id = ?",
-    id,
-    outletId,
-  )) as RouteType | undefined;
-}
-
-interface Related {
-  id: number;
-  label: string;
-  address: string;
-  latitude: number | null;
-  longitude: number | null;
+  return routeTypeRow(db, id, outletId);
 }
 
 /** The items a route point of this type can relate to. */
@@ -45,30 +37,9 @@ export async function relatedItemsOf(
 ): Promise<Related[]> {
   if (type.is_other) return [];
   if (type.lists_workplaces) {
-    return (await db.all(
-      "SELECT id, name AS label, address, latitude, longitude FROM workplaces WHERE outlet_id = ? ORDER BY name, id",
-      outletId,
-    )) as Related[];
+    return workplaceItems(db, outletId);
   }
-  return (await db.all(
-    "SELECT id, label, address, latitude, longitude FROM route_related_items WHERE route_type_id = ? ORDER BY label, id",
-    type.id,
-  )) as Related[];
-}
-
-interface PointRecord {
-  kind: number;
-  at: number;
-}
-
-export async function recordsOf(
-  db: Queries,
-  pointId: number,
-): Promise<PointRecord[]> {
-  return (await db.all(
-    "SELECT kind, at FROM check_records WHERE route_point_id = ?",
-    pointId,
-  )) as PointRecord[];
+  return relatedItemRows(db, type.id);
 }
 
 /** Records a check-in (1) or check-out (2) of the staff member's own route point. */
@@ -94,11 +65,7 @@ export async function routePointCheck(
   const point =
     pointId === undefined
       ? undefined
-      : ((await db.get(
-          "SELECT id, work_date FROM route_points WHERE id = ? AND staff_id = ?",
-          pointId,
-          staff.staffId,
-        )) as { id: number; work_date: string } | undefined);
+      : await ownRoutePoint(db, pointId, staff.staffId);
   if (!point) return refuse("This route point is not on your work routes.");
   const outlet = await getOutlet(db, staff.outletId);
   const wall = parseLiveTimeText(body.date);
@@ -109,12 +76,7 @@ export async function routePointCheck(
     kind === 1 ? "Checked in successfully" : "Checked out successfully";
 
   const records = await recordsOf(db, point.id);
-  const recorded = async () =>
-    (await db.get(
-      "SELECT request_hash FROM check_records WHERE route_point_id = ? AND kind = ?",
-      point.id,
-      kind,
-    )) as { request_hash: string } | undefined;
+  const recorded = () => pointCheckHash(db, point.id, kind);
   // A retry of the submission that was recorded gets the same answer.
   const answerTo = (existing: { request_hash: string }): Envelope =>
     existing.request_hash === checks.hash
@@ -148,29 +110,23 @@ export async function routePointCheck(
 
   // Requests racing here meet at the unique key on the route point and kind.
   try {
-    await db.transaction(async (tx) => {
-      const id = Number(
-        (await tx.get<{ id: number }>(
-          `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, device_id,
-             latitude, longitude, request_hash, sent_later, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-          staff.staffId,
-          point.id,
-          kind,
-          at,
-          body.date,
-          body.device_id === "2" ? "2" : null,
-          body.latitude,
-          body.longitude,
-          checks.hash,
-          checks.offline ? 1 : 0,
-          checks.now,
-        ))!.id,
-      );
-      const link =
-        "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
-      for (const c of consents) await tx.run(link, id, c);
-    });
+    await addPointCheck(
+      db,
+      {
+        staff_id: staff.staffId,
+        route_point_id: point.id,
+        kind,
+        at,
+        local_text: body.date,
+        device_id: body.device_id === "2" ? "2" : null,
+        latitude: body.latitude,
+        longitude: body.longitude,
+        request_hash: checks.hash,
+        sent_later: checks.offline ? 1 : 0,
+        created_at: checks.now,
+      },
+      consents,
+    );
   } catch (error) {
     const raced = isUniqueViolation(error) ? await recorded() : undefined;
     if (!raced) throw error;

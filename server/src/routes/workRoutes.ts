@@ -31,8 +31,8 @@ import {
   wireBody,
 } from "../http";
 import { filterRange } from "../domain/ranges";
+import { addRoutePoint, recordsOf, routePointsOf } from "../db/routePoints";
 import {
-  recordsOf,
   relatedIdOf,
   relatedItemsOf,
   relatedValue,
@@ -90,20 +90,12 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
       const today = dateTextOf(now(), tz);
       const range = filterRange(body, today, ROUTE_DAYS_BACK);
       if (!range.ok) return { ...refuse(range.message), add_route: "1" };
-      const points = (await db.all(
-        `SELECT id, name, address, work_date, workplace_id FROM route_points
-           WHERE staff_id = ? AND work_date BETWEEN ? AND ?
-           ORDER BY work_date DESC, id DESC`,
+      const points = await routePointsOf(
+        db,
         session.staffId,
         range.first,
         range.last,
-      )) as {
-        id: number;
-        name: string;
-        address: string;
-        work_date: string;
-        workplace_id: number | null;
-      }[];
+      );
       const list: RoutePointRow[] = await mapInOrder(points, async (p) => {
         const records = await recordsOf(db, p.id);
         const checkIn = records.find((r) => r.kind === 1);
@@ -224,22 +216,19 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
       }
 
       const outlet = await getOutlet(db, session.outletId);
-      await db.run(
-        `INSERT INTO route_points (outlet_id, staff_id, route_type_id, related_item_id, workplace_id,
-           name, address, latitude, longitude, work_date, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        session.outletId,
-        session.staffId,
-        type.id,
-        relatedItemId,
-        workplaceId,
+      await addRoutePoint(db, {
+        outlet_id: session.outletId,
+        staff_id: session.staffId,
+        route_type_id: type.id,
+        related_item_id: relatedItemId,
+        workplace_id: workplaceId,
         name,
         address,
         latitude,
         longitude,
-        dateTextOf(now(), outlet.time_zone),
-        now(),
-      );
+        work_date: dateTextOf(now(), outlet.time_zone),
+        created_at: now(),
+      });
       return {
         responseCode: Code.ok,
         message: "Route point added successfully",
