@@ -1,3 +1,5 @@
+import { approvedLeavesIn, routePointsIn, shiftDaysIn } from "../db/attendance";
+import { recordsOf } from "../db/routePoints";
 import { mapInOrder, type Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
@@ -32,8 +34,6 @@ import {
   timeText,
 } from "../domain/time";
 import {
-  OWN_DAY,
-  SHIFT_DAY_SELECT,
   type Outlet,
   type ShiftDay,
   checkRecordsOf,
@@ -66,24 +66,6 @@ export const DAY_STATUS = {
   rostered: { type: "4", color: "#3477B7", detail: "Rostered" },
 } as const;
 
-/** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
-async function shiftDaysIn(
-  db: Queries,
-  staffId: number,
-  first: string,
-  last: string,
-): Promise<ShiftDay[]> {
-  return (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
-       ORDER BY d.work_date, d.start_time, d.id`,
-    first,
-    last,
-    staffId,
-    staffId,
-  )) as ShiftDay[];
-}
-
 async function timesOf(db: Queries, day: ShiftDay, tz: string) {
   const records = await checkRecordsOf(db, day.id);
   return {
@@ -93,34 +75,17 @@ async function timesOf(db: Queries, day: ShiftDay, tz: string) {
   };
 }
 
-async function routePointsIn(
+async function routePointsByDate(
   db: Queries,
   staffId: number,
   tz: string,
   first: string,
   last: string,
 ): Promise<Map<string, AttendanceRoutePoint[]>> {
-  const points = (await db.all(
-    `SELECT p.id, p.name, p.address, p.work_date FROM route_points p
-       WHERE p.staff_id = ? AND p.work_date BETWEEN ? AND ?
-       ORDER BY p.work_date, p.id`,
-    staffId,
-    first,
-    last,
-  )) as {
-    id: number;
-    name: string;
-    address: string;
-    work_date: string;
-  }[];
-  const recordsOf =
-    "SELECT kind, at FROM check_records WHERE route_point_id = ?";
+  const points = await routePointsIn(db, staffId, first, last);
   const byDate = new Map<string, AttendanceRoutePoint[]>();
   for (const p of points) {
-    const records = (await db.all(recordsOf, p.id)) as {
-      kind: number;
-      at: number;
-    }[];
+    const records = await recordsOf(db, p.id);
     const at = (kind: number) => {
       const r = records.find((x) => x.kind === kind);
       return r ? timeText(r.at, tz) : "";
@@ -147,13 +112,7 @@ async function leaveDaysIn(
 ): Promise<Set<string>> {
   const from = instantOnDay(first, 0, tz);
   const to = instantOnDay(last, 24 * 60, tz);
-  const leaves = (await db.all(
-    `SELECT start_at, end_at FROM leave_requests
-       WHERE staff_id = ? AND status = 1 AND start_at < ? AND end_at >= ?`,
-    staffId,
-    to,
-    from,
-  )) as { start_at: number; end_at: number }[];
+  const leaves = await approvedLeavesIn(db, staffId, from, to);
   const days = new Set<string>();
   for (let date = first; date <= last; date = addDays(date, 1)) {
     const start = instantOnDay(date, 0, tz);
@@ -174,7 +133,7 @@ async function attendanceOf(
 ): Promise<AttendanceRecord[]> {
   const tz = outlet.time_zone;
   const days = await shiftDaysIn(db, staffId, first, last);
-  const routes = await routePointsIn(db, staffId, tz, first, last);
+  const routes = await routePointsByDate(db, staffId, tz, first, last);
   const leave = await leaveDaysIn(db, staffId, tz, first, last);
   const records: AttendanceRecord[] = [];
   for (let date = first; date <= last; date = addDays(date, 1)) {
