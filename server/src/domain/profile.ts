@@ -1,34 +1,13 @@
 import type { LoginProfile } from "../../../contract";
 import type { Queries } from "../db/sql";
-
-export interface StaffRow {
-  id: number;
-  outlet_id: number;
-  staff_code: string;
-  password_hash: string;
-  firstname: string;
-  lastname: string;
-  email: string;
-  phonenumber: string;
-  facebook: string;
-  linkedin: string;
-  skype: string;
-  email_signature: string;
-  profile_image: string;
-  device_type: string;
-  super_admin: string;
-  notifications_muted: number;
-}
+import { outletNameAndZone, type StaffRow } from "../db/staff";
 
 /** The staff record the app keeps; everything but the password hash. */
 export async function profileOf(
   db: Queries,
   staff: StaffRow,
 ): Promise<LoginProfile> {
-  const outlet = (await db.get(
-    "SELECT name, time_zone FROM outlets WHERE id = ?",
-    staff.outlet_id,
-  )) as { name: string; time_zone: string };
+  const outlet = await outletNameAndZone(db, staff.outlet_id);
   return {
     staffid: String(staff.id),
     outlet_id: String(staff.outlet_id),

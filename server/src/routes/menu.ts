@@ -11,6 +11,7 @@ import {
   notificationslist,
   updatenotification,
 } from "../../../contract/endpoints";
+import { notificationsOf, setNotificationsMuted } from "../db/staff";
 import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
 import { dateTimeText } from "../domain/time";
 import { mutedStatus } from "../domain/profile";
@@ -39,10 +40,10 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
     updatenotification,
     updateBody,
     async (body, { session }): Promise<UpdateNotificationReply> => {
-      await db.run(
-        "UPDATE staff SET notifications_muted = ? WHERE id = ?",
-        body.notification_status,
+      await setNotificationsMuted(
+        db,
         session.staffId,
+        body.notification_status,
       );
       const muted = body.notification_status === 1;
       return {
@@ -60,14 +61,7 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
     listBody,
     async (_body, { session }): Promise<NotificationsListReply> => {
       const { time_zone } = await getOutlet(db, session.outletId);
-      const rows = (await db.all(
-        "SELECT id, message, created_at FROM notifications WHERE staff_id = ? ORDER BY created_at DESC, id DESC",
-        session.staffId,
-      )) as {
-        id: number;
-        message: string;
-        created_at: number;
-      }[];
+      const rows = await notificationsOf(db, session.staffId);
       return {
         responseCode: Code.ok,
         message: rows.length ? "Notifications" : "No notifications yet",

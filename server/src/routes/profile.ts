@@ -19,7 +19,7 @@ import {
   wireBody,
 } from "../http";
 import { isPictureDataText } from "../domain/picture";
-import type { StaffRow } from "../domain/profile";
+import { profileRowOf, updateProfile } from "../db/staff";
 import { isTooLong } from "../domain/text";
 
 const profileBody = wireBody<StaffProfileRequest>()(identityBody);
@@ -50,20 +50,6 @@ const updateBody = wireBody<UpdateStaffProfileRequest>()(
   }),
 );
 
-type ProfileRow = Pick<
-  StaffRow,
-  | "staff_code"
-  | "firstname"
-  | "lastname"
-  | "email"
-  | "phonenumber"
-  | "facebook"
-  | "linkedin"
-  | "skype"
-  | "email_signature"
-  | "profile_image"
->;
-
 export function profileRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
@@ -73,12 +59,7 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
     staffprofile,
     profileBody,
     async (_body, { session }): Promise<StaffProfileReply> => {
-      const row = (await db.get(
-        `SELECT staff_code, firstname, lastname, email, phonenumber, facebook, linkedin,
-                  skype, email_signature, profile_image
-           FROM staff WHERE id = ?`,
-        session.staffId,
-      )) as ProfileRow | undefined;
+      const row = await profileRowOf(db, session.staffId);
       if (!row) return refuse("Your profile could not be found.");
       const { staff_code, ...rest } = row;
       return {
@@ -104,23 +85,17 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse(
           "This photo is not a picture that can be shown. Please choose another one.",
         );
-      await db.run(
-        `UPDATE staff SET firstname = ?, lastname = ?, email = ?, phonenumber = ?,
-           facebook = ?, linkedin = ?, skype = ?, email_signature = ?,
-           profile_image = CASE WHEN ? = '' THEN profile_image ELSE ? END
-         WHERE id = ?`,
-        body.firstname.trim(),
-        body.lastname.trim(),
-        body.email.trim(),
-        body.phonenumber.trim(),
-        body.facebook.trim(),
-        body.linkedin.trim(),
-        body.skype.trim(),
-        body.email_signature,
-        body.profile_image,
-        body.profile_image,
-        session.staffId,
-      );
+      await updateProfile(db, session.staffId, {
+        firstname: body.firstname.trim(),
+        lastname: body.lastname.trim(),
+        email: body.email.trim(),
+        phonenumber: body.phonenumber.trim(),
+        facebook: body.facebook.trim(),
+        linkedin: body.linkedin.trim(),
+        skype: body.skype.trim(),
+        email_signature: body.email_signature,
+        profile_image: body.profile_image,
+      });
       return {
         responseCode: Code.ok,
         message: "Your profile has been updated.",

@@ -28,9 +28,10 @@ import {
 } from "../auth";
 import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { isKnownDevice, knownImei } from "../db/devices";
+import { activeStaffByCode } from "../db/staff";
 import { deviceOf, rememberDevice } from "../domain/devices";
 import { minutesText } from "../domain/limits";
-import { profileOf, type StaffRow } from "../domain/profile";
+import { profileOf } from "../domain/profile";
 import { savePushToken } from "../domain/pushTokens";
 import { isTooLong } from "../domain/text";
 import { Code, type Deps, looseId, openRoute, refuse, wireBody } from "../http";
@@ -113,10 +114,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         );
       }
 
-      const staff = (await db.get(
-        "SELECT * FROM staff WHERE staff_code = ? AND active = 1",
-        code,
-      )) as StaffRow | undefined;
+      const staff = await activeStaffByCode(db, code);
       // The member's own phone gets through a lock-out that others caused; a shared
       // station is nobody's own. Asked for unknown codes too, so timing tells nothing.
       const known = await isKnownDevice(db, device, staff?.id ?? -1);
