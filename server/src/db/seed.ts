@@ -27,14 +27,14 @@ import {
   TEAM_ACCOUNTS,
   WORKPLACES,
 } from "./seedData";
-import { markStepDone, staffIdOf, stepDone } from "./seedSteps";
+import {
+  markStepDone,
+  type SeedOptions,
+  staffIdOf,
+  stepDone,
+} from "./seedSteps";
 import { seedVacant } from "./seedVacant";
 import { rollRosterIn } from "../domain/rosterRoll";
-
-export interface SeedOptions {
-  now: number;
-  timeZone: string;
-}
 
 type Step = (tx: Queries) => Promise<void>;
 

@@ -8,7 +8,7 @@ import {
   instantOnDay,
   liveTimeText,
 } from "../domain/time";
-import type { SeedOptions } from "./seed";
+import type { SeedOptions } from "./seedSteps";
 
 export const LEAVE_TYPES = [
   "Annual Leave",

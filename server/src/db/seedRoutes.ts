@@ -5,7 +5,7 @@ import {
   instantOnDay,
   liveTimeText,
 } from "../domain/time";
-import type { SeedOptions } from "./seed";
+import type { SeedOptions } from "./seedSteps";
 
 // Route types of the demo outlet: clients visited at home, the outlet's own work
 // places, and any other address found by place search.

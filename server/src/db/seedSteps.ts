@@ -1,5 +1,11 @@
 import type { Queries } from "./sql";
 
+/** What every seed step is given: the moment it runs and the outlets' zone. */
+export interface SeedOptions {
+  now: number;
+  timeZone: string;
+}
+
 // Each seed step is applied once and noted in meta, so steps added later reach old files too.
 
 export async function stepDone(db: Queries, step: string): Promise<boolean> {
