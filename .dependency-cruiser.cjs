@@ -6,9 +6,13 @@ module.exports = {
       name: "no-circular",
       severity: "error",
       comment:
-        "A circle makes load order matter and hides which module owns a rule.",
+        "A circle makes load order matter and hides which module owns a rule. A lazy screen's " +
+        "import() runs after every module has loaded, so a circle through it is no such knot.",
       from: {},
-      to: { circular: true },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ["dynamic-import"] },
+      },
     },
     {
       name: "server-not-to-app",
