@@ -15,22 +15,23 @@ export const colors = {
   input_view_color: "#E5E5EA",
   white: "#FFFFFF",
   black: "#000000",
-  grey: "grey",
+  // Greys that text stands in are dark enough to read on white and light grey (5:1).
+  grey: "#666666",
   light_grey: "#F2F2F2",
   backdrop: "#00000040",
   // The connection banner: dark enough for white text.
   offline_banner: "#5c5c5c",
 
   // Colours by role (several the same grey), so one can change without the others.
-  textMuted: "grey",
+  textMuted: "#666666",
   textDisabled: "grey",
   shadow: "grey",
   shadowStrong: "black",
   fieldBorder: "grey",
   switchOff: "grey",
   spinner: "grey",
-  navInactive: "grey",
-  uploadButton: "grey",
+  navInactive: "#666666",
+  uploadButton: "#666666",
   uploadSymbol: "grey",
   cardBorder: "#d9d9d9",
   divider: "#cccccc",
@@ -54,6 +55,10 @@ export const colors = {
   durationIcon: "orange",
 
   calendarSelected: "#00B0BF",
+  // Day names and past days: the calendar's own light grey-blue, darkened to read.
+  calendarMuted: "#62788f",
+  // The sign-in page: logo_color darkened so white and yellow_color text read on it.
+  signInBackground: "#265785",
   clockHourHand: "#FFBF00",
   mapStandIn: "#dfe9f2",
   notificationLight: "#FF231F7C",

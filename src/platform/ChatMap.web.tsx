@@ -8,7 +8,11 @@ import type { ChatMapProps } from "./chatMapProps";
 export function ChatMap({ latitude, longitude, style }: ChatMapProps) {
   return (
     <View style={[style, styles.box]} testID="chat-map">
-      <Image source={{ uri: settings.pinImageUrl }} style={styles.pin} />
+      <Image
+        source={{ uri: settings.pinImageUrl }}
+        style={styles.pin}
+        accessibilityLabel="Shared position"
+      />
       <Text style={styles.coords}>
         {`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`}
       </Text>

@@ -265,7 +265,7 @@ export function PlintelChat() {
           )}
           renderSend={(props) => <SendButton {...props} sendRef={sendText} />}
           timeFormat={chatTimeFormat}
-          timeTextStyle={appFont}
+          timeTextStyle={timeText}
           messageTextProps={{ textStyle: appFont }}
           textInputProps={{
             keyboardType: "email-address",
@@ -289,6 +289,11 @@ const bubbleShrinks = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
 const appFont = {
   left: { fontFamily: fonts.regularFont },
   right: { fontFamily: fonts.regularFont },
+};
+// the library's light grey time is faint on the grey bubble
+const timeText = {
+  left: { ...appFont.left, color: colors.textMuted },
+  right: appFont.right,
 };
 
 const styles = StyleSheet.create({

@@ -29,6 +29,8 @@ const calendarTheme = {
   todayTextColor: colors.magenta_color,
   monthTextColor: colors.magenta_color,
   arrowColor: colors.magenta_color,
+  textSectionTitleColor: colors.calendarMuted,
+  textDisabledColor: colors.calendarMuted,
   textMonthFontFamily: fonts.mediumFont,
   textDayFontFamily: fonts.regularFont,
   textDayHeaderFontFamily: fonts.regularFont,

@@ -27,7 +27,7 @@ function CancelledRow({ item }: { item: CancelledShift }) {
         <ShiftSummary
           shift={item}
           timeColor={colors.dull_red}
-          typeColor={colors.otherDayText}
+          typeColor={colors.textMuted}
           pinColor={today ? colors.logo_color : colors.dull_logo_color}
           pinTestID="cancelled-shift-pin"
         >

@@ -175,7 +175,11 @@ export function Login() {
   };
 
   return (
-    <Screen testID="login-screen" busy={busy} background={colors.logo_color}>
+    <Screen
+      testID="login-screen"
+      busy={busy}
+      background={colors.signInBackground}
+    >
       <StatusBar style="light" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
