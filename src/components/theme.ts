@@ -57,6 +57,8 @@ export const colors = {
   calendarSelected: "#00B0BF",
   // Day names and past days: the calendar's own light grey-blue, darkened to read.
   calendarMuted: "#62788f",
+  // One's own chat bubbles: the chat library's blue, darkened for their white text.
+  chatOwnBubble: "#0075e3",
   // The sign-in page: logo_color darkened so white and yellow_color text read on it.
   signInBackground: "#265785",
   clockHourHand: "#FFBF00",

@@ -7,6 +7,10 @@ export function hideWhenCovered(_node: unknown): () => void {
 
 export function nameNewDialog(_label: string): void {}
 
+export function hideNamelessImages(_root: unknown): () => void {
+  return () => undefined;
+}
+
 export function keepFocus(): () => void {
   return () => undefined;
 }

@@ -42,6 +42,7 @@ import {
   type Position,
 } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
+import { hideNamelessImages } from "../../platform/webAccess";
 import { settings } from "../../config";
 import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
@@ -158,6 +159,8 @@ export function PlintelChat() {
     useRoute<RouteProp<HomeStackParamList, "PlintelChat">>().params;
   const user = useSession((s) => s.currentUserKey);
   const [messages, setMessages] = useState<IMessage[]>([]);
+  const chatBox = useRef<View>(null);
+  useEffect(() => hideNamelessImages(chatBox.current), []);
   // Busy from the start until the thread's first load ends; sending shows no Loader.
   const { busy, run } = useRequest(true);
   const position = useRef<Position | undefined>(undefined);
@@ -239,7 +242,7 @@ export function PlintelChat() {
       busy={busy}
       background={colors.white}
     >
-      <View style={styles.chat}>
+      <View style={styles.chat} ref={chatBox}>
         <GiftedChat
           messages={messages}
           onSend={onSend}
@@ -261,7 +264,11 @@ export function PlintelChat() {
           )}
           renderCustomView={(props) => <MapPreview {...props} />}
           renderBubble={(props) => (
-            <Bubble {...props} containerStyle={bubbleShrinks} />
+            <Bubble
+              {...props}
+              containerStyle={bubbleShrinks}
+              wrapperStyle={bubbleColours}
+            />
           )}
           renderSend={(props) => <SendButton {...props} sendRef={sendText} />}
           timeFormat={chatTimeFormat}
@@ -285,6 +292,8 @@ export function PlintelChat() {
 
 // Long texts wrap inside the row instead of running past the screen edge (web).
 const bubbleShrinks = { left: { flexShrink: 1 }, right: { flexShrink: 1 } };
+// the library's blue, darkened so the white text on it reads
+const bubbleColours = { right: { backgroundColor: colors.chatOwnBubble } };
 // The chat view's texts and times in the app's font, not the browser's or phone's own.
 const appFont = {
   left: { fontFamily: fonts.regularFont },
