@@ -13,6 +13,8 @@ export interface ScreenProps {
   title?: string;
   /** Controls at the header's right. */
   headerRight?: ReactNode;
+  /** A top bar of the screen's own, in place of the back header. */
+  header?: ReactNode;
   /** The modal busy indicator, while a request runs. */
   busy?: boolean;
   /** The veil with the pulsing logo, while a list loads. */
@@ -38,6 +40,7 @@ export function Screen({
   testID,
   title,
   headerRight,
+  header,
   busy,
   overlay,
   background = colors.light_grey,
@@ -51,7 +54,14 @@ export function Screen({
       {title === undefined ? null : (
         <BackHeader title={title} right={headerRight} />
       )}
-      {children}
+      {header === undefined ? null : (
+        <View role="banner" style={styles.frame}>
+          {header}
+        </View>
+      )}
+      <View role="main" style={styles.frame}>
+        {children}
+      </View>
       {overlay === undefined ? null : <BusyOverlay visible={overlay} />}
       {busy === undefined ? null : <Loader loading={busy} />}
     </View>
@@ -60,4 +70,6 @@ export function Screen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // landmarks for screen readers that add no box of their own to the layout
+  frame: { display: "contents" },
 });

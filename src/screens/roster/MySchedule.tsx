@@ -195,47 +195,49 @@ export function MySchedule() {
   };
 
   const now = outletNow();
+  // the screen's own top bar, its banner for screen readers
+  const top = (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      {station ? (
+        <View style={styles.headerIcon} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.headerIcon}
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          testID="menu-button"
+          accessibilityLabel="Open menu"
+        >
+          <Ionicons name="menu" size={28} color={colors.white} />
+        </Pressable>
+      )}
+      <Text style={styles.title} testID="schedule-month">
+        {now.format("MMMM YYYY")}
+      </Text>
+      {station ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.headerIcon}
+          onPress={() => {
+            endServerSession();
+            replaceRoot("TabVerDrawer");
+          }}
+          testID="schedule-station-signout"
+          accessibilityLabel="Sign out"
+        >
+          <MaterialCommunityIcons
+            name="logout"
+            size={24}
+            color={colors.white}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.headerIcon} />
+      )}
+    </View>
+  );
   return (
-    <Screen testID="my-schedule" busy={busy} overlay={overlay}>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        {station ? (
-          <View style={styles.headerIcon} />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.headerIcon}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            testID="menu-button"
-            accessibilityLabel="Open menu"
-          >
-            <Ionicons name="menu" size={28} color={colors.white} />
-          </Pressable>
-        )}
-        <Text style={styles.title} testID="schedule-month">
-          {now.format("MMMM YYYY")}
-        </Text>
-        {station ? (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.headerIcon}
-            onPress={() => {
-              endServerSession();
-              replaceRoot("TabVerDrawer");
-            }}
-            testID="schedule-station-signout"
-            accessibilityLabel="Sign out"
-          >
-            <MaterialCommunityIcons
-              name="logout"
-              size={24}
-              color={colors.white}
-            />
-          </Pressable>
-        ) : (
-          <View style={styles.headerIcon} />
-        )}
-      </View>
-
+    <Screen testID="my-schedule" busy={busy} overlay={overlay} header={top}>
       <FlatList
         testID="schedule-list"
         data={days}

@@ -258,6 +258,7 @@ export function FeedbackScreen() {
     <View
       style={[styles.page, { paddingTop: insets.top }]}
       testID="feedback-screen"
+      role="main"
     >
       <StatusBar style="dark" />
       <View style={styles.headingRow}>

@@ -216,27 +216,31 @@ export function UserByLogin() {
     </View>
   );
 
-  return (
-    <Screen testID="staff-list-screen" busy={busy} background={colors.white}>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <View style={styles.headerStart}>
-          <StationMenuButton color={colors.white} />
-          <Text style={styles.headerTitle}>Staff Lists</Text>
-        </View>
-        <Pressable
-          onPress={onSignOut}
-          testID="station-signout"
-          accessibilityRole="button"
-          accessibilityLabel="Sign out"
-          style={styles.headerIcon}
-        >
-          <MaterialCommunityIcons
-            name="logout"
-            size={24}
-            color={colors.white}
-          />
-        </Pressable>
+  // the screen's own top bar, its banner for screen readers
+  const top = (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.headerStart}>
+        <StationMenuButton color={colors.white} />
+        <Text style={styles.headerTitle}>Staff Lists</Text>
       </View>
+      <Pressable
+        onPress={onSignOut}
+        testID="station-signout"
+        accessibilityRole="button"
+        accessibilityLabel="Sign out"
+        style={styles.headerIcon}
+      >
+        <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+  return (
+    <Screen
+      testID="staff-list-screen"
+      busy={busy}
+      background={colors.white}
+      header={top}
+    >
       {sideBySide ? (
         <View style={styles.sideBySide}>
           {staffPanel}
