@@ -22,6 +22,23 @@ describe("SideMenu", () => {
     expect(screen.queryByTestId("menu-mute-feedback")).toBeNull();
   });
 
+  it("names its switches for screen readers and says whether they are on", async () => {
+    const { server } = await renderSignedIn(station, "TabVerDrawer");
+    server.mock
+      .onPost(updatenotification)
+      .reply(200, { responseCode: "0", notification_status: "1" });
+    const alerts = watchAlerts();
+    for (const name of ["Mute Feedback", "Mute Notifications"]) {
+      const control = await screen.findByRole("switch", { name });
+      expect(control).not.toBeChecked();
+      fireEvent(control, "valueChange", true);
+      await alerts.press("Confirm");
+      await waitFor(() =>
+        expect(screen.getByRole("switch", { name })).toBeChecked(),
+      );
+    }
+  });
+
   it("mutes notifications only after Confirm, and unmutes at once", async () => {
     const { server } = await renderSignedIn(worker, "HomeNavigator");
     server.mock

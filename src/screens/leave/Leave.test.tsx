@@ -215,3 +215,19 @@ describe("Leave", () => {
     expect(server.bodies(addtionalList_endpoint)).toHaveLength(2);
   });
 });
+
+describe("leave tabs to a screen reader", () => {
+  it("say which of the two is selected", async () => {
+    await openLeave();
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    expect(tab("Leave Application")).toBeSelected();
+    for (const [press, selected, other] of [
+      ["Extra Work Hours", "Extra Work Hours", "Leave Application"],
+      ["Leave Application", "Leave Application", "Extra Work Hours"],
+    ]) {
+      fireEvent.press(tab(press));
+      expect(tab(selected)).toBeSelected();
+      expect(tab(other)).not.toBeSelected();
+    }
+  });
+});

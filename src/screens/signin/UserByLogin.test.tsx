@@ -155,6 +155,22 @@ describe("UserByLogin", () => {
   });
 });
 
+describe("staff tiles to a screen reader", () => {
+  it("are radio buttons named by the worker, only the picked one checked", async () => {
+    await showStaffList();
+    const tile = (name: string) => screen.getByRole("radio", { name });
+    await screen.findByTestId("staff-tile-ava");
+    const names = ["Olivia Bennett", "NOAH PATEL", "Ava Nguyen"];
+    names.forEach((name) => expect(tile(name)).not.toBeChecked());
+    for (const picked of ["NOAH PATEL", "Ava Nguyen"]) {
+      fireEvent.press(tile(picked));
+      for (const name of names)
+        if (name === picked) expect(tile(name)).toBeChecked();
+        else expect(tile(name)).not.toBeChecked();
+    }
+  });
+});
+
 describe("picking a tile after digits were typed", () => {
   // Each case: what is pressed in turn (a tile by its code, or digits), then the
   // password shown, then what the keypad holds once one more digit is typed.
