@@ -5,6 +5,8 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { api_base_path } from "../../contract/endpoints";
+import { connectDatabase } from "../../server/src/db/connect";
+import type { Db } from "../../server/src/db/sql";
 import { liveTimeText } from "../../server/src/domain/time";
 import {
   anyOk,
@@ -14,6 +16,7 @@ import {
   type Figures,
   paced,
 } from "./load";
+import { freshDatabase, postgresServer, stopPostgres } from "./postgres";
 import { type Running, startProgram } from "./processes";
 import {
   type BenchWorker,
@@ -27,8 +30,9 @@ import {
 
 const { values: args } = parseArgs({
   options: {
-    engine: { type: "string", default: "sqlite" },
-    instances: { type: "string", default: "1" },
+    engine: { type: "string", default: "sqlite,postgresql" },
+    // Instance counts to run each shared-database engine with.
+    instances: { type: "string", default: "1,2" },
     connections: { type: "string", default: "50" },
     seconds: { type: "string", default: "5" },
     rounds: { type: "string", default: "3" },
@@ -37,6 +41,7 @@ const { values: args } = parseArgs({
     "paced-seconds": { type: "string", default: "30" },
     only: { type: "string" },
     port: { type: "string", default: "0" },
+    "pg-port": { type: "string", default: "5442" },
     zone: { type: "string", default: "Australia/Sydney" },
   },
 });
@@ -51,7 +56,12 @@ function count(name: keyof typeof args, min = 1): number {
 const CONNECTIONS = count("connections");
 const SECONDS = count("seconds");
 const ROUNDS = count("rounds");
-const INSTANCES = count("instances");
+const INSTANCES = args.instances.split(",").map((text) => {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error("--instances must list whole numbers of at least 1.");
+  return n;
+});
 const BASE_PORT = count("port", 0);
 const PHASES = new Set((args.only ?? "routes,checkin").split(","));
 
@@ -59,16 +69,73 @@ interface Setup {
   urls: string[];
   apiToken: string;
   outlet: Outlet;
-  seedWorkers: (count: number, label: string) => BenchWorker[];
+  seedWorkers: (count: number, label: string) => Promise<BenchWorker[]>;
   stop: () => Promise<void>;
 }
 
 interface Engine {
   name: string;
+  /** Why this engine cannot run here, or undefined when it can. */
+  unavailable?: () => Promise<string | undefined>;
   start: (opts: { instances: number; port: number }) => Promise<Setup>;
 }
 
 const LISTENING = /Roster server listening on (\S+)/;
+
+/** Server processes on one database, each on a port of its own (0: any free one). */
+async function startInstances(
+  instances: number,
+  port: number,
+  env: Record<string, string>,
+): Promise<Running[]> {
+  const started = await Promise.allSettled(
+    Array.from({ length: instances }, (_, i) =>
+      startProgram(
+        "server/src/main.ts",
+        {
+          // The trivial server has port + 1.
+          PORT: String(port && (i === 0 ? port : port + 1 + i)),
+          HOST: "127.0.0.1",
+          OUTLET_TIME_ZONE: args.zone,
+          // A rerun against a slow start must not lock the bench out.
+          SIGN_IN_FAILURES_PER_CLIENT: "1000",
+          ...env,
+        },
+        LISTENING,
+      ),
+    ),
+  );
+  const up = started.flatMap((r) =>
+    r.status === "fulfilled" ? [r.value] : [],
+  );
+  const failed = started.find((r) => r.status === "rejected");
+  if (failed) {
+    await Promise.all(up.map((s) => s.stop()));
+    throw failed.reason;
+  }
+  return up;
+}
+
+/** A setup's servers and its own handle on their database, for seeding workers. */
+async function setupOf(
+  servers: Running[],
+  db: Db,
+  apiToken: string,
+  cleanUp: () => Promise<void>,
+): Promise<Setup> {
+  const outlet = await benchOutlet(db);
+  return {
+    urls: servers.map((s) => s.url),
+    apiToken,
+    outlet,
+    seedWorkers: (n, label) => seedWorkers(db, outlet, n, label),
+    stop: async () => {
+      await Promise.all(servers.map((s) => s.stop()));
+      await db.close();
+      await cleanUp();
+    },
+  };
+}
 
 const sqlite: Engine = {
   name: "SQLite",
@@ -82,43 +149,61 @@ const sqlite: Engine = {
     const webRoot = path.join(dir, "web");
     mkdirSync(webRoot);
     const apiToken = randomBytes(32).toString("hex");
-    let server: Running;
+    const cleanUp = async () => rmSync(dir, { recursive: true, force: true });
     try {
-      server = await startProgram(
-        "server/src/main.ts",
-        {
-          PORT: String(port),
-          HOST: "127.0.0.1",
-          DATA_DIR: dataDir,
-          WEB_ROOT: webRoot,
-          API_TOKEN: apiToken,
-          OUTLET_TIME_ZONE: args.zone,
-          // A rerun against a slow start must not lock the bench out.
-          SIGN_IN_FAILURES_PER_CLIENT: "1000",
-        },
-        LISTENING,
-      );
+      const servers = await startInstances(1, port, {
+        DATA_DIR: dataDir,
+        WEB_ROOT: webRoot,
+        API_TOKEN: apiToken,
+      });
+      const db = connectDatabase({ file: path.join(dataDir, "roster.sqlite") });
+      return await setupOf(servers, db, apiToken, cleanUp);
     } catch (err) {
-      rmSync(dir, { recursive: true, force: true });
+      await cleanUp();
       throw err;
     }
-    const dbFile = path.join(dataDir, "roster.sqlite");
-    return {
-      urls: [server.url],
-      apiToken,
-      outlet: benchOutlet(dbFile),
-      seedWorkers: (n, label) =>
-        seedWorkers(dbFile, benchOutlet(dbFile), n, label),
-      stop: async () => {
-        await server.stop();
-        rmSync(dir, { recursive: true, force: true });
-      },
-    };
   },
 };
 
-// PostgreSQL (one or more instances on one database) joins this list.
-const ENGINES: Engine[] = [sqlite];
+const postgres: Engine = {
+  name: "PostgreSQL",
+  unavailable: async () => {
+    try {
+      await postgresServer(count("pg-port"));
+      return undefined;
+    } catch (err) {
+      return err instanceof Error ? err.message : String(err);
+    }
+  },
+  async start({ instances, port }) {
+    const url = await freshDatabase(await postgresServer());
+    const dir = mkdtempSync(path.join(os.tmpdir(), "bench-server-"));
+    const webRoot = path.join(dir, "web");
+    mkdirSync(webRoot);
+    const apiToken = randomBytes(32).toString("hex");
+    const cleanUp = async () => {
+      rmSync(dir, { recursive: true, force: true });
+      await url.drop();
+    };
+    try {
+      const servers = await startInstances(instances, port, {
+        DATABASE_URL: url.url,
+        WEB_ROOT: webRoot,
+        API_TOKEN: apiToken,
+      });
+      const db = connectDatabase({
+        postgres: { url: url.url, poolSize: 2 },
+      });
+      await db.ready();
+      return await setupOf(servers, db, apiToken, cleanUp);
+    } catch (err) {
+      await cleanUp();
+      throw err;
+    }
+  },
+};
+
+const ENGINES: Engine[] = [sqlite, postgres];
 
 interface SignedIn {
   userId: string;
@@ -336,7 +421,12 @@ function checkInCalls(
   };
 }
 
-async function checkInPhase(setup: Setup) {
+interface CheckInFigures {
+  burst: Figures;
+  paced: Figures;
+}
+
+async function checkInPhase(setup: Setup): Promise<CheckInFigures> {
   const burstCount = count("checkins");
   const perMinute = count("paced-per-minute");
   const pacedSeconds = count("paced-seconds");
@@ -351,70 +441,100 @@ async function checkInPhase(setup: Setup) {
       String(f.failed),
     ]);
 
-  const burst = setup.seedWorkers(burstCount, "burst");
-  row(
-    `${CONNECTIONS} in flight`,
-    await closedLoop({
-      urls: setup.urls,
-      connections: CONNECTIONS,
-      seconds: 600,
-      amount: burst.length,
-      next: checkInCalls(setup, burst),
-      check: apiAnswer,
-    }),
-  );
-  const steady = setup.seedWorkers(
+  const burst = await setup.seedWorkers(burstCount, "burst");
+  const burstFigures = await closedLoop({
+    urls: setup.urls,
+    connections: CONNECTIONS,
+    seconds: 600,
+    amount: burst.length,
+    next: checkInCalls(setup, burst),
+    check: apiAnswer,
+  });
+  row(`${CONNECTIONS} in flight`, burstFigures);
+  const steady = await setup.seedWorkers(
     Math.ceil((perMinute * pacedSeconds) / 60),
     "paced",
   );
-  row(
-    `paced at ${perMinute} a minute`,
-    await paced({
-      urls: setup.urls,
-      perMinute,
-      seconds: pacedSeconds,
-      next: checkInCalls(setup, steady),
-      check: apiAnswer,
-    }),
-  );
+  const pacedFigures = await paced({
+    urls: setup.urls,
+    perMinute,
+    seconds: pacedSeconds,
+    next: checkInCalls(setup, steady),
+    check: apiAnswer,
+  });
+  row(`paced at ${perMinute} a minute`, pacedFigures);
   printTable(
     "Check-ins (each worker checks in to a shift of their own)",
     ["load", "per minute", "p50 ms", "p99 ms", "answered", "failed"],
     rows,
   );
+  return { burst: burstFigures, paced: pacedFigures };
+}
+
+function printSummary(results: [string, CheckInFigures][]) {
+  const first = results[0][1].burst.rps;
+  printTable(
+    `Check-ins on every setup (× first: ${CONNECTIONS} in flight against the first setup's)`,
+    [
+      "setup",
+      `${CONNECTIONS} in flight /min`,
+      "× first",
+      "p50 ms",
+      "p99 ms",
+      "paced p50 ms",
+      "paced p99 ms",
+    ],
+    results.map(([name, r]) => [
+      name,
+      fmt(r.burst.rps * 60),
+      fmt(r.burst.rps / first, 2),
+      fmt(r.burst.p50, 1),
+      fmt(r.burst.p99, 1),
+      fmt(r.paced.p50, 1),
+      fmt(r.paced.p99, 1),
+    ]),
+  );
 }
 
 async function main() {
-  const engines = ENGINES.filter((e) =>
-    args.engine.split(",").includes(e.name.toLowerCase()),
-  );
-  if (engines.length === 0)
+  const names = args.engine.split(",").map((n) => n.trim().toLowerCase());
+  const engines = ENGINES.filter((e) => names.includes(e.name.toLowerCase()));
+  if (engines.length !== names.length)
     throw new Error(
-      `--engine must name one of: ${ENGINES.map((e) => e.name.toLowerCase()).join(", ")}.`,
+      `--engine must name some of: ${ENGINES.map((e) => e.name.toLowerCase()).join(", ")}.`,
     );
   const trivial = await startProgram(
     "bench/server/trivial.ts",
     { PORT: String(BASE_PORT && BASE_PORT + 1) },
     /Trivial server listening on (\S+)/,
   );
+  const results: [string, CheckInFigures][] = [];
   try {
     for (const engine of engines) {
-      console.log(
-        `\n== ${engine.name}, ${INSTANCES} instance${INSTANCES === 1 ? "" : "s"} ==`,
-      );
-      const setup = await engine.start({
-        instances: INSTANCES,
-        port: BASE_PORT,
-      });
-      try {
-        if (PHASES.has("routes")) await routesPhase(setup, trivial.url);
-        if (PHASES.has("checkin")) await checkInPhase(setup);
-      } finally {
-        await setup.stop();
+      const why = await engine.unavailable?.();
+      if (why) {
+        console.log(`\n== ${engine.name} skipped: ${why} ==`);
+        continue;
+      }
+      // SQLite is one process on one file.
+      const counts = engine === sqlite ? [1] : INSTANCES;
+      for (const instances of counts) {
+        const name = `${engine.name}, ${instances} instance${instances === 1 ? "" : "s"}`;
+        console.log(`\n== ${name} ==`);
+        const setup = await engine.start({ instances, port: BASE_PORT });
+        try {
+          if (PHASES.has("routes")) await routesPhase(setup, trivial.url);
+          if (PHASES.has("checkin"))
+            results.push([name, await checkInPhase(setup)]);
+        } finally {
+          await setup.stop();
+        }
       }
     }
+    if (results.length > 1) printSummary(results);
   } finally {
     await trivial.stop();
+    stopPostgres();
   }
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 
-import { openDatabase } from "../../server/src/db/open";
+import type { Queries } from "../../server/src/db/sql";
 import { dateTextOf, MINUTE, wallTimeOf } from "../../server/src/domain/time";
 
 // Bench-only staff for the check-in load, written straight into the bench's own
@@ -25,91 +25,92 @@ function pad(n: number): string {
 }
 
 /** The first outlet (the demo's), its zone and its check-in consents. */
-export function benchOutlet(dbFile: string): Outlet {
-  const db = openDatabase(dbFile);
-  try {
-    const outlet = db
-      .prepare("SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1")
-      .get() as { id: number; time_zone: string };
-    const consents = db
-      .prepare("SELECT id FROM consents WHERE outlet_id = ? AND type = 1")
-      .all(outlet.id) as { id: number }[];
-    return {
-      outletId: outlet.id,
-      timeZone: outlet.time_zone,
-      consentIds: consents.map((c) => String(c.id)),
-    };
-  } finally {
-    db.close();
-  }
+export async function benchOutlet(db: Queries): Promise<Outlet> {
+  const outlet = await db.get<{ id: number; time_zone: string }>(
+    "SELECT id, time_zone FROM outlets ORDER BY id LIMIT 1",
+  );
+  if (!outlet) throw new Error("the bench database has no outlet");
+  const consents = await db.all<{ id: number }>(
+    "SELECT id FROM consents WHERE outlet_id = ? AND type = 1",
+    outlet.id,
+  );
+  return {
+    outletId: outlet.id,
+    timeZone: outlet.time_zone,
+    consentIds: consents.map((c) => String(c.id)),
+  };
 }
+
+async function newId(db: Queries, sql: string, ...params: (string | number)[]) {
+  const row = await db.get<{ id: number }>(`${sql} RETURNING id`, ...params);
+  if (!row) throw new Error("an insert gave no id");
+  return row.id;
+}
+
+// One transaction per batch: a single one of tens of thousands of rows would hold
+// SQLite's write lock against the server for as long.
+const BATCH = 500;
 
 /**
  * `count` workers of the outlet, each with a session and an eight-hour shift that
  * starts a minute or two from now, so that a check-in now is on time.
  */
-export function seedWorkers(
-  dbFile: string,
+export async function seedWorkers(
+  db: Queries,
   outlet: Outlet,
   count: number,
   label: string,
   now = Date.now(),
-): BenchWorker[] {
-  const db = openDatabase(dbFile);
-  try {
-    const starts = wallTimeOf(now + 2 * MINUTE, outlet.timeZone);
-    const ends = wallTimeOf(
-      now + 2 * MINUTE + 8 * 60 * MINUTE,
-      outlet.timeZone,
-    );
-    const workDate = dateTextOf(now + 2 * MINUTE, outlet.timeZone);
-    const startTime = `${pad(starts.hour)}:${pad(starts.minute)}`;
-    const endTime = `${pad(ends.hour)}:${pad(ends.minute)}`;
-    const workplace = db
-      .prepare(
-        "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id LIMIT 1",
-      )
-      .get(outlet.outletId) as { id: number };
-    const addStaff = db.prepare(
-      `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, created_at)
-       VALUES (?, ?, '!', ?, 'Bench', ?)`,
-    );
-    const addShift = db.prepare(
-      `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time, created_at)
-       VALUES (?, ?, ?, 'Bench shift', ?, ?, ?)`,
-    );
-    const addDay = db.prepare(
-      "INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time) VALUES (?, ?, ?, ?, ?)",
-    );
-    // The server keeps the SHA-256 of a session token, never the token.
-    const addSession = db.prepare(
-      `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
-       VALUES (?, ?, ?, 'staff', ?, ?)`,
-    );
-    const workers: BenchWorker[] = [];
-    db.transaction(() => {
-      for (let i = 0; i < count; i++) {
+): Promise<BenchWorker[]> {
+  const starts = wallTimeOf(now + 2 * MINUTE, outlet.timeZone);
+  const ends = wallTimeOf(now + 2 * MINUTE + 8 * 60 * MINUTE, outlet.timeZone);
+  const workDate = dateTextOf(now + 2 * MINUTE, outlet.timeZone);
+  const startTime = `${pad(starts.hour)}:${pad(starts.minute)}`;
+  const endTime = `${pad(ends.hour)}:${pad(ends.minute)}`;
+  const workplace = await db.get<{ id: number }>(
+    "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id LIMIT 1",
+    outlet.outletId,
+  );
+  if (!workplace) throw new Error("the bench outlet has no workplace");
+  const workers: BenchWorker[] = [];
+  for (let from = 0; from < count; from += BATCH) {
+    await db.transaction(async (tx) => {
+      for (let i = from; i < Math.min(count, from + BATCH); i++) {
         const code = `bench-${label}-${i}-${randomBytes(3).toString("hex")}`;
-        const staffId = Number(
-          addStaff.run(outlet.outletId, code, `Worker ${i}`, now)
-            .lastInsertRowid,
+        const staffId = await newId(
+          tx,
+          `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, created_at)
+           VALUES (?, ?, '!', ?, 'Bench', ?)`,
+          outlet.outletId,
+          code,
+          `Worker ${i}`,
+          now,
         );
-        const shiftId = Number(
-          addShift.run(
-            outlet.outletId,
-            staffId,
-            workplace.id,
-            startTime,
-            endTime,
-            now,
-          ).lastInsertRowid,
+        const shiftId = await newId(
+          tx,
+          `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time, created_at)
+           VALUES (?, ?, ?, 'Bench shift', ?, ?, ?)`,
+          outlet.outletId,
+          staffId,
+          workplace.id,
+          startTime,
+          endTime,
+          now,
         );
-        const dayId = Number(
-          addDay.run(shiftId, staffId, workDate, startTime, endTime)
-            .lastInsertRowid,
+        const dayId = await newId(
+          tx,
+          "INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time) VALUES (?, ?, ?, ?, ?)",
+          shiftId,
+          staffId,
+          workDate,
+          startTime,
+          endTime,
         );
         const token = randomBytes(32).toString("base64url");
-        addSession.run(
+        // The server keeps the SHA-256 of a session token, never the token.
+        await tx.run(
+          `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
+           VALUES (?, ?, ?, 'staff', ?, ?)`,
           createHash("sha256").update(token).digest("hex"),
           staffId,
           outlet.outletId,
@@ -124,9 +125,7 @@ export function seedWorkers(
           cookie: `morva_session=${token}`,
         });
       }
-    })();
-    return workers;
-  } finally {
-    db.close();
+    });
   }
+  return workers;
 }
