@@ -237,6 +237,33 @@ describe("failed sign-ins are limited per client, across staff codes", () => {
     },
   );
 
+  it.each([
+    ["30 over 30 codes from one address", 30, (i: number) => codes(30)[i], 20],
+    ["10 for one code from one address", 10, () => "demo", 5],
+  ])(
+    "wrong passwords sent at once, %s: only the allowed number is checked",
+    async (_case, sent, codeOf, checked) => {
+      const replies = await Promise.all(
+        Array.from({ length: sent }, (_, i) =>
+          new Client(app, "10.0.0.7").login(codeOf(i), "1234"),
+        ),
+      );
+      const messages = replies.map((r) => String(r.body.message));
+      // A checked password is told wrong; the rest are refused before any check.
+      const told = messages.filter((m) =>
+        m.startsWith("Invalid staff code or password"),
+      );
+      expect(told).toHaveLength(checked);
+      expect(
+        replies.filter((r) => r.body.responseCode === "8").length,
+      ).toBeGreaterThanOrEqual(sent - checked);
+      expect(
+        (await new Client(app, "10.0.0.7").login("demo", "2580")).body
+          .responseCode,
+      ).toBe("8");
+    },
+  );
+
   it("the worker's own phone locks itself after five wrong passwords", async () => {
     const own = new Client(app);
     await own.signIn("demo", "2580");

@@ -114,6 +114,25 @@ describe("two instances on one database", () => {
     ).toBe(body.consent_id.length);
   });
 
+  it("check only five of ten wrong passwords sent to both at once", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        new Client(i % 2 === 0 ? a : b, `10.0.0.${i + 1}`).login(
+          "demo",
+          "wrong",
+        ),
+      ),
+    );
+    const told = replies.filter((r) =>
+      String(r.body.message).startsWith("Invalid staff code or password"),
+    );
+    expect(told).toHaveLength(5);
+    for (const app of [a, b]) {
+      const res = await new Client(app, "10.0.1.1").login("demo", "2580");
+      expect(res.body.responseCode).toBe("8");
+    }
+  });
+
   it("lock a staff code after five wrong passwords spread over both", async () => {
     const codes: string[] = [];
     for (let i = 0; i < 5; i++) {

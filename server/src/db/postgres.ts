@@ -149,7 +149,7 @@ export class PostgresDb implements Db {
   }
 
   private async inTransaction<T>(
-    lock: string | undefined,
+    locks: readonly string[],
     fn: (tx: Queries) => Promise<T>,
   ): Promise<T> {
     for (let attempt = 1; ; attempt++) {
@@ -157,7 +157,8 @@ export class PostgresDb implements Db {
       let broken = false;
       try {
         await client.query("BEGIN");
-        if (lock !== undefined)
+        // Always taken in the same order, so two transactions never wait for each other.
+        for (const lock of [...new Set(locks)].sort())
           await client.query("SELECT pg_advisory_xact_lock(hashtext($1))", [
             `${this.lockSpace}:${lock}`,
           ]);
@@ -182,11 +183,14 @@ export class PostgresDb implements Db {
   }
 
   transaction<T>(fn: (tx: Queries) => Promise<T>): Promise<T> {
-    return this.inTransaction(undefined, fn);
+    return this.inTransaction([], fn);
   }
 
-  exclusive<T>(name: string, fn: (tx: Queries) => Promise<T>): Promise<T> {
-    return this.inTransaction(name, fn);
+  exclusive<T>(
+    names: string | readonly string[],
+    fn: (tx: Queries) => Promise<T>,
+  ): Promise<T> {
+    return this.inTransaction(typeof names === "string" ? [names] : names, fn);
   }
 
   /** Applies the schema steps this database lacks, once even when instances start together. */

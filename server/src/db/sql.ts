@@ -27,10 +27,14 @@ export interface Db extends Queries {
   /** Resolves once the database is reachable and its schema is current. */
   ready(): Promise<void>;
   /**
-   * A transaction that holds the lock `name` across every server instance on this database,
-   * for work that must run once however many instances start at the same moment.
+   * A transaction that holds the lock `name` (or each of `names`) across every server
+   * instance on this database, for work that must run once however many instances start
+   * at the same moment, or for a count that must not be read twice before it is written.
    */
-  exclusive<T>(name: string, fn: (tx: Queries) => Promise<T>): Promise<T>;
+  exclusive<T>(
+    names: string | readonly string[],
+    fn: (tx: Queries) => Promise<T>,
+  ): Promise<T>;
   close(): Promise<void>;
 }
 

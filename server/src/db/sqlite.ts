@@ -110,7 +110,10 @@ export class SqliteDb implements Db {
   }
 
   // BEGIN IMMEDIATE takes the file's write lock: one writer across processes already.
-  exclusive<T>(_name: string, fn: (tx: Queries) => Promise<T>): Promise<T> {
+  exclusive<T>(
+    _names: string | readonly string[],
+    fn: (tx: Queries) => Promise<T>,
+  ): Promise<T> {
     return this.transaction(fn);
   }
 

@@ -26,7 +26,11 @@ import {
   startSession,
   verifyPassword,
 } from "../auth";
-import { clientWait, recordClientEvent } from "../domain/clientEvents";
+import {
+  clientWait,
+  forgetClientEvent,
+  recordClientEvent,
+} from "../domain/clientEvents";
 import { isKnownDevice, knownImei } from "../db/devices";
 import { activeStaffByCode } from "../db/staff";
 import { deviceOf, rememberDevice } from "../domain/devices";
@@ -122,34 +126,43 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       const key: FailureKey = ownDevice ? { code, device } : { code };
       const address = ctx.request.ip;
 
-      const clientLocked = Math.max(
-        await clientWait(db, "sign-in-device", device, now, signInFailures),
-        ownDevice
-          ? 0
-          : await clientWait(
-              db,
-              "sign-in-address",
-              address,
-              now,
-              signInFailures,
-            ),
-      );
-      if (clientLocked > 0)
-        return refuse(clientLockedMessage(clientLocked), Code.lockedOut);
-
-      const locked = await lockRemaining(db, key, now);
-      if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
+      // Counted and written under one lock per client and staff code, on every instance,
+      // and before the slow password check: wrong passwords sent at once must not all get
+      // past the count. A right password takes its attempt back.
+      const locks = [
+        `sign-in-device:${device}`,
+        `sign-in-address:${address}`,
+        `sign-in-code:${code}`,
+      ];
+      const refused = await db.exclusive(locks, async (tx) => {
+        const clientLocked = Math.max(
+          await clientWait(tx, "sign-in-device", device, now, signInFailures),
+          ownDevice
+            ? 0
+            : await clientWait(
+                tx,
+                "sign-in-address",
+                address,
+                now,
+                signInFailures,
+              ),
+        );
+        if (clientLocked > 0)
+          return refuse(clientLockedMessage(clientLocked), Code.lockedOut);
+        const locked = await lockRemaining(tx, key, now);
+        if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
+        await recordFailure(tx, key, now);
+        await recordClientEvent(tx, "sign-in-device", device, now);
+        await recordClientEvent(tx, "sign-in-address", address, now);
+        return undefined;
+      });
+      if (refused) return refused;
 
       dummyHash ??= hashPassword("no such staff");
       let ok = false;
       if (staff) ok = await verifyPassword(body.password, staff.password_hash);
       else await verifyPassword(body.password, await dummyHash);
       if (!staff || !ok) {
-        await db.transaction(async (tx) => {
-          await recordFailure(tx, key, now);
-          await recordClientEvent(tx, "sign-in-device", device, now);
-          await recordClientEvent(tx, "sign-in-address", address, now);
-        });
         const nowLocked = await lockRemaining(db, key, now);
         if (nowLocked > 0)
           return refuse(
@@ -158,7 +171,11 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           );
         return refuse(INVALID_LOGIN);
       }
-      await clearFailures(db, key);
+      await db.exclusive(locks, async (tx) => {
+        await clearFailures(tx, key);
+        await forgetClientEvent(tx, "sign-in-device", device, now);
+        await forgetClientEvent(tx, "sign-in-address", address, now);
+      });
 
       if (fromStation && !holdsStation(ctx.sessions, staff.outlet_id)) {
         return refuse(
