@@ -136,7 +136,7 @@ export async function addAvailabilityOnce(
 ): Promise<void> {
   const known = await db.get(
     `SELECT 1 FROM availability
-       WHERE staff_id = ? AND start_at = ? AND end_at = ? AND whole_day IS ?`,
+       WHERE staff_id = ? AND start_at = ? AND end_at = ? AND whole_day IS NOT DISTINCT FROM ?`,
     a.staff_id,
     a.start_at,
     a.end_at,
