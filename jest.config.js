@@ -56,10 +56,6 @@ module.exports = {
           {
             ...server,
             displayName: "server-pg",
-            // These write or read the SQLite file by hand around the server.
-            testPathIgnorePatterns: [
-              "/server/test/(checkinout|reports|roster|staffing|station)\\.test\\.ts$",
-            ],
             setupFiles: ["<rootDir>/server/test/onPostgres.js"],
           },
         ]

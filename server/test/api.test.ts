@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { Client, TOKEN, makeApp, testClock } from "./helpers";
+import { testDatabase } from "./engine";
 
 let app: FastifyInstance;
 let client: Client;
@@ -153,7 +154,7 @@ describe("the exported web app", () => {
     );
     writeFileSync(path.join(dir, "app.js"), "console.log(1)");
     web = buildServer({
-      dbFile: ":memory:",
+      database: testDatabase(),
       apiToken: TOKEN,
       webRoot: dir,
       webSettings: { placesKey: "</script><script>alert(1)</script>" },
@@ -215,7 +216,7 @@ describe("the outlet's time zone setting", () => {
 
   async function zoneAfterStart(outletTimeZone: string | undefined) {
     const server = buildServer({
-      dbFile: path.join(dir, "roster.sqlite"),
+      database: testDatabase(path.join(dir, "roster.sqlite")),
       apiToken: TOKEN,
       now: testClock("2026-12-23T10:00:00+11:00").now,
       outletTimeZone,

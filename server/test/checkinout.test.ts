@@ -250,15 +250,11 @@ describe("a reason for an early or late time", () => {
   });
 
   function recorded() {
-    return withDb(
-      dbFile.file,
-      (db) =>
-        db
-          .prepare(
-            "SELECT kind, local_text, reason, reason_kind FROM check_records WHERE shift_day_id = ? ORDER BY kind",
-          )
-          .all(Number(shift.id)),
-      { readonly: true },
+    return withDb(dbFile.file, (db) =>
+      db.all(
+        "SELECT kind, local_text, reason, reason_kind FROM check_records WHERE shift_day_id = ? ORDER BY kind",
+        Number(shift.id),
+      ),
     );
   }
 
@@ -310,7 +306,7 @@ describe("a reason for an early or late time", () => {
       message: "Checked out successfully",
     });
 
-    expect(recorded()).toEqual([
+    expect(await recorded()).toEqual([
       {
         kind: 1,
         local_text: "Dec 23rd 2026, 9:41:07 am",

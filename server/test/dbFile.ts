@@ -2,12 +2,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import BetterSqlite3 from "better-sqlite3";
+import { connectDatabase } from "../src/db/connect";
+import type { Db } from "../src/db/sql";
+import { testDatabase } from "./engine";
 
-// For tests that look into what the server wrote, or write what it should find.
+// For tests that look into what the server wrote, or write what it should find, on
+// whichever engine the tests run.
 
 export interface DbFile {
-  /** The database file, in a folder of its own. */
+  /** The database file, in a folder of its own; on PostgreSQL it names the server's schema. */
   file: string;
   /** Removes the folder; close the server first. */
   remove: () => void;
@@ -21,16 +24,16 @@ export function tempDbFile(prefix: string): DbFile {
   };
 }
 
-/** Runs `run` on its own connection to the file, closed afterwards whatever happens. */
-export function withDb<T>(
+/** Runs `run` on its own connection to the server's data, closed afterwards whatever happens. */
+export async function withDb<T>(
   file: string,
-  run: (db: BetterSqlite3.Database) => T,
-  options: { readonly?: boolean } = {},
-): T {
-  const db = new BetterSqlite3(file, options);
+  run: (db: Db) => Promise<T>,
+): Promise<T> {
+  const db = connectDatabase(testDatabase(file));
   try {
-    return run(db);
+    await db.ready();
+    return await run(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -5,6 +5,7 @@ import { buildServer } from "../src/buildServer";
 import { MINUTE } from "../src/domain/time";
 import { trustProxySetting } from "../src/main";
 import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
+import { testDatabase } from "./engine";
 
 // Each table holds the requests that a hostile client could use against the server, with
 // the refusal each one gets now.
@@ -444,7 +445,7 @@ describe("cookies behind a TLS proxy", () => {
     "%s, X-Forwarded-Proto https → Secure: %s",
     async (_case, secure, trustProxy) => {
       const server = buildServer({
-        dbFile: ":memory:",
+        database: testDatabase(),
         apiToken: TOKEN,
         now: clock.now,
         outletTimeZone: ZONE,
@@ -507,7 +508,7 @@ describe("headers", () => {
 
   it("the policy lets the web app reach a place search and pin picture set elsewhere", async () => {
     const server = buildServer({
-      dbFile: ":memory:",
+      database: testDatabase(),
       apiToken: TOKEN,
       webSettings: {
         placesUrl: "https://places.example.com/maps/api",
@@ -558,7 +559,7 @@ describe("picture addresses never come from the Host header", () => {
     ],
   ])("%s (PUBLIC_URL %s, Host %s)", async (_case, publicUrl, host, image) => {
     const server = buildServer({
-      dbFile: ":memory:",
+      database: testDatabase(),
       apiToken: TOKEN,
       publicUrl,
     });
@@ -583,7 +584,7 @@ describe("picture addresses never come from the Host header", () => {
   it("a PUBLIC_URL that is no web address is refused at start", () => {
     expect(() =>
       buildServer({
-        dbFile: ":memory:",
+        database: testDatabase(),
         apiToken: TOKEN,
         publicUrl: "ftp://x",
       }),

@@ -278,32 +278,36 @@ describe("/checkincheckout_history", () => {
   });
 
   it("lists route points that have check records", async () => {
-    withDb(dbFile.file, (db) => {
+    await withDb(dbFile.file, async (db) => {
       // Only this test's point: the demo's own route visits are left out.
-      db.exec("DELETE FROM check_records WHERE route_point_id IS NOT NULL");
+      await db.run(
+        "DELETE FROM check_records WHERE route_point_id IS NOT NULL",
+      );
       const staff = Number(me.user_id);
-      const type = Number(
-        db
-          .prepare(
-            "INSERT INTO route_types (outlet_id, label) VALUES (?, 'Client visit')",
-          )
-          .run(Number(me.outlet_id)).lastInsertRowid,
-      );
-      const point = Number(
-        db
-          .prepare(
-            `INSERT INTO route_points (outlet_id, staff_id, route_type_id, name, address, work_date, created_at)
-             VALUES (?, ?, ?, 'Mrs Lee', '3 Ross St, Glebe NSW 2037', '2026-12-22', 0)`,
-          )
-          .run(Number(me.outlet_id), staff, type).lastInsertRowid,
-      );
-      const add = db.prepare(
-        `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, request_hash, created_at)
-         VALUES (?, ?, ?, ?, '', ?, 0)`,
-      );
+      const type = (await db.get<{ id: number }>(
+        "INSERT INTO route_types (outlet_id, label) VALUES (?, 'Client visit') RETURNING id",
+        Number(me.outlet_id),
+      ))!.id;
+      const point = (await db.get<{ id: number }>(
+        `INSERT INTO route_points (outlet_id, staff_id, route_type_id, name, address, work_date, created_at)
+         VALUES (?, ?, ?, 'Mrs Lee', '3 Ross St, Glebe NSW 2037', '2026-12-22', 0) RETURNING id`,
+        Number(me.outlet_id),
+        staff,
+        type,
+      ))!.id;
+      const add = (kind: number, at: number, hash: string) =>
+        db.run(
+          `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, request_hash, created_at)
+           VALUES (?, ?, ?, ?, '', ?, 0)`,
+          staff,
+          point,
+          kind,
+          at,
+          hash,
+        );
       const nine = new Date("2026-12-22T09:00:00+11:00").getTime();
-      add.run(staff, point, 1, nine, "r1");
-      add.run(staff, point, 2, nine + 75 * 60_000, "r2");
+      await add(1, nine, "r1");
+      await add(2, nine + 75 * 60_000, "r2");
     });
     const res = await history();
     expect(res.body.work_route_detail).toEqual([

@@ -409,13 +409,12 @@ describe("push tokens", () => {
     expect(tooLong.body.responseCode).toBe("1");
     await server.close();
 
-    const kept = withDb(
-      file,
-      (db) =>
-        db.prepare("SELECT token FROM push_tokens ORDER BY token").all() as {
-          token: string;
-        }[],
-      { readonly: true },
+    const kept = (
+      await withDb(file, (db) =>
+        db.all<{ token: string }>(
+          "SELECT token FROM push_tokens ORDER BY token",
+        ),
+      )
     ).map((r) => r.token);
     expect(kept).toEqual(
       [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[phone-${i}]`),

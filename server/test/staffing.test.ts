@@ -53,12 +53,10 @@ function apply(client: Client, ids: Ids, row: Row, accept?: "0" | "1") {
 const applications = () =>
   withDb(
     dbFile.file,
-    (db) =>
-      (
-        db.prepare("SELECT COUNT(*) AS n FROM vacant_applications").get() as {
-          n: number;
-        }
-      ).n,
+    async (db) =>
+      (await db.get<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM vacant_applications",
+      ))!.n,
   );
 
 describe("/allvacant_shiftlist", () => {
@@ -146,7 +144,7 @@ describe("/allvacant_shiftlist", () => {
 describe("/applyvacant_shift", () => {
   it("applies at once when the shift is free, and only once", async () => {
     const row = await vacancy("Evening Support", "2026-12-24");
-    const before = applications();
+    const before = await applications();
     expect((await apply(liam, liamIds, row)).body).toEqual({
       responseCode: "0",
       message: "Your application for this shift has been sent.",
@@ -159,12 +157,12 @@ describe("/applyvacant_shift", () => {
       responseCode: "1",
       message: "You have already applied for this shift.",
     });
-    expect(applications()).toBe(before + 1);
+    expect(await applications()).toBe(before + 1);
   });
 
   it("asks first when the shift overlaps one the worker has; No records nothing, Yes applies", async () => {
     const row = await vacancy("Personal Care", "2026-12-25");
-    const before = applications();
+    const before = await applications();
     expect((await apply(liam, liamIds, row)).body).toEqual({
       responseCode: "3",
       message:
@@ -173,36 +171,34 @@ describe("/applyvacant_shift", () => {
     const no = await apply(liam, liamIds, row, "0");
     expect(no.body.responseCode).not.toBe("0");
     expect(no.body.message).toMatch(/no application/i);
-    expect(applications()).toBe(before);
+    expect(await applications()).toBe(before);
 
     expect((await apply(liam, liamIds, row, "1")).body.responseCode).toBe("0");
-    expect(applications()).toBe(before + 1);
+    expect(await applications()).toBe(before + 1);
     expect(
-      withDb(dbFile.file, (db) =>
-        db
-          .prepare(
-            "SELECT confirmed FROM vacant_applications ORDER BY id DESC LIMIT 1",
-          )
-          .get(),
+      await withDb(dbFile.file, (db) =>
+        db.get(
+          "SELECT confirmed FROM vacant_applications ORDER BY id DESC LIMIT 1",
+        ),
       ),
     ).toEqual({ confirmed: 1 });
   });
 
   it("counts an approved vacant shift as one the worker has", async () => {
     // Liam's approved Social Support on the 29th runs 17:00-21:00.
-    withDb(dbFile.file, (db) => {
-      const shift = db
-        .prepare(
-          "INSERT INTO shifts (outlet_id, workplace_id, shift_type_name, start_time, end_time, is_vacant, created_at) VALUES (1, 1, 'Late Visit', '20:00', '23:00', 1, 0)",
-        )
-        .run().lastInsertRowid;
-      db.prepare(
+    await withDb(dbFile.file, async (db) => {
+      const shift = (await db.get<{ id: number }>(
+        "INSERT INTO shifts (outlet_id, workplace_id, shift_type_name, start_time, end_time, is_vacant, created_at) VALUES (1, 1, 'Late Visit', '20:00', '23:00', 1, 0) RETURNING id",
+      ))!.id;
+      await db.run(
         "INSERT INTO shift_days (shift_id, work_date, start_time, end_time, is_vacant) VALUES (?, '2026-12-29', '20:00', '23:00', 1)",
-      ).run(shift);
+        shift,
+      );
       // Liam's own rostered day is taken off, so only the approved shift is in the way.
-      db.prepare(
+      await db.run(
         "INSERT INTO shift_cancellations (shift_day_id, staff_id, reason, created_at) SELECT id, staff_id, 'x', 0 FROM shift_days WHERE staff_id = ? AND work_date = '2026-12-29'",
-      ).run(Number(liamIds.user_id));
+        Number(liamIds.user_id),
+      );
     });
     const late = await vacancy("Late Visit", "2026-12-29");
     expect((await apply(liam, liamIds, late)).body.responseCode).toBe("3");
@@ -238,15 +234,11 @@ describe("/applyvacant_shift", () => {
 
   it("refuses a shift that has begun, and one given to someone else", async () => {
     const evening = await vacancy("Evening Support", "2026-12-24");
-    const filled = withDb(
-      dbFile.file,
-      (db) =>
-        db
-          .prepare(
-            "SELECT d.id FROM shift_days d JOIN vacant_applications a ON a.shift_day_id = d.id JOIN staff s ON s.id = a.staff_id WHERE s.staff_code = 'demo' AND a.status = 1",
-          )
-          .get() as { id: number },
-    );
+    const filled = (await withDb(dbFile.file, (db) =>
+      db.get<{ id: number }>(
+        "SELECT d.id FROM shift_days d JOIN vacant_applications a ON a.shift_day_id = d.id JOIN staff s ON s.id = a.staff_id WHERE s.staff_code = 'demo' AND a.status = 1",
+      ),
+    ))!;
     expect(
       (await apply(liam, liamIds, { ...evening, id: String(filled.id) })).body,
     ).toEqual({
@@ -263,7 +255,7 @@ describe("/applyvacant_shift", () => {
 
   it("refuses an accept other than 0 or 1 and a body without the shift's id", async () => {
     const row = await vacancy("Evening Support", "2026-12-24");
-    const before = applications();
+    const before = await applications();
     const bad = await liam.post("/applyvacant_shift", {
       id: row.id,
       user_id: liamIds.user_id,
@@ -283,7 +275,7 @@ describe("/applyvacant_shift", () => {
       responseCode: "2",
       message: 'The request is missing the field "id".',
     });
-    expect(applications()).toBe(before);
+    expect(await applications()).toBe(before);
   });
 });
 
@@ -298,11 +290,9 @@ describe("/add_availabitity", () => {
   });
   const rows = () =>
     withDb(dbFile.file, (db) =>
-      db
-        .prepare(
-          "SELECT staff_id, whole_day, start_at, end_at FROM availability ORDER BY id",
-        )
-        .all(),
+      db.all(
+        "SELECT staff_id, whole_day, start_at, end_at FROM availability ORDER BY id",
+      ),
     );
 
   it("keeps a whole day as the outlet's day, once however often it is sent", async () => {
@@ -317,7 +307,7 @@ describe("/add_availabitity", () => {
         message: "Your availability has been saved.",
       });
     }
-    expect(rows()).toEqual([
+    expect(await rows()).toEqual([
       {
         staff_id: Number(liamIds.user_id),
         whole_day: "2026-12-24",
@@ -337,7 +327,7 @@ describe("/add_availabitity", () => {
       }),
     );
     expect(res.body.responseCode).toBe("0");
-    expect(rows()).toEqual([
+    expect(await rows()).toEqual([
       {
         staff_id: Number(liamIds.user_id),
         whole_day: null,
@@ -393,7 +383,7 @@ describe("/add_availabitity", () => {
   ])("refuses %s and keeps nothing", async (_case, dates, message) => {
     const res = await liam.post("/add_availabitity", body(dates));
     expect(res.body).toEqual({ responseCode: "1", message });
-    expect(rows()).toEqual([]);
+    expect(await rows()).toEqual([]);
   });
 
   it("takes availability only for the worker signed in on this client", async () => {
@@ -403,6 +393,6 @@ describe("/add_availabitity", () => {
       staff_id: other.user_id,
     });
     expect(res.body.responseCode).toBe("7");
-    expect(rows()).toEqual([]);
+    expect(await rows()).toEqual([]);
   });
 });

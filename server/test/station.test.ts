@@ -35,30 +35,25 @@ afterEach(async () => {
 /** A second outlet whose worker (harbour / 4321) sorts first, with a question of its own. */
 async function addOtherOutlet() {
   const hash = await hashPassword("4321");
-  return withDb(dbFile.file, (db) => {
-    const outletId = Number(
-      db
-        .prepare(
-          "INSERT INTO outlets (name, time_zone, created_at) VALUES ('Harbour Care', ?, 0)",
-        )
-        .run(ZONE).lastInsertRowid,
+  return withDb(dbFile.file, async (db) => {
+    const newId = async (sql: string, ...params: (string | number)[]) =>
+      (await db.get<{ id: number }>(`${sql} RETURNING id`, ...params))!.id;
+    const outletId = await newId(
+      "INSERT INTO outlets (name, time_zone, created_at) VALUES ('Harbour Care', ?, 0)",
+      ZONE,
     );
-    db.prepare(
+    await db.run(
       "INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, created_at) VALUES (?, 'harbour', ?, 'Aaron', 'Abbott', 0)",
-    ).run(outletId, hash);
-    const questionId = Number(
-      db
-        .prepare(
-          "INSERT INTO feedback_questions (outlet_id, question) VALUES (?, 'Was the harbour view nice?')",
-        )
-        .run(outletId).lastInsertRowid,
+      outletId,
+      hash,
     );
-    const optionId = Number(
-      db
-        .prepare(
-          "INSERT INTO feedback_options (question_id, caption, image, color) VALUES (?, 'Yes', 'great', '#2e9d5b')",
-        )
-        .run(questionId).lastInsertRowid,
+    const questionId = await newId(
+      "INSERT INTO feedback_questions (outlet_id, question) VALUES (?, 'Was the harbour view nice?')",
+      outletId,
+    );
+    const optionId = await newId(
+      "INSERT INTO feedback_options (question_id, caption, image, color) VALUES (?, 'Yes', 'great', '#2e9d5b')",
+      questionId,
     );
     return { questionId: String(questionId), optionId: String(optionId) };
   });
@@ -81,8 +76,8 @@ async function staffList(client: Client, ids: Ids) {
 describe("/stafflist", () => {
   it("lists the outlet's active staff by first name, without station accounts or password data", async () => {
     await addOtherOutlet();
-    withDb(dbFile.file, (db) =>
-      db.prepare("UPDATE staff SET active = 0 WHERE staff_code = 'jack'").run(),
+    await withDb(dbFile.file, (db) =>
+      db.run("UPDATE staff SET active = 0 WHERE staff_code = 'jack'"),
     );
     const res = await station.post("/stafflist", stationIds);
     expect(JSON.stringify(res.body)).not.toMatch(/scrypt|password/i);
@@ -337,17 +332,13 @@ describe("/addfeedback", () => {
     });
 
   function stored() {
-    return withDb(dbFile.file, (db) => ({
-      submissions: db
-        .prepare(
-          "SELECT id, outlet_id, staff_id, name, email, mobile, detail FROM feedback_submissions ORDER BY id",
-        )
-        .all(),
-      answers: db
-        .prepare(
-          "SELECT submission_id, question_id, option_id, position FROM feedback_answers ORDER BY id",
-        )
-        .all(),
+    return withDb(dbFile.file, async (db) => ({
+      submissions: await db.all(
+        "SELECT id, outlet_id, staff_id, name, email, mobile, detail FROM feedback_submissions ORDER BY id",
+      ),
+      answers: await db.all(
+        "SELECT submission_id, question_id, option_id, position FROM feedback_answers ORDER BY id",
+      ),
     }));
   }
 
@@ -371,7 +362,7 @@ describe("/addfeedback", () => {
     });
     expect(bare.body.responseCode).toBe("0");
 
-    const { submissions, answers } = stored();
+    const { submissions, answers } = await stored();
     const staff = Number(stationIds.user_id);
     const outlet = Number(stationIds.outlet_id);
     expect(submissions).toEqual([
@@ -467,7 +458,7 @@ describe("/addfeedback", () => {
       responseCode: "1",
       message: expect.stringMatching(message),
     });
-    expect(stored().submissions).toEqual([]);
+    expect((await stored()).submissions).toEqual([]);
   });
 
   it("refuses an answer of another outlet's question", async () => {
@@ -478,7 +469,7 @@ describe("/addfeedback", () => {
       ],
     });
     expect(res.body.responseCode).toBe("1");
-    expect(stored().submissions).toEqual([]);
+    expect((await stored()).submissions).toEqual([]);
   });
 
   it("a question list that is no list is named in the refusal", async () => {

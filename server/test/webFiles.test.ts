@@ -15,6 +15,7 @@ import { compressWebBuild } from "../../scripts/compress-web";
 import { buildServer } from "../src/buildServer";
 import { isHashedName } from "../src/lib/hashedName";
 import { TOKEN } from "./helpers";
+import { testDatabase } from "./engine";
 
 const HASH = "0123456789abcdef0123456789abcdef";
 const bundle = `_expo/static/js/web/index-${HASH}.js`;
@@ -48,7 +49,11 @@ describe("the web app's files", () => {
     }
     writeFileSync(path.join(dir, "index.html"), "<title>app</title>");
     await compressWebBuild(dir);
-    web = buildServer({ dbFile: ":memory:", apiToken: TOKEN, webRoot: dir });
+    web = buildServer({
+      database: testDatabase(),
+      apiToken: TOKEN,
+      webRoot: dir,
+    });
   });
   afterAll(async () => {
     await web.close();
