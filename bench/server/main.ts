@@ -503,6 +503,11 @@ async function main() {
     throw new Error(
       `--engine must name some of: ${ENGINES.map((e) => e.name.toLowerCase()).join(", ")}.`,
     );
+  // Figures of a busy machine are noise; the ratios to the trivial route hold up better.
+  const [load] = os.loadavg();
+  console.log(
+    `${os.cpus().length} cores, load average ${load.toFixed(1)} at the start`,
+  );
   const trivial = await startProgram(
     "bench/server/trivial.ts",
     { PORT: String(BASE_PORT && BASE_PORT + 1) },
