@@ -43,12 +43,19 @@ export async function knownConsents(
 ): Promise<number[] | undefined> {
   const wanted = [...new Set(ids.map((id) => String(id).trim()))];
   if (wanted.some((id) => !/^\d+$/.test(id))) return undefined;
-  const found =
-    "SELECT 1 FROM consents WHERE id = ? AND outlet_id = ? AND type = ?";
   const numbers = wanted.map(Number);
-  for (const id of numbers)
-    if (!(await db.get(found, id, outletId, type))) return undefined;
-  return numbers;
+  if (numbers.length === 0) return numbers;
+  // One statement of one text for any number of ids: an outlet has few consents.
+  const known = new Set(
+    (
+      await db.all<{ id: number }>(
+        "SELECT id FROM consents WHERE outlet_id = ? AND type = ?",
+        outletId,
+        type,
+      )
+    ).map((c) => c.id),
+  );
+  return numbers.every((id) => known.has(id)) ? numbers : undefined;
 }
 
 export function blank(value: string | number | undefined): boolean {
