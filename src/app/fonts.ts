@@ -1,17 +1,8 @@
-import { OpenSans_400Regular } from "@expo-google-fonts/open-sans/400Regular";
-import { OpenSans_500Medium } from "@expo-google-fonts/open-sans/500Medium";
-import { OpenSans_600SemiBold } from "@expo-google-fonts/open-sans/600SemiBold";
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { loadAsync } from "expo-font";
 
 // The five text families under the names the theme uses, and the icon sets' fonts: what the
 // sign-in screen and the in-page alerts draw comes first, the rest once it is shown.
-export const signInFonts = {
-  "OpenSans-Medium": OpenSans_500Medium,
-  "OpenSans-Regular": OpenSans_400Regular,
-  "OpenSans-SemiBold": OpenSans_600SemiBold,
-  ...Ionicons.font,
-};
+export { signInFonts } from "./signInFonts";
 
 let later: Promise<void> | undefined;
 let laterDone = false;
