@@ -1,5 +1,4 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ReactNode } from "react";
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { HeaderIcons } from "./headerIcons";
 import { endServerSession } from "../api/logout";
 import { replaceRoot } from "../app/navigation";
 import { sameFlag } from "../api/reply";
@@ -70,11 +70,7 @@ export function CustomHeader({
             accessibilityLabel="Sign out"
             style={styles.icon}
           >
-            <MaterialCommunityIcons
-              name="logout"
-              size={24}
-              color={colors.white}
-            />
+            <HeaderIcons name="logout" size={24} color={colors.white} />
           </Pressable>
         ) : null}
       </View>
