@@ -8,7 +8,7 @@ import {
 } from "node:fs";
 import path from "node:path";
 
-import { isWellFormedApiToken } from "./auth";
+import { isWellFormedApiToken } from "./domain/auth";
 
 export const API_TOKEN_FILE = "api_token";
 

@@ -7,7 +7,7 @@ import Fastify, {
 } from "fastify";
 
 import { api_base_path, countryList } from "../../contract/endpoints";
-import { isWellFormedApiToken, makeApiTokenCheck } from "./auth";
+import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
 import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { seedDemo } from "./db/seed";
 import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";

@@ -9,7 +9,7 @@ import {
   matchIdentity,
   sessionsOf,
   type Session,
-} from "./auth";
+} from "./domain/auth";
 import type { ClientLimits } from "./domain/limits";
 import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { hashPassword } from "../src/auth";
+import { hashPassword } from "../src/domain/auth";
 import { TEAM_ACCOUNTS } from "../src/db/seedData";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, ZONE, makeApp, testClock } from "./helpers";

@@ -1,5 +1,5 @@
 import type { Db, Queries } from "./sql";
-import { hashPassword } from "../auth";
+import { hashPassword } from "../domain/auth";
 import {
   DAY,
   HOUR,

@@ -25,7 +25,7 @@ import {
   recordFailure,
   startSession,
   verifyPassword,
-} from "../auth";
+} from "../domain/auth";
 import {
   clientWait,
   forgetClientEvent,

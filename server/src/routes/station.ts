@@ -22,7 +22,7 @@ import {
   feedbackquestion,
   stafflistEndoint,
 } from "../../../contract/endpoints";
-import { matchIdentity, type Session } from "../auth";
+import { matchIdentity, type Session } from "../domain/auth";
 import {
   Code,
   type Deps,

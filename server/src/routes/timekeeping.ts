@@ -11,7 +11,7 @@ import {
   checkinOut_endpoint,
   consent_endPoint,
 } from "../../../contract/endpoints";
-import { holdsStation } from "../auth";
+import { holdsStation } from "../domain/auth";
 import { outletChoices } from "../db/choices";
 import {
   Code,

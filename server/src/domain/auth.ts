@@ -1,4 +1,16 @@
-import type { Queries } from "./db/sql";
+import {
+  addSession,
+  deleteExpiredSessions,
+  deleteFailures,
+  deleteSession,
+  deleteSessionOfKind,
+  dropIdleFailures,
+  failureRowOf,
+  type FailureKey,
+  liveSessionOf,
+  saveFailures,
+} from "../db/auth";
+import type { Queries } from "../db/sql";
 import {
   createHash,
   randomBytes,
@@ -8,7 +20,9 @@ import {
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
-import { DAY, MINUTE } from "./domain/time";
+import { DAY, MINUTE } from "./time";
+
+export type { FailureKey };
 
 // ---- passwords ----
 
@@ -93,42 +107,13 @@ export const MAX_FAILURES = 5;
 export const LOCK_MS = 15 * MINUTE;
 const FAILURES_KEPT_MS = 24 * 60 * MINUTE;
 
-interface FailureRow {
-  failures: number;
-  locked_until: number | null;
-}
-
-/**
- * Whose wrong passwords for a staff code are counted together: those from the staff
- * member's own known device `device`, or (without it) those from anywhere else.
- */
-export interface FailureKey {
-  code: string;
-  device?: string;
-}
-
-// Table names are fixed here, never taken from a request.
-function failureTable(key: FailureKey) {
-  return key.device === undefined
-    ? { table: "login_failures", where: "staff_code = ?", args: [key.code] }
-    : {
-        table: "device_login_failures",
-        where: "staff_code = ? AND device_hash = ?",
-        args: [key.code, key.device],
-      };
-}
-
 /** Milliseconds left on a lock-out of this key, or 0. */
 export async function lockRemaining(
   db: Queries,
   key: FailureKey,
   now: number,
 ): Promise<number> {
-  const t = failureTable(key);
-  const row = (await db.get(
-    `SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`,
-    ...t.args,
-  )) as FailureRow | undefined;
+  const row = await failureRowOf(db, key);
   if (!row?.locked_until) return 0;
   return Math.max(0, row.locked_until - now);
 }
@@ -138,50 +123,16 @@ export async function recordFailure(
   key: FailureKey,
   now: number,
 ): Promise<void> {
-  const t = failureTable(key);
   await db.transaction(async (tx) => {
     // Counts idle for a day are forgotten, so tried codes do not pile up for ever.
-    await tx.run(
-      `DELETE FROM ${t.table} WHERE last_failure_at < ?
-         AND (locked_until IS NULL OR locked_until <= ?)`,
-      now - FAILURES_KEPT_MS,
-      now,
-    );
-    const row = (await tx.get(
-      `SELECT failures, locked_until FROM ${t.table} WHERE ${t.where}`,
-      ...t.args,
-    )) as FailureRow | undefined;
+    await dropIdleFailures(tx, key, now - FAILURES_KEPT_MS, now);
+    const row = await failureRowOf(tx, key);
     // A lock that has run out starts a fresh count.
     const previous =
       row && !(row.locked_until && row.locked_until <= now) ? row.failures : 0;
     const failures = previous + 1;
     const lockedUntil = failures >= MAX_FAILURES ? now + LOCK_MS : null;
-    if (key.device === undefined)
-      await tx.run(
-        `INSERT INTO login_failures (staff_code, failures, locked_until, last_failure_at)
-         VALUES (?, ?, ?, ?)
-         ON CONFLICT (staff_code) DO UPDATE SET
-           failures = excluded.failures, locked_until = excluded.locked_until,
-           last_failure_at = excluded.last_failure_at`,
-        key.code,
-        failures,
-        lockedUntil,
-        now,
-      );
-    else
-      await tx.run(
-        `INSERT INTO device_login_failures
-           (staff_code, device_hash, failures, locked_until, last_failure_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (device_hash, staff_code) DO UPDATE SET
-           failures = excluded.failures, locked_until = excluded.locked_until,
-           last_failure_at = excluded.last_failure_at`,
-        key.code,
-        key.device,
-        failures,
-        lockedUntil,
-        now,
-      );
+    await saveFailures(tx, key, failures, lockedUntil, now);
   });
 }
 
@@ -189,8 +140,7 @@ export async function clearFailures(
   db: Queries,
   key: FailureKey,
 ): Promise<void> {
-  const t = failureTable(key);
-  await db.run(`DELETE FROM ${t.table} WHERE ${t.where}`, ...t.args);
+  await deleteFailures(db, key);
 }
 
 // ---- sessions ----
@@ -227,24 +177,18 @@ export async function startSession(
   const cookieName = COOKIE_NAMES[session.kind];
   // The session this client had in that slot is replaced, so it ends here too.
   const previous = request.cookies[cookieName];
-  if (previous)
-    await db.run(
-      "DELETE FROM sessions WHERE token_hash = ?",
-      tokenHash(previous),
-    );
-  await db.run("DELETE FROM sessions WHERE expires_at <= ?", now);
+  if (previous) await deleteSession(db, tokenHash(previous));
+  await deleteExpiredSessions(db, now);
 
   const token = randomBytes(32).toString("base64url");
-  await db.run(
-    `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    tokenHash(token),
-    session.staffId,
-    session.outletId,
-    session.kind,
-    now,
-    now + lifetimeMs,
-  );
+  await addSession(db, {
+    token_hash: tokenHash(token),
+    staff_id: session.staffId,
+    outlet_id: session.outletId,
+    kind: session.kind,
+    created_at: now,
+    expires_at: now + lifetimeMs,
+  });
   reply.setCookie(cookieName, token, {
     httpOnly: true,
     sameSite: "lax",
@@ -264,13 +208,7 @@ export async function sessionsOf(
   for (const kind of ["staff", "station"] as const) {
     const token = request.cookies[COOKIE_NAMES[kind]];
     if (!token) continue;
-    const row = (await db.get(
-      `SELECT s.staff_id, s.outlet_id FROM sessions s JOIN staff st ON st.id = s.staff_id
-         WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ? AND st.active = 1`,
-      tokenHash(token),
-      kind,
-      now,
-    )) as { staff_id: number; outlet_id: number } | undefined;
+    const row = await liveSessionOf(db, tokenHash(token), kind, now);
     if (row)
       found.push({ kind, staffId: row.staff_id, outletId: row.outlet_id });
   }
@@ -320,11 +258,7 @@ export async function endSessions(
     const cookieName = COOKIE_NAMES[kind];
     const token = request.cookies[cookieName];
     if (token === undefined) continue;
-    await db.run(
-      "DELETE FROM sessions WHERE token_hash = ? AND kind = ?",
-      tokenHash(token),
-      kind,
-    );
+    await deleteSessionOfKind(db, tokenHash(token), kind);
     reply.clearCookie(cookieName, { path: "/" });
   }
 }
