@@ -50,6 +50,24 @@ module.exports = {
       from: { path: "^src/lib/", pathNot: "\\.test\\.tsx?$" },
       to: { path: "^src/(?!lib/)" },
     },
+    {
+      name: "routes-stay-thin",
+      severity: "error",
+      comment:
+        "A route file parses, calls the domain and the database layer, and replies; rules and SQL live there.",
+      from: { path: "^server/src/routes/" },
+      to: {
+        dependencyTypesNot: ["core", "npm", "npm-dev"],
+        pathNot: "^(server/src/(http\\.ts$|domain/|db/)|contract/)",
+      },
+    },
+    {
+      name: "sql-not-to-routes",
+      severity: "error",
+      comment: "The database layer serves the routes; it never depends on one.",
+      from: { path: "^server/src/db/" },
+      to: { path: "^server/src/routes/" },
+    },
   ],
   options: {
     doNotFollow: { path: "node_modules" },
