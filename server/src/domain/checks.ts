@@ -1,4 +1,5 @@
 import type { Queries } from "../db/sql";
+import { consentIdsOf } from "../db/checks";
 import { createHash } from "node:crypto";
 
 // What every check-in and check-out shares: its answer, its fingerprint, its consents.
@@ -46,15 +47,7 @@ export async function knownConsents(
   const numbers = wanted.map(Number);
   if (numbers.length === 0) return numbers;
   // One statement of one text for any number of ids: an outlet has few consents.
-  const known = new Set(
-    (
-      await db.all<{ id: number }>(
-        "SELECT id FROM consents WHERE outlet_id = ? AND type = ?",
-        outletId,
-        type,
-      )
-    ).map((c) => c.id),
-  );
+  const known = new Set(await consentIdsOf(db, outletId, type));
   return numbers.every((id) => known.has(id)) ? numbers : undefined;
 }
 

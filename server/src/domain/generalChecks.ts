@@ -2,14 +2,17 @@ import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
 import { instantOf, parseLiveTimeText } from "./time";
+import {
+  addGeneralCheckIn,
+  closeGeneralCheck,
+  type GeneralCheck,
+  hasGeneralCheck,
+  linkGeneralConsents,
+  openGeneralCheckOf,
+} from "../db/checks";
 import { getOutlet } from "../db/shiftDays";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
-
-interface GeneralCheck {
-  id: number;
-  in_at: number;
-}
 
 /** A check-in or check-out of no shift: no early or late case, one open at a time. */
 export async function generalCheck(
@@ -30,12 +33,7 @@ export async function generalCheck(
   const hash = fingerprint(body);
 
   // A retry of the submission that was recorded gets the same answer.
-  const retried = async () =>
-    (await db.get(
-      `SELECT 1 FROM general_checks WHERE staff_id = ? AND ${kind === 1 ? "in_hash" : "out_hash"} = ?`,
-      staffId,
-      hash,
-    )) !== undefined;
+  const retried = () => hasGeneralCheck(db, staffId, kind, hash);
   if (await retried()) return { responseCode: Code.ok, message: DONE[kind] };
   const offline = isOffline(body.offline);
   const late = sentTimeProblem(at, now(), offline, rules);
@@ -60,7 +58,15 @@ export async function generalCheck(
     return refuse(
       "One of the accepted consents is not known. Please open the check-in again.",
     );
-  const device = body.device_id === "2" ? "2" : null;
+  const side = {
+    at,
+    text: date,
+    hash,
+    latitude: body.latitude,
+    longitude: body.longitude,
+    device_id: body.device_id === "2" ? "2" : null,
+    sent_later: offline ? 1 : 0,
+  } as const;
 
   // Another request got in between (the same retry sent to two instances): its
   // record decides the answer.
@@ -77,44 +83,13 @@ export async function generalCheck(
     written = await db.transaction(async (tx) => {
       let id: number;
       if (kind === 1) {
-        id = Number(
-          (await tx.get<{ id: number }>(
-            `INSERT INTO general_checks (staff_id, outlet_id, in_at, in_text, in_hash, in_latitude,
-               in_longitude, in_device_id, in_sent_later, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-            staffId,
-            outletId,
-            at,
-            date,
-            hash,
-            body.latitude,
-            body.longitude,
-            device,
-            offline ? 1 : 0,
-            now(),
-          ))!.id,
-        );
+        id = await addGeneralCheckIn(tx, staffId, outletId, side, now());
       } else {
         id = (open as GeneralCheck).id;
-        const { changes } = await tx.run(
-          `UPDATE general_checks SET out_at = ?, out_text = ?, out_hash = ?, out_latitude = ?,
-           out_longitude = ?, out_device_id = ?, out_sent_later = ?, out_received_at = ?
-         WHERE id = ? AND out_at IS NULL`,
-          at,
-          date,
-          hash,
-          body.latitude,
-          body.longitude,
-          device,
-          offline ? 1 : 0,
-          now(),
-          id,
-        );
+        const { changes } = await closeGeneralCheck(tx, id, side, now());
         if (changes === 0) return false;
       }
-      const link =
-        "INSERT INTO general_check_consents (general_check_id, kind, consent_id) VALUES (?, ?, ?)";
-      for (const c of consents) await tx.run(link, id, kind, c);
+      await linkGeneralConsents(tx, id, kind, consents);
       return true;
     });
   } catch (error) {
@@ -130,8 +105,5 @@ export async function openGeneralCheck(
   db: Queries,
   staffId: number,
 ): Promise<GeneralCheck | undefined> {
-  return (await db.get(
-    "SELECT id, in_at FROM general_checks WHERE staff_id = ? AND out_at IS NULL",
-    staffId,
-  )) as GeneralCheck | undefined;
+  return openGeneralCheckOf(db, staffId);
 }

@@ -9,6 +9,14 @@ import {
   timeText,
 } from "./time";
 import {
+  addReasonAsk,
+  addShiftCheck,
+  dropReasonAsks,
+  endRunningBreak,
+  linkCheckConsents,
+  reasonAskedAt,
+} from "../db/checks";
+import {
   type CheckRecord,
   checkRecordsOf,
   getOutlet,
@@ -88,23 +96,11 @@ export async function shiftCheck(
   const reason =
     body.reason !== undefined && body.reason !== "" ? body.reason : null;
   // The time sent again with the reason asked for was judged when it was first sent.
-  const asked =
+  const askedAt =
     reason === null
       ? undefined
-      : ((await db.get(
-          "SELECT asked_at FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ? AND local_text = ?",
-          staffId,
-          day.id,
-          kind,
-          body.date,
-        )) as { asked_at: number } | undefined);
-  const timeProblem = sentTimeProblem(
-    at,
-    now(),
-    offline,
-    sentTime,
-    asked?.asked_at,
-  );
+      : await reasonAskedAt(db, staffId, day.id, kind, body.date);
+  const timeProblem = sentTimeProblem(at, now(), offline, sentTime, askedAt);
   if (timeProblem) return refuse(timeProblem);
 
   const consents = await knownConsents(
@@ -151,14 +147,7 @@ export async function shiftCheck(
       `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
     );
   if (reasonKind !== null && !reason) {
-    await db.run(
-      "INSERT INTO reason_asks (staff_id, shift_day_id, kind, local_text, asked_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING",
-      staffId,
-      day.id,
-      kind,
-      body.date,
-      now(),
-    );
+    await addReasonAsk(db, staffId, day.id, kind, body.date, now());
     return ASK_REASON[kind][reasonKind];
   }
 
@@ -166,44 +155,26 @@ export async function shiftCheck(
   // shift day and kind: one writes, the others answer as to a retry.
   try {
     await db.transaction(async (tx) => {
-      const id = Number(
-        (await tx.get<{ id: number }>(
-          `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
-           device_id, latitude, longitude, request_hash, sent_later, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-          staffId,
-          day.id,
-          kind,
-          at,
-          body.date,
-          reason,
-          reason ? reasonKind : null,
-          body.device_id === "2" ? "2" : null,
-          body.latitude,
-          body.longitude,
-          hash,
-          offline ? 1 : 0,
-          now(),
-        ))!.id,
-      );
-      await tx.run(
-        "DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?",
-        staffId,
-        day.id,
+      const id = await addShiftCheck(tx, {
+        staff_id: staffId,
+        shift_day_id: day.id,
         kind,
-      );
-      const link =
-        "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
-      for (const c of consents) await tx.run(link, id, c);
+        at,
+        local_text: body.date,
+        reason,
+        reason_kind: reason ? reasonKind : null,
+        device_id: body.device_id === "2" ? "2" : null,
+        latitude: body.latitude,
+        longitude: body.longitude,
+        request_hash: hash,
+        sent_later: offline ? 1 : 0,
+        created_at: now(),
+      });
+      await dropReasonAsks(tx, staffId, day.id, kind);
+      await linkCheckConsents(tx, id, consents);
       // Checking out ends a break still running.
       if (kind === 2) {
-        await tx.run(
-          "UPDATE breaks SET end_at = CASE WHEN start_at > ? THEN start_at ELSE ? END, end_text = ? WHERE shift_day_id = ? AND end_at IS NULL",
-          at,
-          at,
-          liveTimeText(at, tz),
-          day.id,
-        );
+        await endRunningBreak(tx, day.id, at, liveTimeText(at, tz));
       }
     });
   } catch (error) {

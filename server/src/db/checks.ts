@@ -1,0 +1,241 @@
+import type { Queries, RunResult } from "./sql";
+
+// Check-ins and check-outs of shifts and of no shift, with their consents and reason asks.
+
+/** The ids of the outlet's consents of this kind (1 check-in, 2 check-out). */
+export async function consentIdsOf(
+  db: Queries,
+  outletId: number,
+  type: 1 | 2,
+): Promise<number[]> {
+  return (
+    await db.all<{ id: number }>(
+      "SELECT id FROM consents WHERE outlet_id = ? AND type = ?",
+      outletId,
+      type,
+    )
+  ).map((c) => c.id);
+}
+
+export interface GeneralCheck {
+  id: number;
+  in_at: number;
+}
+
+/** Whether the staff member's check-in (1) or check-out (2) of this fingerprint is recorded. */
+export async function hasGeneralCheck(
+  db: Queries,
+  staffId: number,
+  kind: 1 | 2,
+  hash: string,
+): Promise<boolean> {
+  return (
+    (await db.get(
+      `SELECT 1 FROM general_checks WHERE staff_id = ? AND ${kind === 1 ? "in_hash" : "out_hash"} = ?`,
+      staffId,
+      hash,
+    )) !== undefined
+  );
+}
+
+export async function openGeneralCheckOf(
+  db: Queries,
+  staffId: number,
+): Promise<GeneralCheck | undefined> {
+  return (await db.get(
+    "SELECT id, in_at FROM general_checks WHERE staff_id = ? AND out_at IS NULL",
+    staffId,
+  )) as GeneralCheck | undefined;
+}
+
+/** One side of a general check as sent. */
+export interface GeneralCheckSide {
+  at: number;
+  text: string;
+  hash: string;
+  latitude: number;
+  longitude: number;
+  device_id: string | null;
+  sent_later: 0 | 1;
+}
+
+/** Opens a general check; fails as a unique violation while one is open. */
+export async function addGeneralCheckIn(
+  db: Queries,
+  staffId: number,
+  outletId: number,
+  side: GeneralCheckSide,
+  createdAt: number,
+): Promise<number> {
+  return Number(
+    (await db.get<{ id: number }>(
+      `INSERT INTO general_checks (staff_id, outlet_id, in_at, in_text, in_hash, in_latitude,
+               in_longitude, in_device_id, in_sent_later, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      staffId,
+      outletId,
+      side.at,
+      side.text,
+      side.hash,
+      side.latitude,
+      side.longitude,
+      side.device_id,
+      side.sent_later,
+      createdAt,
+    ))!.id,
+  );
+}
+
+/** Closes the general check if it is still open; `changes` is 0 when it was not. */
+export async function closeGeneralCheck(
+  db: Queries,
+  id: number,
+  side: GeneralCheckSide,
+  receivedAt: number,
+): Promise<RunResult> {
+  return db.run(
+    `UPDATE general_checks SET out_at = ?, out_text = ?, out_hash = ?, out_latitude = ?,
+           out_longitude = ?, out_device_id = ?, out_sent_later = ?, out_received_at = ?
+         WHERE id = ? AND out_at IS NULL`,
+    side.at,
+    side.text,
+    side.hash,
+    side.latitude,
+    side.longitude,
+    side.device_id,
+    side.sent_later,
+    receivedAt,
+    id,
+  );
+}
+
+export async function linkGeneralConsents(
+  db: Queries,
+  generalCheckId: number,
+  kind: 1 | 2,
+  consents: readonly number[],
+): Promise<void> {
+  const link =
+    "INSERT INTO general_check_consents (general_check_id, kind, consent_id) VALUES (?, ?, ?)";
+  for (const c of consents) await db.run(link, generalCheckId, kind, c);
+}
+
+/** When the server asked for a reason for this time sent, if it did. */
+export async function reasonAskedAt(
+  db: Queries,
+  staffId: number,
+  shiftDayId: number,
+  kind: 1 | 2,
+  localText: string,
+): Promise<number | undefined> {
+  const row = (await db.get(
+    "SELECT asked_at FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ? AND local_text = ?",
+    staffId,
+    shiftDayId,
+    kind,
+    localText,
+  )) as { asked_at: number } | undefined;
+  return row?.asked_at;
+}
+
+/** Notes that a reason was asked for this time sent; the first ask is kept. */
+export async function addReasonAsk(
+  db: Queries,
+  staffId: number,
+  shiftDayId: number,
+  kind: 1 | 2,
+  localText: string,
+  askedAt: number,
+): Promise<void> {
+  await db.run(
+    "INSERT INTO reason_asks (staff_id, shift_day_id, kind, local_text, asked_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING",
+    staffId,
+    shiftDayId,
+    kind,
+    localText,
+    askedAt,
+  );
+}
+
+export async function dropReasonAsks(
+  db: Queries,
+  staffId: number,
+  shiftDayId: number,
+  kind: 1 | 2,
+): Promise<void> {
+  await db.run(
+    "DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?",
+    staffId,
+    shiftDayId,
+    kind,
+  );
+}
+
+export interface ShiftCheck {
+  staff_id: number;
+  shift_day_id: number;
+  kind: 1 | 2;
+  at: number;
+  local_text: string;
+  reason: string | null;
+  reason_kind: 1 | 2 | null;
+  device_id: string | null;
+  latitude: number;
+  longitude: number;
+  request_hash: string;
+  sent_later: 0 | 1;
+  created_at: number;
+}
+
+/** Records a shift's check; a second of the same day and kind fails as a unique violation. */
+export async function addShiftCheck(
+  db: Queries,
+  c: ShiftCheck,
+): Promise<number> {
+  return Number(
+    (await db.get<{ id: number }>(
+      `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
+           device_id, latitude, longitude, request_hash, sent_later, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      c.staff_id,
+      c.shift_day_id,
+      c.kind,
+      c.at,
+      c.local_text,
+      c.reason,
+      c.reason_kind,
+      c.device_id,
+      c.latitude,
+      c.longitude,
+      c.request_hash,
+      c.sent_later,
+      c.created_at,
+    ))!.id,
+  );
+}
+
+export async function linkCheckConsents(
+  db: Queries,
+  checkRecordId: number,
+  consents: readonly number[],
+): Promise<void> {
+  const link =
+    "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
+  for (const c of consents) await db.run(link, checkRecordId, c);
+}
+
+/** Ends the day's running break at `at`, or at its start when that is later. */
+export async function endRunningBreak(
+  db: Queries,
+  shiftDayId: number,
+  at: number,
+  endText: string,
+): Promise<void> {
+  await db.run(
+    "UPDATE breaks SET end_at = CASE WHEN start_at > ? THEN start_at ELSE ? END, end_text = ? WHERE shift_day_id = ? AND end_at IS NULL",
+    at,
+    at,
+    endText,
+    shiftDayId,
+  );
+}
