@@ -1,3 +1,4 @@
+import { linkCheckConsents } from "./checks";
 import type { Queries } from "./sql";
 
 export interface RouteType {
@@ -129,9 +130,7 @@ export async function addPointCheck(
         c.created_at,
       ))!.id,
     );
-    const link =
-      "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
-    for (const consent of consents) await tx.run(link, id, consent);
+    await linkCheckConsents(tx, id, consents);
   });
 }
 
