@@ -3,7 +3,9 @@ import {
   MINUTE,
   type WallTime,
   dateTextOf,
+  dayOfDmy,
   instantOf,
+  instantOfIso,
   instantOnDay,
   minutesOf,
   parseDateText,
@@ -249,5 +251,32 @@ describe("roster clock times and day texts", () => {
     ["0004-02-29", true],
   ])("takes %p as a real day: %p", (text, real) => {
     expect(parseDateText(text) !== undefined).toBe(real);
+  });
+});
+
+describe("day and instant texts the app sends", () => {
+  it.each([
+    ["24.12.2026", "2026-12-24"],
+    [" 29.02.2024 ", "2024-02-29"],
+    ["29.02.2023", undefined],
+    ["31.04.2026", undefined],
+    ["2026-12-24", undefined],
+    ["4.12.2026", undefined],
+  ])("reads %p as the day %p", (text, day) => {
+    expect(dayOfDmy(text)).toBe(day);
+  });
+
+  it.each([
+    ["2026-12-24T09:30:00.000Z", Date.UTC(2026, 11, 24, 9, 30)],
+    ["2026-12-24T09:30Z", Date.UTC(2026, 11, 24, 9, 30)],
+    ["2026-12-24T20:30:15+11:00", Date.UTC(2026, 11, 24, 9, 30, 15)],
+    ["2026-02-30T09:30:00Z", undefined],
+    ["2026-12-24T24:00:00Z", undefined],
+    ["2026-12-24T09:60:00Z", undefined],
+    ["2026-12-24T09:30:60Z", undefined],
+    ["2026-12-24T09:30:00", undefined],
+    ["2026-12-24", undefined],
+  ])("reads %p as the instant %p", (text, at) => {
+    expect(instantOfIso(text)).toBe(at);
   });
 });

@@ -357,3 +357,28 @@ export function readShortDate(text: string): string | undefined {
   const iso = `${m[3]}-${String(month).padStart(2, "0")}-${m[2].padStart(2, "0")}`;
   return parseDateText(iso) ? iso : undefined;
 }
+
+// "24.12.2026"
+const DMY_RE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+
+/** "DD.MM.YYYY" → "YYYY-MM-DD", or undefined unless it names a real day. */
+export function dayOfDmy(text: string): string | undefined {
+  const m = DMY_RE.exec(text.trim());
+  if (!m) return undefined;
+  const day = `${m[3]}-${m[2]}-${m[1]}`;
+  return parseDateText(day) ? day : undefined;
+}
+
+// "2026-12-24T09:30:00.000Z", also with an offset instead of Z.
+const ISO_RE =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** An instant written in ISO 8601 with Z or an offset, on a day that exists. */
+export function instantOfIso(text: string): number | undefined {
+  const m = ISO_RE.exec(text.trim());
+  if (!m || !parseDateText(m[1])) return undefined;
+  if (Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4] ?? 0) > 59)
+    return undefined;
+  const at = Date.parse(text.trim());
+  return Number.isFinite(at) ? at : undefined;
+}

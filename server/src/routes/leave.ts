@@ -40,7 +40,7 @@ import {
 import {
   dateTextOf,
   instantOf,
-  parseDateText,
+  instantOfIso,
   parseLiveTimeText,
   localIso,
 } from "../domain/time";
@@ -81,23 +81,10 @@ const extraHoursBody = wireBody<AddExtraHoursRequest>()(
   }),
 );
 
-// The JSON form of a date, or ISO 8601 with an offset.
-const ISO_INSTANT_RE =
-  /^\d{4}-\d{2}-\d{2}T(\d{2}):(\d{2})(?::[0-5]\d(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
-
 // Longest texts kept, in characters.
 const MAX_SUBJECT = 200;
 const MAX_REASON = 2000;
 const MAX_HOURS_TEXT = 50;
-
-function readInstant(text: string): number | undefined {
-  const m = ISO_INSTANT_RE.exec(text.trim());
-  // Date.parse rolls 30 February over into March; the day must exist.
-  if (!m || !parseDateText(text.trim().slice(0, 10))) return undefined;
-  if (Number(m[1]) > 23 || Number(m[2]) > 59) return undefined;
-  const ms = Date.parse(text.trim());
-  return Number.isNaN(ms) ? undefined : ms;
-}
 
 export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
@@ -193,8 +180,8 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
       if (!/^\d{1,4}$/.test(days))
         return refuse("The number of days must be a whole number.");
 
-      const start = readInstant(body.start_time);
-      const end = readInstant(body.end_time);
+      const start = instantOfIso(body.start_time);
+      const end = instantOfIso(body.end_time);
       if (start === undefined || end === undefined)
         return refuse("The leave dates could not be read.");
       if (end < start)

@@ -30,7 +30,8 @@ import {
   dateTextOf,
   durationText,
   instantOnDay,
-  parseDateText,
+  dayOfDmy,
+  instantOfIso,
 } from "../domain/time";
 import { type ShiftDay, getOutlet } from "../db/shiftDays";
 import {
@@ -117,30 +118,6 @@ async function clashes(
     const w = shiftWindow(d, timeZone);
     return w.start < end && start < w.end;
   });
-}
-
-// "24.12.2026"
-const DMY_RE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
-
-/** "DD.MM.YYYY" → "YYYY-MM-DD", or undefined unless it names a real day. */
-export function dayOfDmy(text: string): string | undefined {
-  const m = DMY_RE.exec(text.trim());
-  if (!m) return undefined;
-  const day = `${m[3]}-${m[2]}-${m[1]}`;
-  return parseDateText(day) ? day : undefined;
-}
-
-// "2026-12-24T09:30:00.000Z", also with an offset instead of Z.
-const ISO_RE =
-  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
-
-export function instantOfIso(text: string): number | undefined {
-  const m = ISO_RE.exec(text.trim());
-  if (!m || !parseDateText(m[1])) return undefined;
-  if (Number(m[2]) > 23 || Number(m[3]) > 59 || Number(m[4] ?? 0) > 59)
-    return undefined;
-  const at = Date.parse(text.trim());
-  return Number.isFinite(at) ? at : undefined;
 }
 
 /** A day stands for its whole length: a start at its midnight, an end at the next. */
