@@ -14,10 +14,8 @@ module.exports = {
   // Jest reads the time limit only here, not per project. A first render loads the lazy
   // screens and each server test app hashes the demo passwords: a busy machine needs more than 5 s.
   testTimeout: 30000,
-  // No test leaves a handle open: a worker just takes long to die. After a cold start each holds
-  // about a gigabyte, and one per core freeing it at once outlasts the half second Jest allows
-  // ("A worker process has failed to exit gracefully"). Half the cores run the suite as fast,
-  // since the transforms and renders keep them all busy anyway.
+  // Half the cores run the suite as fast: the transforms and renders keep them all busy anyway.
+  // A worker ends only once no timer of any of its test files is left, so tests end theirs.
   maxWorkers: "50%",
   projects: [
     {

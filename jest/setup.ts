@@ -82,6 +82,9 @@ beforeEach(async () => {
 // mocks' implementations above.
 afterEach(() => {
   require("./spies").restoreSpies();
+  // The "Connected again" timer belongs to this file's modules: the next file's reset
+  // cannot reach it, and left running it keeps the worker from exiting.
+  require("../src/state/connection").resetConnection();
 });
 
 // A deprecation notice from the drawer library, not from this app.

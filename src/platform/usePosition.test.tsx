@@ -15,7 +15,11 @@ const answer = (status: string) =>
 const reading = (coords: typeof sydney) =>
   ({ coords }) as Awaited<ReturnType<typeof current>>;
 
+// A reading left under way ends with its test: its time limit must not outlive the file.
+let endReading: () => void = () => undefined;
+
 afterEach(() => {
+  endReading();
   permission.mockResolvedValue(answer("granted"));
   current.mockResolvedValue(reading(sydney));
 });
@@ -41,7 +45,12 @@ describe("usePosition", () => {
       permission.mockResolvedValue(answer(status));
       // A reading that never comes stands for one still under way.
       if (coords) current.mockResolvedValue(reading(coords));
-      else current.mockReturnValue(new Promise(() => undefined));
+      else
+        current.mockReturnValue(
+          new Promise(
+            (resolve) => (endReading = () => resolve(reading(sydney))),
+          ),
+        );
       const alerts = watchAlerts();
       const { result } = renderHook(() => usePosition());
       await waitFor(() => expect(result.current.permission).toBeDefined());
