@@ -1,10 +1,11 @@
 import fastifyCookie from "@fastify/cookie";
-import fastifyHelmet from "@fastify/helmet";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyPluginAsync,
 } from "fastify";
+import helmet from "helmet";
+import type { IncomingMessage, ServerResponse } from "node:http";
 
 import { api_base_path, countryList } from "../../contract/endpoints";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
@@ -118,6 +119,33 @@ function contentSecurityPolicy(
   };
 }
 
+/** The headers a Connect-style middleware sets, in the order it sets them. */
+function headersOf(
+  middleware: (
+    req: IncomingMessage,
+    res: ServerResponse,
+    next: (error?: unknown) => void,
+  ) => void,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: string) => {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  middleware(
+    {} as IncomingMessage,
+    res as unknown as ServerResponse,
+    (error) => {
+      if (error) throw error;
+    },
+  );
+  return headers;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isWellFormedApiToken(options.apiToken)) {
     throw new Error("The API token must be 64 lowercase hexadecimal digits.");
@@ -195,18 +223,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.status(status).send(refuse(message, Code.malformed));
   });
 
+  // Taken once: the headers do not depend on the request, and building them is not free.
+  const safeHeaders = headersOf(
+    helmet({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(options.webSettings, publicOrigin),
+      },
+      frameguard: { action: "deny" },
+      // Same-origin requests keep the full address; other origins learn only ours.
+      referrerPolicy: { policy: "strict-origin-when-cross-origin" },
+      // Set where TLS ends (the proxy): a plain-HTTP server on a LAN cannot promise it.
+      strictTransportSecurity: false,
+    }),
+  );
   // First, so that every reply has the headers, a refusal for a missing token too.
-  app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentSecurityPolicy(options.webSettings, publicOrigin),
-    },
-    frameguard: { action: "deny" },
-    // Same-origin requests keep the full address; other origins learn only ours.
-    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
-    // Set where TLS ends (the proxy): a plain-HTTP server on a LAN cannot promise it.
-    strictTransportSecurity: false,
+  app.addHook("onRequest", async (_request, reply) => {
+    reply.headers(safeHeaders);
   });
   app.register(fastifyCookie);
   app.register(
