@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import { Calendar, type DateData } from "react-native-calendars";
+// The package index pulls in agenda, timeline and moment, which this screen never uses.
+import Calendar from "react-native-calendars/src/calendar";
+import type { DateData } from "react-native-calendars/src/types";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { addAvailability } from "../../api/requests/roster";
