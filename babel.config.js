@@ -3,7 +3,21 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ["babel-preset-expo"],
-    // Jest runs CommonJS: lazy screens' import() becomes a require there.
-    plugins: test ? ["@babel/plugin-transform-dynamic-import"] : [],
+    plugins: [
+      // Libraries that import named members from a package index would otherwise pull the
+      // whole of lodash and every feather icon into the phone bundle.
+      [
+        "transform-imports",
+        {
+          lodash: { transform: "lodash/${member}", preventFullImport: false },
+          "react-native-feather": {
+            transform: "react-native-feather/lib/${member}",
+            preventFullImport: false,
+          },
+        },
+      ],
+      // Jest runs CommonJS: lazy screens' import() becomes a require there.
+      ...(test ? ["@babel/plugin-transform-dynamic-import"] : []),
+    ],
   };
 };
