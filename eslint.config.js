@@ -38,6 +38,24 @@ module.exports = defineConfig([
     rules: { "local/no-colour-literals": "error" },
   },
   {
+    // One order everywhere: Node's own modules, then packages, then ours; a blank line between.
+    files: ["**/*.ts", "**/*.tsx", "**/*.js"],
+    rules: {
+      "import/order": [
+        "error",
+        {
+          groups: [
+            "builtin",
+            "external",
+            ["internal", "parent", "sibling", "index"],
+          ],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // The project's own lint rules and their tests run in Node under Jest.
     files: ["lint/**/*.js"],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

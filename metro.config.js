@@ -2,6 +2,7 @@
 // lives outside the checkout and is shared by every build on the machine, and it would
 // otherwise hand one phone build the inlined settings of another.
 const { createHash } = require("node:crypto");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);

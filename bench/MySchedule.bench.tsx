@@ -2,10 +2,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, render, screen } from "@testing-library/react-native";
 import { Profiler } from "react";
 
-import { fakeServer } from "../jest/server";
-import { worker } from "../jest/renderApp";
-import { imeiList, shift_list } from "../contract/endpoints";
 import type { ScheduleDay } from "../contract";
+import { imeiList, shift_list } from "../contract/endpoints";
+import { worker } from "../jest/renderApp";
+import { fakeServer } from "../jest/server";
 import { App } from "../src/app/App";
 import { dayjs } from "../src/lib/dates";
 

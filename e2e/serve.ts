@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
-import { ensureWebBuild } from "../scripts/build-web";
 import { e2eToken } from "./token";
+import { ensureWebBuild } from "../scripts/build-web";
 
 // The journeys run against the real server on a fresh data directory.
 const root = path.resolve(__dirname, "..");

@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+
+import { expect, test } from "@playwright/test";
 
 import { signIn } from "./helpers";
 import { type OwnServer, startOwnServer, webRoot } from "./ownServer";

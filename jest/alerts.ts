@@ -1,6 +1,5 @@
-import { Alert, type AlertButton } from "react-native";
-
 import { act } from "@testing-library/react-native";
+import { Alert, type AlertButton } from "react-native";
 
 import { spies } from "./spies";
 

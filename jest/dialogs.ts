@@ -6,15 +6,15 @@ import {
   within,
 } from "@testing-library/react-native";
 
+import type { watchAlerts } from "./alerts";
+import { renderSignedIn, worker } from "./renderApp";
+import type { fakeServer } from "./server";
 import {
   addtionalList_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
 } from "../contract/endpoints";
 import { navigate } from "../src/app/navigation";
-import type { watchAlerts } from "./alerts";
-import { renderSignedIn, worker } from "./renderApp";
-import type { fakeServer } from "./server";
 
 /**
  * Presses an entry of a floating menu by its caption. Screens beneath keep their own menus

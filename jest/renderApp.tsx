@@ -2,8 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { render, waitFor } from "@testing-library/react-native";
 
 import { fakeServer } from "./server";
-import { imeiList } from "../contract/endpoints";
 import type { LoginProfile } from "../contract";
+import { imeiList } from "../contract/endpoints";
 import { App } from "../src/app/App";
 import { preloadScreens } from "../src/app/lazy";
 import { currentBranch } from "../src/app/navigation";

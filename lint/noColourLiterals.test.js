@@ -1,4 +1,5 @@
 const path = require("node:path");
+
 const { Linter } = require("eslint");
 
 const config = require("../eslint.config");

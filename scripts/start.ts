@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 
+import { ensureWebBuild } from "./build-web";
 import { resolveApiToken } from "../server/src/apiToken";
 import { main } from "../server/src/main";
-import { ensureWebBuild } from "./build-web";
 
 // One command: the web app built when its sources changed, then the server serving it
 // (the server hands the page its token and settings).

@@ -1,8 +1,8 @@
 import { Platform } from "react-native";
 
-import { api_base_path } from "../contract/endpoints";
 import { readBuildSettings } from "./buildSettings";
 import type { BuildSettings } from "./settingsTypes";
+import { api_base_path } from "../contract/endpoints";
 
 // Paths are added with their own "/": a setting written with a closing one must not double it.
 const withoutClosingSlash = (url: string) => url.replace(/\/+$/, "");

@@ -1,5 +1,6 @@
 // The baseline uses the project's node_modules, two levels up.
 const path = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const root = path.resolve(__dirname, "../..");

@@ -1,6 +1,7 @@
-import autocannon from "autocannon";
 import http from "node:http";
 import { performance } from "node:perf_hooks";
+
+import autocannon from "autocannon";
 
 export interface Figures {
   /** Answered requests per second. */

@@ -4,10 +4,6 @@ import os from "node:os";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
-import { api_base_path } from "../../contract/endpoints";
-import { connectDatabase } from "../../server/src/db/connect";
-import type { Db } from "../../server/src/db/sql";
-import { liveTimeText } from "../../server/src/domain/time";
 import {
   anyOk,
   apiAnswer,
@@ -24,6 +20,10 @@ import {
   type Outlet,
   seedWorkers,
 } from "./workers";
+import { api_base_path } from "../../contract/endpoints";
+import { connectDatabase } from "../../server/src/db/connect";
+import type { Db } from "../../server/src/db/sql";
+import { liveTimeText } from "../../server/src/domain/time";
 
 // Loads the real server as signed-in phones do and compares it with a trivial Fastify
 // route measured in the same run. Prints figures; never fails on them.

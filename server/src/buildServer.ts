@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
 import fastifyCookie from "@fastify/cookie";
 import Fastify, {
   type FastifyError,
@@ -5,21 +7,18 @@ import Fastify, {
   type FastifyPluginAsync,
 } from "fastify";
 import helmet from "helmet";
-import type { IncomingMessage, ServerResponse } from "node:http";
 
-import { api_base_path, countryList } from "../../contract/endpoints";
-import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
 import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { seedDemo } from "./db/seed";
-import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
-import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
-import { isValidTimeZone, machineTimeZone } from "./domain/time";
-import { pageRoutes } from "./pages";
-import type { WebSettings } from "./webSettings";
+import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
+import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { DEFAULT_SENT_TIME_RULES, type SentTimeRules } from "./domain/sentTime";
-import { makeOriginOf, publicOriginOf } from "./publicOrigin";
+import { isValidTimeZone, machineTimeZone } from "./domain/time";
+import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
+import { pageRoutes } from "./pages";
 import { placesRoutes } from "./places";
+import { makeOriginOf, publicOriginOf } from "./publicOrigin";
 import { attendanceRoutes } from "./routes/attendance";
 import { chatRoutes } from "./routes/chat";
 import { leaveRoutes } from "./routes/leave";
@@ -33,6 +32,8 @@ import { staffingRoutes } from "./routes/staffing";
 import { stationRoutes } from "./routes/station";
 import { timekeepingRoutes } from "./routes/timekeeping";
 import { workRouteRoutes } from "./routes/workRoutes";
+import type { WebSettings } from "./webSettings";
+import { api_base_path, countryList } from "../../contract/endpoints";
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:', when no other database is given. */

@@ -1,9 +1,8 @@
-import type { Db, Queries } from "./db/sql";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 
+import type { Db, Queries } from "./db/sql";
 import type { Envelope } from "../../contract";
-import { api_base_path } from "../../contract/endpoints";
 import {
   type IdentityFields,
   matchIdentity,
@@ -13,8 +12,9 @@ import {
 import type { ClientLimits } from "./domain/limits";
 import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";
-import type { OriginOf } from "./publicOrigin";
 import { echo, isTooLong, MAX_MESSAGE } from "./domain/text";
+import type { OriginOf } from "./publicOrigin";
+import { api_base_path } from "../../contract/endpoints";
 
 /** Longest reason a check-in/out or a cancellation keeps, in characters. */
 export const MAX_REASON_LENGTH = 2000;

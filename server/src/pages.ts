@@ -3,13 +3,13 @@ import path from "node:path";
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { api_base_path } from "../../contract/endpoints";
-import { Code, refuse } from "./http";
 import { echo } from "./domain/text";
-import { faceSvg } from "./lib/faces";
+import { Code, refuse } from "./http";
 import { flagSvg } from "./lib/countryFlags";
+import { faceSvg } from "./lib/faces";
 import { webFileRoutes } from "./webFiles";
 import { type WebSettings, withSettings } from "./webSettings";
+import { api_base_path } from "../../contract/endpoints";
 
 // Everything the server shows outside the API: the maker's pages, pictures the
 // app loads, and the exported web app.

@@ -4,10 +4,10 @@ import path from "node:path";
 
 import type { FastifyInstance } from "fastify";
 
+import { testDatabase } from "./engine";
+import { Client, TOKEN, makeApp, testClock } from "./helpers";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
-import { Client, TOKEN, makeApp, testClock } from "./helpers";
-import { testDatabase } from "./engine";
 
 let app: FastifyInstance;
 let client: Client;

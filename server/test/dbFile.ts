@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import { testDatabase } from "./engine";
 import { connectDatabase } from "../src/db/connect";
 import type { Db } from "../src/db/sql";
-import { testDatabase } from "./engine";
 
 // For tests that look into what the server wrote, or write what it should find, on
 // whichever engine the tests run.

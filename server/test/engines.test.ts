@@ -1,7 +1,7 @@
+import { onPostgres, testDatabase } from "./engine";
 import { connectDatabase } from "../src/db/connect";
 import { numbered } from "../src/db/postgres";
 import { type Db, isUniqueViolation, type Queries } from "../src/db/sql";
-import { onPostgres, testDatabase } from "./engine";
 
 let db: Db;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 
+import { testDatabase } from "./engine";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
-import { testDatabase } from "./engine";
 import { instantOf, parseLiveTimeText } from "../src/domain/time";
 
 export const TOKEN = "0123456789abcdef".repeat(4);

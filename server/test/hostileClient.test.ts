@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 
+import { testDatabase } from "./engine";
+import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { MINUTE } from "../src/domain/time";
 import { trustProxySetting } from "../src/main";
-import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
-import { testDatabase } from "./engine";
 
 // Each table holds the requests that a hostile client could use against the server, with
 // the refusal each one gets now.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 
-import { connectDatabase } from "../src/db/connect";
 import { tempDbFile, type DbFile } from "./dbFile";
 import { testDatabase } from "./engine";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
+import { connectDatabase } from "../src/db/connect";
 
 // Two server instances on one database, as behind a load balancer: any of them answers any
 // request, and work meant to happen once happens once.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-import * as endpoints from "../../contract/endpoints";
 import { Client, makeApp, testClock } from "./helpers";
+import * as endpoints from "../../contract/endpoints";
 
 // Every path of the API, probed with bodies no app sends and with another staff member's
 // identity: no reply is a 500, and nobody reaches another's data.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-import { api_base_path } from "../../contract/endpoints";
 import { Client, TOKEN, makeApp, testClock } from "./helpers";
+import { api_base_path } from "../../contract/endpoints";
 
 // Headers in the order sent. The date changes and a session cookie's token is random.
 function headerList(headers: Record<string, unknown>): [string, string][] {

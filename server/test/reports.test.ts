@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 
-import { readShortDate } from "../src/domain/time";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
+import { readShortDate } from "../src/domain/time";
 
 // 10:00 am in Sydney on Wed 23 Dec 2026.
 const NOW = "2026-12-23T10:00:00+11:00";

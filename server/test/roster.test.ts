@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 
-import { HOUR, MINUTE } from "../src/domain/time";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import {
   Client,
@@ -11,6 +10,7 @@ import {
   shiftOn,
   testClock,
 } from "./helpers";
+import { HOUR, MINUTE } from "../src/domain/time";
 
 // 10:00 am in Sydney: demo's shift today was moved to 9:30 am - 5:30 pm, demo2's to 10:10 am - 4:10 pm.
 const NOW = "2026-12-23T10:00:00+11:00";

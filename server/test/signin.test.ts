@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-import { MINUTE } from "../src/domain/time";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
+import { MINUTE } from "../src/domain/time";
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 
-import { hashPassword } from "../src/domain/auth";
-import { TEAM_ACCOUNTS } from "../src/db/seedData";
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
+import { TEAM_ACCOUNTS } from "../src/db/seedData";
+import { hashPassword } from "../src/domain/auth";
 
 type Ids = { user_id: string; outlet_id: string };
 type Option = {

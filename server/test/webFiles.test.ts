@@ -11,11 +11,11 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
 import type { FastifyInstance } from "fastify";
 
+import { testDatabase } from "./engine";
+import { TOKEN } from "./helpers";
 import { compressWebBuild } from "../../scripts/compress-web";
 import { buildServer } from "../src/buildServer";
 import { isHashedName } from "../src/lib/hashedName";
-import { TOKEN } from "./helpers";
-import { testDatabase } from "./engine";
 
 const HASH = "0123456789abcdef0123456789abcdef";
 const bundle = `_expo/static/js/web/index-${HASH}.js`;

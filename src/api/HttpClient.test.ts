@@ -1,6 +1,5 @@
 import MockAdapter from "axios-mock-adapter";
 
-import { resetConnection, useConnection } from "../state/connection";
 import {
   country_code_url,
   HttpClient,
@@ -8,6 +7,7 @@ import {
   isNoReply,
   post,
 } from "./HttpClient";
+import { resetConnection, useConnection } from "../state/connection";
 
 describe("HttpClient", () => {
   it("binds the base address, default headers and credentials", () => {

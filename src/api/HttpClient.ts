@@ -5,9 +5,9 @@ import {
   type AxiosResponse,
 } from "axios";
 
+import { countryList } from "../../contract/endpoints";
 import { settings } from "../config";
 import { markReachable, markUnreachable } from "../state/connection";
-import { countryList } from "../../contract/endpoints";
 
 export type Headers = Record<string, string>;
 

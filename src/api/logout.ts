@@ -1,6 +1,6 @@
 import { post } from "./HttpClient";
-import { logout_endpoint } from "../../contract/endpoints";
 import type { Envelope, LogoutRequest } from "../../contract";
+import { logout_endpoint } from "../../contract/endpoints";
 
 /**
  * Asks the server to end this client's worker session (`station`: the station's too). The

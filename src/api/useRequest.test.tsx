@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../jest/alerts";
 import { type RequestOptions, useRequest } from "./useRequest";
+import { watchAlerts } from "../../jest/alerts";
 
 type Outcome = { reply: object } | { error: unknown };
 

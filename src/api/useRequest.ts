@@ -1,8 +1,8 @@
 import { useCallback, useState } from "react";
 
+import { isOk, messageOf } from "./reply";
 import { useAlive } from "../lib/useAlive";
 import { showAlert } from "../platform/alerts";
-import { isOk, messageOf } from "./reply";
 
 /** How a request treats the screen's busy flag. */
 export type BusyRule =

@@ -1,14 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, render, screen, waitFor } from "@testing-library/react-native";
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import { act, render, screen, waitFor } from "@testing-library/react-native";
 
+import { App, handleNotificationTap } from "./App";
+import { currentBranch, navigationRef } from "./navigation";
+import { imeiList } from "../../contract/endpoints";
 import { watchAlerts } from "../../jest/alerts";
 import { renderSignedIn, station, worker } from "../../jest/renderApp";
 import { fakeServer } from "../../jest/server";
-import { imeiList } from "../../contract/endpoints";
-import { App, handleNotificationTap } from "./App";
-import { currentBranch, navigationRef } from "./navigation";
 
 // Installed when the app's code loads, before any test clears the mocks.
 const rule = (Notifications.setNotificationHandler as jest.Mock).mock

@@ -6,20 +6,20 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { KeyboardProvider } from "react-native-keyboard-controller";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { ConnectionBanner } from "../components/ConnectionBanner";
-import { KeptReasonHost } from "../screens/timekeeping/KeptReasonHost";
-import { AlertHost } from "../platform/alerts";
-import {
-  addNotificationTapListener,
-  installForegroundRule,
-  registerForPushNotifications,
-} from "../platform/push";
 import { afterLaterFonts } from "./fontGate";
 import { loadLaterFonts, signInFonts } from "./fonts";
 import { startSendingKeptRequests } from "./keptRequests";
 import { preloadScreens } from "./lazy";
 import { currentBranch, navigate, navigationRef } from "./navigation";
 import { RootNavigator } from "./RootNavigator";
+import { ConnectionBanner } from "../components/ConnectionBanner";
+import { AlertHost } from "../platform/alerts";
+import {
+  addNotificationTapListener,
+  installForegroundRule,
+  registerForPushNotifications,
+} from "../platform/push";
+import { KeptReasonHost } from "../screens/timekeeping/KeptReasonHost";
 
 // Before the first screen: chat notifications are held back while the app is in front.
 installForegroundRule();

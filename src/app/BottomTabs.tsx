@@ -7,9 +7,9 @@ import {
 import type { ComponentProps } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import type { BottomTabsParamList } from "./routes";
 import { screens } from "./screens";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 
 const Tabs = createBottomTabNavigator<BottomTabsParamList>();
 

@@ -1,6 +1,5 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 
-import { SideMenu } from "../components/SideMenu";
 import {
   drawerItem,
   drawerScreenOptions,
@@ -8,6 +7,7 @@ import {
 } from "./drawerOptions";
 import type { DrawNavParamList } from "./routes";
 import { screens } from "./screens";
+import { SideMenu } from "../components/SideMenu";
 
 const Drawer = createDrawerNavigator<DrawNavParamList>();
 

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 
-import { Login } from "../screens/signin/Login";
 import type { LoginStackParamList } from "./routes";
 import { screens } from "./screens";
+import { Login } from "../screens/signin/Login";
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

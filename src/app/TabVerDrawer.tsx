@@ -1,10 +1,10 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 
-import { SideMenu } from "../components/SideMenu";
-import { useSession } from "../state/session";
 import { drawerItem, drawerScreenOptions } from "./drawerOptions";
 import type { TabVerDrawerParamList } from "./routes";
 import { screens } from "./screens";
+import { SideMenu } from "../components/SideMenu";
+import { useSession } from "../state/session";
 
 const Drawer = createDrawerNavigator<TabVerDrawerParamList>();
 

@@ -2,8 +2,8 @@ import { AppState } from "react-native";
 
 import { sameFlag } from "../api/reply";
 import { onNetworkBack } from "../platform/network";
-import { warmConsents } from "../state/consentCache";
 import { onReconnect } from "../state/connection";
+import { warmConsents } from "../state/consentCache";
 import {
   loadKeptRequests,
   sendKeptRequests,

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { colors } from "../components/theme";
 import { loadLaterFonts } from "./fonts";
+import { colors } from "../components/theme";
 
 // Screens other than sign-in load on demand; their code is fetched early when idle,
 // so a first visit does not wait for the network. A screen waits for the fonts the

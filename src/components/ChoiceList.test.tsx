@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Dropdown } from "react-native-element-dropdown";
 import { StyleSheet } from "react-native";
+import { Dropdown } from "react-native-element-dropdown";
 
 import { ChoiceList } from "./ChoiceList";
 

@@ -7,8 +7,8 @@ import {
 } from "react-native";
 import { Dropdown } from "react-native-element-dropdown";
 
-import { nameNewDialog } from "../platform/webAccess";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { nameNewDialog } from "../platform/webAccess";
 
 type Props<T> = {
   data: T[];

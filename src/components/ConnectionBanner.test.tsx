@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react-native";
 
+import { ConnectionBanner } from "./ConnectionBanner";
 import {
   markReachable,
   markUnreachable,
   resetConnection,
 } from "../state/connection";
-import { ConnectionBanner } from "./ConnectionBanner";
 
 describe("ConnectionBanner", () => {
   beforeEach(() => {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useConnection } from "../state/connection";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { useConnection } from "../state/connection";
 
 export const NO_CONNECTION = "No connection to the roster server";
 export const CONNECTED_AGAIN = "Connected again";

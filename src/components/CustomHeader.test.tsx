@@ -8,9 +8,9 @@ import {
 } from "@testing-library/react-native";
 import MockAdapter from "axios-mock-adapter";
 
+import { imeiList, logout_endpoint } from "../../contract/endpoints";
 import { renderSignedIn, worker } from "../../jest/renderApp";
 import { fakeServer } from "../../jest/server";
-import { imeiList, logout_endpoint } from "../../contract/endpoints";
 import { App } from "../app/App";
 import { currentBranch, navigate, navigationRef } from "../app/navigation";
 import { getCountryClient } from "../screens/signin/Register";

@@ -11,11 +11,11 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { HeaderIcons } from "./headerIcons";
-import { endServerSession } from "../api/logout";
-import { replaceRoot } from "../app/navigation";
-import { sameFlag } from "../api/reply";
-import { useSession } from "../state/session";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { endServerSession } from "../api/logout";
+import { sameFlag } from "../api/reply";
+import { replaceRoot } from "../app/navigation";
+import { useSession } from "../state/session";
 
 export interface CustomHeaderProps {
   title?: string;

@@ -2,10 +2,10 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { dayjs, parseServerDate } from "../lib/dates";
-import { DatePicker } from "../platform/DatePicker";
 import { AppButton } from "./AppButton";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { dayjs, parseServerDate } from "../lib/dates";
+import { DatePicker } from "../platform/DatePicker";
 
 /** The date fields show and send this pattern. */
 export const fieldPattern = "MMM D YYYY";

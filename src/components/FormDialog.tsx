@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
-import { messageOf } from "../api/reply";
-import { showAlert } from "../platform/alerts";
 import { AppButton } from "./AppButton";
 import { DialogModal } from "./DialogModal";
 import { DialogSheet } from "./DialogSheet";
 import { KeyboardSubmitBar } from "./KeyboardSubmitBar";
 import { Loader } from "./Loader";
+import { messageOf } from "../api/reply";
+import { showAlert } from "../platform/alerts";
 
 export interface FormDialogProps {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from "react-native";
 
+import { colors, fonts, fontSizes, spacing } from "./theme";
 import { breaktime } from "../../contract/endpoints";
 import { textOf } from "../api/reply";
 import { type KeptRequest, useKeptRequests } from "../state/offlineQueue";
-import { colors, fonts, fontSizes, spacing } from "./theme";
 
 /**
  * Which kept requests belong to a shift day (its check-ins and the breaks of its rostered

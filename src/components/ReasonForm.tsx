@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
-import { showAlert } from "../platform/alerts";
 import { AppButton } from "./AppButton";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { showAlert } from "../platform/alerts";
 
 export interface ReasonFormProps {
   label: string;

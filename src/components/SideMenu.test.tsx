@@ -1,9 +1,9 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { logout_endpoint, updatenotification } from "../../contract/endpoints";
 import { watchAlerts } from "../../jest/alerts";
 import { renderSignedIn, station, worker } from "../../jest/renderApp";
-import { logout_endpoint, updatenotification } from "../../contract/endpoints";
 import { currentBranch } from "../app/navigation";
 import { useSession } from "../state/session";
 

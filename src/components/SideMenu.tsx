@@ -19,19 +19,19 @@ import {
   View,
 } from "react-native";
 
+import { TAVU_logo } from "./Logo";
+import { colors, fonts, fontSizes, spacing } from "./theme";
 import { endServerSession } from "../api/logout";
+import { sameFlag } from "../api/reply";
 import { updateNotification } from "../api/requests/notifications";
 import { replaceRoot } from "../app/navigation";
 import { settings } from "../config";
-import { sameFlag } from "../api/reply";
 import { showAlert, showDialog } from "../platform/alerts";
-import { focusInside, keepFocus } from "../platform/webAccess";
 import { openLink } from "../platform/links";
+import { focusInside, keepFocus } from "../platform/webAccess";
 import { useSession } from "../state/session";
 import { removeItem, storeData } from "../state/storage";
 import { muteFeedbackkey, user_info } from "../state/storageKeys";
-import { TAVU_logo } from "./Logo";
-import { colors, fonts, fontSizes, spacing } from "./theme";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 

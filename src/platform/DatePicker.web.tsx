@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import type { DatePickerProps } from "./datePickerProps";
 import { DialogModal } from "../components/DialogModal";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { dayjs } from "../lib/dates";
-import type { DatePickerProps } from "./datePickerProps";
 
 // The browser's own date inputs stand in for the phone's picker dialogs.
 const formats = { date: "YYYY-MM-DD", datetime: "YYYY-MM-DDTHH:mm" } as const;

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { plainAlertTitle, type AlertButton } from "./alertTypes";
 import { DialogModal } from "../components/DialogModal";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
-import { plainAlertTitle, type AlertButton } from "./alertTypes";
 
 // React Native Web has no Alert.alert: alerts queue here and an in-app host shows them.
 interface Shown {

@@ -2,10 +2,10 @@ import * as Device from "expo-device";
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
 
+import { showAlert } from "./alerts";
 import { colors } from "../components/theme";
 import { storeData } from "../state/storage";
 import { push_token } from "../state/storageKeys";
-import { showAlert } from "./alerts";
 
 type Data = Record<string, unknown> | undefined;
 

@@ -1,8 +1,8 @@
-import * as Location from "expo-location";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
 
-import { watchAlerts } from "../../jest/alerts";
 import { usePosition } from "./usePosition";
+import { watchAlerts } from "../../jest/alerts";
 
 const permission = jest.mocked(Location.requestForegroundPermissionsAsync);
 const current = jest.mocked(Location.getCurrentPositionAsync);

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
 
-import { useAlive } from "../lib/useAlive";
 import { showAlert } from "./alerts";
 import {
   readPosition,
   requestLocationPermission,
   type Position,
 } from "./location";
+import { useAlive } from "../lib/useAlive";
 
 const locationOffMessage =
   "It seems your location is not enable.Please go to your device setting and enable your location";

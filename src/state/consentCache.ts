@@ -1,8 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { post } from "../api/HttpClient";
-import { consent_endPoint } from "../../contract/endpoints";
 import type { ConsentItem, ConsentsReply, Loose } from "../../contract";
+import { consent_endPoint } from "../../contract/endpoints";
+import { post } from "../api/HttpClient";
 import { entriesOf, isOk } from "../api/reply";
 
 // The outlet's consent lists, kept from their last reply, so that a worker without a

@@ -1,10 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { AxiosRequestConfig } from "axios";
 
-import { watchAlerts } from "../../jest/alerts";
-import { fakeServer } from "../../jest/server";
-import { breaktime, checkinOut_endpoint } from "../../contract/endpoints";
-import type { LoginProfile } from "../../contract";
 import {
   giveReason,
   keepRequest,
@@ -16,6 +12,10 @@ import {
   useKeptRequests,
 } from "./offlineQueue";
 import { useSession } from "./session";
+import type { LoginProfile } from "../../contract";
+import { breaktime, checkinOut_endpoint } from "../../contract/endpoints";
+import { watchAlerts } from "../../jest/alerts";
+import { fakeServer } from "../../jest/server";
 
 const me = { staffid: "7", outlet_id: "3" } as LoginProfile;
 const checkIn = {

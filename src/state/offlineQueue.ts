@@ -1,11 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create } from "zustand";
 
-import { isNoReply, post } from "../api/HttpClient";
+import { useSession } from "./session";
 import type { Envelope, Loose } from "../../contract";
+import { isNoReply, post } from "../api/HttpClient";
 import { isOk, messageOf, textOf } from "../api/reply";
 import { showAlert } from "../platform/alerts";
-import { useSession } from "./session";
 
 // Check-ins, check-outs and breaks that got no reply are kept on the device with the time
 // the worker pressed, and sent by themselves once the server answers again. The server takes

@@ -1,7 +1,7 @@
-import type { LoginProfile } from "../../contract";
-import { dayRelation } from "../screens/roster/scheduleDates";
 import { outletNow, outletNowText, takeOutletTimeZone } from "./outletClock";
 import { resetSession, useSession } from "./session";
+import type { LoginProfile } from "../../contract";
+import { dayRelation } from "../screens/roster/scheduleDates";
 
 const pattern = "MMM Do YYYY, h:mm:ss a";
 // 12:00 UTC on 24 December: already the 25th on Kiritimati, still the 24th in New York.

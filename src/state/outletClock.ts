@@ -1,7 +1,7 @@
+import { useSession } from "./session";
 import type { Dayjs } from "../lib/dates";
 import { dayjs } from "../lib/dates";
 import { formatWall, isTimeZone, wallAsLocal, wallIn } from "../lib/zonedTime";
-import { useSession } from "./session";
 
 // The outlet's clock decides "today" and every time the app shows or sends, never the
 // device's zone. The zone comes with the staff record (and again with the schedule);

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { watchAlerts } from "../../jest/alerts";
 import { readData, removeItem, storeData } from "./storage";
+import { watchAlerts } from "../../jest/alerts";
 
 describe("local storage helpers", () => {
   it.each([

@@ -1,21 +1,5 @@
-import type { Db, Queries } from "./sql";
-import { hashPassword } from "../domain/auth";
-import {
-  DAY,
-  HOUR,
-  MINUTE,
-  addDays,
-  dateTextOf,
-  instantOnDay,
-  liveTimeText,
-  minutesOf,
-} from "../domain/time";
-import { shiftWindow } from "../domain/shiftWindows";
 import { seedAttendance } from "./seedAttendance";
 import { seedChat } from "./seedChat";
-import { seedLeave } from "./seedLeave";
-import { seedRoutes } from "./seedRoutes";
-import { seedReports } from "./seedReports";
 import {
   CLOCK_OFF,
   CLOCK_ON,
@@ -27,6 +11,9 @@ import {
   TEAM_ACCOUNTS,
   WORKPLACES,
 } from "./seedData";
+import { seedLeave } from "./seedLeave";
+import { seedReports } from "./seedReports";
+import { seedRoutes } from "./seedRoutes";
 import {
   markStepDone,
   type SeedOptions,
@@ -34,7 +21,20 @@ import {
   stepDone,
 } from "./seedSteps";
 import { seedVacant } from "./seedVacant";
+import type { Db, Queries } from "./sql";
+import { hashPassword } from "../domain/auth";
 import { rollRosterIn } from "../domain/rosterRoll";
+import { shiftWindow } from "../domain/shiftWindows";
+import {
+  DAY,
+  HOUR,
+  MINUTE,
+  addDays,
+  dateTextOf,
+  instantOnDay,
+  liveTimeText,
+  minutesOf,
+} from "../domain/time";
 
 type Step = (tx: Queries) => Promise<void>;
 

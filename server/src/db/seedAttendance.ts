@@ -1,7 +1,7 @@
-import type { Queries } from "./sql";
-import { MINUTE, addDays, dateTextOf, liveTimeText } from "../domain/time";
-import { shiftWindow } from "../domain/shiftWindows";
 import type { SeedOptions } from "./seedSteps";
+import type { Queries } from "./sql";
+import { shiftWindow } from "../domain/shiftWindows";
+import { MINUTE, addDays, dateTextOf, liveTimeText } from "../domain/time";
 
 // A vacant evening shift that demo2 won and worked three days ago, so the
 // attendance detail of that day lists a vacant shift too.

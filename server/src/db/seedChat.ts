@@ -1,6 +1,6 @@
+import type { SeedOptions } from "./seedSteps";
 import type { Queries } from "./sql";
 import { DAY, HOUR, MINUTE } from "../domain/time";
-import type { SeedOptions } from "./seedSteps";
 
 interface DemoMessage {
   from: string;

@@ -1,3 +1,4 @@
+import type { SeedOptions } from "./seedSteps";
 import { mapInOrder, type Queries } from "./sql";
 import {
   DAY,
@@ -8,7 +9,6 @@ import {
   instantOnDay,
   liveTimeText,
 } from "../domain/time";
-import type { SeedOptions } from "./seedSteps";
 
 export const LEAVE_TYPES = [
   "Annual Leave",

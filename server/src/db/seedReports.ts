@@ -1,6 +1,6 @@
+import type { SeedOptions } from "./seedSteps";
 import type { Queries } from "./sql";
 import { DAY, addDays, dateTextOf } from "../domain/time";
-import type { SeedOptions } from "./seedSteps";
 
 // Past cancellations on days that also had a worked shift: an extra shift day of
 // another demo shift, cancelled, so the worked history of those days is untouched.

@@ -1,3 +1,4 @@
+import type { SeedOptions } from "./seedSteps";
 import { mapInOrder, type Queries } from "./sql";
 import {
   addDays,
@@ -5,7 +6,6 @@ import {
   instantOnDay,
   liveTimeText,
 } from "../domain/time";
-import type { SeedOptions } from "./seedSteps";
 
 // Route types of the demo outlet: clients visited at home, the outlet's own work
 // places, and any other address found by place search.

@@ -1,4 +1,14 @@
 import {
+  createHash,
+  randomBytes,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from "node:crypto";
+
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+import { DAY, MINUTE } from "./time";
+import {
   addSession,
   deleteExpiredSessions,
   deleteFailures,
@@ -11,16 +21,6 @@ import {
   saveFailures,
 } from "../db/auth";
 import type { Queries } from "../db/sql";
-import {
-  createHash,
-  randomBytes,
-  scrypt as scryptCb,
-  timingSafeEqual,
-} from "node:crypto";
-
-import type { FastifyReply, FastifyRequest } from "fastify";
-
-import { DAY, MINUTE } from "./time";
 
 export type { FailureKey };
 

@@ -1,6 +1,7 @@
-import type { Queries } from "../db/sql";
-import { consentIdsOf } from "../db/checks";
 import { createHash } from "node:crypto";
+
+import { consentIdsOf } from "../db/checks";
+import type { Queries } from "../db/sql";
 
 // What every check-in and check-out shares: its answer, its fingerprint, its consents.
 

@@ -1,3 +1,5 @@
+import { waitLeft, type WindowLimit } from "./limits";
+import { HOUR } from "./time";
 import {
   addClientEvent,
   clientEventTimes,
@@ -5,8 +7,6 @@ import {
   removeClientEvent,
 } from "../db/clientEvents";
 import type { Queries } from "../db/sql";
-import { waitLeft, type WindowLimit } from "./limits";
-import { HOUR } from "./time";
 
 // Recent events per client, kept in the database so that a restart does not forget them.
 

@@ -2,9 +2,9 @@ import { createHash, randomBytes } from "node:crypto";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
+import { DAY } from "./time";
 import { saveKnownDevice } from "../db/devices";
 import type { Queries } from "../db/sql";
-import { DAY } from "./time";
 
 // A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
 // the server tells a device only what that device itself told it, and lets a staff member's

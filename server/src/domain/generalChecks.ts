@@ -1,6 +1,8 @@
+import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
+import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
 import { instantOf, parseLiveTimeText } from "./time";
 import {
   addGeneralCheckIn,
@@ -11,8 +13,6 @@ import {
   openGeneralCheckOf,
 } from "../db/checks";
 import { getOutlet } from "../db/shiftDays";
-import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
-import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
 
 /** A check-in or check-out of no shift: no early or late case, one open at a time. */
 export async function generalCheck(

@@ -1,5 +1,5 @@
-import { addDays, daysBetween, readShortDate } from "./time";
 import { echo } from "./text";
+import { addDays, daysBetween, readShortDate } from "./time";
 
 // The date ranges the lists are asked for. One record per day goes back, so a range is kept
 // to about a year.

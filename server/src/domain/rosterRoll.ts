@@ -1,4 +1,4 @@
-import type { Db, Queries } from "../db/sql";
+import { addDays, clockOf, dateTextOf, daysBetween, wallTimeOf } from "./time";
 import {
   type DemoShiftRow,
   demoDays,
@@ -18,7 +18,7 @@ import {
 } from "../db/seedData";
 import { staffIdOf, stepDone } from "../db/seedSteps";
 import { keepVacanciesOpen } from "../db/seedVacant";
-import { addDays, clockOf, dateTextOf, daysBetween, wallTimeOf } from "./time";
+import type { Db, Queries } from "../db/sql";
 
 // The day each database was last seen rolled to, in the outlet's zone: a request on that
 // day needs no look at the database. The database stays the one record of the roll.

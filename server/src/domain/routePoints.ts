@@ -1,6 +1,8 @@
+import { idOf } from "./ids";
 import type { CheckInOutBody, Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
+import { type SentTimeRules, sentTimeProblem } from "./sentTime";
 import { dateTextOf, instantOf, parseLiveTimeText } from "./time";
 import {
   addPointCheck,
@@ -14,8 +16,6 @@ import {
   workplaceItems,
 } from "../db/routePoints";
 import { getOutlet } from "../db/shiftDays";
-import { idOf } from "./ids";
-import { type SentTimeRules, sentTimeProblem } from "./sentTime";
 
 // A worker's route points: the places of a work route, their types and check-ins.
 

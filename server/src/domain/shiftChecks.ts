@@ -1,6 +1,10 @@
+import { checkWindow } from "./shiftWindows";
 import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, MAX_REASON_LENGTH, refuse } from "../http";
+import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
+import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
+import { isTooLong } from "./text";
 import {
   MINUTE,
   instantOf,
@@ -22,10 +26,6 @@ import {
   getOutlet,
   ownDayById,
 } from "../db/shiftDays";
-import { checkWindow } from "./shiftWindows";
-import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
-import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
-import { isTooLong } from "./text";
 
 // Asked by kind (1 check-in, 2 check-out) and case (1 early, 2 late).
 const ASK_REASON: Record<1 | 2, Record<1 | 2, Envelope>> = {

@@ -1,5 +1,5 @@
-import type { Break, Outlet, ShiftDay } from "../db/shiftDays";
 import { MINUTE, instantOnDay, minutesOf } from "./time";
+import type { Break, Outlet, ShiftDay } from "../db/shiftDays";
 
 // When a shift day runs and when it takes check-ins, in its outlet's clock.
 

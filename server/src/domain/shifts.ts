@@ -1,6 +1,6 @@
-import type { ScheduleShift, ShiftStatus } from "../../../contract";
-import type { Queries } from "../db/sql";
+import { breakTime, checkWindow } from "./shiftWindows";
 import { clockText, durationText, timeText } from "./time";
+import type { ScheduleShift, ShiftStatus } from "../../../contract";
 import {
   type ListedShiftDay,
   type Outlet,
@@ -8,7 +8,7 @@ import {
   breaksOf,
   checkRecordsOf,
 } from "../db/shiftDays";
-import { breakTime, checkWindow } from "./shiftWindows";
+import type { Queries } from "../db/sql";
 
 // A shift day as the schedule and the shift detail show it.
 

@@ -1,6 +1,3 @@
-import { approvedLeavesIn, routePointsIn, shiftDaysIn } from "../db/attendance";
-import { recordsOf } from "../db/routePoints";
-import { mapInOrder, type Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -18,14 +15,19 @@ import {
   attendancelist_endPoint,
   workShift_endpoint,
 } from "../../../contract/endpoints";
+import { approvedLeavesIn, routePointsIn, shiftDaysIn } from "../db/attendance";
+import { recordsOf } from "../db/routePoints";
 import {
-  Code,
-  type Deps,
-  looseId,
-  refuse,
-  staffRoute,
-  wireBody,
-} from "../http";
+  type Outlet,
+  type ShiftDay,
+  checkRecordsOf,
+  getOutlet,
+} from "../db/shiftDays";
+import { mapInOrder, type Queries } from "../db/sql";
+import { openGeneralCheck } from "../domain/generalChecks";
+import { rangeOrDefaults } from "../domain/ranges";
+import { shiftStatusOf } from "../domain/shifts";
+import { checkWindow } from "../domain/shiftWindows";
 import {
   addDays,
   clockText,
@@ -34,15 +36,13 @@ import {
   timeText,
 } from "../domain/time";
 import {
-  type Outlet,
-  type ShiftDay,
-  checkRecordsOf,
-  getOutlet,
-} from "../db/shiftDays";
-import { checkWindow } from "../domain/shiftWindows";
-import { openGeneralCheck } from "../domain/generalChecks";
-import { rangeOrDefaults } from "../domain/ranges";
-import { shiftStatusOf } from "../domain/shifts";
+  Code,
+  type Deps,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
 
 // Without a range the check-in/out list shows today and the next six days.
 export const WORK_SHIFT_DAYS_AHEAD = 6;

@@ -1,10 +1,3 @@
-import {
-  addChatMessage,
-  conversationRows,
-  isActiveStaffOf,
-  messagesOfStaff,
-} from "../db/chat";
-import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -17,6 +10,17 @@ import type {
 } from "../../../contract";
 import { addchat, chat_list } from "../../../contract/endpoints";
 import {
+  addChatMessage,
+  conversationRows,
+  isActiveStaffOf,
+  messagesOfStaff,
+} from "../db/chat";
+import { getOutlet } from "../db/shiftDays";
+import type { Queries } from "../db/sql";
+import { idOf } from "../domain/ids";
+import { isTooLong } from "../domain/text";
+import { chatTimeText } from "../domain/time";
+import {
   Code,
   type Deps,
   looseId,
@@ -24,10 +28,6 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
-import { isTooLong } from "../domain/text";
-import { chatTimeText } from "../domain/time";
-import { getOutlet } from "../db/shiftDays";
-import { idOf } from "../domain/ids";
 
 export const MAX_MESSAGE_LENGTH = 2000;
 export const LOCATION_TEXT = "Shared a location";

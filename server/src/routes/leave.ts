@@ -26,7 +26,18 @@ import {
   isLeaveTypeOf,
   leaveRequestsOf,
 } from "../db/leave";
+import { getOutlet } from "../db/shiftDays";
 import { choiceOf } from "../domain/choices";
+import { idOf } from "../domain/ids";
+import { isPictureDataText } from "../domain/picture";
+import { isTooLong } from "../domain/text";
+import {
+  dateTextOf,
+  instantOf,
+  instantOfIso,
+  parseLiveTimeText,
+  localIso,
+} from "../domain/time";
 import {
   Code,
   type Deps,
@@ -37,17 +48,6 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
-import {
-  dateTextOf,
-  instantOf,
-  instantOfIso,
-  parseLiveTimeText,
-  localIso,
-} from "../domain/time";
-import { getOutlet } from "../db/shiftDays";
-import { isPictureDataText } from "../domain/picture";
-import { isTooLong } from "../domain/text";
-import { idOf } from "../domain/ids";
 
 const leaveListBody = wireBody<LeaveListRequest>()(identityBody);
 

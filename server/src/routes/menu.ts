@@ -11,11 +11,11 @@ import {
   notificationslist,
   updatenotification,
 } from "../../../contract/endpoints";
-import { notificationsOf, setNotificationsMuted } from "../db/staff";
-import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
-import { dateTimeText } from "../domain/time";
-import { mutedStatus } from "../domain/profile";
 import { getOutlet } from "../db/shiftDays";
+import { notificationsOf, setNotificationsMuted } from "../db/staff";
+import { mutedStatus } from "../domain/profile";
+import { dateTimeText } from "../domain/time";
+import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
 
 const updateBody = wireBody<UpdateNotificationRequest>()(
   z.object({

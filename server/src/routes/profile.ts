@@ -8,6 +8,9 @@ import type {
   UpdateStaffProfileRequest,
 } from "../../../contract";
 import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
+import { profileRowOf, updateProfile } from "../db/staff";
+import { isPictureDataText } from "../domain/picture";
+import { isTooLong } from "../domain/text";
 import {
   Code,
   type Deps,
@@ -18,9 +21,6 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
-import { isPictureDataText } from "../domain/picture";
-import { profileRowOf, updateProfile } from "../db/staff";
-import { isTooLong } from "../domain/text";
 
 const profileBody = wireBody<StaffProfileRequest>()(identityBody);
 

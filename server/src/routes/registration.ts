@@ -17,10 +17,10 @@ import {
   callingCodeOf,
   countryRows,
 } from "../db/registration";
-import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
 import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { minutesText } from "../domain/limits";
 import { isTooLong } from "../domain/text";
+import { Code, type Deps, openRoute, refuse, wireBody } from "../http";
 
 const addOutletBody = wireBody<AddOutletRequest>()(
   z.object({

@@ -1,4 +1,3 @@
-import { mapInOrder, type Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -18,17 +17,6 @@ import {
   workplacelist_endpoint,
 } from "../../../contract/endpoints";
 import {
-  Code,
-  type Deps,
-  identityBody,
-  looseId,
-  refuse,
-  staffRoute,
-  wireBody,
-} from "../http";
-import { bothOrNeither } from "../domain/ranges";
-import { clockText, dateTextOf, durationText, timeText } from "../domain/time";
-import {
   cancelledShiftsOf,
   checkedRoutePoints,
   checkedShiftDays,
@@ -38,7 +26,19 @@ import {
   workplacesOfStaff,
 } from "../db/reports";
 import { breaksOf, getOutlet } from "../db/shiftDays";
+import { mapInOrder, type Queries } from "../db/sql";
+import { bothOrNeither } from "../domain/ranges";
 import { breakTime, checkWindow } from "../domain/shiftWindows";
+import { clockText, dateTextOf, durationText, timeText } from "../domain/time";
+import {
+  Code,
+  type Deps,
+  identityBody,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
 
 // Without a range the history covers the last two weeks and today.
 export const HISTORY_DAYS_BACK = 14;

@@ -1,4 +1,3 @@
-import { isUniqueViolation } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -21,25 +20,6 @@ import {
   updatetoken_endpoint,
 } from "../../../contract/endpoints";
 import {
-  Code,
-  type Deps,
-  identityFields,
-  looseId,
-  MAX_REASON_LENGTH,
-  refuse,
-  staffRoute,
-  wireBody,
-} from "../http";
-import { isTooLong } from "../domain/text";
-import {
-  addDays,
-  dateTextOf,
-  instantOf,
-  parseDateText,
-  parseDmyTimeText,
-  timeText,
-} from "../domain/time";
-import {
   addBreak,
   addCancellation,
   endBreak,
@@ -53,13 +33,33 @@ import {
   ownDayById,
   ownDayOfShiftOn,
 } from "../db/shiftDays";
+import { isUniqueViolation } from "../db/sql";
 import { notificationsMutedOf } from "../db/staff";
-import { checkWindow } from "../domain/shiftWindows";
-import { isOffline, sentTimeProblem } from "../domain/sentTime";
+import { idOf } from "../domain/ids";
 import { mutedStatus } from "../domain/profile";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";
-import { idOf } from "../domain/ids";
+import { isOffline, sentTimeProblem } from "../domain/sentTime";
 import { scheduleShiftOf, shiftStatusOf } from "../domain/shifts";
+import { checkWindow } from "../domain/shiftWindows";
+import { isTooLong } from "../domain/text";
+import {
+  addDays,
+  dateTextOf,
+  instantOf,
+  parseDateText,
+  parseDmyTimeText,
+  timeText,
+} from "../domain/time";
+import {
+  Code,
+  type Deps,
+  identityFields,
+  looseId,
+  MAX_REASON_LENGTH,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
 
 // The schedule shows a few days back for the completion marks, and four weeks ahead.
 export const SCHEDULE_DAYS_BACK = 3;

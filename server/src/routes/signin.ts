@@ -14,6 +14,8 @@ import {
   login_endpoint,
   logout_endpoint,
 } from "../../../contract/endpoints";
+import { isKnownDevice, knownImei } from "../db/devices";
+import { activeStaffByCode } from "../db/staff";
 import {
   clearFailures,
   endSessions,
@@ -31,8 +33,6 @@ import {
   forgetClientEvent,
   recordClientEvent,
 } from "../domain/clientEvents";
-import { isKnownDevice, knownImei } from "../db/devices";
-import { activeStaffByCode } from "../db/staff";
 import { deviceOf, rememberDevice } from "../domain/devices";
 import { minutesText } from "../domain/limits";
 import { profileOf } from "../domain/profile";

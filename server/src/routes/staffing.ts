@@ -1,4 +1,3 @@
-import type { Queries } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -15,25 +14,8 @@ import {
   applyvacant_shift,
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
-import {
-  Code,
-  type Deps,
-  identityBody,
-  looseId,
-  refuse,
-  staffRoute,
-  wireBody,
-} from "../http";
-import {
-  addDays,
-  clockText,
-  dateTextOf,
-  durationText,
-  instantOnDay,
-  dayOfDmy,
-  instantOfIso,
-} from "../domain/time";
 import { type ShiftDay, getOutlet } from "../db/shiftDays";
+import type { Queries } from "../db/sql";
 import {
   addApplication,
   addAvailabilityOnce,
@@ -45,8 +27,26 @@ import {
   ownDaysAround,
   vacantDay,
 } from "../db/staffing";
-import { shiftWindow } from "../domain/shiftWindows";
 import { idOf } from "../domain/ids";
+import { shiftWindow } from "../domain/shiftWindows";
+import {
+  addDays,
+  clockText,
+  dateTextOf,
+  durationText,
+  instantOnDay,
+  dayOfDmy,
+  instantOfIso,
+} from "../domain/time";
+import {
+  Code,
+  type Deps,
+  identityBody,
+  looseId,
+  refuse,
+  staffRoute,
+  wireBody,
+} from "../http";
 
 // The app asks the staff member this question and repeats the request with "accept".
 const ASK_TO_CONFIRM = "3";

@@ -1,11 +1,3 @@
-import { mapInOrder, type Queries } from "../db/sql";
-import {
-  addFeedback,
-  feedbackOptionsOf,
-  feedbackQuestionsOf,
-  optionQuestionsOf,
-  staffListOf,
-} from "../db/station";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -22,7 +14,17 @@ import {
   feedbackquestion,
   stafflistEndoint,
 } from "../../../contract/endpoints";
+import { mapInOrder, type Queries } from "../db/sql";
+import {
+  addFeedback,
+  feedbackOptionsOf,
+  feedbackQuestionsOf,
+  optionQuestionsOf,
+  staffListOf,
+} from "../db/station";
 import { matchIdentity, type Session } from "../domain/auth";
+import { idOf } from "../domain/ids";
+import { isTooLong } from "../domain/text";
 import {
   Code,
   type Deps,
@@ -33,8 +35,6 @@ import {
   stationIdentity,
   wireBody,
 } from "../http";
-import { isTooLong } from "../domain/text";
-import { idOf } from "../domain/ids";
 
 // A station request names its outlet first.
 const stationFields = { outlet_id: looseId, user_id: looseId };

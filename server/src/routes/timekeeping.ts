@@ -11,8 +11,13 @@ import {
   checkinOut_endpoint,
   consent_endPoint,
 } from "../../../contract/endpoints";
-import { holdsStation } from "../domain/auth";
 import { outletChoices } from "../db/choices";
+import { holdsStation } from "../domain/auth";
+import { blank, fingerprint, knownConsents } from "../domain/checks";
+import { generalCheck } from "../domain/generalChecks";
+import { routePointCheck } from "../domain/routePoints";
+import { isOffline } from "../domain/sentTime";
+import { shiftCheck } from "../domain/shiftChecks";
 import {
   Code,
   type Deps,
@@ -21,11 +26,6 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
-import { isOffline } from "../domain/sentTime";
-import { blank, fingerprint, knownConsents } from "../domain/checks";
-import { generalCheck } from "../domain/generalChecks";
-import { shiftCheck } from "../domain/shiftChecks";
-import { routePointCheck } from "../domain/routePoints";
 
 const consentsBody = wireBody<ConsentsRequest>()(
   z.object({

@@ -1,4 +1,3 @@
-import { mapInOrder } from "../db/sql";
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
@@ -20,7 +19,19 @@ import {
   routelist_endpoint,
 } from "../../../contract/endpoints";
 import { outletChoices } from "../db/choices";
+import { addRoutePoint, recordsOf, routePointsOf } from "../db/routePoints";
+import { getOutlet } from "../db/shiftDays";
+import { mapInOrder } from "../db/sql";
 import { choiceOf } from "../domain/choices";
+import { filterRange } from "../domain/ranges";
+import {
+  relatedIdOf,
+  relatedItemsOf,
+  relatedValue,
+  routeTypeOf,
+} from "../domain/routePoints";
+import { isTooLong } from "../domain/text";
+import { dateTextOf, durationText, timeText } from "../domain/time";
 import {
   Code,
   type Deps,
@@ -30,17 +41,6 @@ import {
   staffRoute,
   wireBody,
 } from "../http";
-import { filterRange } from "../domain/ranges";
-import { addRoutePoint, recordsOf, routePointsOf } from "../db/routePoints";
-import {
-  relatedIdOf,
-  relatedItemsOf,
-  relatedValue,
-  routeTypeOf,
-} from "../domain/routePoints";
-import { isTooLong } from "../domain/text";
-import { dateTextOf, durationText, timeText } from "../domain/time";
-import { getOutlet } from "../db/shiftDays";
 
 // Without a range the list shows today and the six days before it.
 export const ROUTE_DAYS_BACK = 6;

@@ -1,9 +1,3 @@
-import { post } from "../HttpClient";
-import {
-  addchat,
-  chat_list,
-  stafflistEndoint,
-} from "../../../contract/endpoints";
 import type {
   AddChatReply,
   AddChatRequest,
@@ -13,6 +7,12 @@ import type {
   StaffListReply,
   StaffListRequest,
 } from "../../../contract";
+import {
+  addchat,
+  chat_list,
+  stafflistEndoint,
+} from "../../../contract/endpoints";
+import { post } from "../HttpClient";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 type ChatFields = Pick<AddChatRequest, "message" | "chat_history"> &

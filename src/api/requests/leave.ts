@@ -1,11 +1,3 @@
-import { post } from "../HttpClient";
-import {
-  additonalwork_endPoint,
-  addtionalList_endpoint,
-  applyLeave_endpoint,
-  leaves_endpoint,
-  livFilType_endpoint,
-} from "../../../contract/endpoints";
 import type {
   AddExtraHoursRequest,
   ApplyLeaveRequest,
@@ -14,6 +6,14 @@ import type {
   LeaveChoicesReply,
   LeaveListReply,
 } from "../../../contract";
+import {
+  additonalwork_endPoint,
+  addtionalList_endpoint,
+  applyLeave_endpoint,
+  leaves_endpoint,
+  livFilType_endpoint,
+} from "../../../contract/endpoints";
+import { post } from "../HttpClient";
 import { staffIdentity } from "./identity";
 
 type Identity = "user_id" | "outlet_id";

@@ -1,13 +1,13 @@
-import { post } from "../HttpClient";
-import {
-  notificationslist,
-  updatenotification,
-} from "../../../contract/endpoints";
 import type {
   NotificationsListReply,
   UpdateNotificationReply,
   UpdateNotificationRequest,
 } from "../../../contract";
+import {
+  notificationslist,
+  updatenotification,
+} from "../../../contract/endpoints";
+import { post } from "../HttpClient";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 export const notificationsList = () =>

@@ -1,10 +1,10 @@
-import { post } from "../HttpClient";
-import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import type {
   Envelope,
   StaffProfileReply,
   UpdateStaffProfileRequest,
 } from "../../../contract";
+import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
+import { post } from "../HttpClient";
 import { staffIdentity } from "./identity";
 
 export const staffProfile = () =>

@@ -1,16 +1,3 @@
-import { sendEarly, takeOrSend } from "../earlyRequests";
-import { post } from "../HttpClient";
-import {
-  add_availabitity,
-  addcancel_shift,
-  applyvacant_shift,
-  cancelshiftList,
-  checkincheckout_history_endPoint,
-  shift_detail,
-  shift_list,
-  updatetoken_endpoint,
-  vacantShift_endpoint,
-} from "../../../contract/endpoints";
 import type {
   AddAvailabilityRequest,
   ApplyVacantShiftRequest,
@@ -30,6 +17,19 @@ import type {
   VacantShift,
   VacantShiftListReply,
 } from "../../../contract";
+import {
+  add_availabitity,
+  addcancel_shift,
+  applyvacant_shift,
+  cancelshiftList,
+  checkincheckout_history_endPoint,
+  shift_detail,
+  shift_list,
+  updatetoken_endpoint,
+  vacantShift_endpoint,
+} from "../../../contract/endpoints";
+import { sendEarly, takeOrSend } from "../earlyRequests";
+import { post } from "../HttpClient";
 import { textOf } from "../reply";
 import { staffIdIdentity, staffIdentity } from "./identity";
 

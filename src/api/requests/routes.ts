@@ -1,11 +1,3 @@
-import { post } from "../HttpClient";
-import {
-  addroute_point,
-  allworkplacelist,
-  get_route_related_to,
-  routelist_endpoint,
-  workplacelist_endpoint,
-} from "../../../contract/endpoints";
 import type {
   AddRoutePointRequest,
   CheckInOutBody,
@@ -19,6 +11,14 @@ import type {
   RouteRelatedToReply,
   WorkPlaceListReply,
 } from "../../../contract";
+import {
+  addroute_point,
+  allworkplacelist,
+  get_route_related_to,
+  routelist_endpoint,
+  workplacelist_endpoint,
+} from "../../../contract/endpoints";
+import { post } from "../HttpClient";
 import { staffIdentity } from "./identity";
 
 /** The route points in a range; the filter's request goes without the outlet. */

@@ -1,12 +1,3 @@
-import { HttpClient, country_code_url, post } from "../HttpClient";
-import {
-  addfeedback,
-  addoutlet,
-  feedbackquestion,
-  imeiList,
-  login_endpoint,
-  stafflistEndoint,
-} from "../../../contract/endpoints";
 import type {
   AddFeedbackRequest,
   AddOutletRequest,
@@ -22,6 +13,15 @@ import type {
   StaffListReply,
   StaffListRequest,
 } from "../../../contract";
+import {
+  addfeedback,
+  addoutlet,
+  feedbackquestion,
+  imeiList,
+  login_endpoint,
+  stafflistEndoint,
+} from "../../../contract/endpoints";
+import { HttpClient, country_code_url, post } from "../HttpClient";
 import { staffIdentity } from "./identity";
 
 // The station's bodies name the outlet first, then the staff member.

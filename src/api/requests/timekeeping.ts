@@ -1,10 +1,4 @@
-import { isNoReply, post } from "../HttpClient";
-import {
-  attendancelist_endPoint,
-  checkinOut_endpoint,
-  consent_endPoint,
-  workShift_endpoint,
-} from "../../../contract/endpoints";
+import { staffIdentity } from "./identity";
 import type {
   AttendanceListReply,
   AttendanceListRequest,
@@ -15,9 +9,15 @@ import type {
   WorkShiftReply,
   WorkShiftRequest,
 } from "../../../contract";
-import { isOk } from "../reply";
+import {
+  attendancelist_endPoint,
+  checkinOut_endpoint,
+  consent_endPoint,
+  workShift_endpoint,
+} from "../../../contract/endpoints";
 import { rememberConsents, rememberedConsents } from "../../state/consentCache";
-import { staffIdentity } from "./identity";
+import { isNoReply, post } from "../HttpClient";
+import { isOk } from "../reply";
 
 /** A filter's two field texts, sent as they stand (a placeholder too). */
 export interface DateRange {

@@ -1,16 +1,16 @@
-import * as Notifications from "expo-notifications";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Notifications from "expo-notifications";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import { chatTimeText, otherParty, randomColor, staffTitles } from "./ChatList";
 import {
   addchat,
   chat_list,
   stafflistEndoint,
 } from "../../../contract/endpoints";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
-import { chatTimeText, otherParty, randomColor, staffTitles } from "./ChatList";
 
 // The signed-in worker is staff 7.
 const entries = [

@@ -14,13 +14,13 @@ import {
   type AutocompleteDropdownItem,
 } from "react-native-autocomplete-dropdown";
 
+import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { chatList, staffList } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
-import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { parseServerDate, type Dayjs } from "../../lib/dates";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { outletNow } from "../../state/outletClock";

@@ -1,17 +1,17 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 import * as Notifications from "expo-notifications";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Linking, Platform, StyleSheet } from "react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import { mapLink, toMessages } from "./PlintelChat";
 import {
   addchat,
   chat_list,
   stafflistEndoint,
 } from "../../../contract/endpoints";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate } from "../../app/navigation";
-import { mapLink, toMessages } from "./PlintelChat";
 
 // The signed-in worker is staff 7; the colleague is 12.
 const conversation = [

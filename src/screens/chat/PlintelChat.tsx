@@ -25,14 +25,16 @@ import {
   type SendProps,
 } from "react-native-gifted-chat";
 
+import type { ChatEntry } from "../../../contract";
+import { sameFlag, textOf } from "../../api/reply";
 import { addChat } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
-import type { ChatEntry } from "../../../contract";
 import type { HomeStackParamList } from "../../app/routes";
-import { colors, fonts, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, spacing } from "../../components/theme";
+import { settings } from "../../config";
 import { parseServerDate } from "../../lib/dates";
-import { sameFlag, textOf } from "../../api/reply";
+import { useAlive } from "../../lib/useAlive";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { ChatMap } from "../../platform/ChatMap";
 import { openLink } from "../../platform/links";
@@ -43,10 +45,8 @@ import {
 } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
 import { hideNamelessImages } from "../../platform/webAccess";
-import { settings } from "../../config";
 import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
-import { useAlive } from "../../lib/useAlive";
 
 const SERVER_ERROR = "Server error. Try again later.";
 

@@ -1,5 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import {
+  additonalwork_endPoint,
+  addtionalList_endpoint,
+  livFilType_endpoint,
+} from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import {
   openEmptyLeave,
@@ -7,11 +12,6 @@ import {
   pressMenuEntry,
   submitRefusedThenFailed,
 } from "../../../jest/dialogs";
-import {
-  additonalwork_endPoint,
-  addtionalList_endpoint,
-  livFilType_endpoint,
-} from "../../../contract/endpoints";
 
 let workReply: unknown;
 

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Platform, StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import { hoursText } from "./leaveRules";
 import { addExtraHours } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
@@ -9,9 +10,8 @@ import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
-import { hoursText } from "./leaveRules";
+import { DatePicker } from "../../platform/DatePicker";
 
 export interface AddAdditionalWorkPopUpProps {
   visible: boolean;

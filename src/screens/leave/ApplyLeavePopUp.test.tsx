@@ -1,7 +1,12 @@
-import * as ImagePicker from "expo-image-picker";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as ImagePicker from "expo-image-picker";
 import { Dropdown } from "react-native-element-dropdown";
 
+import {
+  applyLeave_endpoint,
+  leaves_endpoint,
+  livFilType_endpoint,
+} from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import {
   choose as chooseEntry,
@@ -10,11 +15,6 @@ import {
   pressMenuEntry,
   submitRefusedThenFailed,
 } from "../../../jest/dialogs";
-import {
-  applyLeave_endpoint,
-  leaves_endpoint,
-  livFilType_endpoint,
-} from "../../../contract/endpoints";
 
 const choices = {
   responseCode: "0",

@@ -10,23 +10,23 @@ import {
 } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
+import type { LeaveChoice } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
 import { applyLeave, leaveChoices } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
-import type { LeaveChoice } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { PickerBox } from "../../components/PickerBox";
+import { upload } from "../../components/pictures";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { entriesOf, textOf } from "../../api/reply";
-import { DatePicker } from "../../platform/DatePicker";
 import { showAlert } from "../../platform/alerts";
+import { DatePicker } from "../../platform/DatePicker";
 import { pickImage, type PickedPicture } from "../../platform/imagePicker";
 import { outletNow } from "../../state/outletClock";
-import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
-import { upload } from "../../components/pictures";
 
 export interface ApplyLeavePopUpProps {
   visible: boolean;

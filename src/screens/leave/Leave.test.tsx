@@ -1,4 +1,3 @@
-import * as Notifications from "expo-notifications";
 import {
   act,
   fireEvent,
@@ -6,15 +5,16 @@ import {
   waitFor,
   within,
 } from "@testing-library/react-native";
+import * as Notifications from "expo-notifications";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { pressMenuEntry } from "../../../jest/dialogs";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
 import {
   addtionalList_endpoint,
   leaves_endpoint,
   livFilType_endpoint,
 } from "../../../contract/endpoints";
+import { watchAlerts } from "../../../jest/alerts";
+import { pressMenuEntry } from "../../../jest/dialogs";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate } from "../../app/navigation";
 import { colors } from "../../components/theme";
 

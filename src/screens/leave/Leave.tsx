@@ -3,21 +3,21 @@ import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { extraHoursList, leaveList } from "../../api/requests/leave";
-import { useRequest } from "../../api/useRequest";
-import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
-import { ActionMenu } from "../../components/ActionMenu";
-import { Card } from "../../components/Card";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
-import { entriesOf, textOf } from "../../api/reply";
-import { addNotificationReceivedListener } from "../../platform/push";
 import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
+import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
+import { extraHoursList, leaveList } from "../../api/requests/leave";
+import { useRequest } from "../../api/useRequest";
+import { ActionMenu } from "../../components/ActionMenu";
+import { Card } from "../../components/Card";
 import { leave_apply, work_hours } from "../../components/pictures";
-import { Toggle } from "../../components/Toggle";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { Toggle } from "../../components/Toggle";
+import { formatServerDate } from "../../lib/dates";
+import { addNotificationReceivedListener } from "../../platform/push";
 
 export const leaveMenuActions = [
   {

@@ -1,4 +1,3 @@
-import { colors } from "../../components/theme";
 import {
   atNoon,
   attachmentOf,
@@ -7,6 +6,7 @@ import {
   leaveDays,
   statusBand,
 } from "./leaveRules";
+import { colors } from "../../components/theme";
 
 const at = (iso: string) => new Date(iso);
 

@@ -1,6 +1,6 @@
-import { colors } from "../../components/theme";
-import { sameFlag } from "../../api/reply";
 import type { Loose } from "../../../contract";
+import { sameFlag } from "../../api/reply";
+import { colors } from "../../components/theme";
 
 const DAY_MS = 86_400_000;
 

@@ -1,9 +1,9 @@
 import { DrawerActions } from "@react-navigation/native";
 import { act, screen, waitFor } from "@testing-library/react-native";
 
+import { notificationslist } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { notificationslist } from "../../../contract/endpoints";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const items = [

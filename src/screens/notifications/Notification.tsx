@@ -2,13 +2,13 @@ import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
+import type { NotificationItem } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
 import { notificationsList } from "../../api/requests/notifications";
 import { useRequest } from "../../api/useRequest";
-import type { NotificationItem } from "../../../contract";
 import { TAVU_logo } from "../../components/Logo";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf, textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { useSession } from "../../state/session";
 
 function Row({ item }: { item: NotificationItem }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts, fontSizes } from "../../components/theme";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes } from "../../components/theme";
 
 /** A feature still to come: its header and the words "Coming Soon". */
 export function ComingSoon({

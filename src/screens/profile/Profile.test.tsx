@@ -1,9 +1,9 @@
-import * as ImagePicker from "expo-image-picker";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as ImagePicker from "expo-image-picker";
 
+import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const profile = {

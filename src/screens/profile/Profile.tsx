@@ -13,13 +13,13 @@ import {
 } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import type { StaffProfile } from "../../../contract";
+import { messageOf, textOf } from "../../api/reply";
 import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
 import { useRequest } from "../../api/useRequest";
-import type { StaffProfile } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { messageOf, textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert } from "../../platform/alerts";
 import { pickImage } from "../../platform/imagePicker";
 

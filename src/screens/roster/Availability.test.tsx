@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { add_availabitity, shift_list } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { add_availabitity, shift_list } from "../../../contract/endpoints";
 import { navigate } from "../../app/navigation";
 
 // Only the date is fixed (Wednesday 23 Dec 2026, local time); timers stay real.

@@ -6,15 +6,15 @@ import Calendar from "react-native-calendars/src/calendar";
 import type { DateData } from "react-native-calendars/src/types";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import type { AddAvailabilityRequest } from "../../../contract";
+import { messageOf } from "../../api/reply";
 import { addAvailability } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { AddAvailabilityRequest } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { messageOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
 import { nameCalendarHeader } from "../../platform/webAccess";

@@ -1,4 +1,5 @@
 import { useState } from "react";
+
 import { FormDialog } from "../../components/FormDialog";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
 

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import type { CancelledShift } from "../../../contract";
+import { cancelshiftList } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { cancelshiftList } from "../../../contract/endpoints";
-import type { CancelledShift } from "../../../contract";
 import { navigate } from "../../app/navigation";
 import { colors } from "../../components/theme";
 import { dayjs } from "../../lib/dates";

@@ -2,15 +2,15 @@ import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
+import { DayColumn } from "./DayColumn";
+import { isHighlighted } from "./scheduleDates";
+import { ShiftSummary } from "./ShiftSummary";
+import type { CancelledShift } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
 import { cancelledShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { CancelledShift } from "../../../contract";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf, textOf } from "../../api/reply";
-import { DayColumn } from "./DayColumn";
-import { ShiftSummary } from "./ShiftSummary";
-import { isHighlighted } from "./scheduleDates";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { useAlive } from "../../lib/useAlive";
 
 function CancelledRow({ item }: { item: CancelledShift }) {

@@ -2,12 +2,12 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { ScheduleDay, ScheduleShift } from "../../../contract";
-import { KeptMark } from "../../components/KeptMark";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { entriesOf, textOf } from "../../api/reply";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
+import type { ScheduleDay, ScheduleShift } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
+import { KeptMark } from "../../components/KeptMark";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 interface Palette {
   day: string;

@@ -6,15 +6,15 @@ import {
   within,
 } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import type { ScheduleShift } from "../../../contract";
 import {
   addcancel_shift,
   shift_detail,
   shift_list,
   updatetoken_endpoint,
 } from "../../../contract/endpoints";
-import type { ScheduleShift } from "../../../contract";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
 import { useSession } from "../../state/session";

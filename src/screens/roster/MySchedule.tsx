@@ -16,7 +16,12 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { CancelShiftPopUp } from "./CancelShiftPopUp";
+import { DayCard } from "./DayCard";
+import { dayRelation, isHighlighted } from "./scheduleDates";
+import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { endServerSession } from "../../api/logout";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import {
   cancelShift,
   sendShiftStatusEarly,
@@ -24,7 +29,6 @@ import {
   updateToken,
 } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
 import {
@@ -33,19 +37,15 @@ import {
   work_route,
   work_table,
 } from "../../components/pictures";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { useAlive } from "../../lib/useAlive";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { outletNow, takeOutletTimeZone } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 import { readData } from "../../state/storage";
 import { push_token } from "../../state/storageKeys";
-import { CancelShiftPopUp } from "./CancelShiftPopUp";
-import { DayCard } from "./DayCard";
-import { dayRelation, isHighlighted } from "./scheduleDates";
-import { useAlive } from "../../lib/useAlive";
 
 export const menuActions = [
   {

@@ -6,13 +6,13 @@ import {
   within,
 } from "@testing-library/react-native";
 
+import { reportTypes } from "./Reports";
+import type { Loose, ShiftHistoryRow } from "../../../contract";
+import { checkincheckout_history_endPoint as history } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { choose } from "../../../jest/dialogs";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { checkincheckout_history_endPoint as history } from "../../../contract/endpoints";
-import type { Loose, ShiftHistoryRow } from "../../../contract";
 import { navigate } from "../../app/navigation";
-import { reportTypes } from "./Reports";
 
 const shift = (extra: Partial<ShiftHistoryRow> = {}): ShiftHistoryRow => ({
   shift_type_name: "Personal Care",

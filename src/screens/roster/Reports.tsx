@@ -3,20 +3,20 @@ import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { checkHistory } from "../../api/requests/roster";
-import { useRequest } from "../../api/useRequest";
 import type {
   Loose,
   RouteHistoryRow,
   ShiftHistoryRow,
 } from "../../../contract";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
+import { checkHistory } from "../../api/requests/roster";
+import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
 import { DateRangeBox } from "../../components/DateRangeBox";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 
 interface ReportType {

@@ -1,10 +1,13 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { AxiosError } from "axios";
 import * as LocalAuthentication from "expo-local-authentication";
 import * as Location from "expo-location";
-import { AxiosError } from "axios";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import type {
+  LoginProfile,
+  ScheduleShift,
+  ShiftStatus,
+} from "../../../contract";
 import {
   addcancel_shift,
   breaktime,
@@ -13,11 +16,8 @@ import {
   logout_endpoint,
   shift_detail,
 } from "../../../contract/endpoints";
-import type {
-  LoginProfile,
-  ScheduleShift,
-  ShiftStatus,
-} from "../../../contract";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { currentBranch, navigate, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
 import { useKeptRequests } from "../../state/offlineQueue";

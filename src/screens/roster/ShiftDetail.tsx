@@ -13,9 +13,17 @@ import {
   View,
 } from "react-native";
 
-import { isNoReply, post } from "../../api/HttpClient";
+import { CancelShiftPopUp } from "./CancelShiftPopUp";
+import { shiftOffers, withKept } from "./shiftOffers";
+import type {
+  BreakTimeReply,
+  CheckInOutBody,
+  ShiftStatus,
+} from "../../../contract";
 import { breaktime } from "../../../contract/endpoints";
+import { isNoReply, post } from "../../api/HttpClient";
 import { endServerSession } from "../../api/logout";
+import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
 import {
   breakBody,
   cancelShift,
@@ -23,30 +31,22 @@ import {
   shiftStatus,
 } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type {
-  BreakTimeReply,
-  CheckInOutBody,
-  ShiftStatus,
-} from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
-import { cancel as cancelPicture } from "../../components/pictures";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { KeptMark, useKeptFor } from "../../components/KeptMark";
+import { cancel as cancelPicture } from "../../components/pictures";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { confirmIdentity } from "../../platform/biometrics";
-import { usePosition } from "../../platform/usePosition";
 import { ShiftMap } from "../../platform/ShiftMap";
+import { usePosition } from "../../platform/usePosition";
 import { keepRequest, keptMessage } from "../../state/offlineQueue";
 import { outletNowText } from "../../state/outletClock";
 import { pressedTimeText } from "../../state/pressedText";
 import { useSession } from "../../state/session";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
-import { CancelShiftPopUp } from "./CancelShiftPopUp";
-import { shiftOffers, withKept } from "./shiftOffers";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 

@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Loose } from "../../../contract";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 export interface ShiftSummaryProps {
   shift: {

@@ -1,5 +1,3 @@
-import * as Location from "expo-location";
-import * as Notifications from "expo-notifications";
 import {
   act,
   fireEvent,
@@ -7,17 +5,19 @@ import {
   waitFor,
   within,
 } from "@testing-library/react-native";
+import * as Location from "expo-location";
+import * as Notifications from "expo-notifications";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import { vacantState } from "./VacantShift";
+import type { VacantShift as Row } from "../../../contract";
 import {
   applyvacant_shift,
   shift_list,
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
-import type { VacantShift as Row } from "../../../contract";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate, navigationRef } from "../../app/navigation";
-import { vacantState } from "./VacantShift";
 
 const row = (id: number, extra: Partial<Row> = {}): Row => ({
   id,

@@ -2,17 +2,17 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { DayColumn } from "./DayColumn";
+import { ShiftSummary } from "./ShiftSummary";
+import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
-import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
-import { DayColumn } from "./DayColumn";
-import { ShiftSummary } from "./ShiftSummary";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
 

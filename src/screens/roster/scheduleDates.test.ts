@@ -1,5 +1,5 @@
-import { dayjs } from "../../lib/dates";
 import { dayRelation, isHighlighted } from "./scheduleDates";
+import { dayjs } from "../../lib/dates";
 
 const now = dayjs("2026-12-23T10:00:00");
 

@@ -1,5 +1,5 @@
-import type { ShiftStatus } from "../../../contract";
 import { shiftOffers, withKept } from "./shiftOffers";
+import type { ShiftStatus } from "../../../contract";
 
 const status = (
   able: unknown,

@@ -6,17 +6,17 @@ import {
   within,
 } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { choose, whenIdle } from "../../../jest/dialogs";
-import { worker } from "../../../jest/renderApp";
-import { fakeServer } from "../../../jest/server";
+import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 import {
   addroute_point,
   allworkplacelist,
   get_route_related_to,
 } from "../../../contract/endpoints";
+import { watchAlerts } from "../../../jest/alerts";
+import { choose, whenIdle } from "../../../jest/dialogs";
+import { worker } from "../../../jest/renderApp";
+import { fakeServer } from "../../../jest/server";
 import { useSession } from "../../state/session";
-import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 
 const types = [
   { label: "Client Visit", value: "1" },

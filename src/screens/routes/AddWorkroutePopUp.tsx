@@ -3,18 +3,18 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import type { ChoiceItem, Loose } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
 import {
   addRoutePoint,
   relatedItems,
   routeTypes,
 } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
-import type { ChoiceItem, Loose } from "../../../contract";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { entriesOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 
 export interface AddWorkroutePopUpProps {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react-native";
 
+import { workplacelist_endpoint } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { workplacelist_endpoint } from "../../../contract/endpoints";
 import { navigate } from "../../app/navigation";
 
 const places = [

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text } from "react-native";
 
+import type { WorkPlaceItem } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
 import { workPlaceList } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
-import type { WorkPlaceItem } from "../../../contract";
 import { Card } from "../../components/Card";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf, textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 function Place({ item }: { item: WorkPlaceItem }) {
   const name = textOf(item.workplace);

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Location from "expo-location";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import type { RoutePointRow } from "../../../contract";
 import {
   checkinOut_endpoint,
   consent_endPoint,
   get_route_related_to,
   routelist_endpoint,
 } from "../../../contract/endpoints";
-import type { RoutePointRow } from "../../../contract";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const open: RoutePointRow = {

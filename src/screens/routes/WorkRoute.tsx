@@ -3,25 +3,25 @@ import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
+import type { CheckInOutBody, Loose, RoutePointRow } from "../../../contract";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { routeCheckParam, routeList } from "../../api/requests/routes";
 import { useRequest } from "../../api/useRequest";
-import type { CheckInOutBody, Loose, RoutePointRow } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { DateRangeBox } from "../../components/DateRangeBox";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
-import { showAlert } from "../../platform/alerts";
-import { usePosition } from "../../platform/usePosition";
 import {
   KeptMark,
   keptCheckState,
   useKeptFor,
 } from "../../components/KeptMark";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { showAlert } from "../../platform/alerts";
+import { usePosition } from "../../platform/usePosition";
 import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
-import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 
 const START = "Start Date";
 const END = "End Date";

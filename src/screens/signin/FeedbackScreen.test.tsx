@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { addfeedback, feedbackquestion } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, station } from "../../../jest/renderApp";
-import { addfeedback, feedbackquestion } from "../../../contract/endpoints";
 
 const option = (id: number, question_id: number, emoj: string) => ({
   id,

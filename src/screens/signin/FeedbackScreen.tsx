@@ -13,23 +13,23 @@ import {
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { addFeedback, feedbackQuestions } from "../../api/requests/signin";
-import { useRequest } from "../../api/useRequest";
+import { useSideBySide } from "./stationLayout";
 import type {
   AddFeedbackRequest,
   FeedbackOption,
   FeedbackQuestion,
 } from "../../../contract";
+import { isValidEmail } from "../../../contract/validation";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
+import { addFeedback, feedbackQuestions } from "../../api/requests/signin";
+import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Loader } from "../../components/Loader";
 import { RemoteImage } from "../../components/RemoteImage";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
-import { isValidEmail } from "../../../contract/validation";
-import { useSideBySide } from "./stationLayout";
 
 type Pick = AddFeedbackRequest["question_list"][number];
 

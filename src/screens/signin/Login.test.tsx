@@ -1,15 +1,15 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import * as SecureStore from "expo-secure-store";
 import {
   fireEvent,
   render,
   screen,
   waitFor,
 } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
 
+import { imeiList, login_endpoint } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
-import { imeiList, login_endpoint } from "../../../contract/endpoints";
 import { App } from "../../app/App";
 import { currentBranch } from "../../app/navigation";
 import { useSession } from "../../state/session";

@@ -5,18 +5,19 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import type { LoginProfile, LoginRequest } from "../../../contract";
+import { isOk, messageOf, sameFlag } from "../../api/reply";
 import { sendShiftListEarly } from "../../api/requests/roster";
 import { deviceIdOf, signIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
-import type { LoginProfile, LoginRequest } from "../../../contract";
 import { preloadScreens } from "../../app/lazy";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { TAVU_logo } from "../../components/Logo";
+import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { Screen } from "../../components/Screen";
-import { isOk, messageOf, sameFlag } from "../../api/reply";
+import { useAlive } from "../../lib/useAlive";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
 import {
@@ -28,7 +29,6 @@ import { uuidV4 } from "../../platform/uuid";
 import { useSession } from "../../state/session";
 import { readData, storeData } from "../../state/storage";
 import * as keys from "../../state/storageKeys";
-import { useAlive } from "../../lib/useAlive";
 
 /** Leaves the sign-in branch for the one the staff record belongs to. */
 export function moveOnToBranch(record: LoginProfile): void {

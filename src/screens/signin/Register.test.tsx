@@ -7,13 +7,13 @@ import {
 import MockAdapter from "axios-mock-adapter";
 import { Dropdown } from "react-native-element-dropdown";
 
+import { getCountryClient } from "./Register";
+import { addoutlet, imeiList } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { fakeServer } from "../../../jest/server";
 import { country_code_url } from "../../api/HttpClient";
-import { addoutlet, imeiList } from "../../../contract/endpoints";
 import { App } from "../../app/App";
 import { navigationRef } from "../../app/navigation";
-import { getCountryClient } from "./Register";
 
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;
 

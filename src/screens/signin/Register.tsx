@@ -3,19 +3,19 @@ import { useEffect, useState } from "react";
 import { Keyboard, StyleSheet, Text, View } from "react-native";
 import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
+import type { AddOutletRequest, CountryEntry } from "../../../contract";
+import { isValidEmail } from "../../../contract/validation";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { addOutlet, countryList } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
-import type { AddOutletRequest, CountryEntry } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { PlaceSearch } from "../../components/PlaceSearch";
 import { RemoteImage } from "../../components/RemoteImage";
+import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { Screen } from "../../components/Screen";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { showAlert, showDialog } from "../../platform/alerts";
-import { isValidEmail } from "../../../contract/validation";
 
 interface Entry {
   label: string;

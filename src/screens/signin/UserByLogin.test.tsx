@@ -1,18 +1,18 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import * as ScreenOrientation from "expo-screen-orientation";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as ScreenOrientation from "expo-screen-orientation";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, station } from "../../../jest/renderApp";
+import { searchStaff } from "./UserByLogin";
+import type { LoginProfile } from "../../../contract";
 import {
   login_endpoint,
   logout_endpoint,
   stafflistEndoint,
 } from "../../../contract/endpoints";
-import type { LoginProfile } from "../../../contract";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, station } from "../../../jest/renderApp";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { useSession } from "../../state/session";
-import { searchStaff } from "./UserByLogin";
 
 const staff = [
   {

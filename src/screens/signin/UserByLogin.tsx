@@ -11,24 +11,24 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { NumberKeypad } from "./NumberKeypad";
+import { useSideBySide } from "./stationLayout";
+import type { StaffListItem } from "../../../contract";
 import { endServerSession } from "../../api/logout";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { staffList, stationSignIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
-import type { StaffListItem } from "../../../contract";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import { TAVU_logo } from "../../components/Logo";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Screen } from "../../components/Screen";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
 import { useSession } from "../../state/session";
 import { removeItem } from "../../state/storage";
 import { user_info } from "../../state/storageKeys";
-import { NumberKeypad } from "./NumberKeypad";
-import { useSideBySide } from "./stationLayout";
 
 type Tile = StaffListItem & { isSelected: boolean };
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { fakeServer } from "../../../jest/server";
+import { AlcoAddOn, type AlcoAddOnProps } from "./AlcoAddOn";
+import type { CheckInOutBody, Loose } from "../../../contract";
 import {
   checkinOut_endpoint,
   consent_endPoint,
 } from "../../../contract/endpoints";
-import type { CheckInOutBody, Loose } from "../../../contract";
-import { useSession } from "../../state/session";
+import { watchAlerts } from "../../../jest/alerts";
+import { fakeServer } from "../../../jest/server";
 import { useKeptRequests } from "../../state/offlineQueue";
 import { pressedTimeText } from "../../state/pressedText";
-import { AlcoAddOn, type AlcoAddOnProps } from "./AlcoAddOn";
+import { useSession } from "../../state/session";
 
 const staff = { staffid: "7", outlet_id: "3", device_type: "1" };
 const consents = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { AttendanceRecord } from "../../../contract";
 import { AttenDetailPop } from "./AttenDetailPop";
+import type { AttendanceRecord } from "../../../contract";
 
 const day: AttendanceRecord = {
   id: "2026-12-02",

@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
+import { entriesOf, sameFlag, textOf } from "../../api/reply";
 import { Card } from "../../components/Card";
+import { DialogModal } from "../../components/DialogModal";
 import { DialogSheet } from "../../components/DialogSheet";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
-import { entriesOf, sameFlag, textOf } from "../../api/reply";
 import { useSession } from "../../state/session";
-import { DialogModal } from "../../components/DialogModal";
 
 export interface AttenDetailPopProps {
   visible: boolean;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import type { AttendanceRecord } from "../../../contract";
+import { attendancelist_endPoint } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { attendancelist_endPoint } from "../../../contract/endpoints";
-import type { AttendanceRecord } from "../../../contract";
 import { navigate } from "../../app/navigation";
 
 const record = (

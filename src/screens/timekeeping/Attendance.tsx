@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { attendanceList, type DateRange } from "../../api/requests/timekeeping";
-import { useRequest } from "../../api/useRequest";
-import type { AttendanceRecord } from "../../../contract";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
-import { entriesOf, textOf } from "../../api/reply";
-import { AttenDetailPop } from "./AttenDetailPop";
 import {
   AttendanceLegend,
   cellColor,
   noShiftColour,
   statusOf,
 } from "./AttendanceLegend";
+import { AttenDetailPop } from "./AttenDetailPop";
+import type { AttendanceRecord } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
+import { attendanceList, type DateRange } from "../../api/requests/timekeeping";
+import { useRequest } from "../../api/useRequest";
 import {
   DateRangeBox,
   endPlaceholder,
@@ -21,6 +19,8 @@ import {
   startPlaceholder,
 } from "../../components/DateRangeBox";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
 
 const columns = 5;
 

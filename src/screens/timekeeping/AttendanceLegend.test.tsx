@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 
-import type { AttendanceRecord } from "../../../contract";
 import { AttendanceLegend, legendOf } from "./AttendanceLegend";
+import type { AttendanceRecord } from "../../../contract";
 
 const day = (color: string | undefined, status?: string): AttendanceRecord => ({
   date: "2026-12-01",

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { textOf } from "../../api/reply";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 export interface LegendEntry {
   color: string;

@@ -1,5 +1,5 @@
-import type { Loose } from "../../../contract";
 import { ConsentList } from "./ConsentList";
+import type { Loose } from "../../../contract";
 
 export interface ClockInPopUpProps {
   visible: boolean;

@@ -5,12 +5,12 @@ import {
   waitFor,
 } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { fakeServer } from "../../../jest/server";
-import { consent_endPoint } from "../../../contract/endpoints";
-import { useSession } from "../../state/session";
 import { ClockInPopUp } from "./ClockInPopUp";
 import { ClockOffPopUp } from "./ClockOffPopUp";
+import { consent_endPoint } from "../../../contract/endpoints";
+import { watchAlerts } from "../../../jest/alerts";
+import { fakeServer } from "../../../jest/server";
+import { useSession } from "../../state/session";
 
 const staff = { staffid: "7", outlet_id: "3" };
 // Ids as the server sends them, numbers and texts alike.

@@ -2,16 +2,16 @@ import { Ionicons } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
+import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
+import { entriesOf, textOf } from "../../api/reply";
 import { consents } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
-import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { entriesOf, textOf } from "../../api/reply";
-import { showAlert } from "../../platform/alerts";
 import { FormDialog } from "../../components/FormDialog";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Toggle } from "../../components/Toggle";
+import { showAlert } from "../../platform/alerts";
 
 /** The drawn box of a check row; the row itself is the control. */
 function Box({ checked }: { checked: boolean }) {

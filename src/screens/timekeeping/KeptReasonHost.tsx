@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { AppState } from "react-native";
 
+import { LateCheckInPopUp } from "./LateCheckInPopUp";
 import { textOf } from "../../api/reply";
 import { giveReason, useKeptRequests } from "../../state/offlineQueue";
 import { useSession } from "../../state/session";
-import { LateCheckInPopUp } from "./LateCheckInPopUp";
 
 /**
  * Asks for the reason the server wants for a check-in or check-out that was kept offline,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { watchAlerts } from "../../../jest/alerts";
 import { LateCheckInPopUp } from "./LateCheckInPopUp";
+import { watchAlerts } from "../../../jest/alerts";
 
 function renderReason(checkType = "Late Check In") {
   const answer = jest.fn();

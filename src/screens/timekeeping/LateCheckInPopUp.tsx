@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { Platform } from "react-native";
 
+import { sameFlag } from "../../api/reply";
 import { FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
-import { sameFlag } from "../../api/reply";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
 

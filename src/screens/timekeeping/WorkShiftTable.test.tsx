@@ -1,14 +1,14 @@
-import * as Location from "expo-location";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Location from "expo-location";
 
-import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import type { WorkShiftReply, WorkShiftRow } from "../../../contract";
 import {
   checkinOut_endpoint,
   consent_endPoint,
   workShift_endpoint,
 } from "../../../contract/endpoints";
-import type { WorkShiftReply, WorkShiftRow } from "../../../contract";
+import { watchAlerts } from "../../../jest/alerts";
+import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate } from "../../app/navigation";
 
 const row = (id: number, extra: Partial<WorkShiftRow> = {}): WorkShiftRow => ({

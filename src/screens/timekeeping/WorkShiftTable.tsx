@@ -3,6 +3,9 @@ import type { ComponentProps, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
+import { AlcoAddOn } from "./AlcoAddOn";
+import type { CheckInOutBody, Loose, WorkShiftRow } from "../../../contract";
+import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import {
   checkInOutBody,
   workShifts,
@@ -10,27 +13,24 @@ import {
   type DateRange,
 } from "../../api/requests/timekeeping";
 import { useRequest } from "../../api/useRequest";
-import type { CheckInOutBody, Loose, WorkShiftRow } from "../../../contract";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { formatServerDate } from "../../lib/dates";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
-import { showAlert } from "../../platform/alerts";
-import { usePosition } from "../../platform/usePosition";
-import {
-  KeptMark,
-  keptCheckState,
-  useKeptFor,
-} from "../../components/KeptMark";
-import { AlcoAddOn } from "./AlcoAddOn";
 import {
   DateRangeBox,
   endPlaceholder,
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
+import {
+  KeptMark,
+  keptCheckState,
+  useKeptFor,
+} from "../../components/KeptMark";
 import { Screen } from "../../components/Screen";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { formatServerDate } from "../../lib/dates";
+import { showAlert } from "../../platform/alerts";
+import { usePosition } from "../../platform/usePosition";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
