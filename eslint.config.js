@@ -24,6 +24,18 @@ module.exports = defineConfig([
       // Screens load on focus changes and follow session values by design: an effect that
       // starts a load (and shows its busy flag) is the pattern, not a cascading render.
       "react-hooks/set-state-in-effect": "off",
+      // The index brings every icon family's glyph map into the phone bundle.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@expo/vector-icons",
+              message: "Import the family by its own path.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
