@@ -39,6 +39,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw icons from the app's own sets, which hold only the glyphs it uses.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/components/icons/**",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@expo/vector-icons",
+              message: "Use the sets in src/components/icons.",
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                "@expo/vector-icons/AntDesign",
+                "@expo/vector-icons/FontAwesome",
+                "@expo/vector-icons/Ionicons",
+                "@expo/vector-icons/MaterialCommunityIcons",
+                "@expo/vector-icons/MaterialIcons",
+              ],
+              message: "Use the sets in src/components/icons.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens take colours from the theme; tests may compare with the values they expect.
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: [

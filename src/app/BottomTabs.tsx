@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -9,6 +8,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { BottomTabsParamList } from "./routes";
 import { screens } from "./screens";
+import MaterialCommunityIcons from "../components/icons/MaterialCommunityIcons";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 
 const Tabs = createBottomTabNavigator<BottomTabsParamList>();

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { DrawerNavigationOptions } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 
+import MaterialCommunityIcons from "../components/icons/MaterialCommunityIcons";
 import { colors, fonts, fontSizes } from "../components/theme";
 
 export type DrawerIcon = ComponentProps<typeof MaterialCommunityIcons>["name"];

@@ -1,8 +1,9 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { OpenSans_300Light } from "@expo-google-fonts/open-sans/300Light";
 import { OpenSans_700Bold } from "@expo-google-fonts/open-sans/700Bold";
+
+import FontAwesome from "../components/icons/FontAwesome";
+import MaterialCommunityIcons from "../components/icons/MaterialCommunityIcons";
+import MaterialIcons from "../components/icons/MaterialIcons";
 
 /** The fonts only screens after sign-in draw (their glyph maps come with the screens). */
 export const laterFonts = {

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { OpenSans_400Regular } from "@expo-google-fonts/open-sans/400Regular";
 import { OpenSans_500Medium } from "@expo-google-fonts/open-sans/500Medium";
 import { OpenSans_600SemiBold } from "@expo-google-fonts/open-sans/600SemiBold";
@@ -12,6 +11,7 @@ import {
   unicodeRangeOutside,
   type Ranges,
 } from "./fontSubsets";
+import Ionicons from "../components/icons/Ionicons";
 
 // The page waits only for small files of the same fonts; the full files are added to the
 // same families for every other character, and the browser fetches one only when a text

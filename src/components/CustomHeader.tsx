@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { HeaderIcons } from "./headerIcons";
+import Ionicons from "./icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { endServerSession } from "../api/logout";
 import { sameFlag } from "../api/reply";

@@ -1,8 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "./AppButton";
+import Ionicons from "./icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { dayjs, parseServerDate } from "../lib/dates";
 import { DatePicker } from "../platform/DatePicker";

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import MaterialCommunityIcons from "./icons/MaterialCommunityIcons";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 
 /** A shadowed box showing a picked date or time beside a calendar icon; a tap opens the picker. */

@@ -1,5 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import {
   DrawerContentScrollView,
   DrawerItemList,
@@ -19,6 +17,8 @@ import {
   View,
 } from "react-native";
 
+import FontAwesome from "./icons/FontAwesome";
+import MaterialIcons from "./icons/MaterialIcons";
 import { TAVU_logo } from "./Logo";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { endServerSession } from "../api/logout";

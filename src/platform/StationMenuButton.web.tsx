@@ -1,7 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { DrawerActions, useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
 
+import Ionicons from "../components/icons/Ionicons";
 import { spacing } from "../components/theme";
 
 // A browser's drawer has no swipe gesture, so the station's screens get a menu button.

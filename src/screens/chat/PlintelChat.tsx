@@ -1,4 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import {
   useCallback,
@@ -30,6 +29,7 @@ import { sameFlag, textOf } from "../../api/reply";
 import { addChat } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
 import type { HomeStackParamList } from "../../app/routes";
+import FontAwesome from "../../components/icons/FontAwesome";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, spacing } from "../../components/theme";
 import { settings } from "../../config";

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -6,6 +5,7 @@ import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { entriesOf, textOf } from "../../api/reply";
+import MaterialIcons from "../../components/icons/MaterialIcons";
 import { KeptMark } from "../../components/KeptMark";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 

@@ -1,5 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import {
   DrawerActions,
   useIsFocused,
@@ -31,6 +29,8 @@ import {
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
+import Ionicons from "../../components/icons/Ionicons";
+import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import {
   leave,
   shift as shiftPicture,

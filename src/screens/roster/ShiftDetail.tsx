@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useNavigation } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -33,6 +32,7 @@ import {
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
+import MaterialIcons from "../../components/icons/MaterialIcons";
 import { KeptMark, useKeptFor } from "../../components/KeptMark";
 import { cancel as cancelPicture } from "../../components/pictures";
 import { Screen } from "../../components/Screen";

@@ -1,9 +1,9 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Loose } from "../../../contract";
 import { textOf } from "../../api/reply";
+import MaterialIcons from "../../components/icons/MaterialIcons";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 export interface ShiftSummaryProps {

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -8,6 +7,7 @@ import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
 import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
+import MaterialIcons from "../../components/icons/MaterialIcons";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert, showDialog } from "../../platform/alerts";

@@ -1,4 +1,3 @@
-import AntDesign from "@expo/vector-icons/AntDesign";
 import { useIsFocused } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
@@ -11,6 +10,7 @@ import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { DateRangeBox } from "../../components/DateRangeBox";
+import AntDesign from "../../components/icons/AntDesign";
 import {
   KeptMark,
   keptCheckState,

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
@@ -13,6 +12,7 @@ import { useRequest } from "../../api/useRequest";
 import { preloadScreens } from "../../app/lazy";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
+import Ionicons from "../../components/icons/Ionicons";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";

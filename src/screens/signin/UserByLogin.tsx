@@ -1,5 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useEffect, useState } from "react";
 import {
   Pressable,
@@ -20,6 +18,8 @@ import { staffList, stationSignIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
+import Ionicons from "../../components/icons/Ionicons";
+import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -15,6 +14,7 @@ import { checkInOut } from "../../api/requests/timekeeping";
 import { AppButton } from "../../components/AppButton";
 import { DialogModal } from "../../components/DialogModal";
 import { DialogSheet } from "../../components/DialogSheet";
+import Ionicons from "../../components/icons/Ionicons";
 import { Loader } from "../../components/Loader";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { useAlive } from "../../lib/useAlive";

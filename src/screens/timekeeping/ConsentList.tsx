@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -9,6 +8,7 @@ import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { FormDialog } from "../../components/FormDialog";
+import Ionicons from "../../components/icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { Toggle } from "../../components/Toggle";
 import { showAlert } from "../../platform/alerts";

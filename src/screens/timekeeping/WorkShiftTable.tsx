@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps, ReactNode } from "react";
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
@@ -21,6 +20,7 @@ import {
   fieldTextOf,
   startPlaceholder,
 } from "../../components/DateRangeBox";
+import MaterialIcons from "../../components/icons/MaterialIcons";
 import {
   KeptMark,
   keptCheckState,
