@@ -12,7 +12,7 @@ import MaterialIcons, * as materialIcons from "./MaterialIcons";
 
 type IconSet = {
   font: Record<string, unknown>;
-  getRawGlyphMap: () => Record<string, number>;
+  getRawGlyphMap: () => Record<string, number | string>;
 };
 
 const families: [string, IconSet, IconSet, Record<string, number>][] = [
