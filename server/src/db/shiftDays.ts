@@ -78,18 +78,59 @@ export const OWN_DAYS_BETWEEN = `d.id IN (
     UNION ALL
     SELECT shift_day_id FROM vacant_applications WHERE staff_id = ? AND status = 1)`;
 
+/** A staff member's own shift day with the rules of its outlet. */
+export interface OwnDay extends ShiftDay {
+  outlet: Outlet;
+}
+
+const OUTLET_FIELDS = [
+  "id",
+  "name",
+  "time_zone",
+  "checkin_opens_before_min",
+  "early_checkin_after_min",
+  "late_checkin_after_min",
+  "early_checkout_after_min",
+  "late_checkout_after_min",
+  "check_closes_after_end_min",
+] as const satisfies readonly (keyof Outlet)[];
+
+// Every request about one day also needs its outlet's rules: one read, one round trip.
+const OWN_DAY_SELECT = `
+  SELECT ${SHIFT_DAY_COLUMNS},
+         ${OUTLET_FIELDS.map((f) => `o.${f} AS o_${f}`).join(", ")}${SHIFT_DAY_TABLES}
+  JOIN outlets o ON o.id = s.outlet_id`;
+
+function ownDayOf(
+  row: Record<string, unknown> | undefined,
+): OwnDay | undefined {
+  if (!row) return undefined;
+  const day: Record<string, unknown> = {};
+  const outlet: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (key.startsWith("o_")) outlet[key.slice(2)] = value;
+    else day[key] = value;
+  }
+  return {
+    ...(day as unknown as ShiftDay),
+    outlet: outlet as unknown as Outlet,
+  };
+}
+
 /** A shift day of this staff member on the roster, by its id. */
 export async function ownDayById(
   db: Queries,
   staffId: number,
   dayId: number,
-): Promise<ShiftDay | undefined> {
-  return (await db.get(
-    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND d.id = ?`,
-    staffId,
-    staffId,
-    dayId,
-  )) as ShiftDay | undefined;
+): Promise<OwnDay | undefined> {
+  return ownDayOf(
+    await db.get(
+      `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND d.id = ?`,
+      staffId,
+      staffId,
+      dayId,
+    ),
+  );
 }
 
 /** A shift day of this staff member, by its shift and date. */
@@ -98,14 +139,16 @@ export async function ownDayOfShiftOn(
   staffId: number,
   shiftId: number,
   date: string,
-): Promise<ShiftDay | undefined> {
-  return (await db.get(
-    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`,
-    staffId,
-    staffId,
-    shiftId,
-    date,
-  )) as ShiftDay | undefined;
+): Promise<OwnDay | undefined> {
+  return ownDayOf(
+    await db.get(
+      `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`,
+      staffId,
+      staffId,
+      shiftId,
+      date,
+    ),
+  );
 }
 
 /** The latest day of this staff member's shift that is checked in and not yet out. */
@@ -113,16 +156,18 @@ export async function ownDayBeingWorked(
   db: Queries,
   staffId: number,
   shiftId: number,
-): Promise<ShiftDay | undefined> {
-  return (await db.get(
-    `${SHIFT_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ?
+): Promise<OwnDay | undefined> {
+  return ownDayOf(
+    await db.get(
+      `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ?
              AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1)
              AND NOT EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2)
              ORDER BY d.work_date DESC LIMIT 1`,
-    staffId,
-    staffId,
-    shiftId,
-  )) as ShiftDay | undefined;
+      staffId,
+      staffId,
+      shiftId,
+    ),
+  );
 }
 
 export async function getOutlet(db: Queries, id: number): Promise<Outlet> {

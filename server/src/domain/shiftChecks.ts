@@ -20,12 +20,7 @@ import {
   linkCheckConsents,
   reasonAskedAt,
 } from "../db/checks";
-import {
-  type CheckRecord,
-  checkRecordsOf,
-  getOutlet,
-  ownDayById,
-} from "../db/shiftDays";
+import { type CheckRecord, checkRecordsOf, ownDayById } from "../db/shiftDays";
 
 // Asked by kind (1 check-in, 2 check-out) and case (1 early, 2 late).
 const ASK_REASON: Record<1 | 2, Record<1 | 2, Envelope>> = {
@@ -77,7 +72,7 @@ export async function shiftCheck(
     ? await ownDayById(db, staffId, Number(dayId))
     : undefined;
   if (!day || day.cancelled) return refuse("This shift is not on your roster.");
-  const outlet = await getOutlet(db, day.outlet_id);
+  const { outlet } = day;
   const tz = outlet.time_zone;
 
   const wall = parseLiveTimeText(body.date);

@@ -169,11 +169,10 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
           : await ownDayOfShiftOn(db, session.staffId, shiftId, body.date);
       if (!day || day.cancelled)
         return refuse("This shift is not on your roster.");
-      const outlet = await getOutlet(db, day.outlet_id);
       return {
         responseCode: Code.ok,
         message: "Shift status",
-        list: [await shiftStatusOf(db, day, outlet, now())],
+        list: [await shiftStatusOf(db, day, day.outlet, now())],
       };
     },
   );
@@ -194,8 +193,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse(
           "You can take a break only while you are checked in to this shift.",
         );
-      const outlet = await getOutlet(db, day.outlet_id);
-      const tz = outlet.time_zone;
+      const tz = day.outlet.time_zone;
       const wall = parseDmyTimeText(body.break_time);
       if (!wall)
         return refuse(
@@ -312,7 +310,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         );
       }
       const at = now();
-      if (at >= checkWindow(day, await getOutlet(db, day.outlet_id)).start) {
+      if (at >= checkWindow(day, day.outlet).start) {
         return refuse(
           "This shift has already started, so it can no longer be cancelled.",
         );
