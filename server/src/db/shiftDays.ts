@@ -210,6 +210,58 @@ export interface Break {
   end_text: string | null;
 }
 
+/** A day's check records and breaks, read together: a shift's status needs both. */
+export async function recordsAndBreaksOf(
+  db: Queries,
+  shiftDayId: number,
+): Promise<{
+  records: { in?: CheckRecord; out?: CheckRecord };
+  breaks: Break[];
+}> {
+  const rows = (await db.all(
+    `SELECT 1 AS part, id, kind, at, local_text AS text, reason, reason_kind, request_hash,
+            NULL AS end_at, NULL AS end_text
+       FROM check_records WHERE shift_day_id = ?
+     UNION ALL
+     SELECT 2, id, NULL, start_at, start_text, NULL, NULL, NULL, end_at, end_text
+       FROM breaks WHERE shift_day_id = ?
+     ORDER BY part, at, id`,
+    shiftDayId,
+    shiftDayId,
+  )) as (Omit<CheckRecord, "local_text"> & {
+    part: 1 | 2;
+    text: string;
+    end_at: number | null;
+    end_text: string | null;
+  })[];
+  const records: { in?: CheckRecord; out?: CheckRecord } = {};
+  const breaks: Break[] = [];
+  for (const r of rows) {
+    if (r.part === 2)
+      breaks.push({
+        id: r.id,
+        start_at: r.at,
+        start_text: r.text,
+        end_at: r.end_at,
+        end_text: r.end_text,
+      });
+    else {
+      const record: CheckRecord = {
+        id: r.id,
+        kind: r.kind,
+        at: r.at,
+        local_text: r.text,
+        reason: r.reason,
+        reason_kind: r.reason_kind,
+        request_hash: r.request_hash,
+      };
+      if (r.kind === 1) records.in ??= record;
+      else if (r.kind === 2) records.out ??= record;
+    }
+  }
+  return { records, breaks };
+}
+
 export async function breaksOf(
   db: Queries,
   shiftDayId: number,

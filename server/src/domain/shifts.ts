@@ -5,8 +5,7 @@ import {
   type ListedShiftDay,
   type Outlet,
   type ShiftDay,
-  breaksOf,
-  checkRecordsOf,
+  recordsAndBreaksOf,
 } from "../db/shiftDays";
 import type { Queries } from "../db/sql";
 
@@ -52,8 +51,7 @@ export async function shiftStatusOf(
   now: number,
 ): Promise<ShiftStatus> {
   const w = checkWindow(day, outlet);
-  const records = await checkRecordsOf(db, day.id);
-  const breaks = await breaksOf(db, day.id);
+  const { records, breaks } = await recordsAndBreaksOf(db, day.id);
   const tz = outlet.time_zone;
   const last = breaks[breaks.length - 1];
   const running = last !== undefined && last.end_at === null;
