@@ -262,6 +262,61 @@ describe("/breaktime", () => {
     });
   });
 
+  it("shows the last of several breaks and counts them all", async () => {
+    const shift = await shiftOn(phone, me.user_id, TODAY);
+    clock.set("2026-12-23T09:32:00+11:00");
+    await phone.post(
+      "/checkinout",
+      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
+    );
+    const press = async (type: "1" | "2", hhmm: string) => {
+      clock.set(`2026-12-23T${hhmm}:00+11:00`);
+      const res = await phone.post(
+        "/breaktime",
+        breakBody(shift, type, `23-12-2026 ${hhmm}:00`),
+      );
+      expect(res.body.responseCode).toBe("0");
+    };
+    const cases: [
+      presses: ["1" | "2", string][],
+      at: string,
+      shown: Record<string, unknown>,
+    ][] = [
+      [
+        [
+          ["1", "11:00"],
+          ["2", "11:10"],
+          ["1", "13:00"],
+          ["2", "13:30"],
+        ],
+        "14:00",
+        {
+          breakType: 2,
+          breakTimeIn: "1:00 pm",
+          breakTimeOut: "1:30 pm",
+          breakTime_duration: "40 mins",
+          total_time: "3 hrs 48 mins",
+        },
+      ],
+      [
+        [["1", "15:00"]],
+        "15:15",
+        {
+          breakType: 1,
+          breakTimeIn: "3:00 pm",
+          breakTimeOut: "",
+          breakTime_duration: "55 mins",
+          total_time: "4 hrs 48 mins",
+        },
+      ],
+    ];
+    for (const [presses, at, shown] of cases) {
+      for (const [type, hhmm] of presses) await press(type, hhmm);
+      clock.set(`2026-12-23T${at}:00+11:00`);
+      expect(await status(shift)).toMatchObject({ is_checkin: "1", ...shown });
+    }
+  });
+
   it("a check-out ends a running break", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);
     clock.set("2026-12-23T09:32:00+11:00");
