@@ -2,13 +2,13 @@ import { NavigationContainer } from "@react-navigation/native";
 import { useFonts } from "expo-font";
 import { useEffect, useRef } from "react";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { KeyboardProvider } from "react-native-keyboard-controller";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { afterLaterFonts } from "./fontGate";
 import { loadLaterFonts, signInFonts } from "./fonts";
+import { GestureRoot } from "./GestureRoot";
 import { startSendingKeptRequests } from "./keptRequests";
+import { KeyboardRoot } from "./KeyboardRoot";
 import { preloadScreens } from "./lazy";
 import { currentBranch, navigate, navigationRef } from "./navigation";
 import { RootNavigator } from "./RootNavigator";
@@ -54,9 +54,9 @@ export function App() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <NavigationContainer
             ref={navigationRef}
             onReady={() => {
@@ -69,9 +69,9 @@ export function App() {
           <ConnectionBanner />
           <KeptReasons />
           <AlertHost />
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

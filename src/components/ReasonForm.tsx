@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { AppButton } from "./AppButton";
+import { KeyboardScroll } from "./KeyboardScroll";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { showAlert } from "../platform/alerts";
 
@@ -50,7 +50,7 @@ export function ReasonForm(props: ReasonFormProps) {
   };
 
   return (
-    <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
+    <KeyboardScroll keyboardShouldPersistTaps="handled">
       <Text style={styles.label}>{label}</Text>
       <TextInput
         ref={input}
@@ -70,7 +70,7 @@ export function ReasonForm(props: ReasonFormProps) {
         marginBottom={10}
         testID={props.submitTestID}
       />
-    </KeyboardAwareScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { Platform, StyleSheet, Text, TextInput } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { hoursText } from "./leaveRules";
 import { addExtraHours } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { PickerBox } from "../../components/PickerBox";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -118,7 +118,7 @@ export function AddAdditionalWorkPopUp({
       testID="extra-hours-dialog"
       closeTestID="extra-hours-close"
     >
-      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScroll keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Time in *</Text>
         <PickerBox
           text={inText}
@@ -145,7 +145,7 @@ export function AddAdditionalWorkPopUp({
           inputAccessoryViewID={Platform.OS === "ios" ? reasonBarID : undefined}
           testID="extra-hours-reason"
         />
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
       <DatePicker
         visible={inPicker}
         mode="datetime"

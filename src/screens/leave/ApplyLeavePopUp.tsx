@@ -8,7 +8,6 @@ import {
   TextInput,
   View,
 } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import type { LeaveChoice } from "../../../contract";
@@ -18,6 +17,7 @@ import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { PickerBox } from "../../components/PickerBox";
 import { upload } from "../../components/pictures";
 import { Textfield } from "../../components/Textfield";
@@ -225,7 +225,7 @@ export function ApplyLeavePopUp({
       closeTestID="apply-leave-close"
       sheetStyle={styles.sheet}
     >
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         keyboardShouldPersistTaps="handled"
         style={Platform.OS === "ios" ? { marginBottom: keyboardOffset } : null}
       >
@@ -298,7 +298,7 @@ export function ApplyLeavePopUp({
             upload({ size: 72 })
           )}
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
       <DatePicker
         visible={startPicker}
         mode="date"

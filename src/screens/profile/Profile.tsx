@@ -10,7 +10,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import type { StaffProfile } from "../../../contract";
 import { messageOf, textOf } from "../../api/reply";
@@ -18,6 +17,7 @@ import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import Ionicons from "../../components/icons/Ionicons";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert } from "../../platform/alerts";
@@ -123,7 +123,7 @@ export function Profile() {
       background={colors.white}
     >
       <StatusBar style="light" />
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
@@ -158,7 +158,7 @@ export function Profile() {
             />
           </View>
         ))}
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
       <AppButton
         title={editing ? "Update Profile" : "Edit Profile"}
         onPress={editing ? onUpdate : () => setEditing(true)}

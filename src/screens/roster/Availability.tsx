@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 // The package index pulls in agenda, timeline and moment, which this screen never uses.
 import Calendar from "react-native-calendars/src/calendar";
 import type { DateData } from "react-native-calendars/src/types";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import type { AddAvailabilityRequest } from "../../../contract";
 import { messageOf } from "../../api/reply";
@@ -12,6 +11,7 @@ import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
@@ -125,7 +125,7 @@ export function Availability() {
 
   return (
     <Screen testID="availability-screen" title="Availability" busy={busy}>
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
@@ -222,7 +222,7 @@ export function Availability() {
             </View>
           ) : null}
         </Card>
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
 
       <DatePicker
         visible={startOpen}

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import type { ChoiceItem, Loose } from "../../../contract";
 import { entriesOf, textOf } from "../../api/reply";
@@ -13,6 +12,7 @@ import { useRequest } from "../../api/useRequest";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { PlaceSearch, type PickedPlace } from "../../components/PlaceSearch";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert } from "../../platform/alerts";
@@ -140,10 +140,7 @@ export function AddWorkroutePopUp({
       testID="add-route-dialog"
       closeTestID="add-route-close"
     >
-      <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        style={styles.scroll}
-      >
+      <KeyboardScroll keyboardShouldPersistTaps="handled" style={styles.scroll}>
         <Text style={styles.label}>Reason Cited *</Text>
         <TextInput
           accessibilityLabel="Reason Cited"
@@ -200,7 +197,7 @@ export function AddWorkroutePopUp({
             />
           </>
         ) : null}
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
     </FormDialog>
   );
 }

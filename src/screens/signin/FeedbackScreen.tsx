@@ -10,7 +10,6 @@ import {
   View,
   type TextInputProps,
 } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useSideBySide } from "./stationLayout";
@@ -24,6 +23,7 @@ import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { addFeedback, feedbackQuestions } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { Loader } from "../../components/Loader";
 import { RemoteImage } from "../../components/RemoteImage";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -275,24 +275,24 @@ export function FeedbackScreen() {
             </ScrollView>
           </View>
           <View style={styles.right}>
-            <KeyboardAwareScrollView
+            <KeyboardScroll
               contentContainerStyle={styles.rightContent}
               keyboardShouldPersistTaps="handled"
             >
               {form}
-            </KeyboardAwareScrollView>
+            </KeyboardScroll>
           </View>
         </View>
       ) : (
         // Stacked: one page that scrolls, the questions first, then the form.
-        <KeyboardAwareScrollView
+        <KeyboardScroll
           style={styles.stackedPage}
           contentContainerStyle={styles.stackedContent}
           keyboardShouldPersistTaps="handled"
         >
           {questionList}
           <View style={styles.stackedForm}>{form}</View>
-        </KeyboardAwareScrollView>
+        </KeyboardScroll>
       )}
       <Loader loading={busy} />
     </View>

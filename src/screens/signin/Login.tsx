@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import type { LoginProfile, LoginRequest } from "../../../contract";
 import { isOk, messageOf, sameFlag } from "../../api/reply";
@@ -13,6 +12,7 @@ import { preloadScreens } from "../../app/lazy";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import Ionicons from "../../components/icons/Ionicons";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
@@ -181,7 +181,7 @@ export function Login() {
       background={colors.signInBackground}
     >
       <StatusBar style="light" />
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
@@ -261,7 +261,7 @@ export function Login() {
             <Text style={styles.registerLink}>Register</Text>
           </Pressable>
         </View>
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
     </Screen>
   );
 }

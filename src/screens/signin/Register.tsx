@@ -1,7 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { Keyboard, StyleSheet, Text, View } from "react-native";
-import { KeyboardAwareScrollView } from "react-native-keyboard-controller";
 
 import type { AddOutletRequest, CountryEntry } from "../../../contract";
 import { isValidEmail } from "../../../contract/validation";
@@ -10,6 +9,7 @@ import { addOutlet, countryList } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
+import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { PlaceSearch } from "../../components/PlaceSearch";
 import { RemoteImage } from "../../components/RemoteImage";
 import { Screen } from "../../components/Screen";
@@ -143,7 +143,7 @@ export function Register() {
       busy={busy}
       background={colors.white}
     >
-      <KeyboardAwareScrollView
+      <KeyboardScroll
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
@@ -247,7 +247,7 @@ export function Register() {
           marginBottom={30}
           testID="register-button"
         />
-      </KeyboardAwareScrollView>
+      </KeyboardScroll>
     </Screen>
   );
 }
