@@ -249,6 +249,15 @@ describe("roster clock times and day texts", () => {
     ["2026-01-00", false],
     ["0000-02-29", false], // read as 1900, as Date.UTC reads it
     ["0004-02-29", true],
+    ["2026-1-01", false],
+    ["2026-01-1x", false],
+    ["2026/01/10", false],
+    [" 2026-01-10", false],
+    ["2026-01-10\n", false],
+    ["2026-01-10T00:00", false],
+    ["+026-01-10", false],
+    ["2026-\uff11\uff12-10", false],
+    ["", false],
   ])("takes %p as a real day: %p", (text, real) => {
     expect(parseDateText(text) !== undefined).toBe(real);
   });

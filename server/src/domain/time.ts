@@ -131,17 +131,16 @@ export function wallTimeOf(ms: number, timeZone: string): WallTime {
 
 /** The instant at which the zone's clocks show the given wall time. */
 export function instantOf(w: WallTime, timeZone: string): number {
-  const guess = Date.UTC(
-    w.year,
-    w.month - 1,
-    w.day,
-    w.hour,
-    w.minute,
-    w.second,
+  return instantOfWall(
+    Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second),
+    timeZone,
   );
-  const first = guess - offsetAt(guess, timeZone);
-  const second = guess - offsetAt(first, timeZone);
-  return second;
+}
+
+/** The instant at which the zone's clocks show `wall`, a wall time read as if in UTC. */
+function instantOfWall(wall: number, timeZone: string): number {
+  const first = wall - offsetAt(wall, timeZone);
+  return wall - offsetAt(first, timeZone);
 }
 
 function pad(n: number): string {
@@ -166,18 +165,36 @@ export function chatTimeText(ms: number, timeZone: string): string {
   return `${dateTextOf(ms, timeZone)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
 }
 
-const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The number the ASCII digits text[from, to) write, or NaN if another character is there. */
+function digitsAt(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return NaN;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+const HYPHEN = 45;
 
 /** Reads "YYYY-MM-DD"; undefined unless it names a real calendar day. */
 export function parseDateText(
   text: string,
 ): { year: number; month: number; day: number } | undefined {
-  const m = DATE_RE.exec(text);
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (!isRealDay(year, month, day)) return undefined;
+  // Read by character, not by a pattern: a schedule reads a few days per shift.
+  if (
+    text.length !== 10 ||
+    text.charCodeAt(4) !== HYPHEN ||
+    text.charCodeAt(7) !== HYPHEN
+  )
+    return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  // isRealDay would take a NaN year.
+  if (Number.isNaN(year + month + day) || !isRealDay(year, month, day))
+    return undefined;
   return { year, month, day };
 }
 
@@ -234,18 +251,9 @@ export function instantOnDay(
 ): number {
   const d = parseDateText(dateText);
   if (!d) throw new Error(`not a date: ${dateText}`);
-  const dayOffset = Math.floor(minutes / (24 * 60));
-  const rest = minutes - dayOffset * 24 * 60;
-  const day = new Date(Date.UTC(d.year, d.month - 1, d.day + dayOffset));
-  return instantOf(
-    {
-      year: day.getUTCFullYear(),
-      month: day.getUTCMonth() + 1,
-      day: day.getUTCDate(),
-      hour: Math.floor(rest / 60),
-      minute: rest % 60,
-      second: 0,
-    },
+  // Date.UTC carries minutes past midnight into the next days; a schedule asks twice a shift.
+  return instantOfWall(
+    Date.UTC(d.year, d.month - 1, d.day) + Math.floor(minutes) * MINUTE,
     timeZone,
   );
 }

@@ -29,6 +29,7 @@ import {
   breaksOf,
   checkRecordsOf,
   getOutlet,
+  type ListedShiftDay,
   ownDayBeingWorked,
   ownDayById,
   ownDayOfShiftOn,
@@ -118,13 +119,20 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
       const last = addDays(today, SCHEDULE_DAYS_AHEAD);
       const days = await scheduleDays(db, session.staffId, first, last);
+      // Grouped in one pass, in the order read, rather than searched once per date.
+      const daysOn = new Map<string, ListedShiftDay[]>();
+      for (const d of days) {
+        const same = daysOn.get(d.work_date);
+        if (same) same.push(d);
+        else daysOn.set(d.work_date, [d]);
+      }
       const list = [];
       for (let date = first; date <= last; date = addDays(date, 1)) {
         list.push({
           date,
-          list: days
-            .filter((d) => d.work_date === date)
-            .map((d) => scheduleShiftOf(d, outlet, at)),
+          list: (daysOn.get(date) ?? []).map((d) =>
+            scheduleShiftOf(d, outlet, at),
+          ),
         });
       }
       return {
