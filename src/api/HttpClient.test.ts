@@ -1,23 +1,28 @@
-import MockAdapter from "axios-mock-adapter";
-
 import {
   country_code_url,
+  fullUrl,
   HttpClient,
   getClient,
   isNoReply,
   post,
+  RequestError,
 } from "./HttpClient";
+import { MockServer } from "../../jest/server";
 import { resetConnection, useConnection } from "../state/connection";
 
 describe("HttpClient", () => {
-  it("binds the base address, default headers and credentials", () => {
-    const { instance } = getClient();
-    expect(instance.defaults.baseURL).toBe(
-      "http://roster.test/morvaroaster/timesheet_api/v1/api",
-    );
-    expect(instance.defaults.withCredentials).toBe(true);
-    expect(instance.defaults.timeout).toBe(20_000);
-    expect(instance.defaults.headers).toMatchObject({
+  it("sends to the base address with the default headers and credentials", async () => {
+    const transport = jest.fn(async () => new Response("{}"));
+    getClient().transport = transport;
+    await post("/x");
+    const [url, init] = transport.mock.calls[0] as unknown as [
+      string,
+      RequestInit,
+    ];
+    expect(url).toBe("http://roster.test/morvaroaster/timesheet_api/v1/api/x");
+    expect(init.method).toBe("POST");
+    expect(init.credentials).toBe("include");
+    expect(init.headers).toMatchObject({
       Accept: "application/json",
       Cache: "no-cache",
       "Content-Type": "application/json",
@@ -32,11 +37,30 @@ describe("HttpClient", () => {
     const client = new HttpClient("http://other.test", {
       "Content-Type": "application/json",
     });
-    expect(client.instance.defaults.headers).not.toHaveProperty("tavundis");
+    expect(client.headers).not.toHaveProperty("tavundis");
+  });
+
+  it.each([
+    ["a path", "http://a.test/api", "/x", "http://a.test/api/x"],
+    [
+      "a path without a slash",
+      "http://a.test/api/",
+      "x",
+      "http://a.test/api/x",
+    ],
+    [
+      "an absolute address",
+      "http://a.test/api",
+      "http://b.test/y",
+      "http://b.test/y",
+    ],
+    ["no base address", "", "http://b.test/y", "http://b.test/y"],
+  ])("joins %s to the base address", (_label, base, path, expected) => {
+    expect(fullUrl(base, path)).toBe(expected);
   });
 
   it("posts {} without a body and resolves to the reply body", async () => {
-    const mock = new MockAdapter(getClient().instance);
+    const mock = new MockServer(getClient());
     mock.onPost("/x").reply(200, { responseCode: "0", value: 1 });
     await expect(post("/x")).resolves.toEqual({ responseCode: "0", value: 1 });
     expect(mock.history.post[0].data).toBe("{}");
@@ -48,7 +72,7 @@ describe("HttpClient", () => {
   ])(
     "resolves a success reply whose body is %s to an empty object",
     async (_label, data) => {
-      const mock = new MockAdapter(getClient().instance);
+      const mock = new MockServer(getClient());
       mock.onPost("/odd").reply(200, data);
       await expect(post("/odd")).resolves.toEqual({});
     },
@@ -65,20 +89,49 @@ describe("HttpClient", () => {
       "an error status without a body rejects with the transport error",
       502,
       "",
-      expect.objectContaining({ isAxiosError: true }),
+      expect.objectContaining({
+        status: 502,
+        message: "Request failed with status code 502",
+      }),
     ],
   ])("%s", async (_label, status, body, expected) => {
-    const mock = new MockAdapter(getClient().instance);
+    const mock = new MockServer(getClient());
     mock.onPost("/y").reply(status, body);
     await expect(post("/y", { a: 1 })).rejects.toEqual(expected);
   });
 
   it("rejects with the transport error when no reply comes", async () => {
-    const mock = new MockAdapter(getClient().instance);
+    const mock = new MockServer(getClient());
     mock.onPost("/z").networkError();
     await expect(post("/z")).rejects.toMatchObject({
       message: "Network Error",
     });
+  });
+
+  it("gives up at the time limit and aborts the request", async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      getClient().transport = (_url, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener("abort", () =>
+            reject(Object.assign(new Error("aborted"), { name: "AbortError" })),
+          );
+        });
+      const sent = post("/slow").catch((e: unknown) => e);
+      jest.advanceTimersByTime(19_999);
+      expect(signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      const error = await sent;
+      expect(signal?.aborted).toBe(true);
+      expect(error).toBeInstanceOf(RequestError);
+      expect(error).toMatchObject({ message: "timeout of 20000ms exceeded" });
+      expect(isNoReply(error)).toBe(true);
+    } finally {
+      resetConnection();
+      jest.useRealTimers();
+    }
   });
 
   describe("the connection status", () => {
@@ -90,7 +143,7 @@ describe("HttpClient", () => {
       jest.useRealTimers();
     });
 
-    type Step = [string, (mock: MockAdapter) => void, boolean, string];
+    type Step = [string, (mock: MockServer) => void, boolean, string];
     const steps: Step[] = [
       ["a reply", (m) => m.onPost("/s").replyOnce(200, {}), false, "up"],
       ["no network", (m) => m.onPost("/s").networkErrorOnce(), true, "down"],
@@ -109,7 +162,7 @@ describe("HttpClient", () => {
       ],
     ];
     it("follows whether the server answers, and says once that it is back", async () => {
-      const mock = new MockAdapter(getClient().instance);
+      const mock = new MockServer(getClient());
       for (const [label, arrange, noReply, status] of steps) {
         arrange(mock);
         const error = await post("/s").then(

@@ -1,10 +1,3 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-} from "axios";
-
 import { countryList } from "../../contract/endpoints";
 import { settings } from "../config";
 import { markReachable, markUnreachable } from "../state/connection";
@@ -20,6 +13,23 @@ export function defaultHeaders(): Headers {
   };
 }
 
+/** What sends a request; tests put a fake server in its place. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * A request that failed without a body to reject with: no reply at all (no status), or an
+ * error status whose reply was empty.
+ */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = "RequestError";
+  }
+}
+
 function hasBody(data: unknown): boolean {
   if (data === undefined || data === null || data === "") return false;
   if (typeof data === "object" && Object.keys(data).length === 0) return false;
@@ -31,35 +41,78 @@ function hasBody(data: unknown): boolean {
  * answer within the time limit. An error status is a reply.
  */
 export function isNoReply(error: unknown): boolean {
-  return isAxiosError(error) && !error.response;
+  return error instanceof RequestError && error.status === undefined;
+}
+
+/** An absolute address is taken as it is; a path is added to the base address. */
+export function fullUrl(baseURL: string, path: string): string {
+  if (!baseURL || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return baseURL.replace(/\/?\/$/, "") + "/" + path.replace(/^\/+/, "");
+}
+
+/** A JSON reply as its value; any other text (an empty reply, a proxy's page) as it is. */
+function parseReply(text: string): unknown {
+  if (text === "") return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /** One HTTP client bound to the roster server; screens get bodies, never statuses. */
 export class HttpClient {
-  readonly instance: AxiosInstance;
+  readonly baseURL: string;
+  readonly headers: Headers;
+  // Looked up on each request, so a fake put in its place later is used.
+  transport: Transport = (url, init) => fetch(url, init);
 
   constructor(baseURL: string, headers?: Headers) {
-    this.instance = create({
-      baseURL,
-      headers: { ...(headers ?? defaultHeaders()) },
-      withCredentials: true,
-      // The server uses no XSRF cookie; looking for one would hold every request back a task.
-      withXSRFToken: false,
-      // Without a limit a request that never gets a reply would keep its screen busy for ever.
-      timeout: settings.requestTimeoutMs,
-    });
-    this.instance.interceptors.response.use(
-      (response: AxiosResponse) => {
-        markReachable();
-        return response.data;
-      },
-      (error: unknown) => {
-        if (isNoReply(error)) markUnreachable();
-        else markReachable();
-        const data = isAxiosError(error) ? error.response?.data : undefined;
-        return Promise.reject(hasBody(data) ? data : error);
-      },
-    );
+    this.baseURL = baseURL;
+    this.headers = { ...(headers ?? defaultHeaders()) };
+  }
+
+  /**
+   * POSTs the body as JSON, or no body at all (the content type still goes). Resolves to
+   * the reply body of a success; rejects with the body of an error status, or a
+   * RequestError when there is none.
+   */
+  async post(path: string, body?: object): Promise<unknown> {
+    const limit = settings.requestTimeoutMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    // Without a limit a request that never gets a reply would keep its screen busy for ever.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+    let status: number;
+    let data: unknown;
+    try {
+      const response = await this.transport(fullUrl(this.baseURL, path), {
+        method: "POST",
+        headers: { ...this.headers },
+        body: body === undefined ? "" : JSON.stringify(body),
+        credentials: "include",
+        signal: controller.signal,
+      });
+      status = response.status;
+      data = parseReply(await response.text());
+    } catch (error) {
+      markUnreachable();
+      const late =
+        timedOut || (error instanceof Error && error.name === "TimeoutError");
+      throw new RequestError(
+        late ? `timeout of ${limit}ms exceeded` : "Network Error",
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+    markReachable();
+    if (status >= 200 && status < 300) return data;
+    throw hasBody(data)
+      ? data
+      : new RequestError(`Request failed with status code ${status}`, status);
   }
 }
 
@@ -80,8 +133,7 @@ export async function post<T = unknown>(
   path: string,
   body: object = {},
 ): Promise<Partial<T>> {
-  // The interceptor has already unwrapped the body.
-  const reply: unknown = await getClient().instance.post(path, body);
+  const reply = await getClient().post(path, body);
   // A body that is no JSON object (an empty reply, a proxy's text page) has no fields;
   // screens then read it as a refusal instead of failing on it.
   return reply !== null && typeof reply === "object"

@@ -6,11 +6,10 @@ import {
   screen,
   waitFor,
 } from "@testing-library/react-native";
-import MockAdapter from "axios-mock-adapter";
 
 import { imeiList, logout_endpoint } from "../../contract/endpoints";
 import { renderSignedIn, worker } from "../../jest/renderApp";
-import { fakeServer } from "../../jest/server";
+import { fakeServer, MockServer } from "../../jest/server";
 import { App } from "../app/App";
 import { currentBranch, navigate, navigationRef } from "../app/navigation";
 import { getCountryClient } from "../screens/signin/Register";
@@ -83,9 +82,7 @@ describe("CustomHeader", () => {
   it("shows no sign-out icon on a station that has signed out", async () => {
     await AsyncStorage.setItem("deviceType", JSON.stringify("2"));
     fakeServer().mock.onPost(imeiList).reply(200, { responseCode: "1" });
-    new MockAdapter(getCountryClient().instance)
-      .onPost()
-      .reply(200, { list: [] });
+    new MockServer(getCountryClient()).onPost().reply(200, { list: [] });
     render(<App />);
     await waitFor(() =>
       expect(useSession.getState().deviceTypeKey?.device_type).toBe("2"),

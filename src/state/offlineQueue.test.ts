@@ -1,5 +1,4 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import type { AxiosRequestConfig } from "axios";
 
 import {
   giveReason,
@@ -15,7 +14,7 @@ import { useSession } from "./session";
 import type { LoginProfile } from "../../contract";
 import { breaktime, checkinOut_endpoint } from "../../contract/endpoints";
 import { watchAlerts } from "../../jest/alerts";
-import { fakeServer } from "../../jest/server";
+import { fakeServer, type Sent } from "../../jest/server";
 
 const me = { staffid: "7", outlet_id: "3" } as LoginProfile;
 const checkIn = {
@@ -34,15 +33,9 @@ type Reply = [number, unknown?] | "no reply";
 /** Answers each POST with the next reply of the list. */
 function serverAnswering(replies: Reply[]) {
   const server = fakeServer();
-  server.mock.onPost().reply((_config: AxiosRequestConfig) => {
+  server.mock.onPost().reply((_sent: Sent) => {
     const next = replies.shift() ?? "no reply";
-    if (next === "no reply") {
-      const error = Object.assign(new Error("Network Error"), {
-        isAxiosError: true,
-        config: _config,
-      });
-      return Promise.reject(error);
-    }
+    if (next === "no reply") return Promise.reject(new Error("Network Error"));
     return next as [number, unknown];
   });
   return server;

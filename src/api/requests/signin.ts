@@ -73,18 +73,18 @@ let countryClient: HttpClient | undefined;
 
 /** The country list goes out without the API token: only the content type is sent. */
 export function getCountryClient(): HttpClient {
-  countryClient ??= new HttpClient("", { "Content-Type": "application/json" });
+  countryClient ??= new HttpClient("", {
+    // what it has always been sent as, the common default of HTTP clients
+    Accept: "application/json, text/plain, */*",
+    "Content-Type": "application/json",
+  });
   return countryClient;
 }
 
 /** A plain list, no envelope: a reply that is no object reads as one without a list. */
 export async function countryList(): Promise<Partial<CountryListReply>> {
-  const reply: unknown = await getCountryClient().instance.post(
-    country_code_url,
-    undefined,
-    // Without a body axios drops Content-Type; an empty text keeps it and still sends no body.
-    { transformRequest: [() => ""] },
-  );
+  // No body at all; the content type still goes.
+  const reply = await getCountryClient().post(country_code_url);
   return reply !== null && typeof reply === "object"
     ? (reply as Partial<CountryListReply>)
     : {};

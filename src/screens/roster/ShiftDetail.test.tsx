@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { AxiosError } from "axios";
 import * as LocalAuthentication from "expo-local-authentication";
 import * as Location from "expo-location";
 
@@ -174,7 +173,7 @@ describe("ShiftDetail", () => {
     const given = new Promise<void>((done) => (giveUp = done));
     server.mock.onPost(breaktime).reply(async () => {
       await given;
-      throw new AxiosError("Network Error", AxiosError.ERR_NETWORK);
+      throw new Error("Network Error");
     });
     const alerts = watchAlerts();
     fireEvent.press(await screen.findByTestId("take-break"));

@@ -4,13 +4,12 @@ import {
   screen,
   waitFor,
 } from "@testing-library/react-native";
-import MockAdapter from "axios-mock-adapter";
 import { Dropdown } from "react-native-element-dropdown";
 
 import { getCountryClient } from "./Register";
 import { addoutlet, imeiList } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
-import { fakeServer } from "../../../jest/server";
+import { fakeServer, MockServer } from "../../../jest/server";
 import { country_code_url } from "../../api/HttpClient";
 import { App } from "../../app/App";
 import { navigationRef } from "../../app/navigation";
@@ -32,17 +31,17 @@ const countries = [
   },
 ];
 
-function start(countryReply: (mock: MockAdapter) => void) {
+function start(countryReply: (mock: MockServer) => void) {
   const server = fakeServer();
   server.mock.onPost(imeiList).reply(200, { responseCode: "1" });
-  const countryMock = new MockAdapter(getCountryClient().instance);
+  const countryMock = new MockServer(getCountryClient());
   countryReply(countryMock);
   render(<App />);
   return { server, countryMock };
 }
 
 async function openRegister(
-  countryReply: (mock: MockAdapter) => void = (m) =>
+  countryReply: (mock: MockServer) => void = (m) =>
     m.onPost(country_code_url).reply(200, { list: countries }),
 ) {
   const started = start(countryReply);
@@ -219,10 +218,10 @@ describe("Register", () => {
   });
 
   it.each([
-    ["fails", (m: MockAdapter) => m.onPost(country_code_url).networkError()],
+    ["fails", (m: MockServer) => m.onPost(country_code_url).networkError()],
     [
       "has no list",
-      (m: MockAdapter) => m.onPost(country_code_url).reply(200, {}),
+      (m: MockServer) => m.onPost(country_code_url).reply(200, {}),
     ],
   ])("says Server error when the country list %s", async (_case, reply) => {
     const alerts = watchAlerts();
