@@ -10,6 +10,11 @@ module.exports = function (api) {
         "transform-imports",
         {
           lodash: { transform: "lodash/${member}", preventFullImport: false },
+          // Its index also brings the multi-select and country pickers, which no screen uses.
+          "react-native-element-dropdown": {
+            transform: "react-native-element-dropdown/src/components/${member}",
+            preventFullImport: false,
+          },
           "react-native-feather": {
             transform: "react-native-feather/lib/${member}",
             preventFullImport: false,
