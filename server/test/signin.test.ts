@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
+
 import type { FastifyInstance } from "fastify";
 
+import { tempDbFile, withDb } from "./dbFile";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
 import { MINUTE } from "../src/domain/time";
 
@@ -273,5 +276,44 @@ describe("sign-in station", () => {
     const res = await phone.login("demo", "2580", { device_id: "2" });
     expect(res.body.responseCode).toBe("7");
     expect(phone.sessionCookies()).toEqual(["morva_session"]);
+  });
+});
+
+describe("sessions kept in the data", () => {
+  // Data files outlive server versions: a change of the stored form would sign everyone out.
+  it("are stored and found as the hex SHA-256 of the cookie's token", async () => {
+    const dbFile = tempDbFile("sessions");
+    const kept = makeApp(clock.now, dbFile.file);
+    try {
+      const phone = new Client(kept);
+      const ids = await phone.signIn("demo", "2580");
+      const token = phone.cookies.get("morva_session") ?? "";
+      const hashOf = (t: string) =>
+        createHash("sha256").update(t).digest("hex");
+      const stored = await withDb(dbFile.file, (db) =>
+        db.all<{ token_hash: string }>("SELECT token_hash FROM sessions"),
+      );
+      expect(stored).toContainEqual({ token_hash: hashOf(token) });
+
+      const other = "a-session-written-by-an-earlier-server";
+      await withDb(dbFile.file, (db) =>
+        db.run(
+          `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
+           VALUES (?, ?, ?, 'staff', ?, ?)`,
+          hashOf(other),
+          Number(ids.user_id),
+          Number(ids.outlet_id),
+          clock.now().getTime(),
+          clock.now().getTime() + 60 * MINUTE,
+        ),
+      );
+      const earlier = new Client(kept);
+      earlier.cookies.set("morva_session", other);
+      const res = await earlier.post("/shift_list", { user_id: ids.user_id });
+      expect(res.body.responseCode).toBe("0");
+    } finally {
+      await kept.close();
+      dbFile.remove();
+    }
   });
 });
