@@ -1,5 +1,6 @@
 import {
   createHash,
+  hash,
   randomBytes,
   scrypt as scryptCb,
   timingSafeEqual,
@@ -84,8 +85,20 @@ export function isWellFormedApiToken(token: string): boolean {
   return API_TOKEN_RE.test(token);
 }
 
+// Every request hashes its API token and session token: the one-shot hash (Node 20.12 on)
+// is about three times quicker than a Hash object for a short text.
+const oneShotHash = typeof hash === "function" ? hash : undefined;
+
 function sha256(text: string): Buffer {
-  return createHash("sha256").update(text).digest();
+  return oneShotHash
+    ? oneShotHash("sha256", text, "buffer")
+    : createHash("sha256").update(text).digest();
+}
+
+function sha256Hex(text: string): string {
+  return oneShotHash
+    ? oneShotHash("sha256", text, "hex")
+    : createHash("sha256").update(text).digest("hex");
 }
 
 /** Checks the `tavundis` header; hashing first keeps the comparison constant-time. */
@@ -163,7 +176,7 @@ export interface Session {
 }
 
 function tokenHash(token: string): string {
-  return sha256(token).toString("hex");
+  return sha256Hex(token);
 }
 
 export async function startSession(
