@@ -46,16 +46,33 @@ const SHIFT_DAY_TABLES = `
 export const SHIFT_DAY_SELECT = `
   SELECT ${SHIFT_DAY_COLUMNS}${SHIFT_DAY_TABLES}`;
 
-/** A shift day with the instants of its check-in and check-out, as lists show it. */
-export interface ListedShiftDay extends ShiftDay {
+/** A shift day as lists show it, with the instants of its check-in and check-out. */
+export interface ListedShiftDay extends Pick<
+  ShiftDay,
+  | "id"
+  | "shift_id"
+  | "work_date"
+  | "start_time"
+  | "end_time"
+  | "is_vacant"
+  | "shift_type_name"
+  | "workplace_id"
+  | "workplace_name"
+  | "address"
+  | "latitude"
+  | "longitude"
+> {
   checkin_at: number | null;
   checkout_at: number | null;
 }
 
-// A day has one check-in and one check-out at most (a unique index), so a list reads
-// them with its days instead of asking once per day.
+// Only the columns a list shows: a schedule reads a month of days, and every value read
+// costs. A day has one check-in and one check-out at most (a unique index), so a list
+// reads them with its days instead of asking once per day.
 export const LISTED_SHIFT_DAY_SELECT = `
-  SELECT ${SHIFT_DAY_COLUMNS},
+  SELECT d.id, d.shift_id, d.work_date, d.start_time, d.end_time, d.is_vacant,
+         s.shift_type_name, s.workplace_id, w.name AS workplace_name, w.address,
+         w.latitude, w.longitude,
          (SELECT r.at FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1) AS checkin_at,
          (SELECT r.at FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2) AS checkout_at${SHIFT_DAY_TABLES}`;
 

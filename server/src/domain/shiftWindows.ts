@@ -18,7 +18,10 @@ export function shiftWindow(
 }
 
 /** From when a check-in is taken until when a check-in or check-out is still taken. */
-export function checkWindow(day: ShiftDay, outlet: Outlet) {
+export function checkWindow(
+  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
+  outlet: Outlet,
+) {
   const { start, end } = shiftWindow(day, outlet.time_zone);
   return {
     start,
