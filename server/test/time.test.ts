@@ -233,6 +233,11 @@ describe("roster clock times and day texts", () => {
     ["9", NaN],
     ["", NaN],
     ["a:b", NaN],
+    ["0a:10", NaN],
+    ["10:0a", NaN],
+    [" 9:05", 545],
+    ["09: 5", 545],
+    ["09:5 ", 545],
   ])("reads %p as %p minutes", (clock, minutes) => {
     expect(minutesOf(clock)).toBe(minutes);
   });

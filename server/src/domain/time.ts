@@ -177,6 +177,7 @@ function digitsAt(text: string, from: number, to: number): number {
 }
 
 const HYPHEN = 45;
+const COLON = 58;
 
 /** Reads "YYYY-MM-DD"; undefined unless it names a real calendar day. */
 export function parseDateText(
@@ -229,7 +230,12 @@ export function daysBetween(a: string, b: string): number {
 
 /** "HH:MM" (24-hour clock) → minutes after midnight. */
 export function minutesOf(clock: string): number {
-  // Read without splitting: a schedule reads four clock times per shift.
+  // The roster's own "HH:MM" by character code: a schedule reads four per shift.
+  if (clock.length === 5 && clock.charCodeAt(2) === COLON) {
+    const hours = digitsAt(clock, 0, 2);
+    const minutes = digitsAt(clock, 3, 5);
+    if (!Number.isNaN(hours + minutes)) return hours * 60 + minutes;
+  }
   const colon = clock.indexOf(":");
   if (colon < 0) return NaN;
   const end = clock.indexOf(":", colon + 1);
