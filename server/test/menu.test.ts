@@ -42,6 +42,20 @@ describe("/updatenotification", () => {
     });
   });
 
+  it("the schedule reports the status as it stands at each request", async () => {
+    for (const status of [1, 0, 1]) {
+      await phone.post("/updatenotification", {
+        ...ids,
+        notification_status: status,
+      });
+      const list = await phone.post("/shift_list", { user_id: ids.user_id });
+      expect([status, list.body.notification_status]).toEqual([
+        status,
+        String(status),
+      ]);
+    }
+  });
+
   it.each([["1"], [2], [true]])(
     "refuses notification_status %p",
     async (status) => {

@@ -112,26 +112,37 @@ const OUTLET_FIELDS = [
   "check_closes_after_end_min",
 ] as const satisfies readonly (keyof Outlet)[];
 
+/** The columns of the outlets table `o`, named `o_...`, that `outletIn` reads. */
+export const OUTLET_COLUMNS = OUTLET_FIELDS.map((f) => `o.${f} AS o_${f}`).join(
+  ", ",
+);
+
+export type OutletColumns = { [K in keyof Outlet as `o_${K}`]: Outlet[K] };
+
+/** The outlet of a row read with OUTLET_COLUMNS; a literal, as it is built per request. */
+export function outletIn(row: OutletColumns): Outlet {
+  return {
+    id: row.o_id,
+    name: row.o_name,
+    time_zone: row.o_time_zone,
+    checkin_opens_before_min: row.o_checkin_opens_before_min,
+    early_checkin_after_min: row.o_early_checkin_after_min,
+    late_checkin_after_min: row.o_late_checkin_after_min,
+    early_checkout_after_min: row.o_early_checkout_after_min,
+    late_checkout_after_min: row.o_late_checkout_after_min,
+    check_closes_after_end_min: row.o_check_closes_after_end_min,
+  };
+}
+
 // Every request about one day also needs its outlet's rules: one read, one round trip.
 const OWN_DAY_SELECT = `
-  SELECT ${SHIFT_DAY_COLUMNS},
-         ${OUTLET_FIELDS.map((f) => `o.${f} AS o_${f}`).join(", ")}${SHIFT_DAY_TABLES}
+  SELECT ${SHIFT_DAY_COLUMNS}, ${OUTLET_COLUMNS}${SHIFT_DAY_TABLES}
   JOIN outlets o ON o.id = s.outlet_id`;
 
 function ownDayOf(
-  row: Record<string, unknown> | undefined,
+  row: (ShiftDay & OutletColumns) | undefined,
 ): OwnDay | undefined {
-  if (!row) return undefined;
-  const day: Record<string, unknown> = {};
-  const outlet: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row)) {
-    if (key.startsWith("o_")) outlet[key.slice(2)] = value;
-    else day[key] = value;
-  }
-  return {
-    ...(day as unknown as ShiftDay),
-    outlet: outlet as unknown as Outlet,
-  };
+  return row && { ...row, outlet: outletIn(row) };
 }
 
 /** A shift day of this staff member on the roster, by its id. */

@@ -24,18 +24,17 @@ import {
   addCancellation,
   endBreak,
   scheduleDays,
+  scheduleHeadOf,
 } from "../db/roster";
 import {
   breaksOf,
   checkRecordsOf,
-  getOutlet,
   type ListedShiftDay,
   ownDayBeingWorked,
   ownDayById,
   ownDayOfShiftOn,
 } from "../db/shiftDays";
 import { isUniqueViolation } from "../db/sql";
-import { notificationsMutedOf } from "../db/staff";
 import { idOf } from "../domain/ids";
 import { mutedStatus } from "../domain/profile";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";
@@ -113,7 +112,11 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     shift_list,
     shiftListBody,
     async (_body, { session, now }): Promise<ShiftListReply> => {
-      const outlet = await getOutlet(db, session.outletId);
+      const { outlet, notificationsMuted } = await scheduleHeadOf(
+        db,
+        session.outletId,
+        session.staffId,
+      );
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
@@ -139,9 +142,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         responseCode: Code.ok,
         message: "Schedule",
         list,
-        notification_status: mutedStatus(
-          await notificationsMutedOf(db, session.staffId),
-        ),
+        notification_status: mutedStatus(notificationsMuted),
         time_zone: outlet.time_zone,
       };
     },
