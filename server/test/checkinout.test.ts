@@ -322,3 +322,59 @@ describe("a reason for an early or late time", () => {
     ]);
   });
 });
+
+describe("the consents accepted with a check", () => {
+  let dbFile: DbFile;
+  beforeEach(async () => {
+    dbFile = tempDbFile("consents");
+    await start(dbFile.file);
+  });
+  afterEach(async () => {
+    await app.close();
+    dbFile.remove();
+  });
+
+  // The demo's history has checks with consents too: only this press counts.
+  const linked = (sql: string, ...params: (string | number)[]) =>
+    withDb(dbFile.file, async (db) =>
+      (await db.all<{ id: number }>(sql, ...params))
+        .map((r) => String(r.id))
+        .sort(),
+    );
+  const onShift = () =>
+    linked(
+      `SELECT c.consent_id AS id FROM check_record_consents c
+         JOIN check_records r ON r.id = c.check_record_id
+         WHERE r.shift_day_id = ? AND r.kind = 1`,
+      Number(shift.id),
+    );
+  const onNoShift = () =>
+    linked(
+      `SELECT c.consent_id AS id FROM general_check_consents c
+         JOIN general_checks g ON g.id = c.general_check_id
+         WHERE g.staff_id = ? AND g.in_text = ? AND c.kind = 1`,
+      Number(me.user_id),
+      "Dec 23rd 2026, 9:31:00 am",
+    );
+
+  it.each([
+    ["a shift check, one consent", "shift", 1],
+    ["a shift check, every consent", "shift", Infinity],
+    ["a check of no shift, one consent", "none", 1],
+    ["a check of no shift, every consent", "none", Infinity],
+  ] as const)("are kept with it: %s", async (_name, on, howMany) => {
+    const accepted = consents.on.slice(0, howMany);
+    const noShift = { shift_id: "", workplace_id: "", is_vacant: "" };
+    const res = await postAt(
+      "9:31:00 am",
+      body("1", "9:31:00 am", {
+        consent_id: accepted,
+        ...(on === "none" ? noShift : {}),
+      }),
+    );
+    expect(res.body).toMatchObject({ responseCode: "0" });
+    expect(await (on === "shift" ? onShift() : onNoShift())).toEqual(
+      [...accepted].sort(),
+    );
+  });
+});

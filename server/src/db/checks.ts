@@ -1,5 +1,14 @@
 import type { Queries, RunResult } from "./sql";
 
+/**
+ * Placeholders of `count` rows: the consents of a check go in one statement, whose text
+ * depends only on how many there are (an outlet has few, each known before it is linked).
+ */
+function rowsOf(count: number, width: number): string {
+  const row = `(${Array.from({ length: width }, () => "?").join(", ")})`;
+  return Array.from({ length: count }, () => row).join(", ");
+}
+
 // Check-ins and check-outs of shifts and of no shift, with their consents and reason asks.
 
 /** The ids of the outlet's consents of this kind (1 check-in, 2 check-out). */
@@ -115,9 +124,11 @@ export async function linkGeneralConsents(
   kind: 1 | 2,
   consents: readonly number[],
 ): Promise<void> {
-  const link =
-    "INSERT INTO general_check_consents (general_check_id, kind, consent_id) VALUES (?, ?, ?)";
-  for (const c of consents) await db.run(link, generalCheckId, kind, c);
+  if (consents.length === 0) return;
+  await db.run(
+    `INSERT INTO general_check_consents (general_check_id, kind, consent_id) VALUES ${rowsOf(consents.length, 3)}`,
+    ...consents.flatMap((c) => [generalCheckId, kind, c]),
+  );
 }
 
 /** When the server asked for a reason for this time sent, if it did. */
@@ -219,9 +230,11 @@ export async function linkCheckConsents(
   checkRecordId: number,
   consents: readonly number[],
 ): Promise<void> {
-  const link =
-    "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
-  for (const c of consents) await db.run(link, checkRecordId, c);
+  if (consents.length === 0) return;
+  await db.run(
+    `INSERT INTO check_record_consents (check_record_id, consent_id) VALUES ${rowsOf(consents.length, 2)}`,
+    ...consents.flatMap((c) => [checkRecordId, c]),
+  );
 }
 
 /** Ends the day's running break at `at`, or at its start when that is later. */
