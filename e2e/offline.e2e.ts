@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
-import { answerAlert, dayCard, signIn } from "./helpers";
+import { answerAlert, dayCard, openMenu, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // Without a connection: a check-in is kept on the phone with the time of pressing and
@@ -119,4 +119,24 @@ test("a schedule that never answers leaves the screen usable after the time limi
   );
   await page.getByTestId("menu-button").click();
   await expect(page.getByTestId("side-menu")).toBeVisible();
+});
+
+test("a screen first opened without a connection says so, and opens once it is back", async ({
+  page,
+  context,
+}) => {
+  await page.goto(server.origin + "/");
+  await signIn(page, "demo2", "3690");
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  // The profile's code comes only when it is first opened.
+  await context.setOffline(true);
+  const menu = await openMenu(page);
+  await menu.getByText("Profile", { exact: true }).click();
+  const failed = page.getByTestId("screen-load-failed");
+  await expect(failed).toContainText("could not be loaded");
+
+  await context.setOffline(false);
+  await failed.getByTestId("load-retry").click();
+  await expect(page.getByTestId("profile-screen")).toBeVisible();
+  await expect(page.getByTestId("profile-code")).toHaveText(/\S/);
 });

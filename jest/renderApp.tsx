@@ -5,13 +5,13 @@ import { fakeServer } from "./server";
 import type { LoginProfile } from "../contract";
 import { imeiList } from "../contract/endpoints";
 import { App } from "../src/app/App";
-import { preloadScreens } from "../src/app/lazy";
+import { loadEveryScreen } from "../src/app/lazy";
 import { currentBranch } from "../src/app/navigation";
 import type { RootBranch } from "../src/app/routes";
 
 // Every screen's module loads once per test file before its tests, so no wait for a screen
 // covers module loading: on a cold transform cache that takes seconds, and under its own limit.
-beforeAll(() => preloadScreens(), 120_000);
+beforeAll(() => loadEveryScreen(), 120_000);
 
 export const worker: LoginProfile = {
   staffid: "7",

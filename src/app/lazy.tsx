@@ -1,54 +1,109 @@
-import { lazy, Suspense, useState, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
+import { useEffect, useState, type ComponentType } from "react";
 
 import { loadLaterFonts } from "./fonts";
+import { PieceFailed } from "./PieceFailed";
+import { Screen } from "../components/Screen";
 import { colors } from "../components/theme";
 
-// Screens other than sign-in load on demand; their code is fetched early when idle,
-// so a first visit does not wait for the network. A screen waits for the fonts the
-// sign-in screen did not need, so it never shows a fallback font first.
-const preloaders: (() => Promise<unknown>)[] = [];
+// Screens other than sign-in load on demand, in a few pieces of code. The main path's piece
+// is fetched early when idle, so the first screens after sign-in do not wait for the network;
+// the others come when first visited. A screen waits for the fonts the sign-in screen did not
+// need, so it never shows a fallback font first.
+const BUSY_AFTER_MS = 150;
+const mainPath: (() => Promise<unknown>)[] = [];
+const every: (() => Promise<unknown>)[] = [];
+
+export interface LazyOptions {
+  /** On the main path after sign-in: fetched with the others of it, before it is needed. */
+  preload?: boolean;
+}
 
 export function lazyScreen(
   load: () => Promise<ComponentType<object>>,
+  { preload = false }: LazyOptions = {},
 ): ComponentType<object> {
-  let loading: Promise<{ default: ComponentType<object> }> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
   let loaded: ComponentType<object> | undefined;
   const get = () => {
     if (loading) return loading;
-    loading = Promise.all([load(), loadLaterFonts()]).then(([component]) => {
-      loaded = component;
-      return { default: component };
-    });
-    // The screens share one piece of code: once it is asked for, all are ready with it,
-    // and a branch's first screen does not wait behind a fallback of its own.
-    preloadScreens();
+    loading = Promise.all([load(), loadLaterFonts()]).then(
+      ([component]) => {
+        loaded = component;
+        return component;
+      },
+      (err: unknown) => {
+        // Asked again, it is fetched again: a lost connection must not stay lost.
+        loading = undefined;
+        throw err;
+      },
+    );
+    // A branch's first screen comes with its branch, without waiting behind it.
+    if (preload) preloadScreens();
     return loading;
   };
-  preloaders.push(get);
-  const Lazy = lazy(get);
+  if (preload) mainPath.push(get);
+  every.push(get);
+
   function LazyScreen(props: object) {
-    // Code already in is drawn at once: behind Suspense React would show the fallback
-    // first and reveal the screen only on its throttle. Fixed per mount, so a screen
-    // drawn while loading keeps its tree (and state) when the code arrives.
-    const [Loaded] = useState(() => loaded);
+    // Code already in is drawn at once. Fixed once drawn, so a screen keeps its tree (and
+    // state) for as long as it is mounted.
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [slow, setSlow] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Loaded) return;
+      let alive = true;
+      // A piece that comes at once shows no indicator that would only flicker.
+      const showBusy = setTimeout(() => setSlow(true), BUSY_AFTER_MS);
+      get().then(
+        (component) => {
+          clearTimeout(showBusy);
+          if (alive) setLoaded(() => component);
+        },
+        () => {
+          clearTimeout(showBusy);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+        clearTimeout(showBusy);
+      };
+    }, [Loaded, attempt]);
     if (Loaded) return <Loaded {...props} />;
+    if (failed)
+      return (
+        <PieceFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <Screen
+        testID="screen-loading"
+        background={colors.white}
+        overlay={slow}
+      />
     );
   }
   return LazyScreen;
 }
 
-/** Loads every lazy screen; settles once each has arrived or failed. */
-export function preloadScreens(): Promise<void> {
+function settle(loaders: (() => Promise<unknown>)[]): Promise<void> {
   return Promise.all(
-    preloaders.map((preload) => preload().catch(() => undefined)),
+    loaders.map((preload) => preload().catch(() => undefined)),
   ).then(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
-});
+/** Loads the main path's screens; settles once each has arrived or failed. */
+export function preloadScreens(): Promise<void> {
+  return settle(mainPath);
+}
+
+/** Loads every lazy screen (for tests, which should not wait on code in a screen's time). */
+export function loadEveryScreen(): Promise<void> {
+  return settle(every);
+}
