@@ -2,8 +2,10 @@ import {
   HOUR,
   MINUTE,
   type WallTime,
+  addDays,
   dateTextOf,
   dayOfDmy,
+  daysFromTo,
   instantOf,
   instantOfIso,
   instantOnDay,
@@ -219,6 +221,36 @@ describe("instant of a roster clock time on a day", () => {
 
   it.each(["2026-02-30", "26-1-1", ""])("refuses %p as a day", (date) => {
     expect(() => instantOnDay(date, 60, "UTC")).toThrow(/not a date/);
+  });
+});
+
+describe("the days of a span", () => {
+  it.each<[string, string, string[]]>([
+    ["2026-12-23", "2026-12-23", ["2026-12-23"]],
+    ["2026-12-23", "2026-12-22", []],
+    [
+      "2026-12-30",
+      "2027-01-02",
+      ["2026-12-30", "2026-12-31", "2027-01-01", "2027-01-02"],
+    ],
+    ["2028-02-28", "2028-03-01", ["2028-02-28", "2028-02-29", "2028-03-01"]],
+    ["2026-02-28", "2026-03-01", ["2026-02-28", "2026-03-01"]],
+    ["2026-04-30", "2026-05-01", ["2026-04-30", "2026-05-01"]],
+    ["2026-09-30", "2026-10-01", ["2026-09-30", "2026-10-01"]],
+  ])("from %s to %s", (first, last, days) => {
+    expect(daysFromTo(first, last)).toEqual(days);
+  });
+
+  it("names a year of days as day-by-day steps do", () => {
+    const days = daysFromTo("2027-12-20", "2029-01-10");
+    expect(days).toHaveLength(12 + 366 + 10);
+    days.forEach(
+      (day, i) => i > 0 && expect(addDays(days[i - 1], 1)).toBe(day),
+    );
+  });
+
+  it("refuses a first day that is none", () => {
+    expect(() => daysFromTo("2026-02-30", "2026-03-02")).toThrow(/not a date/);
   });
 });
 

@@ -216,6 +216,36 @@ export function addDays(dateText: string, days: number): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
+const TWO_DIGITS = Array.from({ length: 32 }, (_, n) => pad(n));
+
+/**
+ * Every day from `first` to `last` ("YYYY-MM-DD"), both included, in order: a schedule
+ * names a month of days, without a Date and a reading of the text for each.
+ */
+export function daysFromTo(first: string, last: string): string[] {
+  const d = parseDateText(first);
+  if (!d) throw new Error(`not a date: ${first}`);
+  let { year, month, day } = d;
+  const days: string[] = [];
+  for (
+    let date = first;
+    date <= last;
+    date = `${year}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}`
+  ) {
+    days.push(date);
+    day += 1;
+    if (!isRealDay(year, month, day)) {
+      day = 1;
+      month += 1;
+      if (month > 12) {
+        month = 1;
+        year += 1;
+      }
+    }
+  }
+  return days;
+}
+
 /** Whole days from a to b (both "YYYY-MM-DD"). */
 export function daysBetween(a: string, b: string): number {
   const da = parseDateText(a);

@@ -45,6 +45,7 @@ import { isTooLong } from "../domain/text";
 import {
   addDays,
   dateTextOf,
+  daysFromTo,
   instantOf,
   parseDateText,
   parseDmyTimeText,
@@ -130,7 +131,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         else daysOn.set(d.work_date, [d]);
       }
       const list = [];
-      for (let date = first; date <= last; date = addDays(date, 1)) {
+      for (const date of daysFromTo(first, last)) {
         list.push({
           date,
           list: (daysOn.get(date) ?? []).map((d) =>
