@@ -52,6 +52,33 @@ describe(`the database layer (${onPostgres ? "PostgreSQL" : "SQLite"})`, () => {
     expect(typeof outletId).toBe("number");
   });
 
+  it("reads one row as an object, and none as undefined", async () => {
+    const id = await addOutlet("Harbour");
+    const one = "SELECT id, name FROM outlets WHERE id = ?";
+    expect(await db.get(one, id)).toEqual({ id, name: "Harbour" });
+    expect(await db.get(one, id + 1)).toBeUndefined();
+    expect(await db.all(one, id + 1)).toEqual([]);
+  });
+
+  // SQLite prepares a statement again when the schema changes; its rows must follow.
+  (onPostgres ? it.skip : it)(
+    "reads the columns a table has now, also through a statement read before",
+    async () => {
+      const id = await addOutlet("Harbour");
+      const all = "SELECT * FROM outlets WHERE id = ?";
+      expect(await db.get(all, id)).not.toHaveProperty("note");
+      expect((await db.all(all, id))[0]).not.toHaveProperty("note");
+      await db.run("ALTER TABLE outlets ADD COLUMN note TEXT DEFAULT 'kept'");
+      expect(await db.get(all, id)).toMatchObject({
+        name: "Harbour",
+        note: "kept",
+      });
+      expect(await db.all(all, id)).toEqual([
+        expect.objectContaining({ name: "Harbour", note: "kept" }),
+      ]);
+    },
+  );
+
   it.each([
     ["an exact code", "demo", 1],
     ["another case", "DeMo", 1],
