@@ -4,6 +4,23 @@ import type { Db, Queries, RunResult, SqlValue } from "./sql";
 
 const columnNames = new WeakMap<Statement, string[]>();
 
+/** The statement's column names, taken again when a row of another width comes back. */
+function namesOf(statement: Statement, width: number): string[] {
+  let names = columnNames.get(statement);
+  // A changed schema re-prepares the statement: `SELECT *` may then have other columns.
+  if (!names || width !== names.length) {
+    names = statement.columns().map((c) => c.name);
+    columnNames.set(statement, names);
+  }
+  return names;
+}
+
+function objectOf(names: string[], cells: unknown[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i++) row[names[i]] = cells[i];
+  return row;
+}
+
 /**
  * A statement's rows as objects. better-sqlite3 builds each row object one property at a
  * time; reading arrays and naming their cells here takes about half as long for a list.
@@ -16,18 +33,21 @@ function rowsOf(statement: Statement, params: SqlValue[]): unknown[] {
   } finally {
     statement.raw(false);
   }
-  let names = columnNames.get(statement);
-  // A changed schema re-prepares the statement: `SELECT *` may then have other columns.
-  if (!names || (rows.length > 0 && rows[0].length !== names.length)) {
-    names = statement.columns().map((c) => c.name);
-    columnNames.set(statement, names);
+  if (rows.length === 0) return rows;
+  const names = namesOf(statement, rows[0].length);
+  return rows.map((cells) => objectOf(names, cells));
+}
+
+/** A statement's first row as an object, read as rowsOf reads them. */
+function rowOf(statement: Statement, params: SqlValue[]): unknown {
+  if (!statement.reader) return statement.get(...params);
+  let cells: unknown[] | undefined;
+  try {
+    cells = statement.raw(true).get(...params) as unknown[] | undefined;
+  } finally {
+    statement.raw(false);
   }
-  const count = names.length;
-  return rows.map((cells) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) row[names[i]] = cells[i];
-    return row;
-  });
+  return cells && objectOf(namesOf(statement, cells.length), cells);
 }
 
 /**
@@ -46,7 +66,7 @@ export class SqliteDb implements Db {
       all: async (sql, ...params) =>
         rowsOf(this.statement(sql), params) as never,
       get: async (sql, ...params) =>
-        this.statement(sql).get(...params) as never,
+        rowOf(this.statement(sql), params) as never,
       run: async (sql, ...params) => this.runNow(sql, params),
       transaction: (fn) => fn(this.inside),
     };
@@ -80,7 +100,7 @@ export class SqliteDb implements Db {
 
   async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
     while (this.open) await this.open;
-    return this.statement(sql).get(...params) as T | undefined;
+    return rowOf(this.statement(sql), params) as T | undefined;
   }
 
   async run(sql: string, ...params: SqlValue[]): Promise<RunResult> {
