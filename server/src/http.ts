@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 
+import type { Outlet } from "./db/shiftDays";
 import type { Db, Queries } from "./db/sql";
 import type { Envelope } from "../../contract";
 import {
@@ -174,9 +175,11 @@ function post<S extends z.ZodType>(
   path: string,
   schema: S,
   options: RouteOptions,
-  needsSession: boolean,
+  needs: { session: boolean; outlet?: boolean },
   run: (body: z.output<S>, ctx: RouteContext) => Envelope | Promise<Envelope>,
 ): void {
+  const sessionsHere = (request: FastifyRequest) =>
+    sessionsOf(deps.db, request, deps.now(), needs.outlet);
   app.post(
     api_base_path + path,
     {
@@ -184,9 +187,9 @@ function post<S extends z.ZodType>(
       // The cookies are checked before the body is read: a client without a session does
       // not get a large body parsed.
       onRequest: async (request, reply) => {
-        const sessions = await sessionsOf(deps.db, request, deps.now());
+        const sessions = await sessionsHere(request);
         sessionsFound.set(request, sessions);
-        if (needsSession && sessions.length === 0)
+        if (needs.session && sessions.length === 0)
           return reply.send(refuse(SESSION_ENDED, Code.signedOut));
       },
     },
@@ -194,8 +197,7 @@ function post<S extends z.ZodType>(
       const parsed = parseBody(schema, request.body);
       if (!parsed.ok) return refuse(parsed.message, Code.malformed);
       const sessions =
-        sessionsFound.get(request) ??
-        (await sessionsOf(deps.db, request, deps.now()));
+        sessionsFound.get(request) ?? (await sessionsHere(request));
       return bounded(
         await run(parsed.value, { ...deps, request, reply, sessions }),
       );
@@ -212,7 +214,7 @@ export function openRoute<S extends z.ZodType>(
   handler: Handler<S, RouteContext>,
   options: RouteOptions = {},
 ): void {
-  post(app, deps, path, schema, options, false, handler);
+  post(app, deps, path, schema, options, { session: false }, handler);
 }
 
 /** A route for a client with a session; the handler decides which session the body names. */
@@ -224,7 +226,7 @@ export function sessionRoute<S extends z.ZodType>(
   handler: Handler<S, RouteContext>,
   options: RouteOptions = {},
 ): void {
-  post(app, deps, path, schema, options, true, handler);
+  post(app, deps, path, schema, options, { session: true }, handler);
 }
 
 /** A route whose identity fields must name a session that this client holds. */
@@ -236,13 +238,46 @@ export function staffRoute<S extends z.ZodType>(
   handler: Handler<S, StaffContext>,
   options: RouteOptions = {},
 ): void {
-  post(app, deps, path, schema, options, true, (body, ctx) => {
+  post(app, deps, path, schema, options, { session: true }, (body, ctx) => {
     const session = matchIdentity(
       ctx.sessions,
       body as Record<string, unknown>,
     );
     if (!session) return refuse(SESSION_ENDED, Code.signedOut);
     return handler(body, { ...ctx, session });
+  });
+}
+
+export interface OutletContext extends StaffContext {
+  /** The session's outlet, read with the session. */
+  outlet: Outlet;
+  /** The staff member's notifications_muted flag (1 muted), read with the session. */
+  notificationsMuted: number;
+}
+
+/**
+ * A staffRoute whose handler needs the session's outlet: it comes in the statement that
+ * finds the session, one round trip fewer than reading it after.
+ */
+export function outletRoute<S extends z.ZodType>(
+  app: FastifyInstance,
+  deps: Deps,
+  path: string,
+  schema: S,
+  handler: Handler<S, OutletContext>,
+  options: RouteOptions = {},
+): void {
+  const needs = { session: true, outlet: true };
+  post(app, deps, path, schema, options, needs, (body, ctx) => {
+    const session = matchIdentity(
+      ctx.sessions,
+      body as Record<string, unknown>,
+    );
+    if (!session) return refuse(SESSION_ENDED, Code.signedOut);
+    const { outlet, notificationsMuted } = session;
+    if (!outlet || notificationsMuted === undefined)
+      throw new Error("The session was read without its outlet.");
+    return handler(body, { ...ctx, session, outlet, notificationsMuted });
   });
 }
 

@@ -1,3 +1,9 @@
+import {
+  type Outlet,
+  OUTLET_COLUMNS,
+  type OutletColumns,
+  outletIn,
+} from "./shiftDays";
 import type { Queries, SqlValue } from "./sql";
 
 // Wrong-password counts and sessions. Tokens arrive here already hashed.
@@ -137,6 +143,10 @@ export async function addSession(db: Queries, s: SessionRow): Promise<void> {
   );
 }
 
+const SESSION_STAFF = "FROM sessions s JOIN staff st ON st.id = s.staff_id";
+const LIVE_SESSION =
+  "WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ? AND st.active = 1";
+
 /** The live session of this kind with this token, of a staff member still active. */
 export async function liveSessionOf(
   db: Queries,
@@ -145,12 +155,48 @@ export async function liveSessionOf(
   now: number,
 ): Promise<{ staff_id: number; outlet_id: number } | undefined> {
   return (await db.get(
-    `SELECT s.staff_id, s.outlet_id FROM sessions s JOIN staff st ON st.id = s.staff_id
-         WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ? AND st.active = 1`,
+    `SELECT s.staff_id, s.outlet_id ${SESSION_STAFF} ${LIVE_SESSION}`,
     tokenHash,
     kind,
     now,
   )) as { staff_id: number; outlet_id: number } | undefined;
+}
+
+export interface SessionWithOutletRow {
+  staff_id: number;
+  outlet_id: number;
+  notifications_muted: number;
+  outlet: Outlet;
+}
+
+/** The same, with its outlet's rules and the staff member's mute flag in the same read. */
+export async function liveSessionWithOutletOf(
+  db: Queries,
+  tokenHash: string,
+  kind: string,
+  now: number,
+): Promise<SessionWithOutletRow | undefined> {
+  const row = await db.get<
+    OutletColumns & {
+      staff_id: number;
+      outlet_id: number;
+      notifications_muted: number;
+    }
+  >(
+    `SELECT s.staff_id, s.outlet_id, st.notifications_muted, ${OUTLET_COLUMNS}
+       ${SESSION_STAFF} JOIN outlets o ON o.id = s.outlet_id ${LIVE_SESSION}`,
+    tokenHash,
+    kind,
+    now,
+  );
+  return (
+    row && {
+      staff_id: row.staff_id,
+      outlet_id: row.outlet_id,
+      notifications_muted: row.notifications_muted,
+      outlet: outletIn(row),
+    }
+  );
 }
 
 export async function deleteSessionOfKind(

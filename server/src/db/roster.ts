@@ -1,31 +1,10 @@
 import {
   LISTED_SHIFT_DAY_SELECT,
   type ListedShiftDay,
-  type Outlet,
-  OUTLET_COLUMNS,
-  type OutletColumns,
-  outletIn,
   OWN_DAY,
   OWN_DAYS_BETWEEN,
 } from "./shiftDays";
 import type { Queries, RunResult } from "./sql";
-
-/** What the schedule needs besides its days, in one read: the outlet and the mute flag. */
-export async function scheduleHeadOf(
-  db: Queries,
-  outletId: number,
-  staffId: number,
-): Promise<{ outlet: Outlet; notificationsMuted: number }> {
-  const row = await db.get<OutletColumns & { notifications_muted: number }>(
-    `SELECT ${OUTLET_COLUMNS}, st.notifications_muted
-       FROM outlets o JOIN staff st ON st.id = ? WHERE o.id = ?`,
-    staffId,
-    outletId,
-  );
-  if (!row)
-    throw new Error(`outlet ${outletId} or staff ${staffId} is missing`);
-  return { outlet: outletIn(row), notificationsMuted: row.notifications_muted };
-}
 
 /** The staff member's shift days in [first, last] that are not cancelled, in order. */
 export async function scheduleDays(

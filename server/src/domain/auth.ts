@@ -19,8 +19,10 @@ import {
   failureRowOf,
   type FailureKey,
   liveSessionOf,
+  liveSessionWithOutletOf,
   saveFailures,
 } from "../db/auth";
+import type { Outlet } from "../db/shiftDays";
 import type { Queries } from "../db/sql";
 
 export type { FailureKey };
@@ -173,6 +175,10 @@ export interface Session {
   kind: SessionKind;
   staffId: number;
   outletId: number;
+  /** The outlet's rules, when the route asked for them with the session. */
+  outlet?: Outlet;
+  /** The staff member's notifications_muted flag (1 muted), likewise. */
+  notificationsMuted?: number;
 }
 
 function tokenHash(token: string): string {
@@ -216,11 +222,29 @@ export async function sessionsOf(
   db: Queries,
   request: FastifyRequest,
   now: number,
+  withOutlet = false,
 ): Promise<Session[]> {
   const found: Session[] = [];
   for (const kind of ["staff", "station"] as const) {
     const token = request.cookies[COOKIE_NAMES[kind]];
     if (!token) continue;
+    if (withOutlet) {
+      const row = await liveSessionWithOutletOf(
+        db,
+        tokenHash(token),
+        kind,
+        now,
+      );
+      if (row)
+        found.push({
+          kind,
+          staffId: row.staff_id,
+          outletId: row.outlet_id,
+          outlet: row.outlet,
+          notificationsMuted: row.notifications_muted,
+        });
+      continue;
+    }
     const row = await liveSessionOf(db, tokenHash(token), kind, now);
     if (row)
       found.push({ kind, staffId: row.staff_id, outletId: row.outlet_id });

@@ -11,11 +11,17 @@ import {
   notificationslist,
   updatenotification,
 } from "../../../contract/endpoints";
-import { getOutlet } from "../db/shiftDays";
 import { notificationsOf, setNotificationsMuted } from "../db/staff";
 import { mutedStatus } from "../domain/profile";
 import { dateTimeText } from "../domain/time";
-import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
+import {
+  Code,
+  type Deps,
+  looseId,
+  outletRoute,
+  staffRoute,
+  wireBody,
+} from "../http";
 
 const updateBody = wireBody<UpdateNotificationRequest>()(
   z.object({
@@ -54,13 +60,13 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  staffRoute(
+  outletRoute(
     app,
     deps,
     notificationslist,
     listBody,
-    async (_body, { session }): Promise<NotificationsListReply> => {
-      const { time_zone } = await getOutlet(db, session.outletId);
+    async (_body, { session, outlet }): Promise<NotificationsListReply> => {
+      const { time_zone } = outlet;
       const rows = await notificationsOf(db, session.staffId);
       return {
         responseCode: Code.ok,

@@ -24,7 +24,6 @@ import {
   addCancellation,
   endBreak,
   scheduleDays,
-  scheduleHeadOf,
 } from "../db/roster";
 import {
   breaksOf,
@@ -57,6 +56,7 @@ import {
   identityFields,
   looseId,
   MAX_REASON_LENGTH,
+  outletRoute,
   refuse,
   staffRoute,
   wireBody,
@@ -107,17 +107,15 @@ const cancelBody = wireBody<CancelShiftRequest>()(
 export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
-  staffRoute(
+  outletRoute(
     app,
     deps,
     shift_list,
     shiftListBody,
-    async (_body, { session, now }): Promise<ShiftListReply> => {
-      const { outlet, notificationsMuted } = await scheduleHeadOf(
-        db,
-        session.outletId,
-        session.staffId,
-      );
+    async (
+      _body,
+      { session, outlet, notificationsMuted, now },
+    ): Promise<ShiftListReply> => {
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
