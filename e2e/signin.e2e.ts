@@ -39,3 +39,34 @@ test("the notifications list shows what the server sent", async ({ page }) => {
   await expect(page.getByTestId("notification-row").first()).toBeVisible();
   expect(await page.getByTestId("notification-row").count()).toBeGreaterThan(1);
 });
+
+test("the sign-in fonts linked from the page are fetched once each, and drawn", async ({
+  page,
+}) => {
+  await openApp(page);
+  const linked = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) =>
+      links.map((link) => (link as HTMLLinkElement).href),
+    );
+  expect(linked.length).toBeGreaterThan(0);
+  // A link the font loader does not reuse would fetch each file twice.
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => entry.name),
+  );
+  for (const href of linked)
+    expect(fetched.filter((name) => name === href)).toHaveLength(1);
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => face.family.replace(/"/g, "")),
+  );
+  expect(faces).toEqual(
+    expect.arrayContaining([
+      "OpenSans-Regular",
+      "OpenSans-Medium",
+      "OpenSans-SemiBold",
+      "ionicons",
+    ]),
+  );
+});

@@ -9,6 +9,8 @@ import {
 } from "node:fs";
 import path from "node:path";
 
+import { preloadSignInFonts } from "./preload-fonts";
+
 const root = path.resolve(__dirname, "..");
 const inputs = [
   "src",
@@ -19,6 +21,7 @@ const inputs = [
   "metro.config.js",
   "package-lock.json",
   "scripts/compress-web.ts",
+  "scripts/preload-fonts.ts",
   "server/src/lib/hashedName.ts",
 ];
 
@@ -76,6 +79,7 @@ export function ensureWebBuild(outDir = path.join(root, "dist")): void {
     },
   );
   if (result.status !== 0) throw new Error("The web build failed.");
+  preloadSignInFonts(outDir);
   // Compressed once here, for the server to send as they are.
   const compressed = spawnSync(
     process.execPath,
