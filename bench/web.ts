@@ -388,6 +388,9 @@ async function baselineHeap(browser: Browser, origin: string) {
   try {
     await page.goto(origin);
     await untilReady(page);
+    // The journey finds its fields through Playwright's locators, whose own script then lives
+    // in the page's heap (about 0.6 MB): the baseline's page gets it the same way.
+    await page.getByText("Login").waitFor();
     await page.waitForTimeout(1500);
     return await heapAfterGc(cdp);
   } finally {
