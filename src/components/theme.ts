@@ -59,6 +59,21 @@ export const colors = {
   calendarMuted: "#62788f",
   // One's own chat bubbles: the chat library's blue, darkened for their white text.
   chatOwnBubble: "#0075e3",
+  // The rest of the chat view in the colours the chat library drew it in.
+  chatOtherBubble: "#f0f0f0",
+  chatDayLabel: "rgba(0, 0, 0, 0.75)",
+  chatSend: "#0084ff",
+  chatLine: "#b2b2b2",
+  // Initials discs, picked by the name's character codes.
+  chatAvatars: [
+    "#e67e22",
+    "#2ecc71",
+    "#3498db",
+    "#8e44ad",
+    "#e74c3c",
+    "#1abc9c",
+    "#2c3e50",
+  ],
   // The sign-in page: logo_color darkened so white and yellow_color text read on it.
   signInBackground: "#265785",
   clockHourHand: "#FFBF00",

@@ -63,10 +63,6 @@ async function openChat(
     navigate("PlintelChat", { receiver_id: "12", receiver_name: "Ava T." }),
   );
   await screen.findByTestId("chat-screen");
-  // The chat view shows itself once it has been laid out.
-  fireEvent(screen.getByTestId("GC_WRAPPER"), "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
-  });
   await waitFor(() => expect(app.server.bodies(addchat)).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
   return app;
