@@ -188,6 +188,13 @@ test("demo: schedule, shift detail, check-in and every menu screen", async ({
   const chats = page.getByTestId("chat-list-screen");
   await expect(chats.getByTestId("chat-row").first()).toBeVisible();
   await report.audit(page, "Chat list");
+  await chats.getByTestId("chat-search-toggle").click();
+  await expect(
+    chats.getByTestId("chat-search-suggestion").first(),
+  ).toBeVisible();
+  await report.audit(page, "Chat list: staff search");
+  await chats.getByTestId("chat-search-toggle").click();
+  await expect(chats.getByTestId("chat-search-list")).toBeHidden();
   await chats.getByTestId("chat-row").first().click();
   const chat = page.getByTestId("chat-screen");
   await expect(chat.getByTestId("chat-input")).toBeVisible();

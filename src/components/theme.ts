@@ -74,6 +74,11 @@ export const colors = {
     "#1abc9c",
     "#2c3e50",
   ],
+  // The chat list's staff search: its buttons, its list's shadow and row lines.
+  searchClear: "#aeb4c6",
+  searchChevron: "#727992",
+  searchShadow: "#00000099",
+  searchDivider: "#dddddd",
   // The sign-in page: logo_color darkened so white and yellow_color text read on it.
   signInBackground: "#265785",
   clockHourHand: "#FFBF00",

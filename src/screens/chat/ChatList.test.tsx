@@ -55,8 +55,6 @@ async function openList(reply = replies) {
   act(() => navigate("ChatList"));
   await screen.findByTestId("chat-list-screen");
   await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
-  // The drop-down settles on a 100 ms timer of its own.
-  await act(() => new Promise((done) => setTimeout(done, 150)));
   return app;
 }
 
@@ -165,23 +163,40 @@ describe("ChatList", () => {
 
   it("opens a conversation with a chosen colleague, but not with oneself", async () => {
     await openList();
-    // The suggestion list is measured in the window, which tests cannot do.
-    const [search] = screen.UNSAFE_root.findAll(
-      (node) => typeof node.props.onSelectItem === "function",
-    );
-    expect(search.props.dataSet.map((i: { title: string }) => i.title)).toEqual(
-      ["DanaHill", "AvaThompson", "LiamNguyen"],
-    );
-    act(() => search.props.onSelectItem({ id: "7", title: "DanaHill" }));
-    act(() => search.props.onSelectItem(null));
+    fireEvent.press(screen.getByTestId("chat-search-toggle"));
+    expect(
+      screen
+        .getAllByTestId("chat-search-suggestion")
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(["DanaHill", "AvaThompson", "LiamNguyen"]);
+    fireEvent.press(screen.getByRole("button", { name: "DanaHill" }));
+    fireEvent.press(screen.getByTestId("chat-search-clear"));
     expect(currentRoute()?.name).toBe("ChatList");
 
-    act(() => search.props.onSelectItem({ id: "15", title: "LiamNguyen" }));
+    fireEvent.changeText(screen.getByTestId("chat-search"), "li");
+    fireEvent.press(screen.getByRole("button", { name: "LiamNguyen" }));
     await waitFor(() => expect(currentRoute()?.name).toBe("PlintelChat"));
     expect(currentRoute()?.params).toEqual({
       receiver_id: "15",
       receiver_name: "LiamNguyen",
     });
+  });
+
+  it("closes the suggestions on a touch elsewhere, not on one of their own", async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId("chat-search-toggle"));
+    const touch = { stopPropagation: () => undefined };
+    fireEvent(
+      screen.getAllByTestId("chat-search-suggestion")[1],
+      "touchEnd",
+      touch,
+    );
+    fireEvent(screen.getByTestId("chat-search"), "touchEnd", touch);
+    expect(screen.getAllByTestId("chat-search-suggestion")).toHaveLength(3);
+    fireEvent(screen.getAllByTestId("chat-row")[0], "touchEnd", touch);
+    await waitFor(() =>
+      expect(screen.queryByTestId("chat-search-list")).toBeNull(),
+    );
   });
 
   it("empties the list and shows the message on a refusal; keeps it on a failure", async () => {

@@ -1,19 +1,12 @@
 import { useIsFocused, useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useState } from "react";
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
-import {
-  AutocompleteDropdown,
-  AutocompleteDropdownContextProvider,
-  type AutocompleteDropdownItem,
-} from "react-native-autocomplete-dropdown";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
+import {
+  StaffSearch,
+  type StaffSearchHandle,
+  type Suggestion,
+} from "./StaffSearch";
 import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
 import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { chatList, staffList } from "../../api/requests/chat";
@@ -67,7 +60,7 @@ export function randomColor(random: () => number = Math.random): string {
 /** Search entries: first and last name run together, as the titles are shown. */
 export function staffTitles(
   list: StaffListItem[],
-): (AutocompleteDropdownItem & { staff: StaffListItem })[] {
+): (Suggestion & { staff: StaffListItem })[] {
   return list
     .filter((s) => s && textOf(s.staffid) !== "")
     .map((s) => ({
@@ -88,7 +81,8 @@ function Avatar({ name }: { name: string }) {
   );
 }
 
-function ChatListScreen() {
+/** The chat inbox with a search over all staff. */
+export function ChatList() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const [chats, setChats] = useState<ChatListEntry[]>([]);
@@ -96,6 +90,7 @@ function ChatListScreen() {
   // Busy from the start; each load ends it, the one that set it or not.
   const { busy, setBusy, run } = useRequest(true);
   const myId = useSession((s) => s.currentUserKey?.staffid);
+  const search = useRef<StaffSearchHandle>(null);
 
   const loadChats = useCallback(() => {
     void run(chatList, {
@@ -135,9 +130,8 @@ function ChatListScreen() {
       receiver_name: name,
     });
 
-  const onSelect = (item: AutocompleteDropdownItem | null) => {
-    const chosen = items.find((i) => i.id === item?.id)?.staff;
-    if (!chosen || textOf(chosen.staffid) === textOf(myId)) return;
+  const onSelect = ({ staff: chosen }: (typeof items)[number]) => {
+    if (textOf(chosen.staffid) === textOf(myId)) return;
     open(
       textOf(chosen.staffid),
       textOf(chosen.firstname) + textOf(chosen.lastname),
@@ -153,93 +147,51 @@ function ChatListScreen() {
       busy={busy && focused}
       background={colors.white}
     >
-      <View style={styles.search}>
-        <AutocompleteDropdown
-          dataSet={items}
-          onSelectItem={onSelect}
-          direction="down"
-          clearOnFocus={false}
-          closeOnBlur={false}
-          closeOnSubmit
-          showClear
-          showChevron
-          ignoreAccents={false}
-          trimSearchText={false}
-          suggestionsListMaxHeight={Dimensions.get("window").height * 0.4}
-          textInputProps={{
-            placeholder: "Search Staff Here",
-            placeholderTextColor: colors.placeHolder_input_color,
-            autoCorrect: false,
-            autoCapitalize: "none",
-            style: styles.searchInput,
-            testID: "chat-search",
-          }}
-          inputContainerStyle={styles.searchBox}
-          rightButtonsContainerStyle={styles.searchButtons}
-          suggestionsListTextStyle={styles.suggestion}
-          theme="light"
-        />
-      </View>
-      <FlatList
-        data={chats}
-        keyExtractor={(item, index) => `${otherParty(item, myId).id}-${index}`}
-        renderItem={({ item }) => {
-          const party = otherParty(item, myId);
-          return (
-            <Pressable
-              accessibilityRole="button"
-              style={styles.row}
-              onPress={() => open(party.id, party.name)}
-              testID="chat-row"
-            >
-              <Avatar name={party.name} />
-              <View style={styles.texts}>
-                <View style={styles.line}>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {party.name}
-                  </Text>
-                  <Text style={styles.time}>
-                    {chatTimeText(item.date_added, now)}
+      {/* A touch anywhere else closes the suggestions, which lie over the list. */}
+      <View style={styles.body} onTouchEnd={() => search.current?.close()}>
+        <StaffSearch items={items} onSelect={onSelect} ref={search} />
+        <FlatList
+          data={chats}
+          keyExtractor={(item, index) =>
+            `${otherParty(item, myId).id}-${index}`
+          }
+          renderItem={({ item }) => {
+            const party = otherParty(item, myId);
+            return (
+              <Pressable
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => open(party.id, party.name)}
+                testID="chat-row"
+              >
+                <Avatar name={party.name} />
+                <View style={styles.texts}>
+                  <View style={styles.line}>
+                    <Text style={styles.name} numberOfLines={1}>
+                      {party.name}
+                    </Text>
+                    <Text style={styles.time}>
+                      {chatTimeText(item.date_added, now)}
+                    </Text>
+                  </View>
+                  <Text style={styles.message} numberOfLines={1}>
+                    {textOf(item.message_detail)}
                   </Text>
                 </View>
-                <Text style={styles.message} numberOfLines={1}>
-                  {textOf(item.message_detail)}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        }}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-      />
+              </Pressable>
+            );
+          }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      </View>
       {/* A modal would cover the conversation opened over this screen. */}
     </Screen>
   );
 }
 
-/** The chat inbox with a search over all staff; the drop-down needs its provider here. */
-export function ChatList() {
-  return (
-    <AutocompleteDropdownContextProvider>
-      <ChatListScreen />
-    </AutocompleteDropdownContextProvider>
-  );
-}
-
 const styles = StyleSheet.create({
-  search: { paddingHorizontal: spacing.md, paddingTop: spacing.md, zIndex: 1 },
-  searchBox: {
-    backgroundColor: colors.input_view_color,
-    borderRadius: 8,
-  },
-  // Sized by its buttons: the library's flex 0 collapses it to nothing on the web.
-  searchButtons: { flex: undefined, flexGrow: 0, flexShrink: 0 },
-  searchInput: {
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.lg,
-    color: colors.black,
-  },
-  suggestion: { fontFamily: fonts.regularFont, color: colors.black },
+  body: { flex: 1 },
   list: { paddingVertical: spacing.xs },
   row: {
     flexDirection: "row",
