@@ -5,7 +5,7 @@ module.exports = function (api) {
     presets: ["babel-preset-expo"],
     plugins: [
       // Libraries that import named members from a package index would otherwise pull the
-      // whole of lodash and every feather icon into the phone bundle.
+      // whole of lodash into the phone bundle.
       [
         "transform-imports",
         {
@@ -13,10 +13,6 @@ module.exports = function (api) {
           // Its index also brings the multi-select and country pickers, which no screen uses.
           "react-native-element-dropdown": {
             transform: "react-native-element-dropdown/src/components/${member}",
-            preventFullImport: false,
-          },
-          "react-native-feather": {
-            transform: "react-native-feather/lib/${member}",
             preventFullImport: false,
           },
         },
