@@ -18,6 +18,27 @@ jest.mock("react-native-reanimated", () =>
 jest.mock("react-native-keyboard-controller", () =>
   require("react-native-keyboard-controller/jest"),
 );
+// The app takes the library's parts by their paths; each stands in with the mock's part.
+jest.mock("react-native-keyboard-controller/src/animated", () => ({
+  KeyboardProvider: require("react-native-keyboard-controller/jest")
+    .KeyboardProvider,
+}));
+jest.mock(
+  "react-native-keyboard-controller/src/components/KeyboardAvoidingView",
+  () => ({
+    __esModule: true,
+    default: require("react-native-keyboard-controller/jest")
+      .KeyboardAvoidingView,
+  }),
+);
+jest.mock(
+  "react-native-keyboard-controller/src/components/KeyboardAwareScrollView",
+  () => ({
+    __esModule: true,
+    default: require("react-native-keyboard-controller/jest")
+      .KeyboardAwareScrollView,
+  }),
+);
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,

@@ -1,1 +1,1 @@
-export { KeyboardProvider as KeyboardRoot } from "react-native-keyboard-controller";
+export { KeyboardProvider as KeyboardRoot } from "../platform/keyboard";

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from "@react-navigation/native";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
-import { KeyboardAvoidingView } from "react-native-keyboard-controller";
 
 import { ChatInput } from "./ChatInput";
 import type { ChatMessage } from "./chatMessage";
@@ -17,6 +16,7 @@ import { colors, spacing } from "../../components/theme";
 import { parseServerDate } from "../../lib/dates";
 import { useAlive } from "../../lib/useAlive";
 import { showAlert, showDialog } from "../../platform/alerts";
+import { KeyboardAvoidingView } from "../../platform/keyboard";
 import {
   readPosition,
   requestLocationPermission,
