@@ -239,13 +239,15 @@ export function staffRoute<S extends z.ZodType>(
   options: RouteOptions = {},
 ): void {
   post(app, deps, path, schema, options, { session: true }, (body, ctx) => {
-    const session = matchIdentity(
-      ctx.sessions,
-      body as Record<string, unknown>,
-    );
+    const session = sessionNamedBy(ctx, body);
     if (!session) return refuse(SESSION_ENDED, Code.signedOut);
     return handler(body, { ...ctx, session });
   });
+}
+
+/** The session of this client that the body's identity fields name. */
+function sessionNamedBy(ctx: RouteContext, body: unknown): Session | undefined {
+  return matchIdentity(ctx.sessions, body as Record<string, unknown>);
 }
 
 export interface OutletContext extends StaffContext {
@@ -269,10 +271,7 @@ export function outletRoute<S extends z.ZodType>(
 ): void {
   const needs = { session: true, outlet: true };
   post(app, deps, path, schema, options, needs, (body, ctx) => {
-    const session = matchIdentity(
-      ctx.sessions,
-      body as Record<string, unknown>,
-    );
+    const session = sessionNamedBy(ctx, body);
     if (!session) return refuse(SESSION_ENDED, Code.signedOut);
     const { outlet, notificationsMuted } = session;
     if (!outlet || notificationsMuted === undefined)
