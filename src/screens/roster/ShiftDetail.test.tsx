@@ -178,7 +178,7 @@ describe("ShiftDetail", () => {
     const alerts = watchAlerts();
     fireEvent.press(await screen.findByTestId("take-break"));
     // The press ends only with the request, which waits for the test.
-    const pressed = alerts.press("Yes");
+    const pressed = alerts.pressInBackground("Yes");
     await waitFor(() => expect(server.bodies(breaktime)).toHaveLength(1), {
       timeout: 10_000,
     });
