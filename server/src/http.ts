@@ -15,7 +15,10 @@ import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";
 import { echo, isTooLong, MAX_MESSAGE } from "./domain/text";
 import type { OriginOf } from "./publicOrigin";
+import { JsonReply } from "./replyCache";
 import { api_base_path } from "../../contract/endpoints";
+
+export { ReplyCache } from "./replyCache";
 
 /** Longest reason a check-in/out or a cancellation keeps, in characters. */
 export const MAX_REASON_LENGTH = 2000;
@@ -141,10 +144,13 @@ export function parseBody<S extends z.ZodType>(
   };
 }
 
+/** A reply: an envelope, or one already written as JSON (a kept one). */
+type Reply = Envelope | JsonReply;
+
 type Handler<S extends z.ZodType, C> = (
   body: z.output<S>,
   ctx: C,
-) => Envelope | Promise<Envelope>;
+) => Reply | Promise<Reply>;
 
 /** Largest body most requests take: their texts are short. */
 export const BODY_LIMIT = 64 * 1024;
@@ -176,7 +182,7 @@ function post<S extends z.ZodType>(
   schema: S,
   options: RouteOptions,
   needs: { session: boolean; outlet?: boolean },
-  run: (body: z.output<S>, ctx: RouteContext) => Envelope | Promise<Envelope>,
+  run: (body: z.output<S>, ctx: RouteContext) => Reply | Promise<Reply>,
 ): void {
   const sessionsHere = (request: FastifyRequest) =>
     sessionsOf(deps.db, request, deps.now(), needs.outlet);
@@ -198,9 +204,16 @@ function post<S extends z.ZodType>(
       if (!parsed.ok) return refuse(parsed.message, Code.malformed);
       const sessions =
         sessionsFound.get(request) ?? (await sessionsHere(request));
-      return bounded(
-        await run(parsed.value, { ...deps, request, reply, sessions }),
-      );
+      const result = await run(parsed.value, {
+        ...deps,
+        request,
+        reply,
+        sessions,
+      });
+      if (!(result instanceof JsonReply)) return bounded(result);
+      // The type Fastify gives the envelopes it writes itself.
+      reply.type("application/json; charset=utf-8");
+      return result.text;
     },
   );
 }
@@ -255,6 +268,8 @@ export interface OutletContext extends StaffContext {
   outlet: Outlet;
   /** The staff member's notifications_muted flag (1 muted), read with the session. */
   notificationsMuted: number;
+  /** The roster revisions, read with the session: a kept reply of the same ones holds. */
+  rosterRev: string;
 }
 
 /**
@@ -273,10 +288,16 @@ export function outletRoute<S extends z.ZodType>(
   post(app, deps, path, schema, options, needs, (body, ctx) => {
     const session = sessionNamedBy(ctx, body);
     if (!session) return refuse(SESSION_ENDED, Code.signedOut);
-    const { outlet, notificationsMuted } = session;
-    if (!outlet || notificationsMuted === undefined)
+    const { outlet, notificationsMuted, rosterRev } = session;
+    if (!outlet || notificationsMuted === undefined || rosterRev === undefined)
       throw new Error("The session was read without its outlet.");
-    return handler(body, { ...ctx, session, outlet, notificationsMuted });
+    return handler(body, {
+      ...ctx,
+      session,
+      outlet,
+      notificationsMuted,
+      rosterRev,
+    });
   });
 }
 

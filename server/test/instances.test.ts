@@ -114,6 +114,28 @@ describe("two instances on one database", () => {
     ).toBe(body.consent_id.length);
   });
 
+  it("show a check-in made on one in a schedule read on the other before", async () => {
+    const phone = browser();
+    const me = await phone.on(a).signIn("demo", "2580");
+    const shift = await shiftOn(phone.on(b), me.user_id, "2026-12-23");
+    const checkIn = await phone.on(a).post("/checkinout", {
+      latitude: -33.8136,
+      longitude: 151.0034,
+      user_id: me.user_id,
+      shift_id: shift.id,
+      workplace_id: shift.workplace_id,
+      is_vacant: shift.is_vacant,
+      outlet_id: me.outlet_id,
+      date: "Dec 23rd 2026, 10:00:00 am",
+      type_check: "1",
+      consent_id: [],
+      reason: "The bus was late.",
+    });
+    expect(checkIn.body.responseCode).toBe("0");
+    const after = await shiftOn(phone.on(b), me.user_id, "2026-12-23");
+    expect(after.checkin).toBe("10:00 am");
+  });
+
   it("check only five of ten wrong passwords sent to both at once", async () => {
     const replies = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>

@@ -167,9 +167,14 @@ export interface SessionWithOutletRow {
   outlet_id: number;
   notifications_muted: number;
   outlet: Outlet;
+  /** The staff member's roster revision and the shared one (see rosterRevisions.ts). */
+  roster_rev: string;
 }
 
-/** The same, with its outlet's rules and the staff member's mute flag in the same read. */
+/**
+ * The same, with its outlet's rules, the staff member's mute flag and the roster
+ * revisions in the same read.
+ */
 export async function liveSessionWithOutletOf(
   db: Queries,
   tokenHash: string,
@@ -181,10 +186,14 @@ export async function liveSessionWithOutletOf(
       staff_id: number;
       outlet_id: number;
       notifications_muted: number;
+      staff_rev: number;
+      shared_rev: number;
     }
   >(
-    `SELECT s.staff_id, s.outlet_id, st.notifications_muted, ${OUTLET_COLUMNS}
-       ${SESSION_STAFF} JOIN outlets o ON o.id = s.outlet_id ${LIVE_SESSION}`,
+    `SELECT s.staff_id, s.outlet_id, st.notifications_muted, st.roster_rev AS staff_rev,
+            r.rev AS shared_rev, ${OUTLET_COLUMNS}
+       ${SESSION_STAFF} JOIN outlets o ON o.id = s.outlet_id CROSS JOIN roster_rev r
+       ${LIVE_SESSION}`,
     tokenHash,
     kind,
     now,
@@ -195,6 +204,7 @@ export async function liveSessionWithOutletOf(
       outlet_id: row.outlet_id,
       notifications_muted: row.notifications_muted,
       outlet: outletIn(row),
+      roster_rev: `${row.staff_rev}.${row.shared_rev}`,
     }
   );
 }

@@ -1,5 +1,10 @@
 import type { Database } from "better-sqlite3";
 
+import {
+  postgresRosterRevisionStep,
+  sqliteRosterRevisionStep,
+} from "./rosterRevisions";
+
 // Each entry moves the schema one version up; PRAGMA user_version records how
 // far a database file has come. Append new steps; never edit a shipped one.
 // Instants are epoch milliseconds (INTEGER); roster days are "YYYY-MM-DD" and
@@ -444,6 +449,7 @@ const steps: string[] = [
   );
   CREATE INDEX client_events_by_client ON client_events (scope, client, at);
   `,
+  sqliteRosterRevisionStep,
 ];
 
 // The same steps for PostgreSQL, one for one: a step appended above gets its
@@ -895,6 +901,7 @@ const postgresSteps: string[] = [
   );
   CREATE INDEX client_events_by_client ON client_events (scope, client, at);
   `,
+  postgresRosterRevisionStep,
 ];
 
 export const schemaVersion = steps.length;

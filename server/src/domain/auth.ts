@@ -179,6 +179,8 @@ export interface Session {
   outlet?: Outlet;
   /** The staff member's notifications_muted flag (1 muted), likewise. */
   notificationsMuted?: number;
+  /** What the staff member's roster shows has changed when this text has, likewise. */
+  rosterRev?: string;
 }
 
 function tokenHash(token: string): string {
@@ -242,6 +244,7 @@ export async function sessionsOf(
           outletId: row.outlet_id,
           outlet: row.outlet,
           notificationsMuted: row.notifications_muted,
+          rosterRev: row.roster_rev,
         });
       continue;
     }

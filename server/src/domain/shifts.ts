@@ -9,14 +9,28 @@ import {
 } from "../db/shiftDays";
 import type { Queries } from "../db/sql";
 
-// A shift day as the schedule and the shift detail show it.
+// A shift day as the schedule and the shift detail show it. Each also says until when
+// what it shows holds (`until`, exclusive; Infinity for good, at most `now` when it changes
+// all the time), so that a reply built from it can be kept that long.
+
+/** The first of `until` and each instant after `now` in `flips`. */
+function untilFirst(until: number, now: number, flips: number[]): number {
+  let first = until;
+  for (const at of flips) if (at > now && at < first) first = at;
+  return first;
+}
 
 export function scheduleShiftOf(
   day: ListedShiftDay,
   outlet: Outlet,
   now: number,
-): ScheduleShift {
+): { shift: ScheduleShift; until: number } {
   const w = checkWindow(day, outlet);
+  // Only the completion mark moves with the clock: once the check window has closed.
+  const until =
+    day.checkout_at === null
+      ? untilFirst(Infinity, now, [w.closes + 1])
+      : Infinity;
   const status =
     day.checkout_at !== null
       ? "Completed"
@@ -24,7 +38,7 @@ export function scheduleShiftOf(
         ? "Not Completed"
         : "";
   const tz = outlet.time_zone;
-  return {
+  const shift = {
     id: String(day.id),
     shift_id: String(day.shift_id),
     date: day.work_date,
@@ -42,6 +56,7 @@ export function scheduleShiftOf(
     workplace_id: String(day.workplace_id),
     is_vacant: String(day.is_vacant),
   };
+  return { shift, until };
 }
 
 export async function shiftStatusOf(
@@ -49,7 +64,7 @@ export async function shiftStatusOf(
   day: ShiftDay,
   outlet: Outlet,
   now: number,
-): Promise<ShiftStatus> {
+): Promise<{ status: ShiftStatus; until: number }> {
   const w = checkWindow(day, outlet);
   const { records, breaks } = await recordsAndBreaksOf(db, day.id);
   const tz = outlet.time_zone;
@@ -62,7 +77,18 @@ export async function shiftStatusOf(
     ? keptUntil - records.in.at - breakTime(breaks, keptUntil)
     : 0;
   const breakTotal = breakTime(breaks, now);
-  return {
+  // Time worked counts up while checked in, break time while a break runs (or has not
+  // ended yet by this clock); the offers open and close at the window's edges.
+  const counting =
+    (checkedIn && !checkedOut) ||
+    breaks.some((b) => b.end_at === null || b.end_at > now);
+  const until = counting
+    ? now
+    : untilFirst(Infinity, now, [
+        ...(checkedOut ? [] : [w.opens, w.closes + 1]),
+        ...(checkedIn ? [] : [w.start]),
+      ]);
+  const status: ShiftStatus = {
     able_to_check_in:
       !checkedOut && now >= w.opens && now <= w.closes ? "1" : "0",
     is_checkin: checkedIn ? "1" : "0",
@@ -77,4 +103,5 @@ export async function shiftStatusOf(
     breakTime_duration: breaks.length ? durationText(breakTotal) : "",
     able_to_cancel: !checkedIn && now < w.start ? 1 : 0,
   };
+  return { status, until };
 }

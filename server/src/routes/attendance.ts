@@ -197,7 +197,7 @@ async function workShiftRowOf(
   outlet: Outlet,
   now: number,
 ): Promise<WorkShiftRow> {
-  const status = await shiftStatusOf(db, day, outlet, now);
+  const { status } = await shiftStatusOf(db, day, outlet, now);
   return {
     id: String(day.id),
     shift_type_name: day.shift_type_name,
@@ -234,7 +234,9 @@ async function generalButtonState(
     await shiftDaysIn(db, staffId, addDays(today, -1), today)
   ).filter((d) => !d.cancelled);
   for (const d of current)
-    if ((await shiftStatusOf(db, d, outlet, now)).able_to_check_in === "1")
+    if (
+      (await shiftStatusOf(db, d, outlet, now)).status.able_to_check_in === "1"
+    )
       return "2";
   return "0";
 }

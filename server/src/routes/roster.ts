@@ -58,6 +58,7 @@ import {
   MAX_REASON_LENGTH,
   outletRoute,
   refuse,
+  ReplyCache,
   staffRoute,
   wireBody,
 } from "../http";
@@ -106,18 +107,23 @@ const cancelBody = wireBody<CancelShiftRequest>()(
 
 export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
+  // A phone asks for these on every visit to the schedule and to a shift; most visits
+  // find nothing changed.
+  const schedules = new ReplyCache();
+  const shiftDetails = new ReplyCache();
 
   outletRoute(
     app,
     deps,
     shift_list,
     shiftListBody,
-    async (
-      _body,
-      { session, outlet, notificationsMuted, now },
-    ): Promise<ShiftListReply> => {
+    async (_body, { session, outlet, notificationsMuted, rosterRev, now }) => {
       const at = now();
       const today = dateTextOf(at, outlet.time_zone);
+      const slot = String(session.staffId);
+      const key = `${rosterRev}|${outlet.id}|${notificationsMuted}|${today}`;
+      const kept = schedules.get(slot, key, at);
+      if (kept) return kept;
       const first = addDays(today, -SCHEDULE_DAYS_BACK);
       const last = addDays(today, SCHEDULE_DAYS_AHEAD);
       const days = await scheduleDays(db, session.staffId, first, last);
@@ -128,22 +134,25 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         if (same) same.push(d);
         else daysOn.set(d.work_date, [d]);
       }
+      let until = Infinity;
       const list = [];
       for (const date of daysFromTo(first, last)) {
-        list.push({
-          date,
-          list: (daysOn.get(date) ?? []).map((d) =>
-            scheduleShiftOf(d, outlet, at),
-          ),
-        });
+        const shifts = [];
+        for (const d of daysOn.get(date) ?? []) {
+          const listed = scheduleShiftOf(d, outlet, at);
+          shifts.push(listed.shift);
+          until = Math.min(until, listed.until);
+        }
+        list.push({ date, list: shifts });
       }
-      return {
+      const reply: ShiftListReply = {
         responseCode: Code.ok,
         message: "Schedule",
         list,
         notification_status: mutedStatus(notificationsMuted),
         time_zone: outlet.time_zone,
       };
+      return schedules.keep(slot, key, reply, until, at);
     },
   );
 
@@ -162,26 +171,38 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  staffRoute(
+  // An outlet route for the roster revisions read with the session; the shift's own
+  // outlet is the one whose rules count.
+  outletRoute(
     app,
     deps,
     shift_detail,
     shiftDetailBody,
-    async (body, { session, now }): Promise<ShiftDetailReply> => {
+    async (body, { session, rosterRev, now }) => {
       const shiftId = idOf(body.shift_id);
       if (!parseDateText(body.date))
         return refuse("The shift date must be written as YYYY-MM-DD.");
-      const day =
-        shiftId === undefined
-          ? undefined
-          : await ownDayOfShiftOn(db, session.staffId, shiftId, body.date);
+      if (shiftId === undefined)
+        return refuse("This shift is not on your roster.");
+      const at = now();
+      const slot = `${session.staffId}|${shiftId}|${body.date}`;
+      const kept = shiftDetails.get(slot, rosterRev, at);
+      if (kept) return kept;
+      const day = await ownDayOfShiftOn(
+        db,
+        session.staffId,
+        shiftId,
+        body.date,
+      );
       if (!day || day.cancelled)
         return refuse("This shift is not on your roster.");
-      return {
+      const { status, until } = await shiftStatusOf(db, day, day.outlet, at);
+      const reply: ShiftDetailReply = {
         responseCode: Code.ok,
         message: "Shift status",
-        list: [await shiftStatusOf(db, day, day.outlet, now())],
+        list: [status],
       };
+      return shiftDetails.keep(slot, rosterRev, reply, until, at);
     },
   );
 
