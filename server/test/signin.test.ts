@@ -317,3 +317,76 @@ describe("sessions kept in the data", () => {
     }
   });
 });
+
+describe("sessions read at the same moment", () => {
+  // Requests that arrive together have their sessions read together; each must get its own.
+  it("answer each request with its own session, or none", async () => {
+    const dbFile = tempDbFile("together");
+    const server = makeApp(clock.now, dbFile.file);
+    try {
+      const olivia = new Client(server);
+      const oliviaIds = await olivia.signIn("demo", "2580");
+      const other = new Client(server);
+      const otherIds = await other.signIn("demo2", "3690");
+      const hashOf = (t: string) =>
+        createHash("sha256").update(t).digest("hex");
+      const at = clock.now().getTime();
+      // An expired session, and a station's token sent as a worker's cookie.
+      await withDb(dbFile.file, async (db) => {
+        for (const [token, kind, expires] of [
+          ["expired-token", "staff", at],
+          ["station-token", "station", at + 60 * MINUTE],
+        ] as const)
+          await db.run(
+            `INSERT INTO sessions (token_hash, staff_id, outlet_id, kind, created_at, expires_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+            hashOf(token),
+            Number(oliviaIds.user_id),
+            Number(oliviaIds.outlet_id),
+            kind,
+            at - MINUTE,
+            expires,
+          );
+      });
+      const holding = (token: string) => {
+        const c = new Client(server);
+        c.cookies.set("morva_session", token);
+        return c;
+      };
+      const asks: [Client, { user_id: string; outlet_id: string }][] = [
+        [olivia, oliviaIds],
+        [other, otherIds],
+        [holding("expired-token"), oliviaIds],
+        [holding("station-token"), oliviaIds],
+        [other, oliviaIds],
+      ];
+      const replies = await Promise.all(
+        asks.flatMap(([client, ids]) => [
+          client.post("/staffprofile", ids),
+          client.post("/shift_list", ids),
+        ]),
+      );
+      const seen = replies.map((r) =>
+        r.body.responseCode === "0"
+          ? ((r.body.data as { firstname?: string } | undefined)?.firstname ??
+            "schedule")
+          : r.body.responseCode,
+      );
+      expect(seen).toEqual([
+        "Olivia",
+        "schedule",
+        expect.not.stringMatching(/^(Olivia|7)$/),
+        "schedule",
+        "7",
+        "7",
+        "7",
+        "7",
+        "7",
+        "7",
+      ]);
+    } finally {
+      await server.close();
+      dbFile.remove();
+    }
+  });
+});

@@ -1,9 +1,3 @@
-import {
-  type Outlet,
-  OUTLET_COLUMNS,
-  type OutletColumns,
-  outletIn,
-} from "./shiftDays";
 import type { Queries, SqlValue } from "./sql";
 
 // Wrong-password counts and sessions. Tokens arrive here already hashed.
@@ -140,72 +134,6 @@ export async function addSession(db: Queries, s: SessionRow): Promise<void> {
     s.kind,
     s.created_at,
     s.expires_at,
-  );
-}
-
-const SESSION_STAFF = "FROM sessions s JOIN staff st ON st.id = s.staff_id";
-const LIVE_SESSION =
-  "WHERE s.token_hash = ? AND s.kind = ? AND s.expires_at > ? AND st.active = 1";
-
-/** The live session of this kind with this token, of a staff member still active. */
-export async function liveSessionOf(
-  db: Queries,
-  tokenHash: string,
-  kind: string,
-  now: number,
-): Promise<{ staff_id: number; outlet_id: number } | undefined> {
-  return (await db.get(
-    `SELECT s.staff_id, s.outlet_id ${SESSION_STAFF} ${LIVE_SESSION}`,
-    tokenHash,
-    kind,
-    now,
-  )) as { staff_id: number; outlet_id: number } | undefined;
-}
-
-export interface SessionWithOutletRow {
-  staff_id: number;
-  outlet_id: number;
-  notifications_muted: number;
-  outlet: Outlet;
-  /** The staff member's roster revision and the shared one (see rosterRevisions.ts). */
-  roster_rev: string;
-}
-
-/**
- * The same, with its outlet's rules, the staff member's mute flag and the roster
- * revisions in the same read.
- */
-export async function liveSessionWithOutletOf(
-  db: Queries,
-  tokenHash: string,
-  kind: string,
-  now: number,
-): Promise<SessionWithOutletRow | undefined> {
-  const row = await db.get<
-    OutletColumns & {
-      staff_id: number;
-      outlet_id: number;
-      notifications_muted: number;
-      staff_rev: number;
-      shared_rev: number;
-    }
-  >(
-    `SELECT s.staff_id, s.outlet_id, st.notifications_muted, st.roster_rev AS staff_rev,
-            r.rev AS shared_rev, ${OUTLET_COLUMNS}
-       ${SESSION_STAFF} JOIN outlets o ON o.id = s.outlet_id CROSS JOIN roster_rev r
-       ${LIVE_SESSION}`,
-    tokenHash,
-    kind,
-    now,
-  );
-  return (
-    row && {
-      staff_id: row.staff_id,
-      outlet_id: row.outlet_id,
-      notifications_muted: row.notifications_muted,
-      outlet: outletIn(row),
-      roster_rev: `${row.staff_rev}.${row.shared_rev}`,
-    }
   );
 }
 

@@ -18,12 +18,11 @@ import {
   dropIdleFailures,
   failureRowOf,
   type FailureKey,
-  liveSessionOf,
-  liveSessionWithOutletOf,
   saveFailures,
 } from "../db/auth";
+import { liveSessionOf, liveSessionWithOutletOf } from "../db/sessionReads";
 import type { Outlet } from "../db/shiftDays";
-import type { Queries } from "../db/sql";
+import type { Db, Queries } from "../db/sql";
 
 export type { FailureKey };
 
@@ -221,38 +220,37 @@ export async function startSession(
 
 /** The live sessions whose cookies this request carries, the worker's first. */
 export async function sessionsOf(
-  db: Queries,
+  db: Db,
   request: FastifyRequest,
   now: number,
   withOutlet = false,
 ): Promise<Session[]> {
-  const found: Session[] = [];
-  for (const kind of ["staff", "station"] as const) {
-    const token = request.cookies[COOKIE_NAMES[kind]];
-    if (!token) continue;
-    if (withOutlet) {
-      const row = await liveSessionWithOutletOf(
-        db,
-        tokenHash(token),
-        kind,
-        now,
-      );
-      if (row)
-        found.push({
+  const kinds = (["staff", "station"] as const).filter(
+    (kind) => request.cookies[COOKIE_NAMES[kind]],
+  );
+  // Read together: on PostgreSQL both go in one statement.
+  const found = await Promise.all(
+    kinds.map(async (kind): Promise<Session | undefined> => {
+      const token = request.cookies[COOKIE_NAMES[kind]] as string;
+      const ask = { tokenHash: tokenHash(token), kind, now };
+      if (!withOutlet) {
+        const row = await liveSessionOf(db, ask);
+        return row && { kind, staffId: row.staff_id, outletId: row.outlet_id };
+      }
+      const row = await liveSessionWithOutletOf(db, ask);
+      return (
+        row && {
           kind,
           staffId: row.staff_id,
           outletId: row.outlet_id,
           outlet: row.outlet,
           notificationsMuted: row.notifications_muted,
           rosterRev: row.roster_rev,
-        });
-      continue;
-    }
-    const row = await liveSessionOf(db, tokenHash(token), kind, now);
-    if (row)
-      found.push({ kind, staffId: row.staff_id, outletId: row.outlet_id });
-  }
-  return found;
+        }
+      );
+    }),
+  );
+  return found.filter((s) => s !== undefined);
 }
 
 export interface IdentityFields {

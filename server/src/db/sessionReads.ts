@@ -1,0 +1,154 @@
+import DataLoader from "dataloader";
+
+import {
+  type Outlet,
+  OUTLET_COLUMNS,
+  type OutletColumns,
+  outletIn,
+} from "./shiftDays";
+import type { Db, Queries } from "./sql";
+
+// Every request starts by reading its sessions. On PostgreSQL each read is a round trip
+// that costs this process more than the rest of a light request; the reads that start in
+// one turn of the event loop go as one statement instead. Each still reads the database
+// as it is when the statement runs, and answers only the session it asked for.
+
+export interface SessionAsk {
+  tokenHash: string;
+  kind: string;
+  /** Sessions that expire at or before this instant are over. */
+  now: number;
+}
+
+export interface SessionRow {
+  staff_id: number;
+  outlet_id: number;
+}
+
+export interface SessionWithOutletRow extends SessionRow {
+  notifications_muted: number;
+  outlet: Outlet;
+  /** The staff member's roster revision and the shared one (see rosterRevisions.ts). */
+  roster_rev: string;
+}
+
+interface Found {
+  token_hash: string;
+  kind: string;
+  expires_at: number;
+}
+
+const FROM =
+  "FROM sessions s JOIN staff st ON st.id = s.staff_id AND st.active = 1";
+
+/** The live sessions asked for, one answer per ask; `shape` builds one from its row. */
+async function readLive<R, T>(
+  db: Queries,
+  columns: string,
+  from: string,
+  shape: (row: R) => T,
+  asks: readonly SessionAsk[],
+): Promise<(T | undefined)[]> {
+  // A phone's requests in flight together carry the same token.
+  const hashes = [...new Set(asks.map((a) => a.tokenHash))];
+  const rows = await db.all<R & Found>(
+    `SELECT s.token_hash, s.kind, s.expires_at, ${columns} ${from}
+      WHERE s.token_hash IN (${hashes.map(() => "?").join(", ")})`,
+    ...hashes,
+  );
+  const byHash = new Map(rows.map((r) => [r.token_hash, r]));
+  return asks.map((a) => {
+    const row = byHash.get(a.tokenHash);
+    return row && row.kind === a.kind && row.expires_at > a.now
+      ? shape(row)
+      : undefined;
+  });
+}
+
+const readSessions = (db: Queries, asks: readonly SessionAsk[]) =>
+  readLive<SessionRow, SessionRow>(
+    db,
+    "s.staff_id, s.outlet_id",
+    FROM,
+    (r) => ({ staff_id: r.staff_id, outlet_id: r.outlet_id }),
+    asks,
+  );
+
+type WideRow = OutletColumns &
+  SessionRow & {
+    notifications_muted: number;
+    staff_rev: number;
+    shared_rev: number;
+  };
+
+const readSessionsWithOutlet = (db: Queries, asks: readonly SessionAsk[]) =>
+  readLive<WideRow, SessionWithOutletRow>(
+    db,
+    `s.staff_id, s.outlet_id, st.notifications_muted, st.roster_rev AS staff_rev,
+     r.rev AS shared_rev, ${OUTLET_COLUMNS}`,
+    `${FROM} JOIN outlets o ON o.id = s.outlet_id CROSS JOIN roster_rev r`,
+    (r) => ({
+      staff_id: r.staff_id,
+      outlet_id: r.outlet_id,
+      notifications_muted: r.notifications_muted,
+      outlet: outletIn(r),
+      roster_rev: `${r.staff_rev}.${r.shared_rev}`,
+    }),
+    asks,
+  );
+
+// Enough for every request one instance has in flight, few enough statement texts.
+const MOST_IN_ONE = 64;
+
+function batched<T>(
+  db: Db,
+  read: (db: Queries, asks: readonly SessionAsk[]) => Promise<T[]>,
+): (ask: SessionAsk) => Promise<T> {
+  if (db.engine !== "postgres")
+    return async (ask) => (await read(db, [ask]))[0];
+  const loader = new DataLoader<SessionAsk, T>((asks) => read(db, asks), {
+    cache: false,
+    maxBatchSize: MOST_IN_ONE,
+    // After the turn's I/O: the requests that arrived together have all asked by then.
+    batchScheduleFn: (send) => setImmediate(send),
+  });
+  return (ask) => loader.load(ask);
+}
+
+interface Readers {
+  session: (ask: SessionAsk) => Promise<SessionRow | undefined>;
+  withOutlet: (ask: SessionAsk) => Promise<SessionWithOutletRow | undefined>;
+}
+
+const readersOf = new WeakMap<Db, Readers>();
+
+function readers(db: Db): Readers {
+  let r = readersOf.get(db);
+  if (!r) {
+    r = {
+      session: batched(db, readSessions),
+      withOutlet: batched(db, readSessionsWithOutlet),
+    };
+    readersOf.set(db, r);
+  }
+  return r;
+}
+
+/** The live session of this kind with this token, of a staff member still active. */
+export function liveSessionOf(
+  db: Db,
+  ask: SessionAsk,
+): Promise<SessionRow | undefined> {
+  return readers(db).session(ask);
+}
+
+/**
+ * The same, with its outlet's rules, the staff member's mute flag and the roster
+ * revisions in the same read.
+ */
+export function liveSessionWithOutletOf(
+  db: Db,
+  ask: SessionAsk,
+): Promise<SessionWithOutletRow | undefined> {
+  return readers(db).withOutlet(ask);
+}
