@@ -22,6 +22,32 @@ function chromiumPath(): string {
 process.env.E2E_PORT ??= String(8390 + (process.pid % 400));
 const port = Number(process.env.E2E_PORT);
 
+// The demo roster moves today's shift to half an hour before now, which it cannot do in the
+// first half hour of a day, and the journeys check in late to it. They run at any hour, so
+// in a zone where it is day: the machine's when it is, else the first of a few around the
+// world (their daytimes cover every hour). Server, browser and workers inherit it.
+function daytimeZone(): string {
+  const zones = [
+    Intl.DateTimeFormat().resolvedOptions().timeZone,
+    "Europe/London",
+    "America/New_York",
+    "America/Los_Angeles",
+    "Asia/Singapore",
+    "Australia/Sydney",
+  ];
+  const now = new Date();
+  const hourIn = (timeZone: string) =>
+    Number(
+      new Intl.DateTimeFormat("en-GB", {
+        timeZone,
+        hour: "numeric",
+        hourCycle: "h23",
+      }).format(now),
+    );
+  return zones.find((z) => hourIn(z) >= 6 && hourIn(z) < 20) ?? zones[0];
+}
+process.env.TZ ??= daytimeZone();
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
