@@ -172,3 +172,25 @@ export async function shiftOn(
   if (!day?.list[0]) throw new Error(`no shift on ${date}`);
   return day.list[0];
 }
+
+/** A check-in body as the app sends it, at the demo's place, with no consents. */
+export function checkInBody(
+  ids: { user_id: string; outlet_id: string },
+  shift: Shift,
+  date: string,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    latitude: -33.8136,
+    longitude: 151.0034,
+    user_id: ids.user_id,
+    shift_id: shift.id,
+    workplace_id: shift.workplace_id,
+    is_vacant: shift.is_vacant,
+    outlet_id: ids.outlet_id,
+    date,
+    type_check: "1",
+    consent_id: [],
+    ...extra,
+  };
+}

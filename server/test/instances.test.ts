@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, type DbFile } from "./dbFile";
 import { testDatabase } from "./engine";
-import { Client, makeApp, shiftOn, testClock } from "./helpers";
+import { checkInBody, Client, makeApp, shiftOn, testClock } from "./helpers";
 import { connectDatabase } from "../src/db/connect";
 
 // Two server instances on one database, as behind a load balancer: any of them answers any
@@ -118,19 +118,12 @@ describe("two instances on one database", () => {
     const phone = browser();
     const me = await phone.on(a).signIn("demo", "2580");
     const shift = await shiftOn(phone.on(b), me.user_id, "2026-12-23");
-    const checkIn = await phone.on(a).post("/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: me.user_id,
-      shift_id: shift.id,
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-      outlet_id: me.outlet_id,
-      date: "Dec 23rd 2026, 10:00:00 am",
-      type_check: "1",
-      consent_id: [],
-      reason: "The bus was late.",
-    });
+    const checkIn = await phone.on(a).post(
+      "/checkinout",
+      checkInBody(me, shift, "Dec 23rd 2026, 10:00:00 am", {
+        reason: "The bus was late.",
+      }),
+    );
     expect(checkIn.body.responseCode).toBe("0");
     const after = await shiftOn(phone.on(b), me.user_id, "2026-12-23");
     expect(after.checkin).toBe("10:00 am");

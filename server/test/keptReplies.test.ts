@@ -1,7 +1,14 @@
 import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
-import { Client, makeApp, schedule, type Shift, testClock } from "./helpers";
+import {
+  checkInBody,
+  Client,
+  makeApp,
+  schedule,
+  type Shift,
+  testClock,
+} from "./helpers";
 import type { Db } from "../src/db/sql";
 
 // The schedule and a shift's details are kept between reads. Whatever changes what they
@@ -187,20 +194,11 @@ describe("a schedule and a shift's details read again", () => {
   it("show a check-in and a cancellation made through the app", async () => {
     const shift = (await dayOf(TODAY))[0];
     await detail(shift);
-    const check = await phone.post("/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: me.user_id,
-      shift_id: shift.id,
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-      outlet_id: me.outlet_id,
+    const check = await phone.post(
+      "/checkinout",
       // Pressed on time at 9:32, kept offline until now.
-      date: "Dec 23rd 2026, 9:32:00 am",
-      type_check: "1",
-      consent_id: [],
-      offline: "1",
-    });
+      checkInBody(me, shift, "Dec 23rd 2026, 9:32:00 am", { offline: "1" }),
+    );
     expect(check.body.responseCode).toBe("0");
     expect((await dayOf(TODAY))[0].checkin).toBe("9:32 am");
     expect(await detail(shift)).toMatchObject({
@@ -261,19 +259,10 @@ describe("a kept reply follows the clock", () => {
 
   it("counts the time worked while checked in", async () => {
     const shift = (await dayOf(TODAY))[0];
-    await phone.post("/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: me.user_id,
-      shift_id: shift.id,
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-      outlet_id: me.outlet_id,
-      date: "Dec 23rd 2026, 9:32:00 am",
-      type_check: "1",
-      consent_id: [],
-      offline: "1",
-    });
+    await phone.post(
+      "/checkinout",
+      checkInBody(me, shift, "Dec 23rd 2026, 9:32:00 am", { offline: "1" }),
+    );
     clock.set(`${TODAY}T10:00:50+11:00`);
     expect(await detail(shift)).toMatchObject({ total_time: "28 mins" });
     clock.set(`${TODAY}T10:01:10+11:00`);
