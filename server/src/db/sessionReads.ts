@@ -20,12 +20,12 @@ export interface SessionAsk {
   now: number;
 }
 
-export interface SessionRow {
+export interface LiveSession {
   staff_id: number;
   outlet_id: number;
 }
 
-export interface SessionWithOutletRow extends SessionRow {
+export interface LiveSessionWithOutlet extends LiveSession {
   notifications_muted: number;
   outlet: Outlet;
   /** The staff member's roster revision and the shared one (see rosterRevisions.ts). */
@@ -66,7 +66,7 @@ async function readLive<R, T>(
 }
 
 const readSessions = (db: Queries, asks: readonly SessionAsk[]) =>
-  readLive<SessionRow, SessionRow>(
+  readLive<LiveSession, LiveSession>(
     db,
     "s.staff_id, s.outlet_id",
     FROM,
@@ -75,14 +75,14 @@ const readSessions = (db: Queries, asks: readonly SessionAsk[]) =>
   );
 
 type WideRow = OutletColumns &
-  SessionRow & {
+  LiveSession & {
     notifications_muted: number;
     staff_rev: number;
     shared_rev: number;
   };
 
 const readSessionsWithOutlet = (db: Queries, asks: readonly SessionAsk[]) =>
-  readLive<WideRow, SessionWithOutletRow>(
+  readLive<WideRow, LiveSessionWithOutlet>(
     db,
     `s.staff_id, s.outlet_id, st.notifications_muted, st.roster_rev AS staff_rev,
      r.rev AS shared_rev, ${OUTLET_COLUMNS}`,
@@ -116,8 +116,8 @@ function batched<T>(
 }
 
 interface Readers {
-  session: (ask: SessionAsk) => Promise<SessionRow | undefined>;
-  withOutlet: (ask: SessionAsk) => Promise<SessionWithOutletRow | undefined>;
+  session: (ask: SessionAsk) => Promise<LiveSession | undefined>;
+  withOutlet: (ask: SessionAsk) => Promise<LiveSessionWithOutlet | undefined>;
 }
 
 const readersOf = new WeakMap<Db, Readers>();
@@ -138,7 +138,7 @@ function readers(db: Db): Readers {
 export function liveSessionOf(
   db: Db,
   ask: SessionAsk,
-): Promise<SessionRow | undefined> {
+): Promise<LiveSession | undefined> {
   return readers(db).session(ask);
 }
 
@@ -149,6 +149,6 @@ export function liveSessionOf(
 export function liveSessionWithOutletOf(
   db: Db,
   ask: SessionAsk,
-): Promise<SessionWithOutletRow | undefined> {
+): Promise<LiveSessionWithOutlet | undefined> {
   return readers(db).withOutlet(ask);
 }

@@ -13,9 +13,9 @@ import type { Queries } from "../db/sql";
 // what it shows holds (`until`, exclusive; Infinity for good, at most `now` when it changes
 // all the time), so that a reply built from it can be kept that long.
 
-/** The first of `until` and each instant after `now` in `flips`. */
-function untilFirst(until: number, now: number, flips: number[]): number {
-  let first = until;
+/** The first instant after `now` in `flips`, or Infinity. */
+function firstAfter(now: number, flips: number[]): number {
+  let first = Infinity;
   for (const at of flips) if (at > now && at < first) first = at;
   return first;
 }
@@ -28,9 +28,7 @@ export function scheduleShiftOf(
   const w = checkWindow(day, outlet);
   // Only the completion mark moves with the clock: once the check window has closed.
   const until =
-    day.checkout_at === null
-      ? untilFirst(Infinity, now, [w.closes + 1])
-      : Infinity;
+    day.checkout_at === null ? firstAfter(now, [w.closes + 1]) : Infinity;
   const status =
     day.checkout_at !== null
       ? "Completed"
@@ -84,7 +82,7 @@ export async function shiftStatusOf(
     breaks.some((b) => b.end_at === null || b.end_at > now);
   const until = counting
     ? now
-    : untilFirst(Infinity, now, [
+    : firstAfter(now, [
         ...(checkedOut ? [] : [w.opens, w.closes + 1]),
         ...(checkedIn ? [] : [w.start]),
       ]);
