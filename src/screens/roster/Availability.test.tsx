@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import XDate from "xdate";
 
 import { add_availabitity, shift_list } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
@@ -111,6 +112,31 @@ describe("Availability", () => {
     fireEvent.press(day("2026-12-23"));
     expect(screen.getByTestId("availability-full-day")).toBeTruthy();
   });
+
+  // The library keeps the clock it found when loaded: on a device whose day differs from
+  // the outlet's, only the outlet's today counts.
+  let deviceClock: jest.SpyInstance | undefined;
+  afterEach(() => deviceClock?.mockRestore());
+  it.each([
+    ["a day behind", new XDate(2026, 11, 22), "2026-12-22", false],
+    ["a day ahead", new XDate(2026, 11, 24), "2026-12-24", true],
+    ["in the next month", new XDate(2027, 0, 2), "2027-01-02", false],
+  ])(
+    "opens on the outlet's month and today with the device's clock %s",
+    async (_, deviceToday, deviceDay, choosable) => {
+      deviceClock = jest.spyOn(XDate, "today").mockReturnValue(deviceToday);
+      await openAvailability();
+      const text = (date: string) =>
+        screen.getByTestId(`availability-calendar.day_${date}.text`);
+      expect(day("2026-12-01")).toBeTruthy();
+      expect(text("2026-12-23")).toHaveStyle({ color: "#841959" });
+      expect(text(deviceDay)).not.toHaveStyle({ color: "#841959" });
+      fireEvent.press(day(deviceDay));
+      expect(!!screen.queryByTestId("availability-full-day")).toBe(choosable);
+      fireEvent.press(day("2026-12-23"));
+      expect(screen.getByTestId("availability-full-day")).toBeTruthy();
+    },
+  );
 
   it("asks for the start before the end and for both before SUBMIT, sending nothing", async () => {
     const alerts = watchAlerts();

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 // The package index pulls in agenda, timeline and moment, which this screen never uses.
 import Calendar from "react-native-calendars/src/calendar";
-import type { DateData } from "react-native-calendars/src/types";
+import type { DateData, MarkedDates } from "react-native-calendars/src/types";
+import XDate from "xdate";
 
 import type { AddAvailabilityRequest } from "../../../contract";
 import { messageOf } from "../../api/reply";
@@ -25,6 +26,31 @@ const SHOWN = "MMM Do YYYY, h:mm:ss a";
 interface Picked {
   text: string;
   at: Date;
+}
+
+const DAY_KEY = "YYYY-MM-DD";
+
+// The calendar library takes its month and "today" from the device's clock, by a date class
+// of its own that keeps the clock it found when loaded (so not even a test's clock moves it).
+// The outlet's clock decides here: the library's today is an ordinary day unless it is the
+// outlet's too (before it, it cannot be chosen).
+function markings(today: string, month: string, marked: string): MarkedDates {
+  const days: MarkedDates = { [today]: { today: true } };
+  const libraryToday = XDate.today().toString("yyyy-MM-dd");
+  if (libraryToday !== today)
+    days[libraryToday] = {
+      today: false,
+      disabled: libraryToday < today,
+      inactive: !libraryToday.startsWith(month),
+    };
+  if (marked)
+    days[marked] = {
+      ...days[marked],
+      selected: true,
+      selectedColor: colors.calendarSelected,
+      selectedTextColor: colors.white,
+    };
+  return days;
 }
 
 const calendarTheme = {
@@ -75,6 +101,8 @@ function DateField({
 export function Availability() {
   const [day, setDay] = useState("");
   const [marked, setMarked] = useState("");
+  // the month the calendar shows ("YYYY-MM"), once the worker has moved it
+  const [month, setMonth] = useState<string>();
   const [fullDay, setFullDay] = useState(false);
   const [custom, setCustom] = useState(false);
   const [start, setStart] = useState<Picked | null>(null);
@@ -122,6 +150,7 @@ export function Availability() {
   useEffect(() => nameCalendarHeader(calendarBox.current), []);
 
   const pick = (at: Date): Picked => ({ at, text: dayjs(at).format(SHOWN) });
+  const today = outletNow().format(DAY_KEY);
 
   return (
     <Screen testID="availability-screen" title="Availability" busy={busy}>
@@ -132,21 +161,13 @@ export function Availability() {
         <View ref={calendarBox}>
           <Calendar
             testID="availability-calendar"
-            minDate={outletNow().format("YYYY-MM-DD")}
+            initialDate={today}
+            minDate={today}
             onDayPress={onDayPress}
             disableAllTouchEventsForDisabledDays
             disableAllTouchEventsForInactiveDays
-            markedDates={
-              marked
-                ? {
-                    [marked]: {
-                      selected: true,
-                      selectedColor: colors.calendarSelected,
-                      selectedTextColor: colors.white,
-                    },
-                  }
-                : undefined
-            }
+            onMonthChange={(shown) => setMonth(shown.dateString.slice(0, 7))}
+            markedDates={markings(today, month ?? today.slice(0, 7), marked)}
             theme={calendarTheme}
             style={styles.calendar}
           />
