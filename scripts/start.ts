@@ -2,11 +2,13 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 
 import { ensureWebBuild } from "./build-web";
+import { warnOnOldNode } from "./nodeVersion";
 import { resolveApiToken } from "../server/src/apiToken";
 import { main } from "../server/src/main";
 
 // One command: the web app built when its sources changed, then the server serving it
 // (the server hands the page its token and settings).
+warnOnOldNode();
 const root = path.resolve(__dirname, "..");
 const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, ".data"));
 mkdirSync(dataDir, { recursive: true });
