@@ -13,10 +13,13 @@ const today = dayjs();
 
 /** An earlier day whose "Do ddd" text is the same as today's. */
 function lookalikeOfToday() {
-  let d = today.subtract(1, "month");
-  while (d.format("Do ddd") !== today.format("Do ddd"))
-    d = d.subtract(1, "month");
-  return d;
+  // Whole months back from today itself: stepping from the month before would clamp a 31st
+  // to the 30th for good. A 29 February meets its weekday again within 28 years.
+  for (let months = 1; months <= 12 * 28; months++) {
+    const d = today.subtract(months, "month");
+    if (d.format("Do ddd") === today.format("Do ddd")) return d;
+  }
+  throw new Error(`no earlier day reads as ${today.format("Do ddd")}`);
 }
 
 const row = (date: string, reason: string): CancelledShift => ({
