@@ -165,9 +165,6 @@ jest.mock("expo-image-picker", () => ({
   })),
 }));
 
-// A loaded machine (CI runs every suite at once) can take longer than the default second.
-require("@testing-library/react-native").configure({ asyncUtilTimeout: 5000 });
-
 // The place search asks a web service: tests find it by its input's testID and call onPress.
 jest.mock("react-native-google-places-autocomplete", () => {
   const { View } = require("react-native");

@@ -7,10 +7,6 @@ export function hideWhenCovered(_node: unknown): () => void {
 
 export function nameNewDialog(_label: string): void {}
 
-export function hideNamelessImages(_root: unknown): () => void {
-  return () => undefined;
-}
-
 export function keepFocus(): () => void {
   return () => undefined;
 }

@@ -49,25 +49,6 @@ export function nameNewDialog(label: string): void {
   setTimeout(() => watch.disconnect(), 2000);
 }
 
-/**
- * A library image with neither a name nor content, such as the chat's initials avatar, is
- * decoration: it is hidden from screen readers, now and as new ones arrive.
- */
-export function hideNamelessImages(root: unknown): () => void {
-  const element = asElement(root);
-  if (!element) return () => undefined;
-  const hide = () => {
-    for (const img of element.querySelectorAll(
-      '[role="img"]:not([aria-label])',
-    ))
-      img.setAttribute("aria-hidden", "true");
-  };
-  hide();
-  const watch = new MutationObserver(hide);
-  watch.observe(element, { childList: true, subtree: true });
-  return () => watch.disconnect();
-}
-
 /** Notes where the focus is now; the returned function puts it back there, if it still can. */
 export function keepFocus(): () => void {
   const before = document.activeElement;

@@ -23,7 +23,6 @@ import {
   type Position,
 } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
-import { hideNamelessImages } from "../../platform/webAccess";
 import { outletNow } from "../../state/outletClock";
 import { useSession } from "../../state/session";
 
@@ -61,9 +60,7 @@ export function PlintelChat() {
     useRoute<RouteProp<HomeStackParamList, "PlintelChat">>().params;
   const user = useSession((s) => s.currentUserKey);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const chatBox = useRef<View>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
-  useEffect(() => hideNamelessImages(chatBox.current), []);
   // Busy from the start until the thread's first load ends; sending shows no Loader.
   const { busy, run } = useRequest(true);
   const position = useRef<Position | undefined>(undefined);
@@ -153,7 +150,7 @@ export function PlintelChat() {
       busy={busy}
       background={colors.white}
     >
-      <View style={styles.chat} ref={chatBox}>
+      <View style={styles.chat}>
         <KeyboardAvoidingView
           behavior="translate-with-padding"
           automaticOffset
