@@ -101,6 +101,16 @@ function dataPlace(database: DatabaseSettings, dataDir: string): string {
   }
 }
 
+/** The start-up lines of the demo accounts: code, password and who signs in with them. */
+export function demoAccountLines(): string[] {
+  return [
+    ...DEMO_ACCOUNTS.map((a) => `${a.code} / ${a.password}  (${a.who})`),
+    ...TEAM_ACCOUNTS.map(
+      (a) => `${a.code} / ${a.password}  (${a.first} ${a.last}, a colleague)`,
+    ),
+  ];
+}
+
 export async function main(): Promise<void> {
   const env = process.env;
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -138,10 +148,7 @@ export async function main(): Promise<void> {
     `Data in ${dataPlace(database, dataDir)}; web app from ${webRoot}`,
   );
   console.log("Demo accounts (staff code / password):");
-  for (const a of DEMO_ACCOUNTS)
-    console.log(`  ${a.code} / ${a.password}  (${a.role})`);
-  for (const a of TEAM_ACCOUNTS)
-    console.log(`  ${a.code} / ${a.password}  (${a.first} ${a.last})`);
+  for (const line of demoAccountLines()) console.log(`  ${line}`);
 
   const stop = () => {
     app.close().then(

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { tempDbFile, withDb } from "./dbFile";
 import { Client, ZONE, makeApp, testClock } from "./helpers";
 import { MINUTE } from "../src/domain/time";
+import { demoAccountLines } from "../src/main";
 
 let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
@@ -129,6 +130,24 @@ describe("/login", () => {
     for (let i = 0; i < 4; i++) await client.login("demo", "wrong");
     expect((await client.login("demo", "2580")).body.responseCode).toBe("0");
   });
+});
+
+describe("the demo accounts printed at start", () => {
+  it.each(demoAccountLines())(
+    "%s signs in as the one it names",
+    async (line) => {
+      const [, code, password, who] =
+        /^(\S+) \/ (\S+) {2}\((.+)\)$/.exec(line) ?? [];
+      const res = await new Client(app).login(code ?? "", password ?? "");
+      expect(res.body.responseCode).toBe("0");
+      const profile = res.body.login_profile as Record<string, string>;
+      expect(who).toContain(
+        profile.super_admin === "1"
+          ? "super administrator"
+          : `${profile.firstname} ${profile.lastname}`,
+      );
+    },
+  );
 });
 
 describe("/imeiList", () => {

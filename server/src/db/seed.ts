@@ -141,24 +141,18 @@ async function seedBase(
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
   const people = [
     {
-      first: "Olivia",
-      last: "Bennett",
       email: "olivia.bennett@morvacare.example",
       phone: "0412345678",
       deviceType: "1",
       superAdmin: "0",
     },
     {
-      first: "Liam",
-      last: "Nguyen",
       email: "liam.nguyen@morvacare.example",
       phone: "0423456789",
       deviceType: "1",
       superAdmin: "0",
     },
     {
-      first: "Front Desk",
-      last: "Station",
       email: "frontdesk@morvacare.example",
       phone: "0298765432",
       deviceType: "2",
@@ -172,8 +166,8 @@ async function seedBase(
       outletId,
       account.code,
       hashes[i],
-      p.first,
-      p.last,
+      account.first,
+      account.last,
       p.email,
       p.phone,
       p.deviceType,

@@ -1,13 +1,28 @@
 // Demo data for a new database, so every screen has something to show. The
 // demo passwords are part of the demo data and are printed by main.
 
+// `who` is what the start-up lines say of each account, as the README's table does.
 export const DEMO_ACCOUNTS = [
-  { code: "demo", password: "2580", role: "staff member" },
-  { code: "demo2", password: "3690", role: "staff member" },
+  {
+    code: "demo",
+    password: "2580",
+    first: "Olivia",
+    last: "Bennett",
+    who: "Olivia Bennett, a support worker (staff home)",
+  },
+  {
+    code: "demo2",
+    password: "3690",
+    first: "Liam",
+    last: "Nguyen",
+    who: "Liam Nguyen, a second support worker",
+  },
   {
     code: "station",
     password: "1470",
-    role: "sign-in station (super administrator)",
+    first: "Front Desk",
+    last: "Station",
+    who: "super administrator: the device becomes a shared sign-in station",
   },
 ] as const;
 
