@@ -46,4 +46,9 @@ export interface AddAvailabilityRequest {
   date: string;
   start_date: string;
   end_date: string;
+  /**
+   * The whole-day switch's new position: "1" not available that day, "0" available again.
+   * Builds before it sent none with either position; none is taken as "1".
+   */
+  not_available?: "0" | "1";
 }

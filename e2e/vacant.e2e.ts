@@ -78,4 +78,14 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
   ).toBeVisible();
   await page.waitForTimeout(400);
   await answerAlert(page, "Your availability has been saved.");
+
+  // Changed their mind: the day is theirs again.
+  await availability.getByTestId("availability-full-day").click();
+  const [y, m, d] = day.split("-");
+  const freed = `Your availability has been saved: you are available on ${d}.${m}.${y}.`;
+  await expect(
+    page.getByTestId("alert").filter({ hasText: freed }),
+  ).toBeVisible();
+  await page.waitForTimeout(400);
+  await answerAlert(page, freed);
 });

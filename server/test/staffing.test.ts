@@ -317,6 +317,99 @@ describe("/add_availabitity", () => {
     ]);
   });
 
+  describe("the whole-day switch's position", () => {
+    const SAVED = "Your availability has been saved.";
+    const freed = (date: string) =>
+      `Your availability has been saved: you are available on ${date}.`;
+    type Step = [date: string, notAvailable: "0" | "1" | 0 | 1, reply: string];
+
+    it.each<[string, Step[], string[]]>([
+      [
+        "on, then off",
+        [
+          ["24.12.2026", "1", SAVED],
+          ["24.12.2026", "0", freed("24.12.2026")],
+        ],
+        [],
+      ],
+      [
+        "on for two days, then off for one (flags as numbers)",
+        [
+          ["24.12.2026", 1, SAVED],
+          ["26.12.2026", 1, SAVED],
+          ["24.12.2026", 0, freed("24.12.2026")],
+        ],
+        ["2026-12-26"],
+      ],
+      [
+        "off for a day never marked",
+        [["24.12.2026", "0", freed("24.12.2026")]],
+        [],
+      ],
+    ])("%s", async (_case, steps, left) => {
+      for (const [date, not_available, message] of steps) {
+        const res = await liam.post("/add_availabitity", {
+          ...body({ date, start: date, end: date }),
+          not_available,
+        });
+        expect(res.body).toEqual({ responseCode: "0", message });
+      }
+      expect(
+        (await rows()).map((r) => (r as { whole_day: string }).whole_day),
+      ).toEqual(left);
+    });
+
+    it("off leaves that day's stretches and other workers' days alone", async () => {
+      const olivia = new Client(app);
+      const oliviaIds = await olivia.signIn("demo", "2580");
+      const day = {
+        date: "24.12.2026",
+        start: "24.12.2026",
+        end: "24.12.2026",
+      };
+      await olivia.post("/add_availabitity", {
+        ...body(day),
+        staff_id: oliviaIds.user_id,
+        not_available: "1",
+      });
+      const stretch = body({
+        date: "24.12.2026",
+        start: "2026-12-23T22:00:00.000Z",
+        end: "2026-12-24T02:00:00.000Z",
+      });
+      await liam.post("/add_availabitity", stretch);
+      await liam.post("/add_availabitity", {
+        ...body(day),
+        not_available: "1",
+      });
+      await liam.post("/add_availabitity", {
+        ...body(day),
+        not_available: "0",
+      });
+      expect(await rows()).toEqual([
+        expect.objectContaining({
+          staff_id: Number(oliviaIds.user_id),
+          whole_day: "2026-12-24",
+        }),
+        expect.objectContaining({
+          staff_id: Number(liamIds.user_id),
+          whole_day: null,
+        }),
+      ]);
+      // A stretch has no switch to turn off.
+      const res = await liam.post("/add_availabitity", {
+        ...stretch,
+        not_available: "0",
+      });
+      expect(res.body).toEqual({
+        responseCode: "1",
+        message:
+          "Only a whole day can be made available again: send the day as DD.MM.YYYY.",
+      });
+      expect(await rows()).toHaveLength(2);
+    });
+  });
+
   it("keeps a custom stretch of instants, also without a day", async () => {
     const res = await liam.post(
       "/add_availabitity",

@@ -129,6 +129,19 @@ export interface Availability {
   created_at: number;
 }
 
+/** The staff member is available on that day again: its whole-day entry goes. */
+export async function removeWholeDay(
+  db: Queries,
+  staffId: number,
+  day: string,
+): Promise<void> {
+  await db.run(
+    "DELETE FROM availability WHERE staff_id = ? AND whole_day = ?",
+    staffId,
+    day,
+  );
+}
+
 /** Keeps a stretch of availability once: the same one sent again adds nothing. */
 export async function addAvailabilityOnce(
   db: Queries,

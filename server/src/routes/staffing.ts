@@ -25,6 +25,7 @@ import {
   isTakenByOther,
   openVacantDays,
   ownDaysAround,
+  removeWholeDay,
   vacantDay,
 } from "../db/staffing";
 import { idOf } from "../domain/ids";
@@ -78,6 +79,7 @@ const availabilityBody = wireBody<AddAvailabilityRequest>()(
     date: z.string(),
     start_date: z.string(),
     end_date: z.string(),
+    not_available: flagText.optional(),
   }),
 );
 
@@ -243,7 +245,18 @@ export function staffingRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse("The end of your availability must be after its start.");
       const wholeDay =
         start.day !== undefined && start.day === end.day ? start.day : null;
-      // The whole-day switch sends the same stretch again on every change.
+      if (body.not_available === "0") {
+        if (wholeDay === null)
+          return refuse(
+            "Only a whole day can be made available again: send the day as DD.MM.YYYY.",
+          );
+        await removeWholeDay(db, session.staffId, wholeDay);
+        return {
+          responseCode: Code.ok,
+          message: `Your availability has been saved: you are available on ${body.start_date.trim()}.`,
+        };
+      }
+      // Older builds send the whole day again, unmarked, when the switch goes off.
       await addAvailabilityOnce(db, {
         staff_id: session.staffId,
         outlet_id: session.outletId,

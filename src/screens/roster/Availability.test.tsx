@@ -54,11 +54,11 @@ const toggle = (testID: string, on: boolean) =>
 const idle = () =>
   waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
 
-const wholeDay = (date: string) =>
-  `{"outlet_id":"3","staff_id":"7","shiftid_day":"","date":"${date}","start_date":"${date}","end_date":"${date}"}`;
+const wholeDay = (date: string, notAvailable: "0" | "1") =>
+  `{"outlet_id":"3","staff_id":"7","shiftid_day":"","date":"${date}","start_date":"${date}","end_date":"${date}","not_available":"${notAvailable}"}`;
 
 describe("Availability", () => {
-  it("sends the whole-day request on every change of the switch, and shows the server's message", async () => {
+  it("sends the whole-day request with the switch's new position on every change, and shows the server's message", async () => {
     const alerts = watchAlerts();
     const server = await openAvailability();
     expect(screen.queryByTestId("availability-full-day")).toBeNull();
@@ -78,9 +78,10 @@ describe("Availability", () => {
     await idle();
     toggle("availability-full-day", false);
     await waitFor(() => expect(alerts.messages()).toHaveLength(2));
+    // on and off must differ, or turning it off would mark the day once more
     expect(server.rawBodies(add_availabitity)).toEqual([
-      wholeDay("27.12.2026"),
-      wholeDay("27.12.2026"),
+      wholeDay("27.12.2026", "1"),
+      wholeDay("27.12.2026", "0"),
     ]);
   });
 
@@ -97,7 +98,7 @@ describe("Availability", () => {
     toggle("availability-full-day", false);
     await waitFor(() =>
       expect(server.rawBodies(add_availabitity).at(-1)).toBe(
-        wholeDay("30.12.2026"),
+        wholeDay("30.12.2026", "0"),
       ),
     );
   });

@@ -114,9 +114,12 @@ export function Availability() {
   // A refusal says why, so that nobody takes an unsaved entry for a saved one; one without
   // a message shows nothing, and so does a failure.
   const send = (
-    dates: Pick<AddAvailabilityRequest, "start_date" | "end_date">,
+    fields: Pick<
+      AddAvailabilityRequest,
+      "start_date" | "end_date" | "not_available"
+    >,
   ) => {
-    void run(() => addAvailability({ shiftid_day: "", date: day, ...dates }), {
+    void run(() => addAvailability({ shiftid_day: "", date: day, ...fields }), {
       onOk: (reply) => showAlert(messageOf(reply)),
       onRefused: (reply) => {
         const message = messageOf(reply);
@@ -125,9 +128,11 @@ export function Availability() {
     });
   };
 
+  // The switch's position goes along: without it, turning it off would mark the day
+  // not available once more and call that saved.
   const onFullDay = (on: boolean) => {
     setFullDay(on);
-    send({ start_date: day, end_date: day });
+    send({ start_date: day, end_date: day, not_available: on ? "1" : "0" });
   };
 
   const onSubmit = () => {
