@@ -58,10 +58,11 @@ export interface ServerOptions {
   /** How much one client may do in a while (defaults: 20 failed sign-ins in 15 min, 5 registrations an hour). */
   limits?: Partial<ClientLimits>;
   /**
-   * Fastify's trustProxy: which proxies' X-Forwarded-* headers to believe (true for any, or
-   * their addresses, comma-separated). Behind a TLS proxy it makes cookies Secure.
+   * Which proxies' X-Forwarded-* headers to believe: how many stand in front (a hop count),
+   * true for every hop, or their addresses, comma-separated. Behind a TLS proxy it makes
+   * cookies Secure, and the client's address is the one the nearest untrusted hop names.
    */
-  trustProxy?: boolean | string;
+  trustProxy?: boolean | number | string;
   /** The address clients reach the server at; picture addresses are built from it. */
   publicUrl?: string;
   logger?: boolean;
@@ -147,6 +148,14 @@ function headersOf(
   return headers;
 }
 
+/** Fastify takes a plain number as no trust at all, so a hop count is counted here. */
+function proxyTrust(
+  setting: ServerOptions["trustProxy"],
+): boolean | string | ((address: string, hop: number) => boolean) {
+  if (typeof setting !== "number") return setting ?? false;
+  return (_address, hop) => hop < setting;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isWellFormedApiToken(options.apiToken)) {
     throw new Error("The API token must be 64 lowercase hexadecimal digits.");
@@ -180,7 +189,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const app = Fastify({
     logger: options.logger ?? false,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy),
     // Paths that take pictures set their own larger limit.
     bodyLimit: BODY_LIMIT,
     // The demo seed hashes a dozen passwords with scrypt before the first request: on a busy

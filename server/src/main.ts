@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { isIP } from "node:net";
 import path from "node:path";
 
 import { resolveApiToken } from "./apiToken";
@@ -31,12 +32,38 @@ function positiveSetting(
   return value;
 }
 
-/** TRUST_PROXY: "true" for any proxy, or the proxies' addresses; unset or "false" for none. */
-export function trustProxySetting(text: string | undefined): boolean | string {
+// The named ranges Fastify's proxy matching knows besides addresses.
+const NAMED_RANGES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+/** An IP address, a CIDR range (`10.0.0.0/8`, `fd00::/8`) or a named range. */
+function isProxyAddress(entry: string): boolean {
+  if (NAMED_RANGES.has(entry)) return true;
+  const [ip, bits, ...rest] = entry.split("/");
+  const family = isIP(ip);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: how many proxies stand in front (a whole number), "true" for every hop, or
+ * the proxies' addresses; unset, "false" or 0 for none. Anything else is a mistake that
+ * would silently leave the cookies without Secure, so it stops the server.
+ */
+export function trustProxySetting(
+  text: string | undefined,
+): boolean | number | string {
   const value = (text ?? "").trim();
-  if (value === "" || value.toLowerCase() === "false") return false;
-  if (value.toLowerCase() === "true") return true;
-  return value;
+  const lower = value.toLowerCase();
+  if (value === "" || lower === "false") return false;
+  if (lower === "true") return true;
+  if (/^\d+$/.test(value) && Number.isSafeInteger(Number(value)))
+    return Number(value) === 0 ? false : Number(value);
+  if (value.split(",").every((entry) => isProxyAddress(entry.trim())))
+    return value;
+  throw new Error(
+    `TRUST_PROXY must be the number of proxies in front of the server (such as 1), true, false, or the proxies' addresses (IPs or CIDRs, comma-separated), not "${text}".`,
+  );
 }
 
 function clientLimits(env: NodeJS.ProcessEnv): Partial<ClientLimits> {
@@ -122,6 +149,7 @@ export async function main(): Promise<void> {
   const host = env.HOST || "127.0.0.1";
   const dataDir = path.resolve(env.DATA_DIR || ".data");
   const webRoot = path.resolve(env.WEB_ROOT || "dist");
+  const trustProxy = trustProxySetting(env.TRUST_PROXY);
 
   mkdirSync(dataDir, { recursive: true });
   const apiToken = resolveApiToken(dataDir, env);
@@ -132,7 +160,7 @@ export async function main(): Promise<void> {
     webRoot,
     webSettings: webSettingsFromEnv(apiToken, env),
     outletTimeZone: env.OUTLET_TIME_ZONE || undefined,
-    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    trustProxy,
     publicUrl: env.PUBLIC_URL || undefined,
     limits: clientLimits(env),
     sentTime: {

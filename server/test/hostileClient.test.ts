@@ -477,9 +477,109 @@ describe("the TRUST_PROXY setting", () => {
     ["false", false],
     ["TRUE", true],
     ["10.0.0.1, loopback", "10.0.0.1, loopback"],
+    ["1", 1],
+    [" 2 ", 2],
+    ["0", false],
+    ["10.0.0.0/8, fd00::/8, ::1", "10.0.0.0/8, fd00::/8, ::1"],
   ])("%p → %p", (text, value) => {
     expect(trustProxySetting(text)).toBe(value);
   });
+
+  it.each([
+    "yes",
+    "1.5",
+    "-1",
+    "1e3",
+    "10.0.0.1, proxy.example",
+    "10.0.0.0/33",
+    "10.0.0.1,",
+    "256.1.1.1",
+  ])("%p stops the server, naming the setting", (text) => {
+    expect(() => trustProxySetting(text)).toThrow(
+      `TRUST_PROXY must be the number of proxies in front of the server (such as 1), true, false, or the proxies' addresses (IPs or CIDRs, comma-separated), not "${text}".`,
+    );
+  });
+});
+
+describe("TRUST_PROXY decides the client's address and the cookies", () => {
+  // Every request comes from the proxy at 127.0.0.1, which forwards this chain: the
+  // leftmost entry is whatever the client wrote, the next the address the proxy saw.
+  const FORWARDED = "6.6.6.6, 203.0.113.7";
+  type Hop = [socket: string, forwardedFor: string];
+  const proxied = (forwardedFor: string): Hop => ["127.0.0.1", forwardedFor];
+
+  it.each<[string | undefined, boolean, Hop, Hop]>([
+    // text, Secure, a request counted as the same client, one counted as another
+    [undefined, false, proxied("1.1.1.1"), ["127.0.0.2", FORWARDED]],
+    ["0", false, proxied("1.1.1.1"), ["127.0.0.2", FORWARDED]],
+    ["10.1.1.1", false, proxied("1.1.1.1"), ["127.0.0.2", FORWARDED]],
+    [
+      "1",
+      true,
+      proxied("1.1.1.1, 203.0.113.7"),
+      proxied("6.6.6.6, 203.0.113.8"),
+    ],
+    [
+      "127.0.0.1",
+      true,
+      proxied("1.1.1.1, 203.0.113.7"),
+      proxied("6.6.6.6, 203.0.113.8"),
+    ],
+    [
+      "2",
+      true,
+      proxied("6.6.6.6, 203.0.113.9"),
+      proxied("6.6.6.7, 203.0.113.7"),
+    ],
+    [
+      "loopback, 203.0.113.0/24",
+      true,
+      proxied("6.6.6.6, 203.0.113.9"),
+      proxied("6.6.6.7, 203.0.113.7"),
+    ],
+    ["true", true, ["127.0.0.2", "6.6.6.6"], proxied("6.6.6.7, 203.0.113.7")],
+  ])(
+    "TRUST_PROXY=%p: Secure %p, the sign-in limit counts the right address",
+    async (text, secure, same, other) => {
+      const server = buildServer({
+        database: testDatabase(),
+        apiToken: TOKEN,
+        now: clock.now,
+        outletTimeZone: ZONE,
+        trustProxy: trustProxySetting(text),
+        limits: { signInFailures: { max: 1, windowMs: 15 * MINUTE } },
+      });
+      const signIn = ([socket, forwardedFor]: Hop, password: string) =>
+        new Client(server, socket).post(
+          "/login",
+          { email: "demo", password, token: "", company_id: "1" },
+          {
+            headers: {
+              "x-forwarded-for": forwardedFor,
+              "x-forwarded-proto": "https",
+            },
+          },
+        );
+      try {
+        const wrong = await signIn(proxied(FORWARDED), "0000");
+        expect(wrong.body.responseCode).toBe("1");
+        expect((await signIn(same, "2580")).body).toEqual({
+          responseCode: "8",
+          message: expect.stringContaining("Too many"),
+        });
+        const res = await signIn(other, "2580");
+        expect(res.body.responseCode).toBe("0");
+        expect(res.setCookies.map((c) => c.name).sort()).toEqual([
+          "morva_device",
+          "morva_session",
+        ]);
+        for (const cookie of res.setCookies)
+          expect(cookie.secure === true).toBe(secure);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe("headers", () => {
