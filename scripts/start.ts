@@ -1,9 +1,9 @@
-import { mkdirSync } from "node:fs";
 import path from "node:path";
 
 import { ensureWebBuild } from "./build-web";
 import { warnOnOldNode } from "./nodeVersion";
 import { resolveApiToken } from "../server/src/apiToken";
+import { makeDataDir } from "../server/src/dataDir";
 import { main } from "../server/src/main";
 
 // One command: the web app built when its sources changed, then the server serving it
@@ -11,10 +11,10 @@ import { main } from "../server/src/main";
 warnOnOldNode();
 const root = path.resolve(__dirname, "..");
 const dataDir = path.resolve(process.env.DATA_DIR || path.join(root, ".data"));
-mkdirSync(dataDir, { recursive: true });
 
 let apiToken: string;
 try {
+  makeDataDir(dataDir);
   apiToken = resolveApiToken(dataDir, process.env);
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -1,13 +1,8 @@
 import { randomBytes } from "node:crypto";
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  writeFileSync,
-} from "node:fs";
+import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
+import { makeDataDir, reasonOf } from "./dataDir";
 import { isWellFormedApiToken } from "./domain/auth";
 
 export const API_TOKEN_FILE = "api_token";
@@ -31,7 +26,14 @@ export function resolveApiToken(
   }
   const file = path.join(dataDir, API_TOKEN_FILE);
   if (existsSync(file)) {
-    const kept = readFileSync(file, "utf8").trim();
+    let kept: string;
+    try {
+      kept = readFileSync(file, "utf8").trim();
+    } catch (err) {
+      throw new Error(
+        `Cannot read the API token in ${file}: ${reasonOf(err)}. Give the server's user read access to it, or set API_TOKEN.`,
+      );
+    }
     if (!isWellFormedApiToken(kept)) {
       throw new Error(
         `${file} does not hold a valid API token (64 lowercase hexadecimal digits). Remove it to make a new one.`,
@@ -39,9 +41,15 @@ export function resolveApiToken(
     }
     return kept;
   }
-  mkdirSync(dataDir, { recursive: true });
+  makeDataDir(dataDir);
   const token = randomBytes(32).toString("hex");
-  writeFileSync(file, token + "\n", { mode: 0o600 });
-  chmodSync(file, 0o600);
+  try {
+    writeFileSync(file, token + "\n", { mode: 0o600 });
+    chmodSync(file, 0o600);
+  } catch (err) {
+    throw new Error(
+      `Cannot keep the API token in ${file}: ${reasonOf(err)}. Give the server's user write access to ${dataDir}, set DATA_DIR to a writable directory, or set API_TOKEN.`,
+    );
+  }
   return token;
 }

@@ -1,9 +1,9 @@
-import { mkdirSync } from "node:fs";
 import { isIP } from "node:net";
 import path from "node:path";
 
 import { resolveApiToken } from "./apiToken";
 import { buildServer } from "./buildServer";
+import { checkDatabaseWritable, makeDataDir } from "./dataDir";
 import type { DatabaseSettings } from "./db/connect";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seedData";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
@@ -151,9 +151,10 @@ export async function main(): Promise<void> {
   const webRoot = path.resolve(env.WEB_ROOT || "dist");
   const trustProxy = trustProxySetting(env.TRUST_PROXY);
 
-  mkdirSync(dataDir, { recursive: true });
+  makeDataDir(dataDir);
   const apiToken = resolveApiToken(dataDir, env);
   const database = databaseSettings(env, dataDir);
+  if ("file" in database) checkDatabaseWritable(database.file);
   const app = await buildServer({
     database,
     apiToken,

@@ -1,6 +1,9 @@
+import path from "node:path";
+
 import BetterSqlite3, { type Database, type Statement } from "better-sqlite3";
 
 import { migrate } from "./migrations";
+import { writeAccessAdvice } from "../dataDir";
 
 export type { Database };
 
@@ -34,15 +37,39 @@ function cacheStatements(db: Database): void {
   db.prepare = cached as Database["prepare"];
 }
 
+/** SQLite's words for a file or directory it may not write or open. */
+function isAccessError(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return (
+    typeof code === "string" && /^SQLITE_(READONLY|CANTOPEN|PERM)/.test(code)
+  );
+}
+
 export function openDatabase(file: string): Database {
-  const db = new BetterSqlite3(file);
-  if (file !== ":memory:") {
-    db.pragma("journal_mode = WAL");
-    db.pragma("synchronous = NORMAL");
+  try {
+    return openAndMigrate(file);
+  } catch (err) {
+    if (file === ":memory:" || !isAccessError(err)) throw err;
+    throw new Error(
+      `Cannot open the database ${file}: ${(err as Error).message}. ${writeAccessAdvice(path.dirname(file))}`,
+    );
   }
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  cacheStatements(db);
-  migrate(db);
-  return db;
+}
+
+function openAndMigrate(file: string): Database {
+  const db = new BetterSqlite3(file);
+  try {
+    if (file !== ":memory:") {
+      db.pragma("journal_mode = WAL");
+      db.pragma("synchronous = NORMAL");
+    }
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+    cacheStatements(db);
+    migrate(db);
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 }
