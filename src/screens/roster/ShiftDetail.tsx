@@ -3,12 +3,12 @@ import type { ComponentProps, ReactNode } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
-  Dimensions,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from "react-native";
 
@@ -88,6 +88,7 @@ export function ShiftDetail() {
   const { busy, setBusy, run } = useRequest();
   const keptTarget = { shiftDayId: shift.id, shiftId: shift.shift_id };
   const kept = useKeptFor(keptTarget);
+  const { height: windowHeight } = useWindowDimensions();
 
   // A refusal or a failure shows nothing: the status stays as it was.
   const loadStatus = useCallback(
@@ -218,8 +219,7 @@ export function ShiftDetail() {
   const canCancel = !station && sameFlag(status.able_to_cancel, 1);
   const latitude = Number.parseFloat(textOf(shift.latitude));
   const longitude = Number.parseFloat(textOf(shift.longitude));
-  const mapHeight =
-    Dimensions.get("window").height * (Platform.OS === "ios" ? 0.35 : 0.4);
+  const mapHeight = windowHeight * (Platform.OS === "ios" ? 0.35 : 0.4);
 
   const details = (
     <ScrollView
@@ -257,49 +257,64 @@ export function ShiftDetail() {
       <Row icon="access-time" testID="detail-break-duration">
         {textOf(status.breakTime_duration)}
       </Row>
-      <KeptMark target={keptTarget} />
-      {offers.breakButton === "take" ? (
-        <AppButton
-          title="Take Break"
-          onPress={onTakeBreak}
-          marginTop={16}
-          testID="take-break"
-        />
-      ) : null}
-      {offers.breakButton === "end" ? (
-        <AppButton
-          title="End Break"
-          onPress={() => sendBreak("2")}
-          marginTop={16}
-          testID="end-break"
-        />
-      ) : null}
     </ScrollView>
   );
 
+  // The actions stand together below the details, never inside the scrolling part: on a
+  // small phone a break button at the end of the rows was out of sight.
+  const breakButton = offers.breakButton !== "none";
+  const buttonWidth = breakButton ? "45%" : "50%";
   const checkArea = (
-    <View style={styles.checkArea}>
-      {offers.checkButton === "spinner" ? (
-        <ActivityIndicator
-          color={colors.magenta_color}
-          testID="position-spinner"
-        />
-      ) : null}
-      {offers.checkButton === "checkin" || offers.checkButton === "checkout" ? (
-        <AppButton
-          title="Check In/Out"
-          onPress={onCheckInOut}
-          marginTop={8}
-          marginBottom={8}
-          backgroundColor={
-            offers.checkButton === "checkin"
-              ? colors.magenta_color
-              : colors.red_color
-          }
-          testID="check-in-out"
-        />
-      ) : null}
-    </View>
+    <>
+      {/* What waits on the phone stands with the actions it changes. */}
+      <View style={styles.kept}>
+        <KeptMark target={keptTarget} />
+      </View>
+      <View style={styles.checkArea} testID="shift-actions">
+        {offers.breakButton === "take" ? (
+          <AppButton
+            title="Take Break"
+            onPress={onTakeBreak}
+            width={buttonWidth}
+            marginTop={8}
+            marginBottom={8}
+            testID="take-break"
+          />
+        ) : null}
+        {offers.breakButton === "end" ? (
+          <AppButton
+            title="End Break"
+            onPress={() => sendBreak("2")}
+            width={buttonWidth}
+            marginTop={8}
+            marginBottom={8}
+            testID="end-break"
+          />
+        ) : null}
+        {offers.checkButton === "spinner" ? (
+          <ActivityIndicator
+            color={colors.magenta_color}
+            testID="position-spinner"
+          />
+        ) : null}
+        {offers.checkButton === "checkin" ||
+        offers.checkButton === "checkout" ? (
+          <AppButton
+            title="Check In/Out"
+            onPress={onCheckInOut}
+            width={buttonWidth}
+            marginTop={8}
+            marginBottom={8}
+            backgroundColor={
+              offers.checkButton === "checkin"
+                ? colors.magenta_color
+                : colors.red_color
+            }
+            testID="check-in-out"
+          />
+        ) : null}
+      </View>
+    </>
   );
 
   const map = (
@@ -307,7 +322,7 @@ export function ShiftDetail() {
       latitude={latitude}
       longitude={longitude}
       label={textOf(shift.address)}
-      style={station ? styles.stationMap : { height: mapHeight }}
+      style={station ? styles.stationMap : [styles.map, { height: mapHeight }]}
     />
   );
 
@@ -387,9 +402,14 @@ const styles = StyleSheet.create({
   },
   checkArea: {
     minHeight: 61,
+    flexDirection: "row",
     justifyContent: "center",
+    alignItems: "center",
     paddingBottom: spacing.xxs,
   },
+  kept: { paddingHorizontal: spacing.xxl },
+  // In a short window the map gives way before the actions do.
+  map: { flexShrink: 1 },
   cancel: { padding: spacing.sm },
   side: { flex: 1, flexDirection: "row" },
   sideLeft: {
