@@ -12,7 +12,7 @@ import { KeyboardRoot } from "./KeyboardRoot";
 import { preloadScreens } from "./lazy";
 import { currentBranch, navigate, navigationRef } from "./navigation";
 import { RootNavigator } from "./RootNavigator";
-import { ConnectionBanner } from "../components/ConnectionBanner";
+import { ConnectionFrame } from "../components/ConnectionBanner";
 import { AlertHost } from "../platform/alerts";
 import {
   addNotificationTapListener,
@@ -57,16 +57,17 @@ export function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <NavigationContainer
-            ref={navigationRef}
-            onReady={() => {
-              loadLaterFonts();
-              preload.current = setTimeout(preloadScreens, 800);
-            }}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <ConnectionBanner />
+          <ConnectionFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => {
+                loadLaterFonts();
+                preload.current = setTimeout(preloadScreens, 800);
+              }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </ConnectionFrame>
           <KeptReasons />
           <AlertHost />
         </KeyboardRoot>

@@ -1,5 +1,9 @@
+import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import {
+  SafeAreaInsetsContext,
+  useSafeAreaInsets,
+} from "react-native-safe-area-context";
 
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { useConnection } from "../state/connection";
@@ -7,45 +11,57 @@ import { useConnection } from "../state/connection";
 export const NO_CONNECTION = "No connection to the roster server";
 export const CONNECTED_AGAIN = "Connected again";
 
-/** A small note over every screen while the roster server cannot be reached; it never blocks. */
-export function ConnectionBanner() {
+/**
+ * The app with a small note below it while the roster server cannot be reached. The note
+ * takes its own room (and the bottom inset) instead of floating over the screen, so it
+ * never covers a control.
+ */
+export function ConnectionFrame({ children }: { children: ReactNode }) {
   const status = useConnection((s) => s.status);
   const insets = useSafeAreaInsets();
-  if (status === "up") return null;
+  const shown = status !== "up";
   const down = status === "down";
   return (
-    <View
-      style={[styles.banner, { bottom: insets.bottom + 64 }]}
-      testID="connection-banner"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text
-        style={[styles.text, down ? styles.down : styles.restored]}
-        testID="connection-banner-text"
+    <View style={styles.frame}>
+      {/* Always the same tree: a provider that came and went would remount the app. */}
+      <SafeAreaInsetsContext.Provider
+        value={shown ? { ...insets, bottom: 0 } : insets}
       >
-        {down ? NO_CONNECTION : CONNECTED_AGAIN}
-      </Text>
+        <View style={styles.content}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+      {shown ? (
+        <View
+          style={[
+            styles.banner,
+            down ? styles.down : styles.restored,
+            { paddingBottom: insets.bottom + spacing.xxs },
+          ]}
+          testID="connection-banner"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.text} testID="connection-banner-text">
+            {down ? NO_CONNECTION : CONNECTED_AGAIN}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
   banner: {
-    pointerEvents: "none",
-    position: "absolute",
-    left: 0,
-    right: 0,
     alignItems: "center",
+    paddingTop: spacing.xxs,
+    paddingHorizontal: spacing.xl,
   },
   text: {
     fontFamily: fonts.semiBoldFont,
     fontSize: fontSizes.sm,
     color: colors.white,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.xs,
-    borderRadius: 16,
-    overflow: "hidden",
+    textAlign: "center",
   },
   down: { backgroundColor: colors.offline_banner },
   restored: { backgroundColor: colors.green_color },
