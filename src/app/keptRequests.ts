@@ -2,7 +2,7 @@ import { AppState } from "react-native";
 
 import { sameFlag } from "../api/reply";
 import { onNetworkBack } from "../platform/network";
-import { onReconnect } from "../state/connection";
+import { onReconnect, useConnection } from "../state/connection";
 import { warmConsents } from "../state/consentCache";
 import {
   loadKeptRequests,
@@ -13,26 +13,35 @@ import { useSession } from "../state/session";
 
 // A kept request goes as soon as the connection returns: on the network's word, on the first
 // reply of any other request, when the app comes to the front, when its worker signs in, and
-// on a timer while any is waiting (a network can be back without saying so).
+// on a timer while any is waiting (a network can be back without saying so). While the server
+// does not answer at all the timer runs faster: the kept request is then what finds out that
+// it is back, for the worker and for the connection note.
 const RETRY_MS = 30_000;
+const RETRY_UNREACHABLE_MS = 5_000;
 
 export function startSendingKeptRequests(): () => void {
   let timer: ReturnType<typeof setInterval> | undefined;
+  let every = 0;
   const send = () => {
     void sendKeptRequests();
   };
   const followQueue = () => {
     const waiting = useKeptRequests.getState().entries.length > 0;
-    if (waiting && timer === undefined) timer = setInterval(send, RETRY_MS);
-    if (!waiting && timer !== undefined) {
-      clearInterval(timer);
-      timer = undefined;
-    }
+    const wanted = !waiting
+      ? 0
+      : useConnection.getState().status === "down"
+        ? RETRY_UNREACHABLE_MS
+        : RETRY_MS;
+    if (wanted === every) return;
+    if (timer !== undefined) clearInterval(timer);
+    timer = wanted ? setInterval(send, wanted) : undefined;
+    every = wanted;
   };
   const stops = [
     onNetworkBack(send),
     onReconnect(send),
     useKeptRequests.subscribe(followQueue),
+    useConnection.subscribe(followQueue),
     useSession.subscribe((state, before) => {
       const user = state.currentUserKey;
       if (user?.staffid === before.currentUserKey?.staffid) return;
