@@ -1,9 +1,15 @@
+import { useEffect, useRef } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { breaktime } from "../../contract/endpoints";
 import { textOf } from "../api/reply";
-import { type KeptRequest, useKeptRequests } from "../state/offlineQueue";
+import {
+  type KeptOutcome,
+  type KeptRequest,
+  onKeptSettled,
+  useKeptRequests,
+} from "../state/offlineQueue";
 
 /**
  * Which kept requests belong to a shift day (its check-ins and the breaks of its rostered
@@ -52,6 +58,29 @@ export function keptCheckState(kept: KeptRequest[]): {
 export function useKeptFor(target: KeptTarget): KeptRequest[] {
   const entries = useKeptRequests((s) => s.entries);
   return entries.filter((e) => belongs(e, target));
+}
+
+/**
+ * Calls back when a kept request of the target (of any target without one) has been taken
+ * or refused by the server, so that what showed it waiting can load what the server holds.
+ */
+export function useKeptSettled(
+  onSettled: (entry: KeptRequest, outcome: KeptOutcome) => void,
+  target?: KeptTarget,
+): void {
+  // The latest of both, without subscribing again on every drawing.
+  const latest = useRef({ onSettled, target });
+  useEffect(() => {
+    latest.current = { onSettled, target };
+  });
+  useEffect(
+    () =>
+      onKeptSettled((entry, outcome) => {
+        const { onSettled: call, target: of } = latest.current;
+        if (!of || belongs(entry, of)) call(entry, outcome);
+      }),
+    [],
+  );
 }
 
 function sentence(entry: KeptRequest): string {

@@ -3,8 +3,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import {
   giveReason,
   keepRequest,
+  type KeptOutcome,
   keptMessage,
   loadKeptRequests,
+  onKeptSettled,
   offline_queue,
   resetKeptRequests,
   sendKeptRequests,
@@ -110,6 +112,7 @@ describe("the offline queue", () => {
     const [waiting] = useKeptRequests.getState().entries;
     expect(waiting.reasonCase).toBe("Late Check In");
 
+    const alerts = watchAlerts();
     giveReason(waiting.id, "Bus was late");
     await sendKeptRequests();
     expect(sent(server).slice(1)).toEqual([
@@ -117,9 +120,20 @@ describe("the offline queue", () => {
       { ...checkOut, offline: "1" },
     ]);
     expect(useKeptRequests.getState().entries).toEqual([]);
+    // Both went in one round: one alert tells of both.
+    expect(alerts.messages()).toEqual([
+      "Your check-in at 9:02 am was sent.\nYour check-out at 5:01 pm was sent.",
+    ]);
   });
 
-  it.each<[string, Reply, number, boolean]>([
+  it.each<[string, Reply, number, string[], KeptOutcome[]]>([
+    [
+      "a success drops it and says it was sent",
+      [200, { responseCode: "0", message: "Checked in successfully" }],
+      0,
+      ["Your check-in at 9:02 am was sent."],
+      ["sent"],
+    ],
     [
       "a refusal drops it and shows the server's message",
       [
@@ -127,28 +141,40 @@ describe("the offline queue", () => {
         { responseCode: "1", message: "This shift is not on your roster." },
       ],
       0,
-      true,
+      [
+        "Your check-in at 9:02 am was not recorded: This shift is not on your roster.",
+      ],
+      ["refused"],
     ],
     [
       "an ended session keeps it for its worker",
       [200, { responseCode: "7", message: "Signed out" }],
       1,
-      false,
+      [],
+      [],
     ],
-    ["an error status keeps it", [502, ""], 1, false],
-  ])("%s", async (_case, reply, left, alerted) => {
+    ["an error status keeps it", [502, ""], 1, [], []],
+    [
+      "a page that is no reply of the roster server keeps it",
+      [200, "<html>Sign in to this network</html>"],
+      1,
+      [],
+      [],
+    ],
+  ])("%s", async (_case, reply, left, messages, outcomes) => {
     const alerts = watchAlerts();
+    const settled: KeptOutcome[] = [];
+    const stop = onKeptSettled((entry, outcome) => {
+      expect(entry.body).toEqual({ ...checkIn, offline: "1" });
+      settled.push(outcome);
+    });
     keepRequest(checkinOut_endpoint, checkIn, "check-in", "9:02 am");
     serverAnswering([reply]);
     await sendKeptRequests();
+    stop();
     expect(useKeptRequests.getState().entries).toHaveLength(left);
-    expect(alerts.messages()).toEqual(
-      alerted
-        ? [
-            "Your check-in at 9:02 am was not recorded: This shift is not on your roster.",
-          ]
-        : [],
-    );
+    expect(alerts.messages()).toEqual(messages);
+    expect(settled).toEqual(outcomes);
   });
 
   it("sends a worker's requests only under that worker's session", async () => {

@@ -132,6 +132,40 @@ function drop(id: string): void {
   setEntries(useKeptRequests.getState().entries.filter((e) => e.id !== id));
 }
 
+/** What became of a kept request that has left the phone. */
+export type KeptOutcome = "sent" | "refused";
+type SettledListener = (entry: KeptRequest, outcome: KeptOutcome) => void;
+const settledListeners = new Set<SettledListener>();
+
+/**
+ * Calls back for each kept request the server has taken or refused, once it is off the
+ * phone: the screens that showed it waiting ask for what the server now holds.
+ */
+export function onKeptSettled(listener: SettledListener): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
+function settle(entry: KeptRequest, outcome: KeptOutcome): void {
+  drop(entry.id);
+  settledListeners.forEach((listener) => listener(entry, outcome));
+}
+
+/** The words that tell the worker a kept request has reached the server. */
+export function sentMessage(
+  entry: Pick<KeptRequest, "label" | "pressedText">,
+): string {
+  return `Your ${entry.label} at ${entry.pressedText} was sent.`;
+}
+
+function refusedMessage(entry: KeptRequest, reply: unknown): string {
+  const message = messageOf(reply).trim();
+  const what = `Your ${entry.label} at ${entry.pressedText} was not recorded`;
+  return message ? `${what}: ${message}` : `${what}.`;
+}
+
 function update(id: string, change: Partial<KeptRequest>): void {
   setEntries(
     useKeptRequests
@@ -165,6 +199,16 @@ export function sendKeptRequests(): Promise<void> {
 }
 
 async function sendRound(): Promise<void> {
+  // One alert for the round, however many went: a day's kept requests may go together.
+  const notes: string[] = [];
+  try {
+    await sendEach(notes);
+  } finally {
+    if (notes.length > 0) showAlert(notes.join("\n"));
+  }
+}
+
+async function sendEach(notes: string[]): Promise<void> {
   const me = textOf(useSession.getState().currentUserKey?.staffid);
   const held = new Set<string>();
   for (const entry of [...useKeptRequests.getState().entries]) {
@@ -183,18 +227,21 @@ async function sendRound(): Promise<void> {
       continue;
     }
     const code = textOf(reply.responseCode).trim();
-    if (isOk(reply)) {
-      drop(entry.id);
+    if (code === "") {
+      // No envelope (a sign-in page of a network, a proxy's text): not the roster
+      // server's answer, so the request stays for a later try.
+      held.add(entry.staffId);
+    } else if (isOk(reply)) {
+      settle(entry, "sent");
+      notes.push(sentMessage(entry));
     } else if (REASON_CASES[code]) {
       update(entry.id, { reasonCase: REASON_CASES[code] });
       held.add(entry.staffId);
     } else if (code === SIGNED_OUT) {
       held.add(entry.staffId);
     } else {
-      drop(entry.id);
-      showAlert(
-        `Your ${entry.label} at ${entry.pressedText} was not recorded: ${messageOf(reply)}`,
-      );
+      settle(entry, "refused");
+      notes.push(refusedMessage(entry, reply));
     }
   }
 }

@@ -9,6 +9,7 @@ import {
 import type { ScheduleShift } from "../../../contract";
 import {
   addcancel_shift,
+  checkinOut_endpoint,
   shift_detail,
   shift_list,
   updatetoken_endpoint,
@@ -17,6 +18,7 @@ import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { currentBranch, navigationRef } from "../../app/navigation";
 import { dayjs } from "../../lib/dates";
+import { keepRequest, sendKeptRequests } from "../../state/offlineQueue";
 import { useSession } from "../../state/session";
 
 const day = (offset: number) => dayjs().add(offset, "day").format("YYYY-MM-DD");
@@ -251,5 +253,40 @@ describe("MySchedule", () => {
     expect(alerts.spy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId("schedule-station-signout"));
     await waitFor(() => expect(currentBranch()).toBe("TabVerDrawer"));
+  });
+
+  it("loads again once a kept check-in has gone, so its card shows it", async () => {
+    const { server } = await showSchedule();
+    await screen.findByText("Completed");
+    act(
+      () =>
+        void keepRequest(
+          checkinOut_endpoint,
+          { user_id: "7", shift_id: 2, type_check: "1" },
+          "check-in",
+          "9:04 am",
+        ),
+    );
+    expect(screen.getByTestId("kept-mark")).toHaveTextContent(
+      "Check-in at 9:04 am waiting to be sent",
+    );
+    const loads = server.bodies(shift_list).length;
+    server.mock.onPost(checkinOut_endpoint).reply(200, { responseCode: "0" });
+    scheduleReply = {
+      responseCode: "0",
+      list: days.map((d) =>
+        d.date === day(0)
+          ? { ...d, list: [shiftOn(0, 2, { checkin: "9:04 am" })] }
+          : d,
+      ),
+    };
+    const alerts = watchAlerts();
+    await act(() => sendKeptRequests());
+    expect(alerts.messages()).toEqual(["Your check-in at 9:04 am was sent."]);
+    expect(await screen.findByText("9:04 am")).toBeTruthy();
+    expect(screen.queryByTestId("kept-mark")).toBeNull();
+    expect(server.rawBodies(shift_list).slice(loads)).toEqual([
+      '{"user_id":"7"}',
+    ]);
   });
 });

@@ -31,6 +31,7 @@ import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
 import Ionicons from "../../components/icons/Ionicons";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
+import { useKeptSettled } from "../../components/KeptMark";
 import {
   leave,
   shift as shiftPicture,
@@ -141,6 +142,12 @@ export function MySchedule() {
     loadSchedule(true, created.current);
     created.current = false;
   }, [focused, loadSchedule]);
+
+  // A kept check-in, check-out or break that has gone changes a card: the schedule on
+  // screen is asked again (one behind another screen is, when it comes back).
+  useKeptSettled(() => {
+    if (focused) loadSchedule(false);
+  });
 
   // Once: the position permission, then the push token upload.
   useEffect(() => {

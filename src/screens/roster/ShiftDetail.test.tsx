@@ -17,9 +17,15 @@ import {
 } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
+import type { MockServer } from "../../../jest/server";
 import { currentBranch, navigate, navigationRef } from "../../app/navigation";
+import { colors } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
-import { useKeptRequests } from "../../state/offlineQueue";
+import {
+  keepRequest,
+  sendKeptRequests,
+  useKeptRequests,
+} from "../../state/offlineQueue";
 import { useSession } from "../../state/session";
 
 const today = dayjs().format("YYYY-MM-DD");
@@ -260,6 +266,89 @@ describe("ShiftDetail", () => {
     expect(server.bodies(checkinOut_endpoint)[0]).toMatchObject({
       consent_id: [],
       device_id: "2",
+    });
+  });
+
+  describe("a check-in kept on the phone, once it goes", () => {
+    // What the dialog kept when the press got no reply.
+    const keptCheckIn = () =>
+      keepRequest(
+        checkinOut_endpoint,
+        {
+          latitude: -33.8688,
+          longitude: 151.2093,
+          outlet_id: "3",
+          shift_id: 41,
+          user_id: "7",
+          workplace_id: 5,
+          is_vacant: 0,
+          date: "Jan 2nd 2027, 9:02:10 am",
+          type_check: "1",
+          consent_id: [1],
+        },
+        "check-in",
+        "9:02 am",
+      );
+    const checkButton = () => screen.getByTestId("check-in-out");
+
+    it.each<[string, (mock: MockServer) => void, string]>([
+      [
+        "shows the server's new status",
+        (mock) =>
+          mock
+            .onPost(shift_detail)
+            .reply(200, { responseCode: "0", list: [working] }),
+        "9:03 am",
+      ],
+      [
+        "keeps offering the check-out when that status gets no reply",
+        (mock) => mock.onPost(shift_detail).networkError(),
+        "",
+      ],
+    ])("%s and says it was sent", async (_case, status, checkinText) => {
+      const { server } = await openDetail(due);
+      act(() => void keptCheckIn());
+      expect(screen.getByTestId("kept-mark")).toHaveTextContent(
+        "Check-in at 9:02 am waiting to be sent",
+      );
+      expect(checkButton()).toHaveStyle({ backgroundColor: colors.red_color });
+
+      const alerts = watchAlerts();
+      server.mock
+        .onPost(checkinOut_endpoint)
+        .reply(200, { responseCode: "0", message: "Checked in successfully" });
+      status(server.mock);
+      await act(() => sendKeptRequests());
+
+      expect(alerts.messages()).toEqual(["Your check-in at 9:02 am was sent."]);
+      await waitFor(() => expect(server.bodies(shift_detail)).toHaveLength(2));
+      expect(screen.queryByTestId("kept-mark")).toBeNull();
+      await waitFor(() =>
+        expect(screen.getByTestId("detail-checkin")).toHaveTextContent(
+          checkinText,
+        ),
+      );
+      expect(checkButton()).toHaveStyle({ backgroundColor: colors.red_color });
+      expect(screen.queryByTestId("loader")).toBeNull();
+    });
+
+    it("tells the server's refusal and shows the status it holds", async () => {
+      const { server } = await openDetail(due);
+      act(() => void keptCheckIn());
+      const alerts = watchAlerts();
+      server.mock.onPost(checkinOut_endpoint).reply(200, {
+        responseCode: "2",
+        message: "This shift has been given to someone else.",
+      });
+      await act(() => sendKeptRequests());
+      expect(alerts.messages()).toEqual([
+        "Your check-in at 9:02 am was not recorded: This shift has been given to someone else.",
+      ]);
+      await waitFor(() => expect(server.bodies(shift_detail)).toHaveLength(2));
+      expect(screen.queryByTestId("kept-mark")).toBeNull();
+      expect(checkButton()).toHaveStyle({
+        backgroundColor: colors.magenta_color,
+      });
     });
   });
 

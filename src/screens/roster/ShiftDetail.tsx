@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import {
   ActivityIndicator,
   Platform,
@@ -29,11 +29,15 @@ import {
   shiftCheckParam,
   shiftStatus,
 } from "../../api/requests/roster";
-import { useRequest } from "../../api/useRequest";
+import { type BusyRule, useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
 import MaterialIcons from "../../components/icons/MaterialIcons";
-import { KeptMark, useKeptFor } from "../../components/KeptMark";
+import {
+  KeptMark,
+  useKeptFor,
+  useKeptSettled,
+} from "../../components/KeptMark";
 import { cancel as cancelPicture } from "../../components/pictures";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -92,7 +96,7 @@ export function ShiftDetail() {
 
   // A refusal or a failure shows nothing: the status stays as it was.
   const loadStatus = useCallback(
-    (takeEarly = false) =>
+    (takeEarly = false, busyRule: BusyRule = "set") =>
       run(
         () =>
           shiftStatus(
@@ -100,6 +104,7 @@ export function ShiftDetail() {
             takeEarly,
           ),
         {
+          busy: busyRule,
           onOk: (reply) => {
             const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
             if (first && typeof first === "object") setStatus(first);
@@ -117,13 +122,12 @@ export function ShiftDetail() {
   // Once per life of the screen, just after the status is asked for.
   const { position, usablePosition } = usePosition();
 
-  // Once a kept request has gone, the server's status has it.
-  const keptCount = useRef(kept.length);
-  useEffect(() => {
-    const sent = kept.length < keptCount.current;
-    keptCount.current = kept.length;
-    if (sent) void loadStatus();
-  }, [kept.length, loadStatus]);
+  // Once a kept request has gone, the server's status has it. Until that status is here
+  // the screen keeps showing what the request did, not the state from before it.
+  useKeptSettled((entry, outcome) => {
+    if (outcome === "sent") setStatus((s) => withKept(s, [entry], breaktime));
+    void loadStatus(false, "none");
+  }, keptTarget);
 
   // The dialog's open/close operation: it never opens without a position.
   const handleAddPlusBtn = (show: boolean) => {

@@ -15,6 +15,7 @@ import {
   KeptMark,
   keptCheckState,
   useKeptFor,
+  useKeptSettled,
 } from "../../components/KeptMark";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -132,6 +133,10 @@ export function WorkRoute() {
   useEffect(() => {
     if (focused) load();
   }, [focused, load]);
+  // And once a route point's kept check-in or check-out has gone.
+  useKeptSettled((entry) => {
+    if (focused && textOf(entry.body.route_point_id).trim() !== "") void load();
+  });
 
   // Read when the screen is made and on each focus change.
   const { usablePosition } = usePosition(focused);

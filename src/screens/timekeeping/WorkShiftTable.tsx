@@ -25,6 +25,7 @@ import {
   KeptMark,
   keptCheckState,
   useKeptFor,
+  useKeptSettled,
 } from "../../components/KeptMark";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -177,6 +178,8 @@ export function WorkShiftTable() {
 
   // After a check-in or out the server picks the range again; its message is not shown.
   const refreshComponent = () => load(workShiftsAfterCheck);
+  // The same once a kept one has gone.
+  useKeptSettled(refreshComponent);
 
   return (
     <Screen testID="work-shift-table" title="Check In/Out" busy={busy}>
