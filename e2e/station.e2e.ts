@@ -54,16 +54,26 @@ test("a worker signs in at the station with the keypad, checks in without a prom
   const dialog = page.getByTestId("checkinout-dialog");
   await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
   await dialog.getByTestId("checkinout-button").click();
-  // back at the station, with no message in between; a late or early case asks first
+  // The server's word first (a late or early case asks for the reason before), over the
+  // shift that now offers the check-out; the station comes back with the alert's OK.
   const reason = page.getByTestId("reason-dialog");
-  const station = page
-    .getByTestId("staff-list-screen")
-    .or(page.getByTestId("feedback-screen"));
-  await expect(reason.or(station).first()).toBeVisible();
+  const done = page.getByTestId("alert").filter({ hasText: /success/i });
+  await expect(reason.or(done).first()).toBeVisible();
   if (await reason.isVisible()) {
     await reason.getByTestId("reason-input").fill("Bus was late");
     await reason.getByTestId("reason-submit").click();
   }
+  await expect(done).toBeVisible();
+  await expect(done.getByTestId("alert-title")).toHaveText("Alert");
+  await expect(page.getByTestId("shift-detail")).toBeVisible();
+  await expect(page.getByTestId("detail-checkin")).not.toHaveText("");
+  await page.screenshot({
+    path: test.info().outputPath("station-message.png"),
+  });
+  await done.getByTestId("alert-button-OK").click();
+  const station = page
+    .getByTestId("staff-list-screen")
+    .or(page.getByTestId("feedback-screen"));
   await expect(station.first()).toBeVisible();
   await expect(page.getByTestId("alert")).toHaveCount(0);
 });

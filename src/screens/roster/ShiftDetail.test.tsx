@@ -251,14 +251,28 @@ describe("ShiftDetail", () => {
     expect(screen.getByTestId("detail-checkin")).toHaveTextContent("9:03 am");
   });
 
-  it("on a station checks in without biometrics and hands the device back", async () => {
+  it("on a station checks in without biometrics, shows the server's word, then hands the device back", async () => {
     const { server } = await openDetail(due, { ...worker, device_type: "2" });
     server.mock
       .onPost(checkinOut_endpoint)
       .reply(200, { responseCode: "0", message: "Checked in successfully" });
     expect(screen.queryByTestId("shift-cancel")).toBeNull();
+    const alerts = watchAlerts();
     fireEvent.press(await screen.findByTestId("check-in-out"));
     await pressCheckInOnceTimeShows();
+    await waitFor(() =>
+      expect(alerts.last()).toMatchObject({
+        title: "Alert",
+        message: "Checked in successfully",
+      }),
+    );
+    // Not dismissed by a tap beside it: its OK is the only way on.
+    expect(alerts.spy.mock.calls.at(-1)?.[3]).toEqual({ cancelable: false });
+    // The status is reloaded first; the device stays the worker's until the alert's OK.
+    expect(server.bodies(shift_detail)).toHaveLength(2);
+    expect(currentBranch()).toBe("HomeNavigator");
+    expect(server.bodies(logout_endpoint)).toEqual([]);
+    await alerts.press("OK");
     await waitFor(() => expect(currentBranch()).toBe("TabVerDrawer"));
     // The worker's session at the station ends with the handing back.
     expect(server.bodies(logout_endpoint)).toEqual([{}]);

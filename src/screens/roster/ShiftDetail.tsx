@@ -43,6 +43,7 @@ import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
 import { showAlert, showDialog } from "../../platform/alerts";
+import { plainAlertTitle } from "../../platform/alertTypes";
 import { confirmIdentity } from "../../platform/biometrics";
 import { ShiftMap } from "../../platform/ShiftMap";
 import { usePosition } from "../../platform/usePosition";
@@ -140,8 +141,17 @@ export function ShiftDetail() {
   const refreshComponent = async (message: string) => {
     await loadStatus();
     if (sameFlag(useSession.getState().deviceTypeKey?.device_type, "2")) {
-      endServerSession();
-      replaceRoot("TabVerDrawer");
+      // The worker at a station reads the server's word before the device goes back; the
+      // alert cannot be dismissed otherwise, so its OK is the only way on.
+      showDialog(plainAlertTitle, message, [
+        {
+          text: "OK",
+          onPress: () => {
+            endServerSession();
+            replaceRoot("TabVerDrawer");
+          },
+        },
+      ]);
     } else {
       showAlert(message);
     }
