@@ -143,11 +143,9 @@ export function MySchedule() {
     created.current = false;
   }, [focused, loadSchedule]);
 
-  // A kept check-in, check-out or break that has gone changes a card: the schedule on
-  // screen is asked again (one behind another screen is, when it comes back).
-  useKeptSettled(() => {
-    if (focused) loadSchedule(false);
-  });
+  // A kept check-in, check-out or break that has gone changes a card: the schedule is asked
+  // again, also behind another screen, whose way back may have no connection.
+  useKeptSettled(() => loadSchedule(false));
 
   // Once: the position permission, then the push token upload.
   useEffect(() => {

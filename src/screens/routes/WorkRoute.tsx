@@ -6,7 +6,7 @@ import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
 import type { CheckInOutBody, Loose, RoutePointRow } from "../../../contract";
 import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { routeCheckParam, routeList } from "../../api/requests/routes";
-import { useRequest } from "../../api/useRequest";
+import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { DateRangeBox } from "../../components/DateRangeBox";
@@ -105,13 +105,14 @@ export function WorkRoute() {
    * to create a point follows every reply; a failure keeps what is shown, silently.
    */
   const load = useCallback(
-    (filter = false) => {
+    (filter = false, busy: BusyRule = "set") => {
       const { start, end } = range.current;
       const serverPicks = start === START && end === END && !filter;
       const dates = serverPicks
         ? { start_date: 0 as const, end_date: 0 as const }
         : { start_date: start, end_date: end };
       return run(() => routeList(dates, filter), {
+        busy,
         onReply: (reply) => setAddRoute(reply.add_route),
         onOk: (reply) => {
           setRows(entriesOf(reply.list));
@@ -133,9 +134,10 @@ export function WorkRoute() {
   useEffect(() => {
     if (focused) load();
   }, [focused, load]);
-  // And once a route point's kept check-in or check-out has gone.
+  // And once a route point's kept check-in or check-out has gone, without the busy veil.
   useKeptSettled((entry) => {
-    if (focused && textOf(entry.body.route_point_id).trim() !== "") void load();
+    if (textOf(entry.body.route_point_id).trim() !== "")
+      void load(false, "none");
   });
 
   // Read when the screen is made and on each focus change.

@@ -11,7 +11,7 @@ import {
   workShiftsAfterCheck,
   type DateRange,
 } from "../../api/requests/timekeeping";
-import { useRequest } from "../../api/useRequest";
+import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import {
@@ -116,8 +116,9 @@ export function WorkShiftTable() {
   const { busy, run } = useRequest();
 
   const load = useCallback(
-    (request: () => ReturnType<typeof workShifts>) => {
+    (request: () => ReturnType<typeof workShifts>, busy: BusyRule = "set") => {
       void run(request, {
+        busy,
         // The general button follows every reply, a refusal too.
         onReply: (reply) => setGeneral(reply.able_to_check_in),
         onOk: (reply) => {
@@ -178,8 +179,8 @@ export function WorkShiftTable() {
 
   // After a check-in or out the server picks the range again; its message is not shown.
   const refreshComponent = () => load(workShiftsAfterCheck);
-  // The same once a kept one has gone.
-  useKeptSettled(refreshComponent);
+  // The same once a kept one has gone, without the busy veil: the worker may be elsewhere.
+  useKeptSettled(() => load(workShiftsAfterCheck, "none"));
 
   return (
     <Screen testID="work-shift-table" title="Check In/Out" busy={busy}>
