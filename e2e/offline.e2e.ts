@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
 import { answerAlert, dayCard, openMenu, signIn } from "./helpers";
@@ -99,6 +99,96 @@ test("a check-in made offline survives a reload and reaches the server once", as
   expect(records.at(-1)!.local_text).toMatch(
     new RegExp(`, ${pressed.replace(" ", ":\\d{2} ")}$`),
   );
+});
+
+/** Presses Check In/Out and goes through the dialog; without a reply the press is kept. */
+async function pressKept(page: Page, caption: "CHECK IN" | "CHECK OUT") {
+  await page.getByTestId("check-in-out").click();
+  await answerAlert(page, "Confirm to continue", "Confirm");
+  const dialog = page.getByTestId("checkinout-dialog");
+  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
+  await expect(dialog.getByTestId("checkinout-button")).toHaveText(caption);
+  await dialog.getByTestId("checkinout-button").click();
+  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
+  const saved = page
+    .getByTestId("alert")
+    .filter({ hasText: /No connection\. Your check-(in|out) at/ });
+  const message = await saved.getByTestId("alert-message").innerText();
+  await saved.getByTestId("alert-button-OK").click();
+  return /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
+}
+
+/** The server may want a reason for the time of pressing; the app asks for it. */
+async function reasonIfAsked(page: Page, sent: Locator) {
+  const reason = page.getByTestId("reason-dialog");
+  await expect(reason.or(sent).first()).toBeVisible({ timeout: 15_000 });
+  if (await reason.isVisible()) {
+    await reason.getByTestId("reason-input").fill("No signal in the building");
+    await reason.getByTestId("reason-submit").click();
+  }
+}
+
+test("a kept check-in and check-out go by themselves and the screen shown catches up", async ({
+  page,
+  context,
+}) => {
+  await page.goto(server.origin + "/");
+  await signIn(page, "demo2", "3690");
+  await dayCard(page, 0).locator('[data-testid^="shift-"]').first().click();
+  const detail = page.getByTestId("shift-detail");
+  await expect(detail.getByTestId("check-in-out")).toBeVisible();
+  const banner = page.getByTestId("connection-banner");
+  let firstAnswer = 0;
+  page.on("response", (response) => {
+    if (!firstAnswer && response.url().includes("/timesheet_api/"))
+      firstAnswer = Date.now();
+  });
+
+  // The roster server cannot be reached, and the network says nothing when it is back.
+  await page.route(api, (route) => route.abort("internetdisconnected"));
+  const pressedIn = await pressKept(page, "CHECK IN");
+  await expect(detail.getByTestId("kept-mark")).toHaveText(
+    `Check-in at ${pressedIn} waiting to be sent`,
+  );
+  await expect(banner).toContainText("No connection to the roster server");
+  firstAnswer = 0;
+  await page.unroute(api);
+  const back = Date.now();
+
+  const sentIn = page
+    .getByTestId("alert")
+    .filter({ hasText: `Your check-in at ${pressedIn} was sent.` });
+  await reasonIfAsked(page, sentIn);
+  await expect(sentIn).toBeVisible();
+  // Found out by the kept request itself, well before the 30 s retry.
+  expect(firstAnswer - back).toBeLessThan(8_000);
+  await expect(detail.getByTestId("kept-mark")).toHaveCount(0);
+  await expect(detail.getByTestId("detail-checkin")).toHaveText(pressedIn);
+  await expect(banner).toBeHidden({ timeout: 5_000 });
+  expect(Date.now() - firstAnswer).toBeLessThan(5_000);
+  await page.screenshot({ path: test.info().outputPath("check-in-sent.png") });
+  await sentIn.getByTestId("alert-button-OK").click();
+
+  // Now the browser is offline; the check-out waits on the schedule's card.
+  await context.setOffline(true);
+  const pressedOut = await pressKept(page, "CHECK OUT");
+  await detail.getByTestId("header-back").click();
+  const card = dayCard(page, 0);
+  await expect(card.getByTestId("kept-mark")).toHaveText(
+    `Check-out at ${pressedOut} waiting to be sent`,
+  );
+  await expect(card.getByText(pressedIn, { exact: true })).toBeVisible();
+  await context.setOffline(false);
+  const sentOut = page
+    .getByTestId("alert")
+    .filter({ hasText: `Your check-out at ${pressedOut} was sent.` });
+  await reasonIfAsked(page, sentOut);
+  await expect(sentOut).toBeVisible();
+  await expect(card.getByTestId("kept-mark")).toHaveCount(0);
+  await expect(card.getByText(/^\d{1,2}:\d{2} (am|pm)$/)).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath("check-out-sent.png") });
+  await sentOut.getByTestId("alert-button-OK").click();
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
 });
 
 test("a schedule that never answers leaves the screen usable after the time limit", async ({
