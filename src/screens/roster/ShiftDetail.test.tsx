@@ -193,8 +193,11 @@ describe("ShiftDetail", () => {
       () => expect(screen.queryByTestId("shift-detail")).toBeNull(),
       { timeout: 10_000 },
     );
-    giveUp();
-    await pressed;
+    // The lost reply marks the server unreachable, which the connection banner shows.
+    await act(async () => {
+      giveUp();
+      await pressed;
+    });
     await waitFor(() =>
       expect(useKeptRequests.getState().entries).toEqual([
         expect.objectContaining({
