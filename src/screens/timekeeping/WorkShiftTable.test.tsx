@@ -62,6 +62,11 @@ async function openTable(first: object) {
 
 const dialogButton = () => screen.getByTestId("checkinout-button");
 
+/** Opens the check-in dialog, whose consent lists are asked for as it opens, and lets them come. */
+async function openDialog(buttonID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(buttonID)));
+}
+
 describe("WorkShiftTable", () => {
   it("loads with the outlet and shows each row, with a button only where a check-in or out is open", async () => {
     const { server } = await openTable(
@@ -104,7 +109,7 @@ describe("WorkShiftTable", () => {
     'general button with able_to_check_in %s offers "%s"',
     async (able, caption) => {
       await openTable(week(able));
-      fireEvent.press(screen.getByTestId("general-check"));
+      await openDialog("general-check");
       expect(dialogButton()).toHaveTextContent(caption);
     },
   );
@@ -150,13 +155,13 @@ describe("WorkShiftTable", () => {
     await openTable(
       week("0", [row(11, { able_to_check_in: "1", is_checkin: "1" })]),
     );
-    fireEvent.press(screen.getByTestId("row-check-11"));
+    await openDialog("row-check-11");
     expect(dialogButton()).toHaveTextContent("CHECK OUT");
     fireEvent.press(screen.getByTestId("checkinout-close"));
     await waitFor(() =>
       expect(screen.queryByTestId("checkinout-dialog")).toBeNull(),
     );
-    fireEvent.press(screen.getByTestId("general-check"));
+    await openDialog("general-check");
     expect(dialogButton()).toHaveTextContent("CHECK IN");
   });
 
@@ -202,7 +207,7 @@ describe("WorkShiftTable", () => {
       .onPost(checkinOut_endpoint)
       .reply(200, { responseCode: "0", message: "Checked in successfully" });
     const alerts = watchAlerts();
-    fireEvent.press(screen.getByTestId("general-check"));
+    await openDialog("general-check");
     await waitFor(
       () =>
         expect(screen.getByTestId("checkinout-time")).not.toHaveTextContent(""),
@@ -243,7 +248,7 @@ describe("WorkShiftTable", () => {
     expect(alerts.messages()).toEqual([]);
 
     // The list reply now says a general check-in is open.
-    fireEvent.press(screen.getByTestId("general-check"));
+    await openDialog("general-check");
     expect(dialogButton()).toHaveTextContent("CHECK OUT");
   });
 });
