@@ -268,10 +268,14 @@ describe("PlintelChat", () => {
 
   it("shares the position after a confirmation, at once and to the server", async () => {
     let answered = true;
+    // The shares get their reply only once the test has looked: one that never came would
+    // keep its time limit running after the test, and the worker from exiting.
+    let answerShares: (answer: [number, object]) => void = () => undefined;
+    const shareReply = new Promise<[number, object]>(
+      (done) => (answerShares = done),
+    );
     const { server } = await openChat(() =>
-      answered
-        ? [200, { responseCode: "0", list: [] }]
-        : new Promise(() => undefined),
+      answered ? [200, { responseCode: "0", list: [] }] : shareReply,
     );
     answered = false;
     const alerts = watchAlerts();
@@ -292,6 +296,9 @@ describe("PlintelChat", () => {
       latitude: -33.8688,
       longitude: 151.2093,
     });
+    await act(async () =>
+      answerShares([200, { responseCode: "0", list: conversation }]),
+    );
   });
 
   it("answers that the position is not ready without permission, and sends nothing", async () => {
