@@ -35,7 +35,10 @@ module.exports = {
         "^@react-native-community/netinfo$":
           "<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js",
       },
-      setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
+      setupFilesAfterEnv: [
+        "<rootDir>/jest/teardown.ts",
+        "<rootDir>/jest/setup.ts",
+      ],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|zustand)",
       ],
