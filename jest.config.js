@@ -8,6 +8,7 @@ const server = {
   transformIgnorePatterns: [
     "/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)",
   ],
+  setupFilesAfterEnv: ["<rootDir>/jest/failOnConsole.ts"],
 };
 
 module.exports = {
@@ -37,6 +38,7 @@ module.exports = {
       },
       setupFilesAfterEnv: [
         "<rootDir>/jest/teardown.ts",
+        "<rootDir>/jest/failOnConsole.ts",
         "<rootDir>/jest/setup.ts",
       ],
       transformIgnorePatterns: [
@@ -49,6 +51,7 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/contract/**/*.test.ts"],
       transform: { "^.+\\.[tj]sx?$": "babel-jest" },
+      setupFilesAfterEnv: ["<rootDir>/jest/failOnConsole.ts"],
     },
     server,
     // The same server tests again on PostgreSQL when a database is given for them.

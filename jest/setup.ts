@@ -108,13 +108,6 @@ afterEach(() => {
   require("../src/state/connection").resetConnection();
 });
 
-// A deprecation notice from the drawer library, not from this app.
-const warn = console.warn;
-jest.spyOn(console, "warn").mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).includes("InteractionManager")) return;
-  warn(...args);
-});
-
 // Native map views cannot render in tests: plain views with the same props stand in.
 jest.mock("react-native-maps", () => {
   const { View } = require("react-native");
