@@ -1,5 +1,8 @@
 // `npm run bench`: render benchmarks, kept out of the test run.
-const base = require("./jest.config.js").projects[0];
+// The app project's set-up, found by its name: the lint project comes first.
+const base = require("./jest.config.js").projects.find(
+  (project) => project.displayName === "app",
+);
 
 module.exports = {
   ...base,
