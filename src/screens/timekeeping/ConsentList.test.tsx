@@ -1,4 +1,5 @@
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -133,6 +134,26 @@ describe("consent lists", () => {
     ]);
     expect(calls).toEqual([]);
     expect(screen.getByTestId("consent-list")).toBeTruthy();
+  });
+
+  it("shows Select All checked when the list arrives after it was pressed", async () => {
+    let release: (answer: [number, unknown]) => void = () => undefined;
+    fakeServer()
+      .mock.onPost(consent_endPoint)
+      .reply(() => new Promise((resolve) => (release = resolve)));
+    const { calls } = renderClockOn();
+    const all = () => screen.getByTestId("consent-select-all");
+    fireEvent.press(all());
+    expect(all()).not.toBeChecked();
+
+    await act(async () => release([200, three]));
+    [1, 2, 3].forEach((id) => expect(item(id)).toBeChecked());
+    expect(all()).toBeChecked();
+    fireEvent.press(screen.getByTestId("consent-yes"));
+    expect(calls).toEqual([
+      ["answer", [1, "2", 3]],
+      ["show", false],
+    ]);
   });
 
   it.each([

@@ -73,8 +73,10 @@ export function ConsentList({
       busy: "none",
       onOk: (reply) => {
         const arrived = rowsOf(reply.consent_list);
+        // The rows arrive checked: so does Select All, even if pressed while they were on the way.
         setRows(arrived);
         setSelection(arrived.map((_row, index) => index));
+        setAllChecked(true);
       },
       onRefused: null,
     });
