@@ -28,15 +28,31 @@ function focused(page: Page) {
   });
 }
 
-/** Presses Tab until the focus is on a matching element; returns how many Tabs it took. */
+type Focus = Awaited<ReturnType<typeof focused>>;
+
+/**
+ * Presses Tab until the focus is on the element with test id `id`; returns how many Tabs
+ * it took. It starts once that element is shown and no busy indicator is up: a screen
+ * draws its buttons only with its data, and the busy indicator holds the focus, so Tabs
+ * pressed before go round whatever happens to be there, as many as the wait lasts.
+ */
 async function tabTo(
   page: Page,
-  matches: (f: Awaited<ReturnType<typeof focused>>) => boolean,
+  id: string | RegExp,
   limit = 30,
+  each: (f: Focus) => void = () => undefined,
 ): Promise<number> {
+  await expect(
+    page.getByTestId(id).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId("loader")).toHaveCount(0);
+  const matches = (f: Focus) =>
+    typeof id === "string" ? f.testID === id : id.test(f.testID);
   for (let n = 1; n <= limit; n++) {
     await page.keyboard.press("Tab");
-    if (matches(await focused(page))) return n;
+    const f = await focused(page);
+    each(f);
+    if (matches(f)) return n;
   }
   throw new Error(`nothing matching within ${limit} Tabs`);
 }
@@ -45,18 +61,15 @@ async function tabTo(
 async function openTodaysShift(page: Page) {
   const shift = dayCard(page, 0).locator('[data-testid^="shift-"]').first();
   await expect(shift).toBeVisible();
-  const id = await shift.getAttribute("data-testid");
+  // the locator matches only elements that have one
+  const id = (await shift.getAttribute("data-testid")) ?? "";
   let throughMenu = false;
-  await tabTo(page, (f) => {
+  await tabTo(page, id, 30, (f) => {
     throughMenu ||= f.inMenu;
-    return f.testID === id;
   });
   expect(throughMenu).toBe(false);
   await page.keyboard.press("Enter");
 }
-
-const byId = (id: string | RegExp) => (f: { testID: string }) =>
-  typeof id === "string" ? f.testID === id : id.test(f.testID);
 
 /** Waits until the focus is in the dialog that holds `sheet`. */
 async function expectFocusIn(sheet: Locator) {
@@ -75,7 +88,7 @@ async function answer(page: Page, text: string | RegExp, button = "OK") {
   const alert = page.getByTestId("alert").filter({ hasText: text });
   await expect(alert).toBeVisible();
   await expectFocusIn(alert);
-  await tabTo(page, byId(`alert-button-${button}`), 8);
+  await tabTo(page, `alert-button-${button}`, 8);
   await page.keyboard.press("Enter");
   await expect(
     page.getByTestId("alert").filter({ hasText: text }),
@@ -86,8 +99,12 @@ async function answer(page: Page, text: string | RegExp, button = "OK") {
 async function consentAndReason(page: Page) {
   const consents = page.getByTestId("consent-list");
   await expect(consents).toBeVisible();
+  // "Yes" before the rows are here would accept none of them
+  await expect(
+    consents.locator('[data-testid^="consent-item-"]').first(),
+  ).toBeVisible();
   await expectFocusIn(consents);
-  await tabTo(page, byId("consent-yes"), 15);
+  await tabTo(page, "consent-yes", 15);
   await page.keyboard.press("Enter");
   const reason = page.getByTestId("reason-dialog");
   const done = page.getByTestId("alert").filter({ hasText: /success/i });
@@ -95,20 +112,20 @@ async function consentAndReason(page: Page) {
   if (await reason.isVisible()) {
     await expect(reason.getByTestId("reason-input")).toBeFocused();
     await page.keyboard.type("Traffic on the way to the client");
-    await tabTo(page, byId("reason-submit"), 5);
+    await tabTo(page, "reason-submit", 5);
     await page.keyboard.press("Enter");
   }
   await answer(page, /success/i);
 }
 
 async function checkInOrOut(page: Page, caption: string) {
-  await tabTo(page, byId("check-in-out"));
+  await tabTo(page, "check-in-out");
   await page.keyboard.press("Enter");
   await answer(page, "Confirm to continue", "Confirm");
   const dialog = page.getByTestId("checkinout-dialog");
   await expect(dialog.getByTestId("checkinout-button")).toHaveText(caption);
   await expectFocusIn(dialog);
-  await tabTo(page, byId("checkinout-button"), 10);
+  await tabTo(page, "checkinout-button", 10);
   await page.keyboard.press("Enter");
   await consentAndReason(page);
 }
@@ -118,11 +135,11 @@ test("a worker signs in, checks in through consents and a reason, takes a break,
 }) => {
   await page.goto(server.origin + "/");
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  await tabTo(page, byId("login-staff-code"));
+  await tabTo(page, "login-staff-code");
   await page.keyboard.type("demo");
-  await tabTo(page, byId("login-password"), 3);
+  await tabTo(page, "login-password", 3);
   await page.keyboard.type("2580");
-  await tabTo(page, byId("login-button"), 6);
+  await tabTo(page, "login-button", 6);
   await page.keyboard.press("Enter");
 
   const schedule = page.getByTestId("my-schedule");
@@ -133,11 +150,11 @@ test("a worker signs in, checks in through consents and a reason, takes a break,
   await checkInOrOut(page, "CHECK IN");
   await expect(detail.getByTestId("detail-checkin")).not.toHaveText("");
 
-  await tabTo(page, byId("take-break"));
+  await tabTo(page, "take-break");
   await page.keyboard.press("Enter");
   await answer(page, "Are You Going for Break?", "Yes");
   await answer(page, /break/i);
-  await tabTo(page, byId("end-break"));
+  await tabTo(page, "end-break");
   await page.keyboard.press("Enter");
   await answer(page, /break/i);
   await expect(detail.getByTestId("take-break")).toBeVisible();
@@ -146,14 +163,14 @@ test("a worker signs in, checks in through consents and a reason, takes a break,
   await expect(detail.getByTestId("detail-checkout")).not.toHaveText("");
 
   await page.keyboard.press("Shift+Tab");
-  await tabTo(page, byId("header-back"));
+  await tabTo(page, "header-back");
   await page.keyboard.press("Enter");
   await expect(schedule).toBeVisible();
-  await tabTo(page, byId("menu-button"));
+  await tabTo(page, "menu-button");
   await page.keyboard.press("Enter");
   // opening moves the focus into the menu
   await expect.poll(async () => (await focused(page)).inMenu).toBe(true);
-  await tabTo(page, byId("menu-logout"), 25);
+  await tabTo(page, "menu-logout", 25);
   await page.keyboard.press("Enter");
   await answer(page, "Are you sure want to logout?", "Confirm");
   await expect(page.getByTestId("login-screen")).toBeVisible();
@@ -163,26 +180,28 @@ test("consent check boxes toggle with Space and Enter, Select All with both", as
   page,
 }) => {
   await page.goto(server.origin + "/");
-  await tabTo(page, byId("login-staff-code"));
+  await tabTo(page, "login-staff-code");
   await page.keyboard.type("demo2");
-  await tabTo(page, byId("login-password"), 3);
+  await tabTo(page, "login-password", 3);
   await page.keyboard.type("3690");
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("my-schedule")).toBeVisible();
   await openTodaysShift(page);
-  await tabTo(page, byId("check-in-out"));
+  await tabTo(page, "check-in-out");
   await page.keyboard.press("Enter");
   await answer(page, "Confirm to continue", "Confirm");
   await expectFocusIn(page.getByTestId("checkinout-dialog"));
-  await tabTo(page, byId("checkinout-button"), 10);
+  await tabTo(page, "checkinout-button", 10);
   await page.keyboard.press("Enter");
 
   const consents = page.getByTestId("consent-list");
   const all = consents.getByTestId("consent-select-all");
   const first = consents.locator('[data-testid^="consent-item-"]').first();
   await expect(all).toHaveAttribute("aria-checked", "true");
+  // The rows come with a reply of their own, which may follow the dialog.
+  await expect(first).toBeVisible();
   await expectFocusIn(consents);
-  await tabTo(page, byId("consent-select-all"), 10);
+  await tabTo(page, "consent-select-all", 10);
   for (const [key, state] of [
     ["Space", "false"],
     ["Enter", "true"],
@@ -191,7 +210,7 @@ test("consent check boxes toggle with Space and Enter, Select All with both", as
     await expect(all).toHaveAttribute("aria-checked", state);
     await expect(first).toHaveAttribute("aria-checked", state);
   }
-  await tabTo(page, byId(/^consent-item-/), 3);
+  await tabTo(page, /^consent-item-/, 3);
   for (const [key, state] of [
     ["Space", "false"],
     ["Enter", "true"],
@@ -200,7 +219,7 @@ test("consent check boxes toggle with Space and Enter, Select All with both", as
     await expect(first).toHaveAttribute("aria-checked", state);
   }
   // closing hands the focus back to the dialog beneath
-  await tabTo(page, byId("consent-close"), 15);
+  await tabTo(page, "consent-close", 15);
   await page.keyboard.press("Enter");
   await expect(consents).toBeHidden();
   await expectFocusIn(page.getByTestId("checkinout-dialog"));
