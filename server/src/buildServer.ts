@@ -48,7 +48,7 @@ export interface ServerOptions {
   webSettings?: Omit<WebSettings, "apiToken">;
   /** Clock, for tests. */
   now?: () => Date;
-  /** How far sent check-in times may be from the server's clock (defaults: 2 min, 24 h kept offline). */
+  /** How far sent check-in times may be from the server's clock (defaults: 2 min, 24 h kept offline, 60 s of answers before a kept request). */
   sentTime?: Partial<SentTimeRules>;
   /**
    * The outlet's time zone. When given, the outlets take it at start; without it a new
@@ -181,6 +181,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       offlineMaxAgeMs:
         options.sentTime?.offlineMaxAgeMs ??
         DEFAULT_SENT_TIME_RULES.offlineMaxAgeMs,
+      offlineGraceMs:
+        options.sentTime?.offlineGraceMs ??
+        DEFAULT_SENT_TIME_RULES.offlineGraceMs,
     },
     limits: { ...DEFAULT_CLIENT_LIMITS, ...options.limits },
     originOf: makeOriginOf(publicOrigin, () => listeningPort(app)),

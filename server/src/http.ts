@@ -10,6 +10,7 @@ import {
   sessionsOf,
   type Session,
 } from "./domain/auth";
+import { contactKeysOf, noteContact } from "./domain/contacts";
 import type { ClientLimits } from "./domain/limits";
 import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";
@@ -63,6 +64,8 @@ export interface RouteContext extends Deps {
   reply: FastifyReply;
   /** Every live session whose cookie this client sent. */
   sessions: Session[];
+  /** What this client's answers are noted under (its sessions and device). */
+  contactKeys: readonly string[];
 }
 
 export interface StaffContext extends RouteContext {
@@ -200,16 +203,23 @@ function post<S extends z.ZodType>(
       },
     },
     async (request, reply) => {
-      const parsed = parseBody(schema, request.body);
-      if (!parsed.ok) return refuse(parsed.message, Code.malformed);
       const sessions =
         sessionsFound.get(request) ?? (await sessionsHere(request));
+      const contactKeys = contactKeysOf(request, sessions);
+      const parsed = parseBody(schema, request.body);
+      if (!parsed.ok) {
+        await noteContact(deps.db, contactKeys, deps.now(), deps.sentTime);
+        return refuse(parsed.message, Code.malformed);
+      }
       const result = await run(parsed.value, {
         ...deps,
         request,
         reply,
         sessions,
+        contactKeys,
       });
+      // Answered: this client was connected now.
+      await noteContact(deps.db, contactKeys, deps.now(), deps.sentTime);
       if (!(result instanceof JsonReply)) return bounded(result);
       // The type Fastify gives the envelopes it writes itself.
       reply.type("application/json; charset=utf-8");

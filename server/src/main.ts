@@ -14,6 +14,8 @@ export { resolveApiToken };
 export const DB_FILE = "roster.sqlite";
 const DEFAULT_POOL_SIZE = 10;
 
+const seconds = (n: number | undefined) =>
+  n === undefined ? undefined : n * 1000;
 const minutes = (n: number | undefined) =>
   n === undefined ? undefined : n * 60_000;
 const hours = (n: number | undefined) =>
@@ -167,6 +169,7 @@ export async function main(): Promise<void> {
     sentTime: {
       toleranceMs: minutes(positiveSetting(env, "CLOCK_TOLERANCE_MINUTES")),
       offlineMaxAgeMs: hours(positiveSetting(env, "OFFLINE_MAX_HOURS")),
+      offlineGraceMs: seconds(positiveSetting(env, "OFFLINE_GRACE_SECONDS")),
     },
     logger: false,
   });

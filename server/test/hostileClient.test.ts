@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { type DbFile, tempDbFile, withDb } from "./dbFile";
 import { testDatabase } from "./engine";
 import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
 import { api_base_path } from "../../contract/endpoints";
@@ -841,5 +842,241 @@ describe("one picture check and one length rule", () => {
       const body = { ...(await bodies[path]()), [field]: "👍".repeat(count) };
       expect((await client.post(path, body)).body.responseCode).toBe(code);
     }
+  });
+});
+
+describe("a kept time must fit what the server saw of the phone", () => {
+  // The server first rolls its demo roster at 11:20 am on Jan 2nd: demo's shift that day runs
+  // 10:50 am - 6:50 pm (check-in opens at 9:50 am; check-in and check-out close at 10:50 pm).
+  // Then demo's phone works through the day as each row says: signed in at 8:05 am, it asks
+  // for its schedule at each time listed, then sends the row's requests.
+  type Step = {
+    at: string;
+    send?: (
+      s: Sent,
+    ) => Record<string, unknown> | Promise<Record<string, unknown>>;
+  };
+  type Sent = {
+    ids: Ids;
+    shift: (date: string) => Promise<Record<string, string>>;
+  };
+  let server: FastifyInstance;
+  let dbFile: DbFile;
+  let kept: ReturnType<typeof testClock>;
+
+  beforeEach(async () => {
+    dbFile = tempDbFile("kept");
+    kept = testClock("2027-01-02T11:20:00+11:00");
+    server = makeApp(kept.now, dbFile.file);
+    await server.ready();
+  });
+  afterEach(async () => {
+    await server.close();
+    dbFile.remove();
+  });
+
+  const shiftBody = (
+    s: Record<string, string>,
+    ids: Ids,
+    type_check: "1" | "2",
+    date: string,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    latitude: -33.8136,
+    longitude: 151.0034,
+    user_id: ids.user_id,
+    shift_id: s.id,
+    workplace_id: s.workplace_id,
+    is_vacant: s.is_vacant,
+    outlet_id: ids.outlet_id,
+    date,
+    type_check,
+    consent_id: [],
+    ...extra,
+  });
+  const general = (ids: Ids, type_check: "1" | "2", date: string) => ({
+    latitude: -33.8136,
+    longitude: 151.0034,
+    shift_id: "",
+    user_id: ids.user_id,
+    workplace_id: "",
+    is_vacant: "",
+    date,
+    type_check,
+    consent_id: [],
+    offline: "1",
+  });
+  const checkIn =
+    (date: string, extra: Record<string, unknown> = {}) =>
+    async ({ ids, shift }: Sent) =>
+      shiftBody(await shift("2027-01-02"), ids, "1", date, extra);
+
+  // Sent with the reason from the start, as a client that knows the late cases would.
+  const REASON = { reason: "No signal", late_checkout: "1" };
+
+  const rows: [string, Step[], string[]][] = [
+    [
+      "today's 10:50 shift, a kept check-in at 10:50 sent at 11:24 by a phone busy all morning",
+      [
+        { at: "Jan 2nd 2027, 9:40:00 am" },
+        { at: "Jan 2nd 2027, 11:02:00 am" },
+        // Sent with the time of now, it is late and a reason is asked.
+        {
+          at: "Jan 2nd 2027, 11:24:00 am",
+          send: checkIn("Jan 2nd 2027, 11:24:00 am"),
+        },
+        {
+          at: "Jan 2nd 2027, 11:24:00 am",
+          send: checkIn("Jan 2nd 2027, 10:50:00 am", { offline: "1" }),
+        },
+      ],
+      [
+        "You are checking in late. Please give a reason.",
+        "This was pressed at 10:50 am, but this phone was connected at 11:02 am. Please check in again.",
+      ],
+    ],
+    [
+      "yesterday's shift, a kept check-in at 1:00 pm and check-out at 8:00 pm sent the next morning",
+      [
+        { at: "Jan 2nd 2027, 11:02:00 am" },
+        { at: "Jan 3rd 2027, 8:30:00 am" },
+        {
+          at: "Jan 3rd 2027, 9:00:00 am",
+          send: checkIn("Jan 2nd 2027, 1:00:00 pm", {
+            offline: "1",
+            ...REASON,
+          }),
+        },
+        {
+          at: "Jan 3rd 2027, 9:00:00 am",
+          send: async ({ ids, shift }) =>
+            shiftBody(
+              await shift("2027-01-02"),
+              ids,
+              "2",
+              "Jan 2nd 2027, 8:00:00 pm",
+              { offline: "1", ...REASON },
+            ),
+        },
+      ],
+      [
+        "This was pressed at 1:00 pm on Jan 2nd, but this phone was connected at 8:30 am, after check-in for this shift had closed. Please ask your manager to record it.",
+        "You have not checked in to this shift yet.",
+      ],
+    ],
+    [
+      "yesterday's shift, checked in on time, a kept check-out at 8:00 pm sent the next morning",
+      [
+        {
+          at: "Jan 2nd 2027, 10:50:00 am",
+          send: checkIn("Jan 2nd 2027, 10:50:00 am"),
+        },
+        { at: "Jan 2nd 2027, 11:02:00 am" },
+        { at: "Jan 3rd 2027, 8:30:00 am" },
+        {
+          at: "Jan 3rd 2027, 9:00:00 am",
+          send: async ({ ids, shift }) =>
+            shiftBody(
+              await shift("2027-01-02"),
+              ids,
+              "2",
+              "Jan 2nd 2027, 8:00:00 pm",
+              { offline: "1", ...REASON },
+            ),
+        },
+      ],
+      [
+        "Checked in successfully",
+        "This was pressed at 8:00 pm on Jan 2nd, but this phone was connected at 8:30 am, after check-out for this shift had closed. Please ask your manager to record it.",
+      ],
+    ],
+    [
+      "a kept check-in without a shift 23 h 58 m back, then a check-out now",
+      [
+        { at: "Jan 2nd 2027, 3:00:00 pm" },
+        { at: "Jan 3rd 2027, 9:00:00 am" },
+        {
+          at: "Jan 3rd 2027, 11:24:00 am",
+          send: ({ ids }) => general(ids, "1", "Jan 2nd 2027, 11:26:00 am"),
+        },
+        {
+          at: "Jan 3rd 2027, 11:24:00 am",
+          send: ({ ids }) => ({
+            ...general(ids, "2", "Jan 3rd 2027, 11:24:00 am"),
+            offline: undefined,
+          }),
+        },
+      ],
+      [
+        "This was pressed at 11:26 am on Jan 2nd, but this phone was connected at 9:00 am. Please check in again.",
+        "You have not checked in yet.",
+      ],
+    ],
+    [
+      "a kept break start an hour back, from a phone busy since",
+      [
+        {
+          at: "Jan 2nd 2027, 10:50:00 am",
+          send: checkIn("Jan 2nd 2027, 10:50:00 am"),
+        },
+        { at: "Jan 2nd 2027, 12:40:00 pm" },
+        {
+          at: "Jan 2nd 2027, 1:00:00 pm",
+          send: async ({ ids, shift }) => ({
+            ...ids,
+            shift_id: (await shift("2027-01-02")).shift_id,
+            break_time: "02-01-2027 12:00:00",
+            break_type: "1",
+            latitude: -33.8136,
+            longitude: 151.0034,
+            offline: "1",
+          }),
+        },
+      ],
+      [
+        "Checked in successfully",
+        "This was pressed at 12:00 pm, but this phone was connected at 12:40 pm. Please start your break again.",
+      ],
+    ],
+  ];
+
+  const stored = () =>
+    withDb(dbFile.file, async (db) => ({
+      checks: await db.all("SELECT * FROM check_records ORDER BY id"),
+      general: await db.all("SELECT * FROM general_checks ORDER BY id"),
+      breaks: await db.all("SELECT * FROM breaks ORDER BY id"),
+    }));
+
+  it.each(rows)("%s → refused", async (_case, steps, messages) => {
+    const phone = new Client(server);
+    kept.pressAt("Jan 2nd 2027, 8:05:00 am");
+    const ids = await phone.signIn("demo", "2580");
+    const sent: Sent = {
+      ids,
+      shift: async (date) => {
+        const list = (await phone.post("/shift_list", ids)).body.list as {
+          date: string;
+          list: Record<string, string>[];
+        }[];
+        return list.find((d) => d.date === date)!.list[0];
+      },
+    };
+    const answers: string[] = [];
+    for (const step of steps) {
+      kept.pressAt(step.at);
+      if (!step.send) {
+        await phone.post("/shift_list", ids);
+        continue;
+      }
+      const body = await step.send(sent);
+      const path = "break_type" in body ? "/breaktime" : "/checkinout";
+      const before = await stored();
+      const message = String((await phone.post(path, body)).body.message);
+      answers.push(message);
+      // A refusal leaves every record as it was.
+      if (!message.endsWith("successfully"))
+        expect(await stored()).toEqual(before);
+    }
+    expect(answers).toEqual(messages);
   });
 });

@@ -66,6 +66,8 @@ export interface GeneralCheckSide {
   longitude: number;
   device_id: string | null;
   sent_later: 0 | 1;
+  /** For a kept side: the phone's last answered request before it came back. */
+  last_contact_at: number | null;
 }
 
 /** Opens a general check; fails as a unique violation while one is open. */
@@ -79,8 +81,8 @@ export async function addGeneralCheckIn(
   return Number(
     (await db.get<{ id: number }>(
       `INSERT INTO general_checks (staff_id, outlet_id, in_at, in_text, in_hash, in_latitude,
-               in_longitude, in_device_id, in_sent_later, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+               in_longitude, in_device_id, in_sent_later, in_last_contact_at, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       staffId,
       outletId,
       side.at,
@@ -90,6 +92,7 @@ export async function addGeneralCheckIn(
       side.longitude,
       side.device_id,
       side.sent_later,
+      side.last_contact_at,
       createdAt,
     ))!.id,
   );
@@ -104,7 +107,8 @@ export async function closeGeneralCheck(
 ): Promise<RunResult> {
   return db.run(
     `UPDATE general_checks SET out_at = ?, out_text = ?, out_hash = ?, out_latitude = ?,
-           out_longitude = ?, out_device_id = ?, out_sent_later = ?, out_received_at = ?
+           out_longitude = ?, out_device_id = ?, out_sent_later = ?, out_last_contact_at = ?,
+           out_received_at = ?
          WHERE id = ? AND out_at IS NULL`,
     side.at,
     side.text,
@@ -113,6 +117,7 @@ export async function closeGeneralCheck(
     side.longitude,
     side.device_id,
     side.sent_later,
+    side.last_contact_at,
     receivedAt,
     id,
   );
@@ -195,6 +200,8 @@ export interface ShiftCheck {
   longitude: number;
   request_hash: string;
   sent_later: 0 | 1;
+  /** For a kept check: the phone's last answered request before it came back. */
+  last_contact_at: number | null;
   created_at: number;
 }
 
@@ -206,8 +213,8 @@ export async function addShiftCheck(
   return Number(
     (await db.get<{ id: number }>(
       `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
-           device_id, latitude, longitude, request_hash, sent_later, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+           device_id, latitude, longitude, request_hash, sent_later, last_contact_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       c.staff_id,
       c.shift_day_id,
       c.kind,
@@ -220,6 +227,7 @@ export async function addShiftCheck(
       c.longitude,
       c.request_hash,
       c.sent_later,
+      c.last_contact_at,
       c.created_at,
     ))!.id,
   );

@@ -450,6 +450,32 @@ const steps: string[] = [
   CREATE INDEX client_events_by_client ON client_events (scope, client, at);
   `,
   sqliteRosterRevisionStep,
+  `
+  -- When each session and each device last had a request answered: the first answer of
+  -- each minute, kept as long as a kept request may be old. A request kept offline is
+  -- judged against it: the phone was not offline when it was getting answers.
+  CREATE TABLE contacts (
+    contact_key TEXT NOT NULL,
+    minute INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (contact_key, minute)
+  );
+
+  -- The kept requests a phone sends one after another once its connection is back: they
+  -- all go back to the moment the first of them arrived.
+  CREATE TABLE kept_batches (
+    contact_key TEXT PRIMARY KEY,
+    started_at INTEGER NOT NULL,
+    last_at INTEGER NOT NULL
+  );
+
+  -- For a kept request: the phone's last answered request before its connection came back.
+  ALTER TABLE check_records ADD COLUMN last_contact_at INTEGER;
+  ALTER TABLE general_checks ADD COLUMN in_last_contact_at INTEGER;
+  ALTER TABLE general_checks ADD COLUMN out_last_contact_at INTEGER;
+  ALTER TABLE breaks ADD COLUMN start_last_contact_at INTEGER;
+  ALTER TABLE breaks ADD COLUMN end_last_contact_at INTEGER;
+  `,
 ];
 
 // The same steps for PostgreSQL, one for one: a step appended above gets its
@@ -902,6 +928,32 @@ const postgresSteps: string[] = [
   CREATE INDEX client_events_by_client ON client_events (scope, client, at);
   `,
   postgresRosterRevisionStep,
+  `
+  -- When each session and each device last had a request answered: the first answer of
+  -- each minute, kept as long as a kept request may be old. A request kept offline is
+  -- judged against it: the phone was not offline when it was getting answers.
+  CREATE TABLE contacts (
+    contact_key TEXT COLLATE "C" NOT NULL,
+    minute BIGINT NOT NULL,
+    at BIGINT NOT NULL,
+    PRIMARY KEY (contact_key, minute)
+  );
+
+  -- The kept requests a phone sends one after another once its connection is back: they
+  -- all go back to the moment the first of them arrived.
+  CREATE TABLE kept_batches (
+    contact_key TEXT COLLATE "C" PRIMARY KEY,
+    started_at BIGINT NOT NULL,
+    last_at BIGINT NOT NULL
+  );
+
+  -- For a kept request: the phone's last answered request before its connection came back.
+  ALTER TABLE check_records ADD COLUMN last_contact_at BIGINT;
+  ALTER TABLE general_checks ADD COLUMN in_last_contact_at BIGINT;
+  ALTER TABLE general_checks ADD COLUMN out_last_contact_at BIGINT;
+  ALTER TABLE breaks ADD COLUMN start_last_contact_at BIGINT;
+  ALTER TABLE breaks ADD COLUMN end_last_contact_at BIGINT;
+  `,
 ];
 
 export const schemaVersion = steps.length;

@@ -37,6 +37,8 @@ export interface NewBreak {
   latitude: number | null;
   longitude: number | null;
   start_sent_later: 0 | 1;
+  /** For a kept start: the phone's last answered request before it came back. */
+  start_last_contact_at: number | null;
   created_at: number;
 }
 
@@ -44,8 +46,8 @@ export interface NewBreak {
 export async function addBreak(db: Queries, b: NewBreak): Promise<void> {
   await db.run(
     `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, latitude, longitude,
-           start_sent_later, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+           start_sent_later, start_last_contact_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     b.shift_day_id,
     b.staff_id,
     b.start_at,
@@ -53,6 +55,7 @@ export async function addBreak(db: Queries, b: NewBreak): Promise<void> {
     b.latitude,
     b.longitude,
     b.start_sent_later,
+    b.start_last_contact_at,
     b.created_at,
   );
 }
@@ -65,14 +68,17 @@ export async function endBreak(
     end_at: number;
     end_text: string;
     end_sent_later: 0 | 1;
+    end_last_contact_at: number | null;
     end_received_at: number;
   },
 ): Promise<RunResult> {
   return db.run(
-    "UPDATE breaks SET end_at = ?, end_text = ?, end_sent_later = ?, end_received_at = ? WHERE id = ? AND end_at IS NULL",
+    `UPDATE breaks SET end_at = ?, end_text = ?, end_sent_later = ?, end_last_contact_at = ?,
+       end_received_at = ? WHERE id = ? AND end_at IS NULL`,
     end.end_at,
     end.end_text,
     end.end_sent_later,
+    end.end_last_contact_at,
     end.end_received_at,
     breakId,
   );

@@ -99,6 +99,8 @@ export interface PointCheck {
   longitude: number;
   request_hash: string;
   sent_later: 0 | 1;
+  /** For a kept check: the phone's last answered request before it came back. */
+  last_contact_at: number | null;
   created_at: number;
 }
 
@@ -115,8 +117,8 @@ export async function addPointCheck(
     const id = Number(
       (await tx.get<{ id: number }>(
         `INSERT INTO check_records (staff_id, route_point_id, kind, at, local_text, device_id,
-             latitude, longitude, request_hash, sent_later, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+             latitude, longitude, request_hash, sent_later, last_contact_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         c.staff_id,
         c.route_point_id,
         c.kind,
@@ -127,6 +129,7 @@ export async function addPointCheck(
         c.longitude,
         c.request_hash,
         c.sent_later,
+        c.last_contact_at,
         c.created_at,
       ))!.id,
     );

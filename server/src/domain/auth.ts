@@ -186,6 +186,7 @@ function tokenHash(token: string): string {
   return sha256Hex(token);
 }
 
+/** Starts a session and sets its cookie; answers the new token's hash. */
 export async function startSession(
   db: Queries,
   request: FastifyRequest,
@@ -193,7 +194,7 @@ export async function startSession(
   session: Session,
   now: number,
   lifetimeMs = SESSION_MS,
-): Promise<void> {
+): Promise<string> {
   const cookieName = COOKIE_NAMES[session.kind];
   // The session this client had in that slot is replaced, so it ends here too.
   const previous = request.cookies[cookieName];
@@ -201,8 +202,9 @@ export async function startSession(
   await deleteExpiredSessions(db, now);
 
   const token = randomBytes(32).toString("base64url");
+  const hashed = tokenHash(token);
   await addSession(db, {
-    token_hash: tokenHash(token),
+    token_hash: hashed,
     staff_id: session.staffId,
     outlet_id: session.outletId,
     kind: session.kind,
@@ -216,6 +218,7 @@ export async function startSession(
     maxAge: lifetimeMs / 1000,
     secure: request.protocol === "https",
   });
+  return hashed;
 }
 
 /** The live sessions whose cookies this request carries, the worker's first. */
@@ -251,6 +254,17 @@ export async function sessionsOf(
     }),
   );
   return found.filter((s) => s !== undefined);
+}
+
+/** The hashes of the session tokens this request carries, of the sessions found live. */
+export function sessionKeysOf(
+  request: FastifyRequest,
+  sessions: readonly Session[],
+): string[] {
+  return sessions.flatMap((s) => {
+    const token = request.cookies[COOKIE_NAMES[s.kind]];
+    return token ? [tokenHash(token)] : [];
+  });
 }
 
 export interface IdentityFields {

@@ -1,4 +1,5 @@
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
+import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
@@ -23,6 +24,7 @@ export async function generalCheck(
   staff: { staffId: number; outletId: number },
   now: () => number,
   rules: SentTimeRules,
+  contactKeys: readonly string[],
 ): Promise<Envelope> {
   const { staffId, outletId } = staff;
   const outlet = await getOutlet(db, outletId);
@@ -48,6 +50,27 @@ export async function generalCheck(
   if (kind === 2 && open && at < open.in_at)
     return refuse("The check-out time is before your check-in time.");
 
+  // A kept time must fit what the server saw of the phone since then.
+  let lastContact: number | null = null;
+  if (offline) {
+    const kept = await judgeKept(
+      db,
+      { keys: contactKeys, pressedAt: at, now: now() },
+      rules,
+    );
+    lastContact = kept.lastContact;
+    if (kept.connectedAt !== undefined)
+      return refuse(
+        connectedMessage(
+          at,
+          kept.connectedAt,
+          now(),
+          outlet.time_zone,
+          kind === 1 ? AGAIN.checkIn : AGAIN.checkOut,
+        ),
+      );
+  }
+
   const consents = await knownConsents(
     db,
     outletId,
@@ -66,6 +89,7 @@ export async function generalCheck(
     longitude: body.longitude,
     device_id: body.device_id === "2" ? "2" : null,
     sent_later: offline ? 1 : 0,
+    last_contact_at: lastContact,
   } as const;
 
   // Another request got in between (the same retry sent to two instances): its

@@ -1,3 +1,4 @@
+import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import { idOf } from "./ids";
 import type { CheckInOutBody, Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
@@ -57,6 +58,8 @@ export async function routePointCheck(
     now: number;
     offline: boolean;
     rules: SentTimeRules;
+    /** What the server noted this client's answers under. */
+    contactKeys: readonly string[];
   },
 ): Promise<Envelope> {
   if (body.shift_id !== undefined && String(body.shift_id).trim() !== "")
@@ -102,6 +105,26 @@ export async function routePointCheck(
     return refuse("You have not checked in to this route point yet.");
   if (kind === 2 && checkIn && at < checkIn.at)
     return refuse("The check-out time is before your check-in time.");
+  // A kept time must fit what the server saw of the phone since then.
+  let lastContact: number | null = null;
+  if (checks.offline) {
+    const kept = await judgeKept(
+      db,
+      { keys: checks.contactKeys, pressedAt: at, now: checks.now },
+      checks.rules,
+    );
+    lastContact = kept.lastContact;
+    if (kept.connectedAt !== undefined)
+      return refuse(
+        connectedMessage(
+          at,
+          kept.connectedAt,
+          checks.now,
+          outlet.time_zone,
+          kind === 1 ? AGAIN.checkIn : AGAIN.checkOut,
+        ),
+      );
+  }
   const consents = await checks.consents(kind);
   if (!consents)
     return refuse(
@@ -123,6 +146,7 @@ export async function routePointCheck(
         longitude: body.longitude,
         request_hash: checks.hash,
         sent_later: checks.offline ? 1 : 0,
+        last_contact_at: lastContact,
         created_at: checks.now,
       },
       consents,

@@ -9,11 +9,17 @@ export interface SentTimeRules {
   toleranceMs: number;
   /** How old a time kept offline may be. */
   offlineMaxAgeMs: number;
+  /**
+   * How long before a kept request arrives its phone may have had answers: the requests that
+   * go first when a connection returns, whose reply sets the kept ones going.
+   */
+  offlineGraceMs: number;
 }
 
 export const DEFAULT_SENT_TIME_RULES: SentTimeRules = {
   toleranceMs: 2 * MINUTE,
   offlineMaxAgeMs: 24 * HOUR,
+  offlineGraceMs: MINUTE,
 };
 
 export const CLOCK_WRONG =

@@ -3,6 +3,7 @@ import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, MAX_REASON_LENGTH, refuse } from "../http";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
+import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
 import { isTooLong } from "./text";
 import {
@@ -66,6 +67,7 @@ export async function shiftCheck(
   staffId: number,
   now: () => number,
   sentTime: SentTimeRules,
+  contactKeys: readonly string[],
 ): Promise<Envelope> {
   const dayId = String(body.shift_id).trim();
   const day = /^\d+$/.test(dayId)
@@ -137,6 +139,32 @@ export async function shiftCheck(
       outlet.late_checkout_after_min,
     );
   }
+  // A kept time must fit what the server saw of the phone since then.
+  let lastContact: number | null = null;
+  if (offline) {
+    const kept = await judgeKept(
+      db,
+      { keys: contactKeys, pressedAt: at, now: now(), firstArrived: askedAt },
+      sentTime,
+    );
+    lastContact = kept.lastContact;
+    const closedFirst = lastContact !== null && lastContact > w.closes;
+    if (kept.connectedAt !== undefined || closedFirst)
+      return refuse(
+        connectedMessage(
+          at,
+          lastContact as number,
+          now(),
+          tz,
+          closedFirst || now() > w.closes
+            ? AGAIN.manager
+            : kind === 1
+              ? AGAIN.checkIn
+              : AGAIN.checkOut,
+          closedFirst ? (kind === 1 ? "check-in" : "check-out") : undefined,
+        ),
+      );
+  }
   if (reason !== null && isTooLong(reason, MAX_REASON_LENGTH))
     return refuse(
       `The reason may be at most ${MAX_REASON_LENGTH} characters long.`,
@@ -163,6 +191,7 @@ export async function shiftCheck(
         longitude: body.longitude,
         request_hash: hash,
         sent_later: offline ? 1 : 0,
+        last_contact_at: lastContact,
         created_at: now(),
       });
       await dropReasonAsks(tx, staffId, day.id, kind);

@@ -368,6 +368,12 @@ function ordinal(n: number): string {
   return `${n}${["th", "st", "nd", "rd"][n % 10] ?? "th"}`;
 }
 
+/** "Dec 23rd" */
+export function dayOrdinalText(ms: number, timeZone: string): string {
+  const w = wallTimeOf(ms, timeZone);
+  return `${MONTHS[w.month - 1]} ${ordinal(w.day)}`;
+}
+
 /** "Dec 23rd 2026, 1:05:09 pm": the form the app sends with a check-in. */
 export function liveTimeText(ms: number, timeZone: string): string {
   const w = wallTimeOf(ms, timeZone);

@@ -34,6 +34,7 @@ import {
   ownDayOfShiftOn,
 } from "../db/shiftDays";
 import { isUniqueViolation } from "../db/sql";
+import { AGAIN, connectedMessage, judgeKept } from "../domain/contacts";
 import { idOf } from "../domain/ids";
 import { mutedStatus } from "../domain/profile";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";
@@ -211,7 +212,10 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     breaktime,
     breakBody,
-    async (body, { session, now, sentTime }): Promise<BreakTimeReply> => {
+    async (
+      body,
+      { session, now, sentTime, contactKeys },
+    ): Promise<BreakTimeReply> => {
       const shiftId = idOf(body.shift_id);
       // Breaks come with the rostered shift's id; the day is the one being worked.
       const day =
@@ -234,6 +238,23 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const running = last !== undefined && last.end_at === null;
       const offline = isOffline(body.offline);
       const timeProblem = () => sentTimeProblem(at, now(), offline, sentTime);
+      // A kept time must fit what the server saw of the phone since then.
+      const keptProblem = async (
+        then: string,
+      ): Promise<{ lastContact: number | null; problem?: string }> => {
+        if (!offline) return { lastContact: null };
+        const kept = await judgeKept(
+          db,
+          { keys: contactKeys, pressedAt: at, now: now() },
+          sentTime,
+        );
+        return kept.connectedAt === undefined
+          ? { lastContact: kept.lastContact }
+          : {
+              lastContact: kept.lastContact,
+              problem: connectedMessage(at, kept.connectedAt, now(), tz, then),
+            };
+      };
       const reply = async (
         type: 1 | 2,
         message: string,
@@ -263,6 +284,8 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
           return refuse("The break cannot start before your check-in time.");
         if (last?.end_at && at < last.end_at)
           return refuse("The break cannot start before your last break ended.");
+        const startKept = await keptProblem(AGAIN.breakStart);
+        if (startKept.problem) return refuse(startKept.problem);
         try {
           await addBreak(db, {
             shift_day_id: day.id,
@@ -272,6 +295,7 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
             latitude: body.latitude ?? null,
             longitude: body.longitude ?? null,
             start_sent_later: offline ? 1 : 0,
+            start_last_contact_at: startKept.lastContact,
             created_at: now(),
           });
         } catch (error) {
@@ -296,10 +320,13 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       if (endProblem) return refuse(endProblem);
       if (at < last.start_at)
         return refuse("The break cannot end before it started.");
+      const endKept = await keptProblem(AGAIN.breakEnd);
+      if (endKept.problem) return refuse(endKept.problem);
       const { changes } = await endBreak(db, last.id, {
         end_at: at,
         end_text: body.break_time,
         end_sent_later: offline ? 1 : 0,
+        end_last_contact_at: endKept.lastContact,
         end_received_at: now(),
       });
       // Ended meanwhile by another request: the same end is the one recorded.

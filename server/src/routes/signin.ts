@@ -33,6 +33,7 @@ import {
   forgetClientEvent,
   recordClientEvent,
 } from "../domain/clientEvents";
+import { noteContact, signInContactKeys } from "../domain/contacts";
 import { deviceOf, rememberDevice } from "../domain/devices";
 import { minutesText } from "../domain/limits";
 import { profileOf } from "../domain/profile";
@@ -189,8 +190,8 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         body.imei && !isTooLong(body.imei, MAX_DEVICE_ID_LENGTH)
           ? body.imei
           : undefined;
-      await db.transaction(async (tx) => {
-        await startSession(
+      const started = await db.transaction(async (tx) => {
+        const hash = await startSession(
           tx,
           ctx.request,
           ctx.reply,
@@ -202,7 +203,15 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         if (!fromStation)
           await rememberDevice(tx, device, member.id, imei, now);
         if (body.token) await savePushToken(tx, member.id, body.token, now);
+        return hash;
       });
+      // A sign-in is answered: the new session was connected from now.
+      await noteContact(
+        db,
+        signInContactKeys(started, device),
+        now,
+        ctx.sentTime,
+      );
       return {
         responseCode: Code.ok,
         message: "Signed in successfully",

@@ -86,7 +86,10 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     checkinOut_endpoint,
     checkBody,
-    async (body, { session, sessions, now, sentTime }): Promise<Envelope> => {
+    async (
+      body,
+      { session, sessions, now, sentTime, contactKeys },
+    ): Promise<Envelope> => {
       if (body.type_check === undefined) {
         return refuse(
           'The request is missing the field "type_check".',
@@ -117,6 +120,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
             now: now(),
             offline: isOffline(body.offline),
             rules: sentTime,
+            contactKeys,
           },
         );
       if (blank(body.shift_id)) {
@@ -132,6 +136,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           session,
           now,
           sentTime,
+          contactKeys,
         );
       }
 
@@ -142,6 +147,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
         session.staffId,
         now,
         sentTime,
+        contactKeys,
       );
     },
   );

@@ -1,0 +1,88 @@
+import type { Queries } from "./sql";
+
+// Answered requests per session and device, and the runs of kept requests after a return.
+
+const MINUTE_MS = 60_000;
+
+function marks(count: number): string {
+  return Array.from({ length: count }, () => "?").join(", ");
+}
+
+/** Notes an answer at `at` for each key; only the first of each minute is kept. */
+export async function addContacts(
+  db: Queries,
+  keys: readonly string[],
+  at: number,
+): Promise<void> {
+  if (keys.length === 0) return;
+  const minute = Math.floor(at / MINUTE_MS);
+  await db.run(
+    `INSERT INTO contacts (contact_key, minute, at) VALUES ${keys.map(() => "(?, ?, ?)").join(", ")}
+     ON CONFLICT DO NOTHING`,
+    ...keys.flatMap((k) => [k, minute, at]),
+  );
+}
+
+/** The latest answer to any of these keys before `before`, if one is kept. */
+export async function lastContactBefore(
+  db: Queries,
+  keys: readonly string[],
+  before: number,
+): Promise<number | undefined> {
+  if (keys.length === 0) return undefined;
+  const row = await db.get<{ at: number | null }>(
+    `SELECT MAX(at) AS at FROM contacts
+      WHERE contact_key IN (${marks(keys.length)}) AND minute <= ? AND at < ?`,
+    ...keys,
+    Math.floor(before / MINUTE_MS),
+    before,
+  );
+  return row?.at ?? undefined;
+}
+
+export async function dropContactsBefore(
+  db: Queries,
+  at: number,
+): Promise<void> {
+  await db.run(
+    "DELETE FROM contacts WHERE minute < ?",
+    Math.floor(at / MINUTE_MS),
+  );
+  await db.run("DELETE FROM kept_batches WHERE last_at < ?", at);
+}
+
+export interface KeptBatch {
+  contact_key: string;
+  started_at: number;
+  last_at: number;
+}
+
+export async function keptBatchesOf(
+  db: Queries,
+  keys: readonly string[],
+): Promise<KeptBatch[]> {
+  if (keys.length === 0) return [];
+  return db.all<KeptBatch>(
+    `SELECT contact_key, started_at, last_at FROM kept_batches
+      WHERE contact_key IN (${marks(keys.length)})`,
+    ...keys,
+  );
+}
+
+export async function saveKeptBatches(
+  db: Queries,
+  keys: readonly string[],
+  startedAt: number,
+  lastAt: number,
+): Promise<void> {
+  if (keys.length === 0) return;
+  await db.run(
+    `INSERT INTO kept_batches (contact_key, started_at, last_at)
+       VALUES ${keys.map(() => "(?, ?, ?)").join(", ")}
+     ON CONFLICT (contact_key) DO UPDATE SET
+       started_at = excluded.started_at,
+       last_at = CASE WHEN excluded.last_at > kept_batches.last_at
+                      THEN excluded.last_at ELSE kept_batches.last_at END`,
+    ...keys.flatMap((k) => [k, startedAt, lastAt]),
+  );
+}
