@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { type DbFile, tempDbFile, withDb } from "./dbFile";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
 
 // The server's clock decides what a sent time may be. It is 10:00:00 am in Sydney.
@@ -236,5 +237,135 @@ describe("breaks and route points", () => {
       (await pointAt("Dec 23rd 2026, 9:00:00 am", { offline: "1" })).body
         .responseCode,
     ).toBe("0");
+  });
+});
+
+describe("a kept request from a phone that was really offline", () => {
+  // demo signs in at 10:00 am and reads the schedule; then the phone has no connection.
+  // The first reply after it returns, at 11:30 am, sets the kept requests going.
+  let dbFile: DbFile;
+  let server: FastifyInstance;
+
+  beforeEach(() => {
+    dbFile = tempDbFile("kept");
+    server = makeApp(clock.now, dbFile.file);
+  });
+  afterEach(async () => {
+    await server.close();
+    dbFile.remove();
+  });
+
+  async function offlinePhone() {
+    const phone = new Client(server);
+    const me = await phone.signIn("demo", "2580");
+    const shift = await shiftOn(phone, me.user_id, "2026-12-23");
+    const consent_id = await consentIds(phone, "1", me.outlet_id);
+    const checkIn = (date: string, extra: Record<string, unknown> = {}) =>
+      phone.post("/checkinout", {
+        latitude: -33.8136,
+        longitude: 151.0034,
+        user_id: me.user_id,
+        shift_id: shift.id,
+        workplace_id: shift.workplace_id,
+        is_vacant: shift.is_vacant,
+        outlet_id: me.outlet_id,
+        date,
+        type_check: "1",
+        consent_id,
+        offline: "1",
+        ...extra,
+      });
+    const breakStart = (break_time: string) =>
+      phone.post("/breaktime", {
+        ...me,
+        shift_id: shift.shift_id,
+        break_time,
+        break_type: "1",
+        latitude: -33.8136,
+        longitude: 151.0034,
+        offline: "1",
+      });
+    const back = async (at: string) => {
+      clock.set(at);
+      await phone.post("/shift_list", me);
+    };
+    return { me, checkIn, breakStart, back };
+  }
+
+  // Pressed late at 10:05, offline: when the time is taken, the reason is asked for.
+  const LATE = "You are checking in late. Please give a reason.";
+  it.each<[string, string, string]>([
+    ["2 s", "2026-12-23T11:30:02+11:00", LATE],
+    ["59 s", "2026-12-23T11:30:59+11:00", LATE],
+    [
+      "61 s",
+      "2026-12-23T11:31:01+11:00",
+      "This was pressed at 10:05 am, but this phone was connected at 11:30 am. Please check in again.",
+    ],
+  ])(
+    "goes %s after the first reply of the return (%s): %s",
+    async (_gap, arrives, answer) => {
+      const phone = await offlinePhone();
+      await phone.back("2026-12-23T11:30:00+11:00");
+      clock.set(arrives);
+      const res = await phone.checkIn("Dec 23rd 2026, 10:05:00 am");
+      expect(res.body.message).toBe(answer);
+    },
+  );
+
+  it("is taken once at its time, with the reason asked for and the break held back meanwhile", async () => {
+    const phone = await offlinePhone();
+    await phone.back("2026-12-23T11:30:00+11:00");
+    clock.set("2026-12-23T11:30:02+11:00");
+    const pressed = "Dec 23rd 2026, 10:05:00 am";
+    expect((await phone.checkIn(pressed)).body.responseCode).toBe("3");
+    // The worker gives the reason four minutes later; the phone has been answered since.
+    clock.set("2026-12-23T11:34:00+11:00");
+    await phone.back("2026-12-23T11:34:00+11:00");
+    const reason = { reason: "No signal in the building", late_checkout: "1" };
+    expect((await phone.checkIn(pressed, reason)).body).toEqual({
+      responseCode: "0",
+      message: "Checked in successfully",
+    });
+    clock.set("2026-12-23T11:34:01+11:00");
+    expect((await phone.breakStart("23-12-2026 10:40:00")).body.message).toBe(
+      "Break started",
+    );
+    // Sent once more, as after a lost reply: still the one check-in.
+    clock.set("2026-12-23T11:40:00+11:00");
+    expect((await phone.checkIn(pressed, reason)).body.responseCode).toBe("0");
+
+    const at = (iso: string) => new Date(iso).getTime();
+    const rows = await withDb(dbFile.file, async (db) => ({
+      checks: await db.all(
+        `SELECT at, created_at, sent_later, last_contact_at FROM check_records
+          WHERE staff_id = ? AND sent_later = 1`,
+        Number(phone.me.user_id),
+      ),
+      breaks: await db.all(
+        `SELECT start_at, created_at, start_sent_later, start_last_contact_at FROM breaks
+          WHERE staff_id = ? AND start_sent_later = 1`,
+        Number(phone.me.user_id),
+      ),
+    }));
+    expect(rows).toEqual({
+      checks: [
+        {
+          at: at("2026-12-23T10:05:00+11:00"),
+          created_at: at("2026-12-23T11:34:00+11:00"),
+          sent_later: 1,
+          // Signed in and read the schedule at 10:00, then nothing until the return.
+          last_contact_at: at(NOW),
+        },
+      ],
+      breaks: [
+        {
+          start_at: at("2026-12-23T10:40:00+11:00"),
+          created_at: at("2026-12-23T11:34:01+11:00"),
+          start_sent_later: 1,
+          start_last_contact_at: at(NOW),
+        },
+      ],
+    });
   });
 });
