@@ -189,6 +189,15 @@ function post<S extends z.ZodType>(
 ): void {
   const sessionsHere = (request: FastifyRequest) =>
     sessionsOf(deps.db, request, deps.now(), needs.outlet);
+  // An answer left unnoted only makes the check of kept times milder: the request it
+  // answers, done by now, must not fail for it.
+  const noted = async (request: FastifyRequest, keys: readonly string[]) => {
+    try {
+      await noteContact(deps.db, keys, deps.now(), deps.sentTime);
+    } catch (err) {
+      request.log.error({ err }, "answer not noted");
+    }
+  };
   app.post(
     api_base_path + path,
     {
@@ -208,7 +217,7 @@ function post<S extends z.ZodType>(
       const contactKeys = contactKeysOf(request, sessions);
       const parsed = parseBody(schema, request.body);
       if (!parsed.ok) {
-        await noteContact(deps.db, contactKeys, deps.now(), deps.sentTime);
+        await noted(request, contactKeys);
         return refuse(parsed.message, Code.malformed);
       }
       const result = await run(parsed.value, {
@@ -219,7 +228,7 @@ function post<S extends z.ZodType>(
         contactKeys,
       });
       // Answered: this client was connected now.
-      await noteContact(deps.db, contactKeys, deps.now(), deps.sentTime);
+      await noted(request, contactKeys);
       if (!(result instanceof JsonReply)) return bounded(result);
       // The type Fastify gives the envelopes it writes itself.
       reply.type("application/json; charset=utf-8");

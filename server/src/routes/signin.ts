@@ -205,13 +205,18 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         if (body.token) await savePushToken(tx, member.id, body.token, now);
         return hash;
       });
-      // A sign-in is answered: the new session was connected from now.
-      await noteContact(
-        db,
-        signInContactKeys(started, device),
-        now,
-        ctx.sentTime,
-      );
+      // A sign-in is answered: the new session was connected from now. Left unnoted, the
+      // check of kept times is only milder: the sign-in stands.
+      try {
+        await noteContact(
+          db,
+          signInContactKeys(started, device),
+          now,
+          ctx.sentTime,
+        );
+      } catch (err) {
+        ctx.request.log.error({ err }, "sign-in not noted");
+      }
       return {
         responseCode: Code.ok,
         message: "Signed in successfully",
