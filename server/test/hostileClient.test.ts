@@ -859,6 +859,8 @@ describe("a kept time must fit what the server saw of the phone", () => {
   type Sent = {
     ids: Ids;
     shift: (date: string) => Promise<Record<string, string>>;
+    /** A route point of today not checked in to. */
+    point: () => Promise<Record<string, string>>;
   };
   let server: FastifyInstance;
   let dbFile: DbFile;
@@ -1038,6 +1040,32 @@ describe("a kept time must fit what the server saw of the phone", () => {
         "This was pressed at 12:00 pm, but this phone was connected at 12:40 pm. Please start your break again.",
       ],
     ],
+    [
+      "a kept route-point check-in at 10:30 sent at 11:24, from a phone busy since",
+      [
+        { at: "Jan 2nd 2027, 11:02:00 am" },
+        {
+          at: "Jan 2nd 2027, 11:24:00 am",
+          send: async ({ ids, point }) => {
+            const p = await point();
+            return {
+              latitude: -33.87,
+              longitude: 151.09,
+              route_point_id: p.route_point_id,
+              workplace_id: p.workplace_id,
+              ...ids,
+              date: "Jan 2nd 2027, 10:30:00 am",
+              type_check: "1",
+              consent_id: [],
+              offline: "1",
+            };
+          },
+        },
+      ],
+      [
+        "This was pressed at 10:30 am, but this phone was connected at 11:02 am. Please check in again.",
+      ],
+    ],
   ];
 
   const stored = () =>
@@ -1059,6 +1087,15 @@ describe("a kept time must fit what the server saw of the phone", () => {
           list: Record<string, string>[];
         }[];
         return list.find((d) => d.date === date)!.list[0];
+      },
+      point: async () => {
+        const res = await phone.post("/routelist", {
+          user_id: ids.user_id,
+          start_date: 0,
+          end_date: 0,
+        });
+        const list = res.body.list as Record<string, string>[];
+        return list.find((r) => r.is_checkin !== "1")!;
       },
     };
     const answers: string[] = [];
