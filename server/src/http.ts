@@ -5,6 +5,7 @@ import type { Outlet } from "./db/shiftDays";
 import type { Db, Queries } from "./db/sql";
 import type { Envelope } from "../../contract";
 import {
+  actsForWorker,
   type IdentityFields,
   matchIdentity,
   sessionsOf,
@@ -39,6 +40,9 @@ export const Code = {
 } as const;
 
 export const SESSION_ENDED = "Your session has ended. Please sign in again.";
+
+export const NOT_FOR_STATION =
+  "The station's own account cannot do this. Please pick your name in the staff list and sign in.";
 
 export function refuse(
   message: string,
@@ -163,6 +167,11 @@ export const PICTURE_BODY_LIMIT = MAX_PICTURE_TEXT + BODY_LIMIT;
 export interface RouteOptions {
   /** Largest body this path takes, in bytes (BODY_LIMIT when not given). */
   bodyLimit?: number;
+  /**
+   * The station's own account may use this staff path (its side menu's switch). Every
+   * other staff path acts for a worker, whom only a worker's session speaks for.
+   */
+  station?: boolean;
 }
 
 // The sessions a request's cookies name, found before its body is read.
@@ -271,15 +280,31 @@ export function staffRoute<S extends z.ZodType>(
   options: RouteOptions = {},
 ): void {
   post(app, deps, path, schema, options, { session: true }, (body, ctx) => {
-    const session = sessionNamedBy(ctx, body);
-    if (!session) return refuse(SESSION_ENDED, Code.signedOut);
-    return handler(body, { ...ctx, session });
+    const named = sessionNamedBy(ctx, body, options);
+    if (!named.ok) return named.reply;
+    return handler(body, { ...ctx, session: named.session });
   });
 }
 
-/** The session of this client that the body's identity fields name. */
-function sessionNamedBy(ctx: RouteContext, body: unknown): Session | undefined {
-  return matchIdentity(ctx.sessions, body as Record<string, unknown>);
+/**
+ * The session of this client that the body's identity fields name. A station holds its own
+ * session beside a worker's, and its ids are in the page at a browser kiosk: on a path that
+ * acts for a worker they name nobody who may act.
+ */
+function sessionNamedBy(
+  ctx: RouteContext,
+  body: unknown,
+  options: RouteOptions,
+): { ok: true; session: Session } | { ok: false; reply: Envelope } {
+  const fields = body as Record<string, unknown>;
+  const allowed = options.station
+    ? ctx.sessions
+    : ctx.sessions.filter(actsForWorker);
+  const session = matchIdentity(allowed, fields);
+  if (session) return { ok: true, session };
+  if (matchIdentity(ctx.sessions, fields))
+    return { ok: false, reply: refuse(NOT_FOR_STATION) };
+  return { ok: false, reply: refuse(SESSION_ENDED, Code.signedOut) };
 }
 
 export interface OutletContext extends StaffContext {
@@ -305,8 +330,9 @@ export function outletRoute<S extends z.ZodType>(
 ): void {
   const needs = { session: true, outlet: true };
   post(app, deps, path, schema, options, needs, (body, ctx) => {
-    const session = sessionNamedBy(ctx, body);
-    if (!session) return refuse(SESSION_ENDED, Code.signedOut);
+    const named = sessionNamedBy(ctx, body, options);
+    if (!named.ok) return named.reply;
+    const { session } = named;
     const { outlet, notificationsMuted, rosterRev } = session;
     if (!outlet || notificationsMuted === undefined || rosterRev === undefined)
       throw new Error("The session was read without its outlet.");

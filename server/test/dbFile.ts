@@ -37,3 +37,23 @@ export async function withDb<T>(
     await db.close();
   }
 }
+
+/** Every row of every table, each table's rows in a fixed order: to show that nothing changed. */
+export async function storedRows(
+  file: string,
+): Promise<Record<string, string[]>> {
+  return withDb(file, async (db) => {
+    const tables = await db.all<{ name: string }>(
+      db.engine === "postgres"
+        ? "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()"
+        : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    );
+    const rows: Record<string, string[]> = {};
+    // The names come from the database's own catalogue.
+    for (const { name } of tables)
+      rows[name] = (await db.all(`SELECT * FROM ${name}`))
+        .map((r) => JSON.stringify(r))
+        .sort();
+    return rows;
+  });
+}

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 
-import { type DbFile, tempDbFile, withDb } from "./dbFile";
+import { type DbFile, storedRows, tempDbFile, withDb } from "./dbFile";
 import { testDatabase } from "./engine";
 import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
+import { PATH_BODIES } from "./pathBodies";
+import * as endpoints from "../../contract/endpoints";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { MINUTE } from "../src/domain/time";
@@ -1115,5 +1117,173 @@ describe("a kept time must fit what the server saw of the phone", () => {
         expect(await stored()).toEqual(before);
     }
     expect(answers).toEqual(messages);
+  });
+});
+
+describe("a station's own session acts for no worker", () => {
+  // At a browser kiosk the station's cookie goes with every request and its ids are in the
+  // page. Each row is a request a worker path took from the station itself.
+  const REFUSED = {
+    responseCode: "1",
+    message:
+      "The station's own account cannot do this. Please pick your name in the staff list and sign in.",
+  };
+  let dbFile: DbFile;
+  let station: Client;
+  let desk: Ids;
+  let demo: Ids;
+  let worker: Client;
+
+  beforeEach(async () => {
+    await app.close();
+    dbFile = tempDbFile("station-rights");
+    app = makeApp(clock.now, dbFile.file);
+    station = new Client(app);
+    desk = await station.signIn("station", "1470");
+    worker = new Client(app);
+    demo = await worker.signIn("demo", "2580");
+  });
+  afterEach(async () => {
+    await app.close();
+    dbFile.remove();
+  });
+
+  const leaveChoices = async () =>
+    (await worker.post("/requisitionType", demo)).body as {
+      type_of_leave: { value: string }[];
+      follower: { value: string }[];
+    };
+  const aVacancy = async () =>
+    (
+      (await worker.post("/allvacant_shiftlist", demo)).body.list as Record<
+        string,
+        string
+      >[]
+    )[0];
+
+  // The requests as they were sent, each with the station's cookie and its own ids.
+  it.each([
+    [
+      "/addchat",
+      async () => ({
+        staff_id: desk.user_id,
+        outlet_id: desk.outlet_id,
+        receiver_staff_id: demo.user_id,
+        message: "Please come to the office.",
+        chat_type: "1",
+        chat_history: "1",
+      }),
+    ],
+    [
+      "/update_staffprofile",
+      async () => ({
+        ...desk,
+        firstname: "Manager (HR)",
+        lastname: "",
+        email: "",
+        phonenumber: "",
+        facebook: "",
+        linkedin: "",
+        skype: "",
+        email_signature: "",
+        profile_image: "",
+      }),
+    ],
+    [
+      "/checkinout",
+      async () => ({
+        ...desk,
+        latitude: -33.7969,
+        longitude: 151.1803,
+        date: "Dec 23rd 2026, 10:00:00 am",
+        type_check: "1",
+        consent_id: [],
+      }),
+    ],
+    [
+      "/addRequisition",
+      async () => {
+        const choices = await leaveChoices();
+        return {
+          ...desk,
+          subject: "Family visit",
+          rel_type: "",
+          type_of_leave: choices.type_of_leave[0].value,
+          number_of_leaving_day: "2",
+          start_time: "2027-01-04T01:00:00.000Z",
+          end_time: "2027-01-06T01:00:00.000Z",
+          handover_recipients: "",
+          followers_id: choices.follower[0].value,
+          reason: "A wedding.",
+          attachment: "",
+        };
+      },
+    ],
+    [
+      "/applyvacant_shift",
+      async () => {
+        const row = await aVacancy();
+        return {
+          id: row.id,
+          user_id: desk.user_id,
+          workplace_id: row.workplace_id,
+          shift_cat: row.shift_cat,
+          outlet_id: desk.outlet_id,
+        };
+      },
+    ],
+  ])("%s → refused, nothing stored", async (path, body) => {
+    const sent = await body();
+    const before = await storedRows(dbFile.file);
+    expect((await station.post(path, sent)).body).toEqual(REFUSED);
+    expect(await storedRows(dbFile.file)).toEqual(before);
+  });
+
+  // The station keeps its own paths; every other path acts for a worker.
+  const STATION_PATHS = new Set<string>([
+    endpoints.stafflistEndoint,
+    endpoints.feedbackquestion,
+    endpoints.addfeedback,
+    endpoints.updatenotification,
+  ]);
+  const workerPaths = Object.keys(PATH_BODIES).filter(
+    (p) => !STATION_PATHS.has(p),
+  );
+
+  it.each([
+    ["the station's own session", () => station],
+    [
+      "a super administrator signed in from the staff list",
+      async () => {
+        const res = await station.login("station", "1470", { device_id: "2" });
+        expect(res.body.responseCode).toBe("0");
+        return holding(station.cookies, ["morva_session"]);
+      },
+    ],
+  ])(
+    "%s with the station's ids is refused on every worker path",
+    async (_who, who) => {
+      const client = await who();
+      const before = await storedRows(dbFile.file);
+      const seen: Record<string, unknown> = {};
+      for (const path of workerPaths)
+        seen[path] = (await client.post(path, PATH_BODIES[path](desk))).body;
+      expect(seen).toEqual(
+        Object.fromEntries(workerPaths.map((p) => [p, REFUSED])),
+      );
+      expect(await storedRows(dbFile.file)).toEqual(before);
+    },
+  );
+
+  it("keeps the station's own paths, and the worker signed in at it acts as before", async () => {
+    for (const path of STATION_PATHS)
+      expect(
+        (await station.post(path, PATH_BODIES[path](desk))).body.responseCode,
+      ).not.toMatch(/^[27]$/);
+    const signedIn = await station.login("demo", "2580", { device_id: "2" });
+    expect(signedIn.body.responseCode).toBe("0");
+    const mine = { user_id: demo.user_id, outlet_id: desk.outlet_id };
+    for (const path of ["/shift_list", "/staffprofile", "/requisitionList"])
+      expect((await station.post(path, mine)).body.responseCode).toBe("0");
   });
 });

@@ -23,6 +23,8 @@ export interface SessionAsk {
 export interface LiveSession {
   staff_id: number;
   outlet_id: number;
+  /** The staff member's super_admin flag ("1" for a station's account). */
+  super_admin: string;
 }
 
 export interface LiveSessionWithOutlet extends LiveSession {
@@ -68,9 +70,13 @@ async function readLive<R, T>(
 const readSessions = (db: Queries, asks: readonly SessionAsk[]) =>
   readLive<LiveSession, LiveSession>(
     db,
-    "s.staff_id, s.outlet_id",
+    "s.staff_id, s.outlet_id, st.super_admin",
     FROM,
-    (r) => ({ staff_id: r.staff_id, outlet_id: r.outlet_id }),
+    (r) => ({
+      staff_id: r.staff_id,
+      outlet_id: r.outlet_id,
+      super_admin: r.super_admin,
+    }),
     asks,
   );
 
@@ -84,12 +90,13 @@ type WideRow = OutletColumns &
 const readSessionsWithOutlet = (db: Queries, asks: readonly SessionAsk[]) =>
   readLive<WideRow, LiveSessionWithOutlet>(
     db,
-    `s.staff_id, s.outlet_id, st.notifications_muted, st.roster_rev AS staff_rev,
+    `s.staff_id, s.outlet_id, st.super_admin, st.notifications_muted, st.roster_rev AS staff_rev,
      r.rev AS shared_rev, ${OUTLET_COLUMNS}`,
     `${FROM} JOIN outlets o ON o.id = s.outlet_id CROSS JOIN roster_rev r`,
     (r) => ({
       staff_id: r.staff_id,
       outlet_id: r.outlet_id,
+      super_admin: r.super_admin,
       notifications_muted: r.notifications_muted,
       outlet: outletIn(r),
       roster_rev: `${r.staff_rev}.${r.shared_rev}`,

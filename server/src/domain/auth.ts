@@ -174,6 +174,8 @@ export interface Session {
   kind: SessionKind;
   staffId: number;
   outletId: number;
+  /** The staff member is a super administrator: the account of the outlet's stations. */
+  superAdmin: boolean;
   /** The outlet's rules, when the route asked for them with the session. */
   outlet?: Outlet;
   /** The staff member's notifications_muted flag (1 muted), likewise. */
@@ -191,7 +193,7 @@ export async function startSession(
   db: Queries,
   request: FastifyRequest,
   reply: FastifyReply,
-  session: Session,
+  session: Pick<Session, "kind" | "staffId" | "outletId">,
   now: number,
   lifetimeMs = SESSION_MS,
 ): Promise<string> {
@@ -238,7 +240,14 @@ export async function sessionsOf(
       const ask = { tokenHash: tokenHash(token), kind, now };
       if (!withOutlet) {
         const row = await liveSessionOf(db, ask);
-        return row && { kind, staffId: row.staff_id, outletId: row.outlet_id };
+        return (
+          row && {
+            kind,
+            staffId: row.staff_id,
+            outletId: row.outlet_id,
+            superAdmin: row.super_admin === "1",
+          }
+        );
       }
       const row = await liveSessionWithOutletOf(db, ask);
       return (
@@ -246,6 +255,7 @@ export async function sessionsOf(
           kind,
           staffId: row.staff_id,
           outletId: row.outlet_id,
+          superAdmin: row.super_admin === "1",
           outlet: row.outlet,
           notificationsMuted: row.notifications_muted,
           rosterRev: row.roster_rev,
@@ -292,6 +302,14 @@ export function matchIdentity(
       staffIds.every((id) => id === String(s.staffId)) &&
       outletIds.every((id) => id === String(s.outletId)),
   );
+}
+
+/**
+ * A session that acts for a worker: not a station's own, nor one of a super administrator
+ * (whose account is the stations').
+ */
+export function actsForWorker(session: Session): boolean {
+  return session.kind === "staff" && !session.superAdmin;
 }
 
 /** A station claim ("device_id" 2) holds only with a station session of the outlet. */

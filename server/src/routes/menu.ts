@@ -58,6 +58,8 @@ export function menuRoutes(app: FastifyInstance, deps: Deps): void {
         notification_status: mutedStatus(body.notification_status),
       };
     },
+    // The station's menu has the switch too, for its own account.
+    { station: true },
   );
 
   outletRoute(
