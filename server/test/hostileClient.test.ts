@@ -7,6 +7,7 @@ import { PATH_BODIES } from "./pathBodies";
 import * as endpoints from "../../contract/endpoints";
 import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
+import { hashPassword } from "../src/domain/auth";
 import { MINUTE } from "../src/domain/time";
 import { trustProxySetting } from "../src/main";
 
@@ -1285,5 +1286,57 @@ describe("a station's own session acts for no worker", () => {
     const mine = { user_id: demo.user_id, outlet_id: desk.outlet_id };
     for (const path of ["/shift_list", "/staffprofile", "/requisitionList"])
       expect((await station.post(path, mine)).body.responseCode).toBe("0");
+  });
+});
+
+describe("the staff-list sign-in at another outlet's station", () => {
+  // Another outlet with its own station account.
+  let dbFile: DbFile;
+  let otherDesk: Client;
+
+  beforeEach(async () => {
+    await app.close();
+    dbFile = tempDbFile("other-station");
+    app = makeApp(clock.now, dbFile.file);
+    await new Client(app).signIn("demo", "2580");
+    const hash = await hashPassword("8642");
+    await withDb(dbFile.file, async (db) => {
+      const outlet = await db.get<{ id: number }>(
+        "INSERT INTO outlets (name, time_zone, created_at) VALUES ('Harbour Care', ?, 0) RETURNING id",
+        ZONE,
+      );
+      await db.run(
+        `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, device_type, super_admin, created_at)
+           VALUES (?, 'harbourdesk', ?, 'Harbour', '2', '1', 0)`,
+        outlet!.id,
+        hash,
+      );
+    });
+    otherDesk = new Client(app, "10.0.0.40");
+    await otherDesk.signIn("harbourdesk", "8642");
+  });
+  afterEach(async () => {
+    await app.close();
+    dbFile.remove();
+  });
+
+  it("answers the same for demo's right and wrong password, and changes nothing", async () => {
+    // Three wrong passwords from elsewhere: a count that a right one would clear.
+    const stranger = new Client(app, "10.0.0.41");
+    for (let i = 0; i < 3; i++) await stranger.login("demo", "0000");
+    const before = await storedRows(dbFile.file);
+    const replies = [];
+    for (const password of ["2580", "0000", "2580"])
+      replies.push(
+        (await otherDesk.login("demo", password, { device_id: "2" })).body,
+      );
+    expect(replies).toEqual(
+      Array(3).fill({
+        responseCode: "1",
+        message: "Invalid staff code or password",
+      }),
+    );
+    expect(await storedRows(dbFile.file)).toEqual(before);
+    expect(otherDesk.sessionCookies()).toEqual(["morva_station"]);
   });
 });

@@ -168,7 +168,7 @@ describe("/stafflist", () => {
 });
 
 describe("sign-in from the station's staff list", () => {
-  it("refuses a worker of another outlet and keeps only the station's session", async () => {
+  it("refuses a worker of another outlet as a wrong password is, and keeps only the station's session", async () => {
     await addOtherOutlet();
     const res = await stationLogin(station, {
       email: "harbour",
@@ -176,8 +176,7 @@ describe("sign-in from the station's staff list", () => {
     });
     expect(res.body).toEqual({
       responseCode: "1",
-      message:
-        "You cannot sign in at this station: it belongs to another outlet.",
+      message: "Invalid staff code or password",
     });
     expect(station.sessionCookies()).toEqual(["morva_station"]);
   });

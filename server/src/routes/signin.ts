@@ -120,6 +120,14 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       }
 
       const staff = await activeStaffByCode(db, code);
+      // A station signs in the workers of its own outlet. Anyone else gets the answer a
+      // wrong password gets, before the password is looked at and with nothing counted or
+      // cleared, so a station of another outlet learns nothing about a password.
+      if (
+        fromStation &&
+        (!staff || !holdsStation(ctx.sessions, staff.outlet_id))
+      )
+        return refuse(INVALID_LOGIN);
       // The member's own phone gets through a lock-out that others caused; a shared
       // station is nobody's own. Asked for unknown codes too, so timing tells nothing.
       const known = await isKnownDevice(db, device, staff?.id ?? -1);
@@ -178,11 +186,6 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         await forgetClientEvent(tx, "sign-in-address", address, now);
       });
 
-      if (fromStation && !holdsStation(ctx.sessions, staff.outlet_id)) {
-        return refuse(
-          "You cannot sign in at this station: it belongs to another outlet.",
-        );
-      }
       const member = staff;
       const kind =
         !fromStation && member.super_admin === "1" ? "station" : "staff";
