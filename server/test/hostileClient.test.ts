@@ -1340,3 +1340,27 @@ describe("the staff-list sign-in at another outlet's station", () => {
     expect(otherDesk.sessionCookies()).toEqual(["morva_station"]);
   });
 });
+
+describe("correct sign-ins at the same time", () => {
+  it("160 of demo, 16 at a time: every one signs in", async () => {
+    const codes: string[] = [];
+    for (let round = 0; round < 10; round++) {
+      const replies = await Promise.all(
+        Array.from({ length: 16 }, () => new Client(app).login("demo", "2580")),
+      );
+      codes.push(...replies.map((r) => String(r.body.responseCode)));
+    }
+    expect(codes).toEqual(Array(160).fill("0"));
+  });
+
+  it("4 wrong ones and 12 right ones at once: every right one signs in", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        new Client(app).login("demo", i % 4 === 0 ? "0000" : "2580"),
+      ),
+    );
+    expect(
+      replies.filter((_, i) => i % 4 !== 0).map((r) => r.body.responseCode),
+    ).toEqual(Array(12).fill("0"));
+  });
+});

@@ -39,32 +39,3 @@ export async function addClientEvent(
     at,
   );
 }
-
-/**
- * Takes back one event at `at`. Rows have no key of their own: those at that instant are
- * counted and all but one put back. Run it under the lock the event was added under.
- */
-export async function removeClientEvent(
-  db: Queries,
-  scope: EventScope,
-  client: string,
-  at: number,
-): Promise<void> {
-  const where = "scope = ? AND client = ? AND at = ?";
-  const row = await db.get<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM client_events WHERE ${where}`,
-    scope,
-    client,
-    at,
-  );
-  const kept = (row?.n ?? 0) - 1;
-  if (kept < 0) return;
-  await db.run(`DELETE FROM client_events WHERE ${where}`, scope, client, at);
-  for (let i = 0; i < kept; i++)
-    await db.run(
-      "INSERT INTO client_events (scope, client, at) VALUES (?, ?, ?)",
-      scope,
-      client,
-      at,
-    );
-}

@@ -4,7 +4,6 @@ import {
   addClientEvent,
   clientEventTimes,
   type EventScope,
-  removeClientEvent,
 } from "../db/clientEvents";
 import type { Queries } from "../db/sql";
 
@@ -37,14 +36,4 @@ export async function recordClientEvent(
   now: number,
 ): Promise<void> {
   await addClientEvent(db, scope, client, now, now - KEPT_MS);
-}
-
-/** Takes back an event recorded at `now`, as for an attempt that turned out allowed. */
-export async function forgetClientEvent(
-  db: Queries,
-  scope: EventScope,
-  client: string,
-  now: number,
-): Promise<void> {
-  await removeClientEvent(db, scope, client, now);
 }

@@ -15,6 +15,7 @@ import {
   logout_endpoint,
 } from "../../../contract/endpoints";
 import { isKnownDevice, knownImei } from "../db/devices";
+import type { Queries } from "../db/sql";
 import { activeStaffByCode } from "../db/staff";
 import {
   clearFailures,
@@ -28,11 +29,7 @@ import {
   startSession,
   verifyPassword,
 } from "../domain/auth";
-import {
-  clientWait,
-  forgetClientEvent,
-  recordClientEvent,
-} from "../domain/clientEvents";
+import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { noteContact, signInContactKeys } from "../domain/contacts";
 import { deviceOf, rememberDevice } from "../domain/devices";
 import { minutesText } from "../domain/limits";
@@ -135,21 +132,23 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       const key: FailureKey = ownDevice ? { code, device } : { code };
       const address = ctx.request.ip;
 
-      // Counted and written under one lock per client and staff code, on every instance,
-      // and before the slow password check: wrong passwords sent at once must not all get
-      // past the count. A right password takes its attempt back.
+      // A client or code that is locked out is refused before the slow password check.
+      // Only a wrong password is counted, after the check, in one transaction under one
+      // lock per client and staff code on every instance; the locks are looked at again
+      // there, so that of the wrong passwords sent at once no more are told wrong than
+      // the count allows, and a right one that others locked out meanwhile waits too.
       const locks = [
         `sign-in-device:${device}`,
         `sign-in-address:${address}`,
         `sign-in-code:${code}`,
       ];
-      const refused = await db.exclusive(locks, async (tx) => {
+      const lockedOut = async (q: Queries) => {
         const clientLocked = Math.max(
-          await clientWait(tx, "sign-in-device", device, now, signInFailures),
+          await clientWait(q, "sign-in-device", device, now, signInFailures),
           ownDevice
             ? 0
             : await clientWait(
-                tx,
+                q,
                 "sign-in-address",
                 address,
                 now,
@@ -158,33 +157,37 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         );
         if (clientLocked > 0)
           return refuse(clientLockedMessage(clientLocked), Code.lockedOut);
-        const locked = await lockRemaining(tx, key, now);
+        const locked = await lockRemaining(q, key, now);
         if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
-        await recordFailure(tx, key, now);
-        await recordClientEvent(tx, "sign-in-device", device, now);
-        await recordClientEvent(tx, "sign-in-address", address, now);
         return undefined;
-      });
-      if (refused) return refused;
+      };
+      const early = await lockedOut(db);
+      if (early) return early;
 
       dummyHash ??= hashPassword("no such staff");
       let ok = false;
       if (staff) ok = await verifyPassword(body.password, staff.password_hash);
       else await verifyPassword(body.password, await dummyHash);
-      if (!staff || !ok) {
-        const nowLocked = await lockRemaining(db, key, now);
+
+      const refused = await db.exclusive(locks, async (tx) => {
+        const late = await lockedOut(tx);
+        if (late) return late;
+        if (ok) {
+          await clearFailures(tx, key);
+          return undefined;
+        }
+        await recordFailure(tx, key, now);
+        await recordClientEvent(tx, "sign-in-device", device, now);
+        await recordClientEvent(tx, "sign-in-address", address, now);
+        const nowLocked = await lockRemaining(tx, key, now);
         if (nowLocked > 0)
           return refuse(
             `${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`,
             Code.lockedOut,
           );
         return refuse(INVALID_LOGIN);
-      }
-      await db.exclusive(locks, async (tx) => {
-        await clearFailures(tx, key);
-        await forgetClientEvent(tx, "sign-in-device", device, now);
-        await forgetClientEvent(tx, "sign-in-address", address, now);
       });
+      if (refused || !staff) return refused ?? refuse(INVALID_LOGIN);
 
       const member = staff;
       const kind =
