@@ -25,6 +25,7 @@ import {
   holdsStation,
   STATION_SIGN_IN_MS,
   lockRemaining,
+  MAX_FAILURES,
   recordFailure,
   startSession,
   verifyPassword,
@@ -32,6 +33,7 @@ import {
 import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { noteContact, signInContactKeys } from "../domain/contacts";
 import { deviceOf, rememberDevice } from "../domain/devices";
+import { KeyedGate } from "../domain/keyedGate";
 import { minutesText } from "../domain/limits";
 import { profileOf } from "../domain/profile";
 import { savePushToken } from "../domain/pushTokens";
@@ -41,6 +43,8 @@ import { Code, type Deps, looseId, openRoute, refuse, wireBody } from "../http";
 export const INVALID_LOGIN = "Invalid staff code or password";
 
 const MAX_CODE_LENGTH = 100;
+// Password checks one client runs at once; more wait their turn.
+const CHECKS_PER_CLIENT = 4;
 const MAX_PASSWORD_LENGTH = 1024;
 // The app's device ids are UUIDs; a longer text is not kept.
 const MAX_DEVICE_ID_LENGTH = 200;
@@ -81,6 +85,8 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
   // Unknown staff codes still cost one hash check, so timing does not tell them apart.
   let dummyHash: Promise<string> | undefined;
+  const codeTurns = new KeyedGate(MAX_FAILURES);
+  const clientTurns = new KeyedGate(CHECKS_PER_CLIENT);
 
   openRoute(
     app,
@@ -136,7 +142,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       // Only a wrong password is counted, after the check, in one transaction under one
       // lock per client and staff code on every instance; the locks are looked at again
       // there, so that of the wrong passwords sent at once no more are told wrong than
-      // the count allows, and a right one that others locked out meanwhile waits too.
+      // the count allows, and a right one finds a lock that others set meanwhile.
       const locks = [
         `sign-in-device:${device}`,
         `sign-in-address:${address}`,
@@ -161,32 +167,41 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         if (locked > 0) return refuse(lockedMessage(locked), Code.lockedOut);
         return undefined;
       };
-      const early = await lockedOut(db);
-      if (early) return early;
+      // A burst of sign-ins waits its turn: a few checks per count and per client run at
+      // once, and each looks at the locks when its turn comes, so wrong passwords sent
+      // together cost little more hashing than the count allows.
+      const clientKey = ownDevice ? `device:${device}` : `address:${address}`;
+      const refused = await codeTurns.run(`${code}\n${key.device ?? ""}`, () =>
+        clientTurns.run(clientKey, async () => {
+          const early = await lockedOut(db);
+          if (early) return early;
 
-      dummyHash ??= hashPassword("no such staff");
-      let ok = false;
-      if (staff) ok = await verifyPassword(body.password, staff.password_hash);
-      else await verifyPassword(body.password, await dummyHash);
+          dummyHash ??= hashPassword("no such staff");
+          let ok = false;
+          if (staff)
+            ok = await verifyPassword(body.password, staff.password_hash);
+          else await verifyPassword(body.password, await dummyHash);
 
-      const refused = await db.exclusive(locks, async (tx) => {
-        const late = await lockedOut(tx);
-        if (late) return late;
-        if (ok) {
-          await clearFailures(tx, key);
-          return undefined;
-        }
-        await recordFailure(tx, key, now);
-        await recordClientEvent(tx, "sign-in-device", device, now);
-        await recordClientEvent(tx, "sign-in-address", address, now);
-        const nowLocked = await lockRemaining(tx, key, now);
-        if (nowLocked > 0)
-          return refuse(
-            `${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`,
-            Code.lockedOut,
-          );
-        return refuse(INVALID_LOGIN);
-      });
+          return db.exclusive(locks, async (tx) => {
+            const late = await lockedOut(tx);
+            if (late) return late;
+            if (ok) {
+              await clearFailures(tx, key);
+              return undefined;
+            }
+            await recordFailure(tx, key, now);
+            await recordClientEvent(tx, "sign-in-device", device, now);
+            await recordClientEvent(tx, "sign-in-address", address, now);
+            const nowLocked = await lockRemaining(tx, key, now);
+            if (nowLocked > 0)
+              return refuse(
+                `${INVALID_LOGIN}. ${lockedMessage(nowLocked)}`,
+                Code.lockedOut,
+              );
+            return refuse(INVALID_LOGIN);
+          });
+        }),
+      );
       if (refused || !staff) return refused ?? refuse(INVALID_LOGIN);
 
       const member = staff;
