@@ -17,12 +17,13 @@ import {
 import { navigate } from "../src/app/navigation";
 
 /**
- * Presses an entry of a floating menu by its caption. Screens beneath keep their own menus
- * mounted, so the entry of the screen in front is the last one drawn.
+ * Opens the floating menu and presses an entry by its caption. Screens beneath keep their
+ * own menus mounted, so the menu of the screen in front is the last one drawn.
  */
 export function pressMenuEntry(caption: string) {
-  const entries = screen.getAllByText(caption, { exact: true });
-  fireEvent.press(entries[entries.length - 1]!);
+  const menus = screen.getAllByTestId("action-menu-button");
+  fireEvent.press(menus[menus.length - 1]!);
+  fireEvent.press(screen.getByRole("button", { name: caption }));
 }
 
 /**

@@ -44,6 +44,9 @@ export const colors = {
   // Dimmed screens behind dialogs and pop-ups.
   dialogBackdrop: "#000000aa",
   popupBackdrop: "#00000066",
+  // The screen behind an open floating menu, and its entries' captions.
+  menuBackdrop: "rgba(68, 68, 68, 0.6)",
+  menuCaption: "#444444",
 
   // Schedule day cards: today's in full colours, other days' muted.
   todayCheckOut: "red",

@@ -11,6 +11,4 @@ export function keepFocus(): () => void {
   return () => undefined;
 }
 
-export function nameActionButton(_box: unknown): void {}
-
 export function nameCalendarHeader(_calendar: unknown): void {}

@@ -59,20 +59,6 @@ export function keepFocus(): () => void {
 }
 
 /**
- * The floating action menu puts its name on a wrapper with no role and leaves the round
- * button inside nameless; the button takes the name and the role instead.
- */
-export function nameActionButton(box: unknown): void {
-  const element = asElement(box);
-  const named = element?.querySelector('[aria-label="Floating Action Button"]');
-  const button = named?.querySelector('[tabindex="0"]');
-  if (!named || !(button instanceof HTMLElement)) return;
-  named.removeAttribute("aria-label");
-  button.setAttribute("role", "button");
-  button.setAttribute("aria-label", "Floating Action Button");
-}
-
-/**
  * The calendar's header is an adjustable control for phone screen readers, which the web
  * turns into a slider without a value; there it is a group named by its month, and its
  * arrows, hidden from screen readers though they take the focus, are named buttons.
