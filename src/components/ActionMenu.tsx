@@ -8,6 +8,7 @@ import {
   View,
 } from "react-native";
 
+import { nativeDriver } from "./motion";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 
 export interface MenuAction {
@@ -28,7 +29,6 @@ export interface ActionMenuProps {
 
 const buttonSize = 56;
 const entryButtonSize = 40;
-const nativeDriver = Platform.OS !== "web";
 
 interface KeyEvent {
   key: string;

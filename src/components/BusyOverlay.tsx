@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { TAVU_logo } from "./Logo";
+import { nativeDriver } from "./motion";
 import { colors } from "./theme";
 
 /** Full-screen white veil with a pulsing logo, shown while a screen loads its list. */
@@ -16,13 +17,13 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
           toValue: 1,
           duration: 600,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: 600,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
       ]),
     );

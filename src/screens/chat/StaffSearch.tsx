@@ -10,7 +10,6 @@ import {
   Easing,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import {
 } from "react-native";
 
 import Ionicons from "../../components/icons/Ionicons";
+import { nativeDriver } from "../../components/motion";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 export interface Suggestion {
@@ -51,8 +51,6 @@ export function highlightParts(
   const end = at + text.length;
   return [title.slice(0, at), title.slice(at, end), title.slice(end)];
 }
-
-const nativeDriver = Platform.OS !== "web";
 
 function SuggestionRow({
   title,
