@@ -177,3 +177,29 @@ test("a chat line goes out with Enter; Shift+Enter starts a new line", async ({
     ).toContain("OpenSans-Regular");
   await expect(chat.getByText(/^\d{1,2}:\d{2} (AM|PM)$/)).toHaveCount(0);
 });
+
+test("the page has the logo as its icon and starts without warnings", async ({
+  page,
+}) => {
+  // the browser's own asking for an icon reaches the console alone
+  const missing: string[] = [];
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+    if (m.type() === "error" && /404/.test(m.text()))
+      missing.push(m.location().url);
+  });
+  await openApp(page);
+  await signIn(page, "demo2", "3690");
+  // the schedule's busy veil has pulsed
+  await expect(page.getByTestId("day-card").first()).toBeVisible();
+  expect(missing).toEqual([]);
+  expect(warnings.filter((w) => /useNativeDriver/.test(w))).toEqual([]);
+
+  const href = await page.locator('link[rel="icon"]').getAttribute("href");
+  const icon = await page.request.get(href ?? "/favicon.ico");
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()["content-type"]).toMatch(/^image\/svg\+xml/);
+  const old = await page.request.get("/favicon.ico");
+  expect(old.url()).toMatch(/\/favicon\.svg$/);
+});

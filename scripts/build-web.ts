@@ -9,6 +9,7 @@ import {
 } from "node:fs";
 import path from "node:path";
 
+import { addFavicon } from "./favicon";
 import { preloadSignInFonts } from "./preload-fonts";
 
 const root = path.resolve(__dirname, "..");
@@ -21,6 +22,7 @@ const inputs = [
   "metro.config.js",
   "package-lock.json",
   "scripts/compress-web.ts",
+  "scripts/favicon.ts",
   "scripts/preload-fonts.ts",
   "server/src/lib/hashedName.ts",
 ];
@@ -80,6 +82,7 @@ export function ensureWebBuild(outDir = path.join(root, "dist")): void {
   );
   if (result.status !== 0) throw new Error("The web build failed.");
   preloadSignInFonts(outDir);
+  addFavicon(outDir);
   // Compressed once here, for the server to send as they are.
   const compressed = spawnSync(
     process.execPath,

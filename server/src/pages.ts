@@ -116,6 +116,11 @@ export function pageRoutes(
   if (hasWebApp) {
     app.get("/", async (_request, reply) => sendAppPage(reply));
     app.get("/index.html", async (_request, reply) => sendAppPage(reply));
+    // The page links its icon; browsers and tools that ask by the old name are sent there.
+    if (existsSync(path.join(root, "favicon.svg")))
+      app.get("/favicon.ico", async (_request, reply) =>
+        reply.redirect("/favicon.svg", 301),
+      );
     webFileRoutes(app, root);
   } else {
     app.get("/", async (_request, reply) =>

@@ -14,6 +14,7 @@ import type { FastifyInstance } from "fastify";
 import { testDatabase } from "./engine";
 import { TOKEN } from "./helpers";
 import { compressWebBuild } from "../../scripts/compress-web";
+import { addFavicon } from "../../scripts/favicon";
 import { buildServer } from "../src/buildServer";
 import { isHashedName } from "../src/lib/hashedName";
 
@@ -47,7 +48,11 @@ describe("the web app's files", () => {
       mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       writeFileSync(path.join(dir, file), code);
     }
-    writeFileSync(path.join(dir, "index.html"), "<title>app</title>");
+    writeFileSync(
+      path.join(dir, "index.html"),
+      "<html><head><title>app</title></head><body></body></html>",
+    );
+    addFavicon(dir);
     await compressWebBuild(dir);
     web = buildServer({
       database: testDatabase(),
@@ -96,6 +101,23 @@ describe("the web app's files", () => {
         expect(res.headers["content-type"]).toMatch(/javascript/);
     },
   );
+
+  it("links the logo as the page's icon and sends the old icon name there", async () => {
+    const page = await web.inject({ method: "GET", url: "/" });
+    expect(page.body).toContain(
+      '<link rel="icon" type="image/svg+xml" href="/favicon.svg">',
+    );
+    const icon = await web.inject({ method: "GET", url: "/favicon.svg" });
+    expect(icon.statusCode).toBe(200);
+    expect(icon.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    // the logo's disc, ring, letter and dot
+    expect(icon.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(icon.body).toContain('fill="#841959"');
+    expect(icon.body).toContain('stroke-linejoin="round"');
+    const old = await web.inject({ method: "GET", url: "/favicon.ico" });
+    expect(old.statusCode).toBe(301);
+    expect(old.headers.location).toBe("/favicon.svg");
+  });
 
   it("keeps the page with its settings out of every cache", async () => {
     const res = await web.inject({
