@@ -53,6 +53,7 @@ export function DateRangeBox({
         onPress={() => setPicking(which)}
         testID={`${idPrefix}${which}-date`}
         accessibilityRole="button"
+        accessibilityLabel={text === label ? label : `${label}: ${text}`}
       >
         <Text
           style={styles.fieldText}

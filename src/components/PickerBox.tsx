@@ -3,13 +3,18 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import MaterialCommunityIcons from "./icons/MaterialCommunityIcons";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 
-/** A shadowed box showing a picked date or time beside a calendar icon; a tap opens the picker. */
+/**
+ * A shadowed box showing a picked date or time beside a calendar icon; a tap opens the
+ * picker. A screen reader hears its field's label and what is picked.
+ */
 export function PickerBox({
   text,
+  label,
   onPress,
   testID,
 }: {
   text: string;
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -19,6 +24,7 @@ export function PickerBox({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text ? `${label}: ${text}` : label}
     >
       <Text style={styles.text}>{text}</Text>
       <MaterialCommunityIcons

@@ -1,5 +1,7 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
+import { decorative } from "./decorative";
+
 // The glyphs the app draws, in the family's own font under its own name: the family's
 // module would bring its whole glyph map into the phone bundle.
 export const glyphs = {
@@ -8,8 +10,10 @@ export const glyphs = {
   "location-arrow": 0xf124,
 } as const;
 
-export default createIconSet(
-  glyphs,
-  "FontAwesome",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf"),
+export default decorative(
+  createIconSet(
+    glyphs,
+    "FontAwesome",
+    require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf"),
+  ),
 );

@@ -1,5 +1,7 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
+import { decorative } from "./decorative";
+
 // The glyphs the app draws, in the family's own font under its own name: the family's
 // module would bring its whole glyph map into the phone bundle.
 export const glyphs = {
@@ -21,8 +23,10 @@ export const glyphs = {
   today: 0xf5e3,
 } as const;
 
-export default createIconSet(
-  glyphs,
-  "ionicons",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf"),
+export default decorative(
+  createIconSet(
+    glyphs,
+    "ionicons",
+    require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf"),
+  ),
 );

@@ -1,5 +1,7 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
+import { decorative } from "./decorative";
+
 // The glyphs the app draws, in the family's own font under its own name: the family's
 // module would bring its whole glyph map into the phone bundle.
 export const glyphs = {
@@ -18,8 +20,10 @@ export const glyphs = {
   "shield-outline": 0xf0499,
 } as const;
 
-export default createIconSet(
-  glyphs,
-  "material-community",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf"),
+export default decorative(
+  createIconSet(
+    glyphs,
+    "material-community",
+    require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf"),
+  ),
 );

@@ -1,5 +1,7 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
+import { decorative } from "./decorative";
+
 // The glyphs the app draws, in the family's own font under its own name: the family's
 // module would bring its whole glyph map into the phone bundle.
 export const glyphs = {
@@ -13,8 +15,10 @@ export const glyphs = {
   timer: 0xe425,
 } as const;
 
-export default createIconSet(
-  glyphs,
-  "material",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+export default decorative(
+  createIconSet(
+    glyphs,
+    "material",
+    require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+  ),
 );

@@ -121,12 +121,18 @@ export function AddAdditionalWorkPopUp({
       <KeyboardScroll keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Time in *</Text>
         <PickerBox
+          label="Time in"
           text={inText}
           onPress={() => setInPicker(true)}
           testID="extra-hours-in"
         />
         <Text style={styles.label}>Time out *</Text>
-        <PickerBox text={outText} onPress={openOut} testID="extra-hours-out" />
+        <PickerBox
+          label="Time out"
+          text={outText}
+          onPress={openOut}
+          testID="extra-hours-out"
+        />
         <Text style={styles.label}>Number of work hours *</Text>
         <Textfield
           value={hours}

@@ -245,12 +245,18 @@ export function ApplyLeavePopUp({
         />
         <Text style={styles.label}>Start Date *</Text>
         <PickerBox
+          label="Start Date"
           text={startText}
           onPress={() => setStartPicker(true)}
           testID="apply-leave-start"
         />
         <Text style={styles.label}>End Date *</Text>
-        <PickerBox text={endText} onPress={openEnd} testID="apply-leave-end" />
+        <PickerBox
+          label="End Date"
+          text={endText}
+          onPress={openEnd}
+          testID="apply-leave-end"
+        />
         <Text style={styles.label}>Number of Days *</Text>
         <Textfield
           value={days}

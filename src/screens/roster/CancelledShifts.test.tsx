@@ -37,10 +37,13 @@ const rows = [
   row(today.add(1, "day").format("YYYY-MM-DD"), "Appointment"),
 ];
 
+// Icons are hidden from screen readers, so the query looks among hidden elements too.
+const pin = (card: ReturnType<typeof screen.getByTestId>) =>
+  within(card).getByTestId("cancelled-shift-pin", {
+    includeHiddenElements: true,
+  });
 const pinColour = (card: ReturnType<typeof screen.getByTestId>) =>
-  StyleSheet.flatten(
-    within(card).getByTestId("cancelled-shift-pin").props.style,
-  )?.color ?? within(card).getByTestId("cancelled-shift-pin").props.color;
+  StyleSheet.flatten(pin(card).props.style)?.color ?? pin(card).props.color;
 
 // The first visit also loads the screen's code.
 const shownRows = () =>

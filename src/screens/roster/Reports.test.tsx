@@ -181,7 +181,7 @@ describe("Reports", () => {
     await openWith([200, good]);
     const colour = () =>
       screen
-        .getByTestId("report-type-icon")
+        .getByTestId("report-type-icon", { includeHiddenElements: true })
         .props.style.find((s: { color?: string } | undefined) => s?.color)
         ?.color;
     const closed = colour();
