@@ -15,13 +15,17 @@ const Tabs = createBottomTabNavigator<BottomTabsParamList>();
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
-/** Tabs draw their own label under the icon; only "Detail" follows focus. */
+/**
+ * Tabs draw their own label under the icon; only "Detail" follows focus. The tab bar draws
+ * each icon twice (for the focused look and the other), so a tab is named by its label.
+ */
 function tab(
   label: string,
   icon: IconName,
   followsFocus: boolean,
 ): BottomTabNavigationOptions {
   return {
+    tabBarAccessibilityLabel: label,
     tabBarIcon: ({ focused }) => {
       const color = followsFocus
         ? focused
