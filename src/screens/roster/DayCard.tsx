@@ -95,6 +95,8 @@ export interface DayCardProps {
   day: ScheduleDay;
   highlighted: boolean;
   onPressShift: (shift: ScheduleShift) => void;
+  /** Whether a tap on the shift does anything a worker sees; only then is it a button. */
+  actsOn: (shift: ScheduleShift) => boolean;
 }
 
 /** One day of the schedule: the "Do ddd" column and that day's shifts. */
@@ -102,6 +104,7 @@ export const DayCard = memo(function DayCard({
   day,
   highlighted,
   onPressShift,
+  actsOn,
 }: DayCardProps) {
   const palette = highlighted ? today : other;
   const shifts = entriesOf(day.list);
@@ -121,7 +124,7 @@ export const DayCard = memo(function DayCard({
         ) : null}
         {shifts.map((shift, index) => (
           <Pressable
-            accessibilityRole="button"
+            {...(actsOn(shift) ? shiftButton : inertShift)}
             key={`${textOf(shift.id)}-${index}`}
             onPress={() => onPressShift(shift)}
             testID={`shift-${textOf(shift.id)}`}
@@ -134,6 +137,14 @@ export const DayCard = memo(function DayCard({
     </View>
   );
 });
+
+// A tap on any shift remembers it, but one that leads nowhere is read as its text alone.
+const shiftButton = { accessibilityRole: "button" } as const;
+const inertShift = {
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+} as const;
 
 const styles = StyleSheet.create({
   card: {

@@ -155,6 +155,22 @@ describe("MySchedule", () => {
     await waitFor(() => expect(server.bodies(shift_detail)).toHaveLength(1));
   });
 
+  it.each([
+    ["a worker's phone", worker, ["shift-2", "shift-3"]],
+    ["a station", { ...worker, device_type: "2" }, ["shift-2"]],
+  ])(
+    "on %s only shifts a tap does something with are buttons",
+    async (_where, record, buttons) => {
+      await showSchedule(record);
+      await screen.findByText("Completed");
+      const shifts = screen
+        .getAllByRole("button")
+        .map((b) => String(b.props.testID))
+        .filter((id) => id.startsWith("shift-"));
+      expect(shifts).toEqual(buttons);
+    },
+  );
+
   it("cancels a future shift with the reason as typed, says so after 500 ms and refreshes on Okay", async () => {
     const { server } = await showSchedule();
     server.mock

@@ -182,6 +182,15 @@ export function MySchedule() {
     [navigation, station],
   );
 
+  // Today's shift opens; a future one asks to cancel, except at a station.
+  const tapActsOn = useCallback(
+    (shift: ScheduleShift) => {
+      const relation = dayRelation(shift.date);
+      return relation === "today" || (relation === "future" && !station);
+    },
+    [station],
+  );
+
   const handleCancelShiftBtn = (open: boolean, reason: string) => {
     setCancelVisible(open);
     const shift = toCancel.current;
@@ -252,6 +261,7 @@ export function MySchedule() {
             day={item}
             highlighted={isHighlighted(item.date, now)}
             onPressShift={onPressShift}
+            actsOn={tapActsOn}
           />
         )}
         contentContainerStyle={[
