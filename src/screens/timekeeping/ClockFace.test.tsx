@@ -1,4 +1,6 @@
-import { handAngles, pointAt } from "./ClockFace";
+import { act, render, screen } from "@testing-library/react-native";
+
+import { ClockFace, handAngles, pointAt } from "./ClockFace";
 
 describe("handAngles", () => {
   it.each([
@@ -47,5 +49,17 @@ describe("pointAt", () => {
     const p = pointAt(degrees, 75, 90);
     expect(p.x).toBeCloseTo(expected.x);
     expect(p.y).toBeCloseTo(expected.y);
+  });
+});
+
+describe("ClockFace", () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 0, 2, 13, 5, 9) }));
+  afterEach(() => jest.useRealTimers());
+
+  it("is named by the time it shows, to the minute, not by its numerals", () => {
+    render(<ClockFace />);
+    expect(screen.getByRole("image", { name: "1:05 pm" })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(51_000));
+    expect(screen.getByRole("image", { name: "1:06 pm" })).toBeTruthy();
   });
 });

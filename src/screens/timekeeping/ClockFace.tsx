@@ -1,7 +1,9 @@
 import { useEffect, useState } from "react";
+import { View } from "react-native";
 import Svg, { Circle, Line, Text as SvgText } from "react-native-svg";
 
 import { colors, fonts } from "../../components/theme";
+import { dayjs } from "../../lib/dates";
 import { outletNow } from "../../state/outletClock";
 
 export interface HandAngles {
@@ -44,7 +46,10 @@ export interface ClockFaceProps {
 const redrawMs = 500;
 const numerals = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
-/** Analog clock following the outlet's clock while it is mounted. */
+/**
+ * Analog clock following the outlet's clock while it is mounted. A screen reader hears the
+ * time it shows, to the minute, not its numerals.
+ */
 export function ClockFace({
   size = 180,
   faceColor = colors.logo_color,
@@ -89,47 +94,54 @@ export function ClockFace({
   ];
 
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={dayjs(now).format("h:mm a")}
       testID={testID}
     >
-      <Circle cx={c} cy={c} r={c} fill={faceColor} />
-      {numerals.map((n) => {
-        const p = pointAt(30 * n, c - 15, c);
-        return (
-          <SvgText
-            key={n}
-            x={p.x}
-            // Text is placed by its baseline; a third of the size down centres it on the circle.
-            y={p.y + fontSize / 3}
-            fontSize={fontSize}
-            fontWeight="bold"
-            fontFamily={fonts.boldFont}
-            fill={numeralColor}
-            textAnchor="middle"
-          >
-            {String(n)}
-          </SvgText>
-        );
-      })}
-      {hands.map((hand) => {
-        const end = pointAt(hand.angle, hand.length, c);
-        return (
-          <Line
-            key={hand.key}
-            x1={c}
-            y1={c}
-            x2={end.x}
-            y2={end.y}
-            stroke={hand.color}
-            strokeWidth={hand.width}
-            strokeLinecap="round"
-          />
-        );
-      })}
-      <Circle cx={c} cy={c} r={4} fill={numeralColor} />
-    </Svg>
+      <Svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden
+      >
+        <Circle cx={c} cy={c} r={c} fill={faceColor} />
+        {numerals.map((n) => {
+          const p = pointAt(30 * n, c - 15, c);
+          return (
+            <SvgText
+              key={n}
+              x={p.x}
+              // Text is placed by its baseline; a third of the size down centres it on the circle.
+              y={p.y + fontSize / 3}
+              fontSize={fontSize}
+              fontWeight="bold"
+              fontFamily={fonts.boldFont}
+              fill={numeralColor}
+              textAnchor="middle"
+            >
+              {String(n)}
+            </SvgText>
+          );
+        })}
+        {hands.map((hand) => {
+          const end = pointAt(hand.angle, hand.length, c);
+          return (
+            <Line
+              key={hand.key}
+              x1={c}
+              y1={c}
+              x2={end.x}
+              y2={end.y}
+              stroke={hand.color}
+              strokeWidth={hand.width}
+              strokeLinecap="round"
+            />
+          );
+        })}
+        <Circle cx={c} cy={c} r={4} fill={numeralColor} />
+      </Svg>
+    </View>
   );
 }
