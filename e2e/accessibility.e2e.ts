@@ -330,3 +330,130 @@ test.describe("station", () => {
     void schedule;
   });
 });
+
+/** Letters of the fonts' private area: icon glyphs, which a screen reader spells out. */
+const glyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+test("demo: names, roles and states of cards, tabs, the clock and drop-downs", async ({
+  page,
+}) => {
+  await open(page);
+  await signIn(page, "demo", "2580");
+  const today = dayCard(page, 0).locator('[data-testid^="shift-"]').first();
+  await expect(today).toBeVisible();
+
+  // Today's shift is a button named by its lines; a past one, which a tap leaves alone, is text.
+  await expect(today).toHaveRole("button");
+  await expect(today).toHaveAccessibleName(/^\d{1,2}:\d{2} [ap]m - /);
+  await expect(dayCard(page, -1).getByRole("button")).toHaveCount(0);
+  await expect(dayCard(page, -1).getByText(/ - /).first()).toBeVisible();
+  expect(await page.locator("body").ariaSnapshot()).not.toMatch(glyph);
+
+  for (const [entry, screenId, name, options] of [
+    [
+      "Reports",
+      "reports-screen",
+      "Report Type",
+      ["Shift Check In/Out History", "Work Route Check In/Out History"],
+    ],
+  ] as const) {
+    const screen = await viaMenu(page, entry, screenId);
+    const list = screen.getByRole("combobox", { name, exact: true });
+    await expect(list).toHaveAttribute("aria-expanded", "false");
+    await expect(list).toContainText(options[0]);
+    await list.click();
+    await expect(list).toHaveAttribute("aria-expanded", "true");
+    const listbox = page.getByRole("listbox", { name, exact: true });
+    await expect(listbox.getByRole("option")).toHaveText([...options]);
+    await expect(
+      listbox.getByRole("option", { name: options[0] }),
+    ).toHaveAttribute("aria-selected", "true");
+    await expect(
+      listbox.getByRole("option", { name: options[1] }),
+    ).toHaveAttribute("aria-selected", "false");
+    await expect(page.getByRole("textbox", { name: "Search" })).toBeVisible();
+    await listbox.getByRole("option", { name: options[1] }).click();
+    await expect(list).toHaveAttribute("aria-expanded", "false");
+    await expect(list).toContainText(options[1]);
+    await back(page, screen);
+  }
+
+  // The leave dialog's two lists and the new route point's, named by their fields.
+  await fabAction(page, "Leave");
+  const leave = page.getByTestId("leave-screen");
+  await fabAction(page, "Apply for Leave");
+  const apply = page.getByTestId("apply-leave-dialog");
+  await expect(apply).toBeVisible();
+  for (const name of ["Type of leave", "Handover"])
+    await expect(
+      apply.getByRole("combobox", { name, exact: true }),
+    ).toHaveAttribute("aria-expanded", "false");
+  await apply.getByRole("combobox", { name: "Type of leave" }).click();
+  const types = page.getByRole("listbox", { name: "Type of leave" });
+  await types.getByRole("option", { name: "Annual Leave" }).click();
+  await expect(
+    apply.getByRole("combobox", { name: "Type of leave" }),
+  ).toContainText("Annual Leave");
+  await apply.getByTestId("apply-leave-close").click();
+  await back(page, leave);
+  await fabAction(page, "Work Routes");
+  const routes = page.getByTestId("work-route-screen");
+  await routes.getByTestId("create-route-point").click();
+  const point = page.getByTestId("add-route-dialog");
+  await point
+    .getByRole("combobox", { name: "Route Type", exact: true })
+    .click();
+  await expect(
+    page.getByRole("listbox", { name: "Route Type" }).getByRole("option"),
+  ).not.toHaveCount(0);
+  // Escape closes the layer on top: wait until the list's layer is that one, the only dialog
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expect(
+    page.getByRole("dialog").getByRole("listbox", { name: "Route Type" }),
+  ).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(
+    point.getByRole("combobox", { name: "Route Type" }),
+  ).toHaveAttribute("aria-expanded", "false");
+  await point.getByTestId("add-route-close").click();
+  await back(page, routes);
+
+  // The shift's tabs are named once, without their icons.
+  await today.click();
+  const detail = page.getByTestId("shift-detail");
+  await expect(detail.getByTestId("check-in-out")).toBeVisible();
+  const tabs = page.getByRole("tablist");
+  for (const [name, selected] of [
+    ["Detail", "true"],
+    ["Feeds", "false"],
+    ["Tasks", "false"],
+    ["Progress", "false"],
+  ])
+    await expect(tabs.getByRole("tab", { name, exact: true })).toHaveAttribute(
+      "aria-selected",
+      selected,
+    );
+  expect(await tabs.ariaSnapshot()).not.toMatch(glyph);
+
+  // The clock face is named by the time it shows, as the time line below it reads.
+  await page.getByTestId("check-in-out").click();
+  await answerAlert(page, "Confirm to continue", "Confirm");
+  const inOut = page.getByTestId("checkinout-dialog");
+  const time = inOut.getByTestId("checkinout-time");
+  await expect(time).not.toHaveText("");
+  const clock = inOut.getByRole("img");
+  await expect(clock).toHaveCount(1);
+  const shownTime = async () => {
+    const parts = /, (\d{1,2}:\d{2}):\d{2} ([ap]m)$/.exec(
+      (await time.textContent()) ?? "",
+    );
+    return parts ? `${parts[1]} ${parts[2]}` : "no time";
+  };
+  await expect
+    .poll(
+      async () =>
+        (await clock.getAttribute("aria-label")) === (await shownTime()),
+    )
+    .toBe(true);
+  await inOut.getByTestId("checkinout-close").click();
+});

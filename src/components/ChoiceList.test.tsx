@@ -9,7 +9,10 @@ const fruit = [
   { name: "Pear", id: "2" },
 ];
 
-function renderList(framed?: boolean) {
+function renderList(
+  framed?: boolean,
+  named: { label?: string; value?: string } = {},
+) {
   const onChange = jest.fn();
   render(
     <ChoiceList
@@ -18,7 +21,8 @@ function renderList(framed?: boolean) {
       labelField="name"
       valueField="id"
       placeholder="Pick a fruit"
-      value={null}
+      label={named.label}
+      value={named.value ?? null}
       onChange={onChange}
       framed={framed}
     />,
@@ -49,5 +53,14 @@ describe("ChoiceList", () => {
     act(() => list().props.onFocus());
     expect(list().props.placeholder).toBe("...");
     expect(border()).toBeUndefined();
+  });
+
+  it.each([
+    ["its field", "Fruit", undefined, "Fruit"],
+    ["its field and the chosen entry", "Fruit", "2", "Fruit: Pear"],
+    ["its placeholder without a field", undefined, "1", "Pick a fruit: Apple"],
+  ])("is named by %s", (_by, label, value, name) => {
+    const { list } = renderList(true, { label, value });
+    expect(list().props.accessibilityLabel).toBe(name);
   });
 });

@@ -1,6 +1,7 @@
-import { useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import {
   StyleSheet,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -8,7 +9,7 @@ import {
 import { Dropdown } from "react-native-element-dropdown";
 
 import { colors, fonts, fontSizes, spacing } from "./theme";
-import { nameNewDialog } from "../platform/webAccess";
+import { markChoiceList, nameNewDialog } from "../platform/webAccess";
 
 type Props<T> = {
   data: T[];
@@ -18,6 +19,8 @@ type Props<T> = {
   value: string | number | null;
   /** Shown while nothing is chosen; "..." takes its place while the list is open. */
   placeholder: string;
+  /** What a screen reader calls the list: its field's label; the placeholder without one. */
+  label?: string;
   onChange: (item: T) => void;
   testID?: string;
   /** Size and place of the box, laid over the thin grey frame. */
@@ -35,6 +38,7 @@ export function ChoiceList<T>({
   valueField,
   value,
   placeholder,
+  label = placeholder,
   onChange,
   testID,
   style,
@@ -43,49 +47,59 @@ export function ChoiceList<T>({
   renderLeftIcon,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
+  const root = useRef<View>(null);
   // a screen reader hears the list's purpose and the chosen entry
-  const chosen = data.find((item) => item[valueField] === value);
-  const name =
-    chosen === undefined || chosen === null
-      ? placeholder
-      : `${placeholder}: ${String(chosen[labelField])}`;
+  const found = data.find((item) => item[valueField] === value);
+  const chosen =
+    found === undefined || found === null
+      ? undefined
+      : String(found[labelField]);
+  const name = chosen === undefined ? label : `${label}: ${chosen}`;
+  useEffect(
+    () => markChoiceList(root.current, { name: label, open, chosen }),
+    [label, open, chosen, data],
+  );
   return (
-    <Dropdown
-      testID={testID}
-      style={[
-        styles.box,
-        framed && styles.frame,
-        style,
-        framed && open && styles.open,
-      ]}
-      placeholderStyle={placeholderStyle ?? styles.text}
-      selectedTextStyle={styles.text}
-      inputSearchStyle={styles.search}
-      itemTextStyle={styles.text}
-      data={data}
-      search
-      maxHeight={300}
-      labelField={labelField}
-      valueField={valueField}
-      placeholder={open ? "..." : placeholder}
-      searchPlaceholder="Search..."
-      value={value}
-      accessibilityLabel={name}
-      onFocus={() => {
-        setOpen(true);
-        nameNewDialog(placeholder);
-      }}
-      onBlur={() => setOpen(false)}
-      onChange={(item: T) => {
-        setOpen(false);
-        onChange(item);
-      }}
-      renderLeftIcon={renderLeftIcon ? () => renderLeftIcon(open) : undefined}
-    />
+    <View ref={root} style={styles.contents}>
+      <Dropdown
+        testID={testID}
+        style={[
+          styles.box,
+          framed && styles.frame,
+          style,
+          framed && open && styles.open,
+        ]}
+        placeholderStyle={placeholderStyle ?? styles.text}
+        selectedTextStyle={styles.text}
+        inputSearchStyle={styles.search}
+        itemTextStyle={styles.text}
+        data={data}
+        search
+        maxHeight={300}
+        labelField={labelField}
+        valueField={valueField}
+        placeholder={open ? "..." : placeholder}
+        searchPlaceholder="Search..."
+        value={value}
+        accessibilityLabel={name}
+        onFocus={() => {
+          setOpen(true);
+          nameNewDialog(label);
+        }}
+        onBlur={() => setOpen(false)}
+        onChange={(item: T) => {
+          setOpen(false);
+          onChange(item);
+        }}
+        renderLeftIcon={renderLeftIcon ? () => renderLeftIcon(open) : undefined}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // the list's own box lays itself out; this one only holds it for the web's marks
+  contents: { display: "contents" },
   box: {
     height: 48,
     paddingHorizontal: spacing.md,

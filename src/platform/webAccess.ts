@@ -12,3 +12,16 @@ export function keepFocus(): () => void {
 }
 
 export function nameCalendarHeader(_calendar: unknown): void {}
+
+export interface ChoiceListState {
+  name: string;
+  open: boolean;
+  chosen: string | undefined;
+}
+
+export function markChoiceList(
+  _root: unknown,
+  _state: ChoiceListState,
+): () => void {
+  return () => undefined;
+}

@@ -1,3 +1,5 @@
+import type { ChoiceListState } from "./webAccess";
+
 // react-native-web hands a View's DOM element to its ref.
 function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
@@ -82,4 +84,58 @@ export function nameCalendarHeader(calendar: unknown): void {
     arrow.setAttribute("role", "button");
     arrow.setAttribute("aria-label", name);
   }
+}
+
+let listIds = 0;
+
+/**
+ * The drop-down list library draws its box and its entries as plain touchables. On the web
+ * the box becomes a combobox named by its field, which says whether its list is open; the
+ * open list a listbox of options, the chosen one selected; its search field is "Search".
+ * The layer's backdrop and the frame around the list take a press but do nothing with a
+ * key, so they leave the Tab order.
+ */
+export function markChoiceList(
+  root: unknown,
+  { name, open, chosen }: ChoiceListState,
+): () => void {
+  const box = asElement(root)?.querySelector<HTMLElement>("[tabindex]");
+  if (!box) return () => undefined;
+  box.setAttribute("role", "combobox");
+  box.setAttribute("aria-label", name);
+  box.setAttribute("aria-haspopup", "listbox");
+  box.setAttribute("aria-expanded", String(open));
+  box.removeAttribute("aria-controls");
+  if (!open) return () => undefined;
+  const testID = box.dataset.testid;
+  const mark = () => {
+    const list = document.querySelector<HTMLElement>(
+      `[data-testid="${testID} flatlist"]`,
+    );
+    const layer = list?.closest('[aria-modal="true"]');
+    if (!list || !layer) return;
+    list.id ||= `choice-list-${++listIds}`;
+    list.setAttribute("role", "listbox");
+    list.setAttribute("aria-label", name);
+    box.setAttribute("aria-controls", list.id);
+    layer
+      .querySelector(`[data-testid="${testID} input"]`)
+      ?.setAttribute("aria-label", "Search");
+    for (const item of list.querySelectorAll("[aria-label][tabindex]")) {
+      item.setAttribute("role", "option");
+      item.setAttribute(
+        "aria-selected",
+        String(item.getAttribute("aria-label") === chosen),
+      );
+    }
+    for (const idle of layer.querySelectorAll(
+      '[tabindex="0"]:not([role]):not([aria-label])',
+    ))
+      idle.setAttribute("tabindex", "-1");
+  };
+  mark();
+  // the layer comes a moment later, and its entries change with the search
+  const watch = new MutationObserver(mark);
+  watch.observe(document.body, { childList: true, subtree: true });
+  return () => watch.disconnect();
 }

@@ -48,7 +48,9 @@ function LeaveChoices({
   value,
   onChange,
   testID,
+  label,
 }: {
+  label: string;
   data: LeaveChoice[];
   value: string;
   onChange: (value: string) => void;
@@ -64,6 +66,7 @@ function LeaveChoices({
       labelField="label"
       valueField="value"
       placeholder="Select item"
+      label={label}
       value={value}
       onChange={(item) => onChange(textOf(item.value))}
     />
@@ -238,6 +241,7 @@ export function ApplyLeavePopUp({
         />
         <Text style={styles.label}>Type of leave *</Text>
         <LeaveChoices
+          label="Type of leave"
           data={leaveTypes}
           value={leaveType}
           onChange={setLeaveType}
@@ -267,6 +271,7 @@ export function ApplyLeavePopUp({
         />
         <Text style={styles.label}>Handover *</Text>
         <LeaveChoices
+          label="Handover"
           data={followers}
           value={handover}
           onChange={setHandover}

@@ -187,6 +187,7 @@ export function Reports() {
         labelField="label"
         valueField="value"
         placeholder="Select Report Type"
+        label="Report Type"
         value={type}
         onChange={(item) => setType(item.value)}
         renderLeftIcon={(open) => (

@@ -159,6 +159,7 @@ export function AddWorkroutePopUp({
           labelField="label"
           valueField="value"
           placeholder="Select Work Place"
+          label="Route Type"
           value={relatedTo ?? null}
           onChange={chooseType}
           renderLeftIcon={(open) => (
@@ -182,6 +183,7 @@ export function AddWorkroutePopUp({
               labelField="label"
               valueField="value"
               placeholder={"Select " + textOf(typeLabel)}
+              label={"Related To " + textOf(typeLabel)}
               value={relatedId ?? null}
               onChange={(item) => setRelatedId(item.value)}
             />
