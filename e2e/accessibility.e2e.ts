@@ -105,7 +105,7 @@ test("demo: schedule, shift detail, check-in and every menu screen", async ({
 
   const menu = await openMenu(page);
   await report.audit(page, "Side menu");
-  await menu.getByTestId("menu-mute-notifications").click();
+  await menu.getByRole("switch", { name: "Mute Notifications" }).click();
   await alertShown(page, "Are you sure want to mute notifications?");
   await report.audit(page, "Side menu: mute dialog");
   await answerAlert(page, "mute notifications", "Cancel");
@@ -179,7 +179,11 @@ test("demo: schedule, shift detail, check-in and every menu screen", async ({
   const availability = page.getByTestId("availability-screen");
   await expect(availability).toBeVisible();
   await report.audit(page, "Availability");
-  await availability.getByTestId("availability-custom").click();
+  await availability
+    .getByRole("switch", {
+      name: "Do You Want to Enter Your Custom Availability?",
+    })
+    .click();
   await expect(availability.getByTestId("availability-start")).toBeVisible();
   await report.audit(page, "Availability: custom stretch");
   await back(page, availability);
@@ -306,7 +310,7 @@ test.describe("station", () => {
     await report.audit(page, "Station: feedback");
     const menu = await openMenu(page);
     await report.audit(page, "Station: side menu");
-    await menu.getByTestId("menu-mute-feedback").click();
+    await menu.getByRole("switch", { name: "Mute Feedback" }).click();
     await alertShown(page, "Are you sure want to mute feedback screen?");
     await report.audit(page, "Station: mute feedback dialog");
     await answerAlert(page, "mute feedback", "Cancel");

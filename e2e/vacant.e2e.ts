@@ -67,10 +67,16 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
       .getByTestId("availability-calendar.header.rightArrow")
       .click();
   await cell.click();
-  await availability.getByTestId("availability-custom").click();
+  await availability
+    .getByRole("switch", {
+      name: "Do You Want to Enter Your Custom Availability?",
+    })
+    .click();
   await expect(availability.getByTestId("availability-start")).toBeVisible();
 
-  await availability.getByTestId("availability-full-day").click();
+  await availability
+    .getByRole("switch", { name: "Not Available for full day" })
+    .click();
   await expect(
     page
       .getByTestId("alert")
@@ -80,7 +86,9 @@ test("a worker applies for a vacant shift and marks a day as not available", asy
   await answerAlert(page, "Your availability has been saved.");
 
   // Changed their mind: the day is theirs again.
-  await availability.getByTestId("availability-full-day").click();
+  await availability
+    .getByRole("switch", { name: "Not Available for full day" })
+    .click();
   const [y, m, d] = day.split("-");
   const freed = `Your availability has been saved: you are available on ${d}.${m}.${y}.`;
   await expect(

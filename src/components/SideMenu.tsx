@@ -12,7 +12,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
 } from "react-native";
@@ -20,6 +19,7 @@ import {
 import FontAwesome from "./icons/FontAwesome";
 import MaterialIcons from "./icons/MaterialIcons";
 import { TAVU_logo } from "./Logo";
+import { SwitchRow } from "./SwitchRow";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { endServerSession } from "../api/logout";
 import { sameFlag } from "../api/reply";
@@ -72,18 +72,16 @@ function SwitchEntry(props: {
   testID: string;
 }) {
   return (
-    <View style={styles.entry}>
+    <SwitchRow
+      label={props.label}
+      value={props.value}
+      onValueChange={props.onChange}
+      onColor={colors.magenta_color}
+      testID={props.testID}
+      style={styles.entry}
+    >
       <Text style={[styles.entryText, styles.switchLabel]}>{props.label}</Text>
-      <Switch
-        testID={props.testID}
-        accessibilityLabel={props.label}
-        value={props.value}
-        onValueChange={props.onChange}
-        trackColor={{ true: colors.magenta_color, false: colors.switchOff }}
-        thumbColor={colors.white}
-        style={styles.switch}
-      />
-    </View>
+    </SwitchRow>
   );
 }
 
@@ -307,5 +305,4 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   switchLabel: { flex: 1 },
-  switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 // The package index pulls in agenda, timeline and moment, which this screen never uses.
 import Calendar from "react-native-calendars/src/calendar";
 import type { DateData, MarkedDates } from "react-native-calendars/src/types";
@@ -14,6 +14,7 @@ import { Card } from "../../components/Card";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { Screen } from "../../components/Screen";
+import { SwitchRow } from "../../components/SwitchRow";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { showAlert } from "../../platform/alerts";
@@ -182,45 +183,35 @@ export function Availability() {
           <>
             <View style={styles.separator} />
             <Card style={styles.card}>
-              <View style={styles.switchRow}>
+              <SwitchRow
+                label="Not Available for full day"
+                value={fullDay}
+                onValueChange={onFullDay}
+                onColor={colors.red_color}
+                testID="availability-full-day"
+                style={styles.switchRow}
+              >
                 <Text style={[styles.title, { color: colors.red_color }]}>
                   Not Available for full day
                 </Text>
-                <Switch
-                  testID="availability-full-day"
-                  accessibilityLabel="Not Available for full day"
-                  value={fullDay}
-                  onValueChange={onFullDay}
-                  trackColor={{
-                    true: colors.red_color,
-                    false: colors.switchOff,
-                  }}
-                  thumbColor={colors.white}
-                  style={styles.switch}
-                />
-              </View>
+              </SwitchRow>
             </Card>
           </>
         ) : null}
 
         <Card style={styles.card}>
-          <View style={styles.switchRow}>
+          <SwitchRow
+            label="Do You Want to Enter Your Custom Availability?"
+            value={custom}
+            onValueChange={setCustom}
+            onColor={colors.magenta_color}
+            testID="availability-custom"
+            style={styles.switchRow}
+          >
             <Text style={[styles.title, { color: colors.logo_color }]}>
               Do You Want to Enter Your Custom Availability?
             </Text>
-            <Switch
-              testID="availability-custom"
-              accessibilityLabel="Do You Want to Enter Your Custom Availability?"
-              value={custom}
-              onValueChange={setCustom}
-              trackColor={{
-                true: colors.magenta_color,
-                false: colors.switchOff,
-              }}
-              thumbColor={colors.white}
-              style={styles.switch}
-            />
-          </View>
+          </SwitchRow>
           {custom ? (
             <View testID="availability-custom-form">
               <DateField
@@ -299,7 +290,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginRight: spacing.sm,
   },
-  switch: { transform: [{ scaleX: 0.8 }, { scaleY: 0.8 }] },
   label: {
     fontFamily: fonts.regularFont,
     fontSize: fontSizes.sm,
