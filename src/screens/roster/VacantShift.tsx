@@ -10,6 +10,7 @@ import { useRequest } from "../../api/useRequest";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { touchRoom } from "../../components/touch";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { addNotificationReceivedListener } from "../../platform/push";
@@ -48,12 +49,14 @@ function StateMark({
   if (state === "apply")
     return (
       <Pressable
-        style={[styles.mark, { backgroundColor: colors.red_color }]}
+        style={styles.applyPress}
         onPress={() => onApply(item)}
         accessibilityRole="button"
         testID="vacant-apply"
       >
-        <Text style={[styles.markText, styles.light]}>Apply Shift</Text>
+        <View style={[styles.mark, { backgroundColor: colors.red_color }]}>
+          <Text style={[styles.markText, styles.light]}>Apply Shift</Text>
+        </View>
       </Pressable>
     );
   const badge = badges[state];
@@ -204,6 +207,8 @@ const styles = StyleSheet.create({
     minWidth: 96,
     alignItems: "center",
   },
+  // the badge is drawn 28 high; presses land in a band around it
+  applyPress: touchRoom(96, 28),
   markText: {
     fontFamily: fonts.mediumFont,
     fontSize: fontSizes.sm,
