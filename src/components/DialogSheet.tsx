@@ -10,6 +10,7 @@ import {
 
 import Ionicons from "./icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { touchRoom } from "./touch";
 
 export interface DialogSheetProps {
   title: string;
@@ -58,6 +59,7 @@ export function DialogSheet({
             onPress={onClose}
             testID={closeTestID}
             accessibilityLabel="Close"
+            style={styles.close}
           >
             <Ionicons name="close-circle" size={28} color={colors.red_color} />
           </Pressable>
@@ -97,4 +99,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     flexShrink: 1,
   },
+  // the cross is drawn 28 across, its glyph's line 32 high
+  close: touchRoom(28, 32),
 });
