@@ -17,6 +17,7 @@ import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { minTouch } from "../../components/touch";
 import { useAlive } from "../../lib/useAlive";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
@@ -309,10 +310,13 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   eye: { paddingHorizontal: spacing.lg, height: 46, justifyContent: "center" },
+  // a line 44 high for the finger, drawn where the 24 of box and caption stood
   remember: {
     flexDirection: "row",
     alignItems: "center",
-    marginTop: spacing.xl,
+    minHeight: minTouch,
+    marginTop: spacing.xl - spacing.md,
+    marginBottom: -spacing.md,
     alignSelf: "flex-start",
   },
   rememberText: {
