@@ -17,7 +17,7 @@ import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { minTouch } from "../../components/touch";
+import { minTouch, touchRoom } from "../../components/touch";
 import { useAlive } from "../../lib/useAlive";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
@@ -258,6 +258,7 @@ export function Login() {
             onPress={() => navigation.navigate("Register")}
             testID="login-register"
             accessibilityRole="link"
+            style={styles.registerPress}
           >
             <Text style={styles.registerLink}>Register</Text>
           </Pressable>
@@ -336,6 +337,8 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.lg,
     color: colors.white,
   },
+  // the link's 20-high line, with room for a finger above and below
+  registerPress: touchRoom(59, 20),
   registerLink: {
     fontFamily: fonts.semiBoldFont,
     fontSize: fontSizes.lg,
