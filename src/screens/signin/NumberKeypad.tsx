@@ -3,6 +3,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import Ionicons from "../../components/icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { minTouch } from "../../components/touch";
+
+const keyHeight = 40;
+const gap = 3;
+const pressBand = (minTouch - keyHeight) / 2;
 
 const rows = [
   ["1", "2", "3"],
@@ -35,21 +40,23 @@ export function NumberKeypad({
             ) : (
               <Pressable
                 key={key}
-                style={styles.key}
+                style={styles.press}
                 onPress={() => press(key)}
                 testID={`key-${key}`}
                 accessibilityRole="button"
                 accessibilityLabel={key === "back" ? "Delete" : key}
               >
-                {key === "back" ? (
-                  <Ionicons
-                    name="backspace-outline"
-                    size={22}
-                    color={colors.magenta_color}
-                  />
-                ) : (
-                  <Text style={styles.digit}>{key}</Text>
-                )}
+                <View style={styles.key}>
+                  {key === "back" ? (
+                    <Ionicons
+                      name="backspace-outline"
+                      size={22}
+                      color={colors.magenta_color}
+                    />
+                  ) : (
+                    <Text style={styles.digit}>{key}</Text>
+                  )}
+                </View>
               </Pressable>
             ),
           )}
@@ -62,17 +69,23 @@ export function NumberKeypad({
 const styles = StyleSheet.create({
   pad: { alignSelf: "center", marginTop: spacing.xs },
   row: { flexDirection: "row" },
+  // A key is drawn 40 high, 6 apart; it takes presses 2 above and below its drawing, so
+  // the pad keeps its size and neighbouring keys do not overlap.
+  press: {
+    marginHorizontal: gap,
+    marginVertical: gap - pressBand,
+    paddingVertical: pressBand,
+  },
   key: {
     width: 64,
-    height: 40,
-    margin: 3,
+    height: keyHeight,
     borderWidth: 1,
     borderColor: colors.yellow_color,
     borderRadius: 8,
     alignItems: "center",
     justifyContent: "center",
   },
-  empty: { width: 64, height: 40, margin: 3 },
+  empty: { width: 64, height: keyHeight, margin: gap },
   digit: {
     fontFamily: fonts.semiBoldFont,
     fontSize: fontSizes.title,
