@@ -55,7 +55,10 @@ export interface ServerOptions {
    * database's demo outlet gets the machine's zone and existing data keeps its own.
    */
   outletTimeZone?: string;
-  /** How much one client may do in a while (defaults: 20 failed sign-ins in 15 min, 5 registrations an hour). */
+  /**
+   * How much one client or person may do (defaults: 20 failed sign-ins in 15 min, 5
+   * registrations an hour, 10 live sessions a person).
+   */
   limits?: Partial<ClientLimits>;
   /**
    * Which proxies' X-Forwarded-* headers to believe: how many stand in front (a hop count),

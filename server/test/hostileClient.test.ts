@@ -1364,3 +1364,46 @@ describe("correct sign-ins at the same time", () => {
     ).toEqual(Array(12).fill("0"));
   });
 });
+
+describe("sessions are bounded per person", () => {
+  const live = async (clients: Client[], ids: Ids) =>
+    Promise.all(
+      clients.map(async (c) => {
+        const res = await c.post("/updatenotification", {
+          ...ids,
+          notification_status: 0,
+        });
+        return res.body.responseCode === "0";
+      }),
+    );
+
+  // Right passwords sent at once count as tries until checked: four stay below the lock.
+  it.each([
+    ["12 sign-ins one after another", 12, 0],
+    ["10, then 4 at once", 10, 4],
+  ])("%s of one account keep 10 live", async (_case, oneByOne, atOnce) => {
+    const clients = Array.from(
+      { length: oneByOne + atOnce },
+      () => new Client(app),
+    );
+    let ids: Ids | undefined;
+    const signIn = async (c: Client) => {
+      ids = await c.signIn("demo", "2580");
+      clock.advance(1000);
+    };
+    for (const c of clients.slice(0, oneByOne)) await signIn(c);
+    await Promise.all(clients.slice(oneByOne).map(signIn));
+    const held = await live(clients, ids as Ids);
+    expect(held.filter(Boolean)).toHaveLength(10);
+    // The oldest are the ones ended.
+    if (atOnce === 0) expect(held.indexOf(true)).toBe(oneByOne - 10);
+  });
+
+  it("Log Out ends only the session it names", async () => {
+    const clients = Array.from({ length: 3 }, () => new Client(app));
+    let ids: Ids | undefined;
+    for (const c of clients) ids = await c.signIn("demo", "2580");
+    await clients[1].post("/logout", {});
+    expect(await live(clients, ids as Ids)).toEqual([true, false, true]);
+  });
+});

@@ -137,6 +137,22 @@ export async function addSession(db: Queries, s: SessionRow): Promise<void> {
   );
 }
 
+/** Ends this person's sessions beyond the `kept` newest. */
+export async function deleteOldestSessions(
+  db: Queries,
+  staffId: number,
+  kept: number,
+): Promise<void> {
+  await db.run(
+    `DELETE FROM sessions WHERE staff_id = ? AND id NOT IN (
+       SELECT id FROM sessions WHERE staff_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ?)`,
+    staffId,
+    staffId,
+    kept,
+  );
+}
+
 export async function deleteSessionOfKind(
   db: Queries,
   tokenHash: string,

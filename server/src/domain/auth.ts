@@ -13,6 +13,7 @@ import {
   addSession,
   deleteExpiredSessions,
   deleteFailures,
+  deleteOldestSessions,
   deleteSession,
   deleteSessionOfKind,
   dropIdleFailures,
@@ -188,14 +189,18 @@ function tokenHash(token: string): string {
   return sha256Hex(token);
 }
 
-/** Starts a session and sets its cookie; answers the new token's hash. */
+/**
+ * Starts a session and sets its cookie; answers the new token's hash. Run it under the lock `sessionLock(staffId)`: the
+ * person keeps at most `kept` live sessions, the oldest ending first, and sign-ins sent at
+ * once must not all count the same sessions.
+ */
 export async function startSession(
   db: Queries,
   request: FastifyRequest,
   reply: FastifyReply,
   session: Pick<Session, "kind" | "staffId" | "outletId">,
   now: number,
-  lifetimeMs = SESSION_MS,
+  { kept, lifetimeMs = SESSION_MS }: { kept: number; lifetimeMs?: number },
 ): Promise<string> {
   const cookieName = COOKIE_NAMES[session.kind];
   // The session this client had in that slot is replaced, so it ends here too.
@@ -213,6 +218,7 @@ export async function startSession(
     created_at: now,
     expires_at: now + lifetimeMs,
   });
+  await deleteOldestSessions(db, session.staffId, kept);
   reply.setCookie(cookieName, token, {
     httpOnly: true,
     sameSite: "lax",
@@ -221,6 +227,11 @@ export async function startSession(
     secure: request.protocol === "https",
   });
   return hashed;
+}
+
+/** The lock under which a person's sessions are started. */
+export function sessionLock(staffId: number): string {
+  return `sessions:${staffId}`;
 }
 
 /** The live sessions whose cookies this request carries, the worker's first. */

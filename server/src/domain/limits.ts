@@ -1,7 +1,7 @@
 import { HOUR, MINUTE } from "./time";
 
-// How much one client may do in a while. A client is a network address or a device (the
-// device cookie); the API token is in every copy of the app, so it names no one.
+// How much one client or one person may do in a while. A client is a network address or a
+// device (the device cookie); the API token is in every copy of the app, so it names no one.
 
 export interface WindowLimit {
   /** Events allowed within the window. */
@@ -14,11 +14,14 @@ export interface ClientLimits {
   signInFailures: WindowLimit;
   /** Business registrations. */
   registrations: WindowLimit;
+  /** Live sessions one person may hold; a sign-in beyond them ends the oldest. */
+  sessionsPerPerson: number;
 }
 
 export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
   signInFailures: { max: 20, windowMs: 15 * MINUTE },
   registrations: { max: 5, windowMs: HOUR },
+  sessionsPerPerson: 10,
 };
 
 /**

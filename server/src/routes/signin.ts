@@ -27,6 +27,7 @@ import {
   lockRemaining,
   MAX_FAILURES,
   recordFailure,
+  sessionLock,
   startSession,
   verifyPassword,
 } from "../domain/auth";
@@ -211,15 +212,18 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         body.imei && !isTooLong(body.imei, MAX_DEVICE_ID_LENGTH)
           ? body.imei
           : undefined;
-      const started = await db.transaction(async (tx) => {
+      const started = await db.exclusive(sessionLock(member.id), async (tx) => {
         const hash = await startSession(
           tx,
           ctx.request,
           ctx.reply,
           { kind, staffId: member.id, outletId: member.outlet_id },
           now,
-          // The next person at the station must not inherit a long-lived session.
-          fromStation ? STATION_SIGN_IN_MS : undefined,
+          {
+            kept: ctx.limits.sessionsPerPerson,
+            // The next person at the station must not inherit a long-lived session.
+            lifetimeMs: fromStation ? STATION_SIGN_IN_MS : undefined,
+          },
         );
         if (!fromStation)
           await rememberDevice(tx, device, member.id, imei, now);
