@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 import fastifyCookie from "@fastify/cookie";
@@ -11,6 +12,7 @@ import helmet from "helmet";
 import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { seedDemo } from "./db/seed";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
+import { makeDeviceCookies } from "./domain/devices";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { DEFAULT_SENT_TIME_RULES, type SentTimeRules } from "./domain/sentTime";
@@ -42,6 +44,11 @@ export interface ServerOptions {
   database?: DatabaseSettings;
   /** The app's API token: 64 lowercase hexadecimal digits. */
   apiToken: string;
+  /**
+   * The key that signs device cookies (64 lowercase hexadecimal digits). Without one, a key
+   * is made for this process: its device cookies then hold only until it stops.
+   */
+  deviceKey?: string;
   /** Directory of the exported web app, served at '/'. */
   webRoot?: string;
   /** Web settings besides the API token, handed to the web app in its page. */
@@ -163,6 +170,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (!isWellFormedApiToken(options.apiToken)) {
     throw new Error("The API token must be 64 lowercase hexadecimal digits.");
   }
+  if (
+    options.deviceKey !== undefined &&
+    !isWellFormedApiToken(options.deviceKey)
+  )
+    throw new Error("The device key must be 64 lowercase hexadecimal digits.");
   const timeZone = options.outletTimeZone ?? machineTimeZone();
   if (!isValidTimeZone(timeZone))
     throw new Error(`Unknown time zone "${timeZone}".`);
@@ -189,6 +201,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         DEFAULT_SENT_TIME_RULES.offlineGraceMs,
     },
     limits: { ...DEFAULT_CLIENT_LIMITS, ...options.limits },
+    devices: makeDeviceCookies(
+      options.deviceKey ?? randomBytes(32).toString("hex"),
+    ),
     originOf: makeOriginOf(publicOrigin, () => listeningPort(app)),
   };
   const tokenOk = makeApiTokenCheck(options.apiToken);

@@ -12,6 +12,7 @@ import {
   type Session,
 } from "./domain/auth";
 import { contactKeysOf, noteContact } from "./domain/contacts";
+import type { DeviceCookies } from "./domain/devices";
 import type { ClientLimits } from "./domain/limits";
 import { MAX_PICTURE_TEXT } from "./domain/picture";
 import type { SentTimeRules } from "./domain/sentTime";
@@ -59,6 +60,8 @@ export interface Deps {
   sentTime: SentTimeRules;
   /** How much one client may do in a while. */
   limits: ClientLimits;
+  /** The device cookie: issued and checked by the server alone. */
+  devices: DeviceCookies;
   /** This server's address for the pictures the app loads ("" for paths on the same server). */
   originOf: OriginOf;
 }

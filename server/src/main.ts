@@ -1,7 +1,7 @@
 import { isIP } from "node:net";
 import path from "node:path";
 
-import { resolveApiToken } from "./apiToken";
+import { resolveApiToken, resolveDeviceKey } from "./apiToken";
 import { buildServer } from "./buildServer";
 import { checkDatabaseWritable, makeDataDir } from "./dataDir";
 import type { DatabaseSettings } from "./db/connect";
@@ -157,11 +157,13 @@ export async function main(): Promise<void> {
 
   makeDataDir(dataDir);
   const apiToken = resolveApiToken(dataDir, env);
+  const deviceKey = resolveDeviceKey(dataDir, env);
   const database = databaseSettings(env, dataDir);
   if ("file" in database) checkDatabaseWritable(database.file);
   const app = await buildServer({
     database,
     apiToken,
+    deviceKey,
     webRoot,
     webSettings: webSettingsFromEnv(apiToken, env),
     outletTimeZone: env.OUTLET_TIME_ZONE || undefined,

@@ -8,6 +8,7 @@ import {
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import { resolveDeviceKey } from "../src/apiToken";
 import { resolveApiToken } from "../src/main";
 
 let dir: string;
@@ -45,5 +46,21 @@ describe("resolveApiToken", () => {
   it("refuses a damaged token file instead of silently replacing it", () => {
     writeFileSync(path.join(dir, "api_token"), "not a token");
     expect(() => resolveApiToken(dir, {})).toThrow(/api_token/);
+  });
+});
+
+describe("resolveDeviceKey", () => {
+  it("makes a key once beside the token, kept private, or takes DEVICE_KEY", () => {
+    const data = path.join(dir, "data");
+    const made = resolveDeviceKey(data, {});
+    expect(made).toMatch(/^[0-9a-f]{64}$/);
+    expect(resolveDeviceKey(data, {})).toBe(made);
+    expect(made).not.toBe(resolveApiToken(data, {}));
+    expect(statSync(path.join(data, "device_key")).mode & 0o077).toBe(0);
+    const key = "cd".repeat(32);
+    expect(resolveDeviceKey(data, { DEVICE_KEY: key })).toBe(key);
+    expect(() => resolveDeviceKey(data, { DEVICE_KEY: "secret" })).toThrow(
+      "DEVICE_KEY must be 64 lowercase hexadecimal digits (0-9, a-f).",
+    );
   });
 });

@@ -1407,3 +1407,63 @@ describe("sessions are bounded per person", () => {
     expect(await live(clients, ids as Ids)).toEqual([true, false, true]);
   });
 });
+
+describe("device cookies are the server's own", () => {
+  const KEY = "5a".repeat(32);
+  const keyed = (deviceKey: string) =>
+    buildServer({
+      database: testDatabase(),
+      apiToken: TOKEN,
+      deviceKey,
+      now: clock.now,
+      outletTimeZone: ZONE,
+    });
+  const issuedBy = async (deviceKey: string) => {
+    const server = keyed(deviceKey);
+    try {
+      const client = new Client(server);
+      await client.post("/imeiList", { user_id: null });
+      return client.cookies.get("morva_device") as string;
+    } finally {
+      await server.close();
+    }
+  };
+
+  it.each([
+    ["43 letters the client chose", async () => "B".repeat(43)],
+    [
+      "an issued one without its signature",
+      async () => (await issuedBy(KEY)).split(".")[0],
+    ],
+    ["one signed with another key", async () => issuedBy("6b".repeat(32))],
+  ])(
+    "%s, planted on a phone, is replaced and tells its holder nothing",
+    async (_case, planted) => {
+      const value = await planted();
+      const server = keyed(KEY);
+      try {
+        const phone = new Client(server);
+        phone.cookies.set("morva_device", value);
+        const res = await phone.login("demo", "2580", { imei: IMEI });
+        expect(res.body.responseCode).toBe("0");
+        expect(phone.cookies.get("morva_device")).not.toBe(value);
+
+        const planter = new Client(server);
+        planter.cookies.set("morva_device", value);
+        const { staffid } = res.body.login_profile as { staffid: string };
+        const asked = await planter.post("/imeiList", { user_id: staffid });
+        expect(asked.body).toMatchObject({ responseCode: "1", no_imi: "1" });
+        // The phone's own cookie still names it, on any instance with the key.
+        const again = await new Client(server, "10.0.0.3");
+        again.cookies = new Map(phone.cookies);
+        const own = await again.post("/imeiList", { user_id: staffid });
+        expect(own.body).toMatchObject({
+          responseCode: "0",
+          list: { imei: IMEI },
+        });
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});

@@ -1,4 +1,9 @@
-import { createHash, randomBytes } from "node:crypto";
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  timingSafeEqual,
+} from "node:crypto";
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
@@ -8,12 +13,14 @@ import type { Queries } from "../db/sql";
 
 // A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
 // the server tells a device only what that device itself told it, and lets a staff member's
-// own device through a lock-out that others caused.
+// own device through a lock-out that others caused. The cookie is the server's own, signed
+// with its device key: a value a client chose (one planted on someone else's phone, say)
+// is replaced by a new one and the client counts as a new device.
 
 export const DEVICE_COOKIE = "morva_device";
 // As long as browsers keep a cookie.
 const DEVICE_MS = 400 * DAY;
-const TOKEN_RE = /^[A-Za-z0-9_-]{43}$/;
+const COOKIE_RE = /^([A-Za-z0-9_-]{43})\.([A-Za-z0-9_-]{43})$/;
 // A staff member's devices that stay known: the ones signed in on last.
 const DEVICES_KEPT = 10;
 
@@ -21,43 +28,62 @@ function hashOf(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
-function setDeviceCookie(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  token: string,
-): void {
-  reply.setCookie(DEVICE_COOKIE, token, {
-    httpOnly: true,
-    sameSite: "lax",
-    path: "/",
-    maxAge: DEVICE_MS / 1000,
-    secure: request.protocol === "https",
-  });
+export interface DeviceCookies {
+  /**
+   * The hash naming this client's device. A client without a device cookie the server
+   * issued gets one now; `renew` sends the cookie again so that a device in use is not
+   * forgotten.
+   */
+  deviceOf(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    renew?: boolean,
+  ): string;
 }
 
-/** The device cookie this request carries, when it is one the server could have made. */
-export function sentDevice(request: FastifyRequest): string | undefined {
-  const token = request.cookies[DEVICE_COOKIE];
-  return token && TOKEN_RE.test(token) ? hashOf(token) : undefined;
-}
+/** Device cookies signed with `key` (64 hexadecimal digits). */
+export function makeDeviceCookies(key: string): DeviceCookies {
+  const secret = Buffer.from(key, "hex");
+  const signatureOf = (token: string) =>
+    createHmac("sha256", secret).update(`device:${token}`).digest();
 
-/**
- * The hash naming this client's device. A client without a device cookie gets one now;
- * `renew` sends the cookie again so that a device in use is not forgotten.
- */
-export function deviceOf(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  renew = false,
-): string {
-  const sent = request.cookies[DEVICE_COOKIE];
-  if (sent && TOKEN_RE.test(sent)) {
-    if (renew) setDeviceCookie(request, reply, sent);
-    return hashOf(sent);
-  }
-  const token = randomBytes(32).toString("base64url");
-  setDeviceCookie(request, reply, token);
-  return hashOf(token);
+  const issuedToken = (value: string | undefined): string | undefined => {
+    const m = value === undefined ? null : COOKIE_RE.exec(value);
+    if (!m) return undefined;
+    const sent = Buffer.from(m[2], "base64url");
+    const expected = signatureOf(m[1]);
+    return sent.length === expected.length && timingSafeEqual(sent, expected)
+      ? m[1]
+      : undefined;
+  };
+
+  const setCookie = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    token: string,
+  ) => {
+    const value = `${token}.${signatureOf(token).toString("base64url")}`;
+    reply.setCookie(DEVICE_COOKIE, value, {
+      httpOnly: true,
+      sameSite: "lax",
+      path: "/",
+      maxAge: DEVICE_MS / 1000,
+      secure: request.protocol === "https",
+    });
+  };
+
+  return {
+    deviceOf(request, reply, renew = false) {
+      const issued = issuedToken(request.cookies[DEVICE_COOKIE]);
+      if (issued !== undefined) {
+        if (renew) setCookie(request, reply, issued);
+        return hashOf(issued);
+      }
+      const token = randomBytes(32).toString("base64url");
+      setCookie(request, reply, token);
+      return hashOf(token);
+    },
+  };
 }
 
 /** Records a sign-in on the staff member's own device, with the device id it sent. */

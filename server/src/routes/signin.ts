@@ -33,7 +33,7 @@ import {
 } from "../domain/auth";
 import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { noteContact, signInContactKeys } from "../domain/contacts";
-import { deviceOf, rememberDevice } from "../domain/devices";
+import { rememberDevice } from "../domain/devices";
 import { KeyedGate } from "../domain/keyedGate";
 import { minutesText } from "../domain/limits";
 import { profileOf } from "../domain/profile";
@@ -100,7 +100,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
       const fromStation = body.device_id === "2";
       const code = (body.email ?? "").trim().toLowerCase();
       // Every client that asks gets its device cookie, whatever the answer.
-      const device = deviceOf(ctx.request, ctx.reply, true);
+      const device = ctx.devices.deviceOf(ctx.request, ctx.reply, true);
       // The station sends no staff code until a name in its list is picked.
       if (!code)
         return refuse(
@@ -258,7 +258,7 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
     imeiList,
     imeiBody,
     async (body, ctx): Promise<ImeiListReply> => {
-      const device = deviceOf(ctx.request, ctx.reply);
+      const device = ctx.devices.deviceOf(ctx.request, ctx.reply);
       const id =
         body.user_id === null || body.user_id === undefined
           ? ""
