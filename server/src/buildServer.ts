@@ -68,8 +68,8 @@ export interface ServerOptions {
    */
   limits?: Partial<ClientLimits>;
   /**
-   * Which proxies' X-Forwarded-* headers to believe: how many stand in front (a hop count),
-   * true for every hop, or their addresses, comma-separated. Behind a TLS proxy it makes
+   * Which proxies' X-Forwarded-* headers to believe: how many stand in front (a hop count;
+   * true is one), or their addresses, comma-separated. Behind a TLS proxy it makes
    * cookies Secure, and the client's address is the one the nearest untrusted hop names.
    */
   trustProxy?: boolean | number | string;
@@ -158,12 +158,17 @@ function headersOf(
   return headers;
 }
 
-/** Fastify takes a plain number as no trust at all, so a hop count is counted here. */
+/**
+ * Fastify takes a plain number as no trust at all, so a hop count is counted here. `true`
+ * is one hop: trusting every hop would take the leftmost X-Forwarded-For entry, which the
+ * client writes itself.
+ */
 function proxyTrust(
   setting: ServerOptions["trustProxy"],
-): boolean | string | ((address: string, hop: number) => boolean) {
-  if (typeof setting !== "number") return setting ?? false;
-  return (_address, hop) => hop < setting;
+): false | string | ((address: string, hop: number) => boolean) {
+  const hops = setting === true ? 1 : setting;
+  if (typeof hops !== "number") return hops ?? false;
+  return (_address, hop) => hop < hops;
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {

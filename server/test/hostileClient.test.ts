@@ -541,7 +541,13 @@ describe("TRUST_PROXY decides the client's address and the cookies", () => {
       proxied("6.6.6.6, 203.0.113.9"),
       proxied("6.6.6.7, 203.0.113.7"),
     ],
-    ["true", true, ["127.0.0.2", "6.6.6.6"], proxied("6.6.6.7, 203.0.113.7")],
+    // One hop: the leftmost entry is the client's own word.
+    [
+      "true",
+      true,
+      proxied("1.1.1.1, 203.0.113.7"),
+      proxied("6.6.6.6, 203.0.113.8"),
+    ],
   ])(
     "TRUST_PROXY=%p: Secure %p, the sign-in limit counts the right address",
     async (text, secure, same, other) => {
@@ -1461,6 +1467,62 @@ describe("device cookies are the server's own", () => {
           responseCode: "0",
           list: { imei: IMEI },
         });
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+describe("TRUST_PROXY true never takes the client's own X-Forwarded-For", () => {
+  // The proxy at 127.0.0.1 appends the address it saw to what the client wrote.
+  const rotating = (i: number) => ({
+    "x-forwarded-for": `198.51.100.${i}, 127.0.0.1`,
+  });
+  const registration = {
+    contact_email: "owner@sunrisecare.example",
+    company_name: "Sunrise Care",
+    contact_number: "+610412345678",
+    contact_person: "Jo Citizen",
+    address: "1 Martin Pl, Sydney NSW 2000, Australia",
+    busness_type: "NDIS",
+    abn_number: "123456",
+    apt: "Suite 4",
+    country: "Australia",
+    number_of_location: "2-4",
+    number_of_employee: "100 and more",
+  };
+
+  it.each([
+    ["60 failed sign-ins", "/login", 60, 20, "Too many failed sign-ins"],
+    ["12 registrations", "/addoutlet", 12, 5, "Too many registrations"],
+  ] as const)(
+    "%s under rotating forged addresses: %s keeps %i",
+    async (_case, path, sent, kept, refusal) => {
+      const server = buildServer({
+        database: testDatabase(),
+        apiToken: TOKEN,
+        now: clock.now,
+        outletTimeZone: ZONE,
+        trustProxy: trustProxySetting("true"),
+      });
+      try {
+        const codes: string[] = [];
+        for (let i = 0; i < sent; i++) {
+          const body =
+            path === "/login"
+              ? { email: `code${i}`, password: "1234", token: "" }
+              : registration;
+          const res = await new Client(server).post(path, body, {
+            headers: rotating(i),
+          });
+          codes.push(String(res.body.responseCode));
+          if (i >= kept) expect(String(res.body.message)).toContain(refusal);
+        }
+        const passed = codes.filter(
+          (c) => c === (path === "/login" ? "1" : "0"),
+        );
+        expect(passed).toHaveLength(kept);
       } finally {
         await server.close();
       }
