@@ -6,7 +6,7 @@ import { buildServer } from "./buildServer";
 import { checkDatabaseWritable, makeDataDir } from "./dataDir";
 import type { DatabaseSettings } from "./db/connect";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seedData";
-import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
+import { type ClientLimits, DEFAULT_CLIENT_LIMITS, MB } from "./domain/limits";
 import { webSettingsFromEnv } from "./webSettings";
 
 export { resolveApiToken };
@@ -72,8 +72,16 @@ function clientLimits(env: NodeJS.ProcessEnv): Partial<ClientLimits> {
   const failures = countSetting(env, "SIGN_IN_FAILURES_PER_CLIENT");
   const registrations = countSetting(env, "REGISTRATIONS_PER_HOUR");
   const sessions = countSetting(env, "SESSIONS_PER_PERSON");
+  const pictures = countSetting(env, "PICTURES_PER_HOUR");
+  const pictureMb = countSetting(env, "PICTURE_MB_PER_WORKER");
   return {
     ...(sessions === undefined ? {} : { sessionsPerPerson: sessions }),
+    ...(pictures === undefined
+      ? {}
+      : { pictures: { ...DEFAULT_CLIENT_LIMITS.pictures, max: pictures } }),
+    ...(pictureMb === undefined
+      ? {}
+      : { pictureBytesPerWorker: pictureMb * MB }),
     ...(failures === undefined
       ? {}
       : {

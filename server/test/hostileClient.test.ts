@@ -1529,3 +1529,111 @@ describe("TRUST_PROXY true never takes the client's own X-Forwarded-For", () => 
     },
   );
 });
+
+describe("pictures are bounded per worker", () => {
+  const HOUR = 60 * MINUTE;
+  // A picture as large as the body limit lets through: 12 MB of text.
+  const picture = (mark: number, bytes = 12 << 20) => {
+    const text = Buffer.alloc(((bytes - 23) / 4) * 3, mark);
+    text.set([0xff, 0xd8, 0xff]);
+    return "data:image/jpeg;base64," + text.toString("base64");
+  };
+  const HOURLY =
+    "You have sent 5 pictures in the last 60 minutes, the most allowed. Please try again in 60 minutes.";
+  const FULL =
+    "Your pictures on the server have reached 100 MB, the most kept for one worker.";
+
+  async function worker() {
+    const client = new Client(app);
+    const ids = await client.signIn("demo", "2580");
+    const choices = (await client.post("/requisitionType", ids)).body as {
+      type_of_leave: { value: string }[];
+      follower: { value: string }[];
+    };
+    const apply = (attachment: string) =>
+      client.post("/addRequisition", {
+        ...ids,
+        subject: "Family visit",
+        rel_type: "",
+        type_of_leave: choices.type_of_leave[0].value,
+        number_of_leaving_day: "2",
+        start_time: "2027-01-04T01:00:00.000Z",
+        end_time: "2027-01-06T01:00:00.000Z",
+        handover_recipients: "",
+        followers_id: choices.follower[0].value,
+        reason: "A wedding.",
+        attachment,
+      });
+    const photo = (profile_image: string) =>
+      client.post("/update_staffprofile", {
+        ...ids,
+        firstname: "Olivia",
+        lastname: "Bennett",
+        email: "",
+        phonenumber: "",
+        facebook: "",
+        linkedin: "",
+        skype: "",
+        email_signature: "",
+        profile_image,
+      });
+    const held = async () => ({
+      applications: (
+        (await client.post("/requisitionList", ids)).body.list as unknown[]
+      ).length,
+      photo: (
+        (await client.post("/staffprofile", ids)).body.data as {
+          profile_image: string;
+        }
+      ).profile_image,
+    });
+    return { apply, photo, held };
+  }
+
+  it.each([
+    // case, what is sent (an hour passes at each "hour"), the refusal of the last
+    ["a sixth 12 MB attachment within the hour", "aaaaaa", HOURLY],
+    ["a sixth 2 MB photo within the hour", "pppppp", HOURLY],
+    ["12 MB attachments beyond 100 MB", "aaaaa hour aaaa", FULL],
+    ["photos hour after hour replace one another", "ppppp hour ppppp", null],
+  ])("%s", async (_case, plan, refusal) => {
+    const { apply, photo, held } = await worker();
+    const before = await held();
+    const steps = plan.replace(/ hour /g, "h").split("");
+    let kept = { applications: 0, photo: before.photo };
+    for (const [i, step] of steps.entries()) {
+      if (step === "h") {
+        clock.advance(HOUR);
+        continue;
+      }
+      const sent = step === "a" ? picture(i) : picture(i, 2 << 20);
+      const res = await (step === "a" ? apply : photo)(sent);
+      const last = i === steps.length - 1;
+      if (last && refusal) {
+        expect(res.body).toEqual({
+          responseCode: "1",
+          message: expect.stringContaining(refusal),
+        });
+        expect(await held()).toEqual({
+          applications: before.applications + kept.applications,
+          photo: kept.photo,
+        });
+      } else {
+        expect(res.body.responseCode).toBe("0");
+        if (step === "a") kept.applications++;
+        else kept = { ...kept, photo: sent };
+      }
+    }
+  });
+
+  it("ten attachments sent at once keep five", async () => {
+    const { apply, held } = await worker();
+    const before = (await held()).applications;
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => apply(picture(i, 1 << 20))),
+    );
+    const codes = replies.map((r) => r.body.responseCode);
+    expect(codes.filter((c) => c === "0")).toHaveLength(5);
+    expect((await held()).applications).toBe(before + 5);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Queries } from "./sql";
 
-export type EventScope = "sign-in-address" | "sign-in-device" | "registration";
+export type EventScope =
+  "sign-in-address" | "sign-in-device" | "registration" | "picture";
 
 /** When this client's events of this scope after `since` happened, oldest first. */
 export async function clientEventTimes(

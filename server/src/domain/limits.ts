@@ -3,6 +3,8 @@ import { HOUR, MINUTE } from "./time";
 // How much one client or one person may do in a while. A client is a network address or a
 // device (the device cookie); the API token is in every copy of the app, so it names no one.
 
+export const MB = 1024 * 1024;
+
 export interface WindowLimit {
   /** Events allowed within the window. */
   max: number;
@@ -16,12 +18,18 @@ export interface ClientLimits {
   registrations: WindowLimit;
   /** Live sessions one person may hold; a sign-in beyond them ends the oldest. */
   sessionsPerPerson: number;
+  /** Pictures (profile photos, leave attachments) one worker may send. */
+  pictures: WindowLimit;
+  /** Bytes of pictures the server keeps for one worker, over all of them. */
+  pictureBytesPerWorker: number;
 }
 
 export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
   signInFailures: { max: 20, windowMs: 15 * MINUTE },
   registrations: { max: 5, windowMs: HOUR },
   sessionsPerPerson: 10,
+  pictures: { max: 5, windowMs: HOUR },
+  pictureBytesPerWorker: 100 * MB,
 };
 
 /**

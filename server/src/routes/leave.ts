@@ -30,6 +30,7 @@ import { getOutlet } from "../db/shiftDays";
 import { choiceOf } from "../domain/choices";
 import { idOf } from "../domain/ids";
 import { isPictureDataText } from "../domain/picture";
+import { withPictureAllowed } from "../domain/pictureLimits";
 import { isTooLong } from "../domain/text";
 import {
   dateTextOf,
@@ -142,7 +143,7 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     applyLeave_endpoint,
     applyLeaveBody,
-    async (body, { session, now }): Promise<Envelope> => {
+    async (body, { session, now, limits }): Promise<Envelope> => {
       const subject = body.subject.trim();
       const reason = body.reason.trim();
       if (!subject) return refuse("Please enter a subject.");
@@ -196,7 +197,8 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
         attachment = body.attachment;
       }
 
-      await addLeaveRequest(db, {
+      const at = now();
+      const application = {
         outlet_id: session.outletId,
         staff_id: session.staffId,
         leave_type_id: typeId,
@@ -207,8 +209,19 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
         handover_staff_id: followerId,
         reason,
         attachment,
-        created_at: now(),
-      });
+        created_at: at,
+      };
+      if (attachment === null) await addLeaveRequest(db, application);
+      else {
+        const refused = await withPictureAllowed(
+          db,
+          limits,
+          session.staffId,
+          { kind: "attachment", bytes: attachment.length, now: at },
+          (tx) => addLeaveRequest(tx, application),
+        );
+        if (refused) return refuse(refused);
+      }
       return {
         responseCode: Code.ok,
         message: "Your leave application has been sent.",

@@ -10,6 +10,7 @@ import type {
 import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
 import { profileRowOf, updateProfile } from "../db/staff";
 import { isPictureDataText } from "../domain/picture";
+import { withPictureAllowed } from "../domain/pictureLimits";
 import { isTooLong } from "../domain/text";
 import {
   Code,
@@ -75,7 +76,7 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     update_staffprofile,
     updateBody,
-    async (body, { session }): Promise<Envelope> => {
+    async (body, { session, now, limits }): Promise<Envelope> => {
       for (const [field, label, max] of TEXT_FIELDS) {
         if (isTooLong(body[field], max))
           return refuse(`${label} may be at most ${max} characters long.`);
@@ -85,7 +86,7 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse(
           "This photo is not a picture that can be shown. Please choose another one.",
         );
-      await updateProfile(db, session.staffId, {
+      const profile = {
         firstname: body.firstname.trim(),
         lastname: body.lastname.trim(),
         email: body.email.trim(),
@@ -95,7 +96,19 @@ export function profileRoutes(app: FastifyInstance, deps: Deps): void {
         skype: body.skype.trim(),
         email_signature: body.email_signature,
         profile_image: body.profile_image,
-      });
+      };
+      if (body.profile_image === "")
+        await updateProfile(db, session.staffId, profile);
+      else {
+        const refused = await withPictureAllowed(
+          db,
+          limits,
+          session.staffId,
+          { kind: "photo", bytes: body.profile_image.length, now: now() },
+          (tx) => updateProfile(tx, session.staffId, profile),
+        );
+        if (refused) return refuse(refused);
+      }
       return {
         responseCode: Code.ok,
         message: "Your profile has been updated.",
