@@ -68,7 +68,7 @@ export function trustProxySetting(
   );
 }
 
-function clientLimits(env: NodeJS.ProcessEnv): Partial<ClientLimits> {
+export function clientLimits(env: NodeJS.ProcessEnv): Partial<ClientLimits> {
   const failures = countSetting(env, "SIGN_IN_FAILURES_PER_CLIENT");
   const registrations = countSetting(env, "REGISTRATIONS_PER_HOUR");
   const sessions = countSetting(env, "SESSIONS_PER_PERSON");

@@ -9,7 +9,7 @@ import { api_base_path } from "../../contract/endpoints";
 import { buildServer } from "../src/buildServer";
 import { hashPassword } from "../src/domain/auth";
 import { MINUTE } from "../src/domain/time";
-import { trustProxySetting } from "../src/main";
+import { clientLimits, trustProxySetting } from "../src/main";
 
 // Each table holds the requests that a hostile client could use against the server, with
 // the refusal each one gets now.
@@ -1635,5 +1635,30 @@ describe("pictures are bounded per worker", () => {
     const codes = replies.map((r) => r.body.responseCode);
     expect(codes.filter((c) => c === "0")).toHaveLength(5);
     expect((await held()).applications).toBe(before + 5);
+  });
+});
+
+describe("the limit settings", () => {
+  it.each([
+    [{ SESSIONS_PER_PERSON: "3" }, { sessionsPerPerson: 3 }],
+    [
+      { PICTURES_PER_HOUR: "2" },
+      { pictures: { max: 2, windowMs: 60 * MINUTE } },
+    ],
+    [{ PICTURE_MB_PER_WORKER: "20" }, { pictureBytesPerWorker: 20 << 20 }],
+    [{}, {}],
+  ])("%j → %j", (env, limits) => {
+    expect(clientLimits(env as NodeJS.ProcessEnv)).toEqual(limits);
+  });
+
+  it.each([
+    "SESSIONS_PER_PERSON",
+    "PICTURES_PER_HOUR",
+    "PICTURE_MB_PER_WORKER",
+  ])("%s must be a whole number of at least 1", (name) => {
+    for (const text of ["0", "2.5", "many"])
+      expect(() => clientLimits({ [name]: text } as NodeJS.ProcessEnv)).toThrow(
+        name,
+      );
   });
 });
