@@ -190,6 +190,8 @@ const postgres: Engine = {
         DATABASE_URL: url.url,
         WEB_ROOT: webRoot,
         API_TOKEN: apiToken,
+        // Every instance signs device cookies alike, and none keeps a key in the checkout.
+        DEVICE_KEY: randomBytes(32).toString("hex"),
       });
       const db = connectDatabase({
         postgres: { url: url.url, poolSize: 2 },
