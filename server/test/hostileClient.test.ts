@@ -1541,7 +1541,7 @@ describe("pictures are bounded per worker", () => {
   const HOURLY =
     "You have sent 5 pictures in the last 60 minutes, the most allowed. Please try again in 60 minutes.";
   const FULL =
-    "Your pictures on the server have reached 100 MB, the most kept for one worker.";
+    "With this one, your pictures on the server would pass 100 MB, the most kept for one worker.";
 
   async function worker() {
     const client = new Client(app);

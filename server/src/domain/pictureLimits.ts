@@ -43,7 +43,7 @@ export async function withPictureAllowed(
       picture.kind === "attachment",
     );
     if (held + picture.bytes > limits.pictureBytesPerWorker)
-      return `Your pictures on the server have reached ${Math.floor(limits.pictureBytesPerWorker / MB)} MB, the most kept for one worker. ${WITHOUT[picture.kind]}, or ask your manager.`;
+      return `With this one, your pictures on the server would pass ${Math.floor(limits.pictureBytesPerWorker / MB)} MB, the most kept for one worker. ${WITHOUT[picture.kind]}, or ask your manager.`;
     await store(tx);
     await recordClientEvent(tx, "picture", worker, picture.now);
     return undefined;
