@@ -226,7 +226,11 @@ function post<S extends z.ZodType>(
     async (request, reply) => {
       const sessions =
         sessionsFound.get(request) ?? (await sessionsHere(request));
-      const contactKeys = contactKeysOf(request, sessions);
+      const contactKeys = contactKeysOf(
+        request,
+        sessions,
+        deps.devices.sent(request),
+      );
       const parsed = parseBody(schema, request.body);
       if (!parsed.ok) {
         await noted(request, contactKeys);

@@ -1442,6 +1442,8 @@ describe("device cookies are the server's own", () => {
       async () => (await issuedBy(KEY)).split(".")[0],
     ],
     ["one signed with another key", async () => issuedBy("6b".repeat(32))],
+    // Signed, but known to whoever asked for it first: a sign-in names the device anew.
+    ["one the server issued to the planter", async () => issuedBy(KEY)],
   ])(
     "%s, planted on a phone, is replaced and tells its holder nothing",
     async (_case, planted) => {

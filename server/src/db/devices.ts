@@ -14,6 +14,19 @@ export async function isKnownDevice(
   );
 }
 
+/** The known-device records of `from` now name `to`. */
+export async function moveKnownDevice(
+  db: Queries,
+  from: string,
+  to: string,
+): Promise<void> {
+  await db.run(
+    "UPDATE known_devices SET device_hash = ? WHERE device_hash = ?",
+    to,
+    from,
+  );
+}
+
 /** Records a sign-in on this device, keeping the staff member's `kept` latest devices. */
 export async function saveKnownDevice(
   db: Queries,

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from "fastify";
 
 import { sessionKeysOf, type Session } from "./auth";
-import { sentDevice } from "./devices";
 import type { SentTimeRules } from "./sentTime";
 import { HOUR, MINUTE, dateTextOf, dayOrdinalText, timeText } from "./time";
 import {
@@ -21,9 +20,9 @@ import type { Db, Queries } from "../db/sql";
 export function contactKeysOf(
   request: FastifyRequest,
   sessions: readonly Session[],
+  device: string | undefined,
 ): string[] {
   const keys = sessionKeysOf(request, sessions).map((k) => `s:${k}`);
-  const device = sentDevice(request);
   // A device cookie counts only beside a session: a stranger's made-up cookies note nothing.
   if (device && keys.length > 0) keys.push(`d:${device}`);
   return [...new Set(keys)];

@@ -8,7 +8,7 @@ import {
 import type { FastifyReply, FastifyRequest } from "fastify";
 
 import { DAY } from "./time";
-import { saveKnownDevice } from "../db/devices";
+import { moveKnownDevice, saveKnownDevice } from "../db/devices";
 import type { Queries } from "../db/sql";
 
 // A long-lived HttpOnly cookie names the device (browser or phone) apart from any session:
@@ -39,6 +39,17 @@ export interface DeviceCookies {
     reply: FastifyReply,
     renew?: boolean,
   ): string;
+  /**
+   * A new device cookie for this client, set with `give` once what it names is stored: a
+   * sign-in takes one, so that a cookie someone else knew (one planted on the phone before)
+   * is not the one the worker's device is known by.
+   */
+  fresh(): {
+    device: string;
+    give: (request: FastifyRequest, reply: FastifyReply) => void;
+  };
+  /** The device this client's cookie names, if the server issued it; sets nothing. */
+  sent(request: FastifyRequest): string | undefined;
 }
 
 /** Device cookies signed with `key` (64 hexadecimal digits). */
@@ -83,7 +94,27 @@ export function makeDeviceCookies(key: string): DeviceCookies {
       setCookie(request, reply, token);
       return hashOf(token);
     },
+    fresh() {
+      const token = randomBytes(32).toString("base64url");
+      return {
+        device: hashOf(token),
+        give: (request, reply) => setCookie(request, reply, token),
+      };
+    },
+    sent(request) {
+      const issued = issuedToken(request.cookies[DEVICE_COOKIE]);
+      return issued === undefined ? undefined : hashOf(issued);
+    },
   };
+}
+
+/** The device a sign-in has just named anew keeps what its old cookie was known for. */
+export async function renameDevice(
+  db: Queries,
+  from: string,
+  to: string,
+): Promise<void> {
+  await moveKnownDevice(db, from, to);
 }
 
 /** Records a sign-in on the staff member's own device, with the device id it sent. */

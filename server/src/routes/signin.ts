@@ -33,7 +33,7 @@ import {
 } from "../domain/auth";
 import { clientWait, recordClientEvent } from "../domain/clientEvents";
 import { noteContact, signInContactKeys } from "../domain/contacts";
-import { rememberDevice } from "../domain/devices";
+import { rememberDevice, renameDevice } from "../domain/devices";
 import { KeyedGate } from "../domain/keyedGate";
 import { minutesText } from "../domain/limits";
 import { profileOf } from "../domain/profile";
@@ -212,7 +212,9 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
         body.imei && !isTooLong(body.imei, MAX_DEVICE_ID_LENGTH)
           ? body.imei
           : undefined;
+      const renamed = ctx.devices.fresh();
       const started = await db.exclusive(sessionLock(member.id), async (tx) => {
+        await renameDevice(tx, device, renamed.device);
         const hash = await startSession(
           tx,
           ctx.request,
@@ -226,16 +228,17 @@ export function signinRoutes(app: FastifyInstance, deps: Deps): void {
           },
         );
         if (!fromStation)
-          await rememberDevice(tx, device, member.id, imei, now);
+          await rememberDevice(tx, renamed.device, member.id, imei, now);
         if (body.token) await savePushToken(tx, member.id, body.token, now);
         return hash;
       });
+      renamed.give(ctx.request, ctx.reply);
       // A sign-in is answered: the new session was connected from now. Left unnoted, the
       // check of kept times is only milder: the sign-in stands.
       try {
         await noteContact(
           db,
-          signInContactKeys(started, device),
+          signInContactKeys(started, renamed.device),
           now,
           ctx.sentTime,
         );
