@@ -109,8 +109,8 @@ describe("wall time of an instant in a zone", () => {
 });
 
 describe("instant of a wall time around daylight saving changes", () => {
-  // Clocks that never show a time (a gap) move it by the change; a time shown twice
-  // (an overlap) is read as the one these zones have always given.
+  // As a roster reads them (RFC 5545, Temporal's "compatible"): a time the clocks skip
+  // (a gap) moves forward by the gap; a time they show twice (an overlap) is the first.
   const cases: [string, string, string, string][] = [
     [
       "Australia/Sydney",
@@ -139,7 +139,7 @@ describe("instant of a wall time around daylight saving changes", () => {
     [
       "Australia/Sydney",
       "2026-04-05 02:30:00",
-      "2026-04-04T16:30:00Z",
+      "2026-04-04T15:30:00Z",
       "2:30 am",
     ],
     [
@@ -151,8 +151,8 @@ describe("instant of a wall time around daylight saving changes", () => {
     [
       "America/New_York",
       "2026-03-08 02:30:00",
-      "2026-03-08T06:30:00Z",
-      "1:30 am",
+      "2026-03-08T07:30:00Z",
+      "3:30 am",
     ],
     [
       "America/New_York",
@@ -169,11 +169,11 @@ describe("instant of a wall time around daylight saving changes", () => {
     [
       "Australia/Lord_Howe",
       "2026-04-05 01:45:00",
-      "2026-04-04T15:15:00Z",
+      "2026-04-04T14:45:00Z",
       "1:45 am",
     ],
     ["Europe/London", "2026-03-29 01:30:00", "2026-03-29T01:30:00Z", "2:30 am"],
-    ["Europe/London", "2026-10-25 01:30:00", "2026-10-25T01:30:00Z", "1:30 am"],
+    ["Europe/London", "2026-10-25 01:30:00", "2026-10-25T00:30:00Z", "1:30 am"],
   ];
 
   it.each(cases)("%s %s", (zone, wall, instant, shown) => {
@@ -207,10 +207,10 @@ describe("instant of a roster clock time on a day", () => {
   const cases: [string, string, number, string][] = [
     ["Australia/Sydney", "2026-12-31", 25 * 60, "2026-12-31T14:00:00Z"],
     ["Australia/Sydney", "2026-10-03", 26 * 60 + 30, "2026-10-03T16:30:00Z"],
-    ["Australia/Sydney", "2026-04-04", 26 * 60 + 30, "2026-04-04T16:30:00Z"],
+    ["Australia/Sydney", "2026-04-04", 26 * 60 + 30, "2026-04-04T15:30:00Z"],
     ["Australia/Sydney", "2026-04-04", 22 * 60, "2026-04-04T11:00:00Z"],
     ["America/New_York", "2028-02-28", 33 * 60, "2028-02-29T14:00:00Z"],
-    ["America/New_York", "2026-03-07", 26 * 60 + 30, "2026-03-08T06:30:00Z"],
+    ["America/New_York", "2026-03-07", 26 * 60 + 30, "2026-03-08T07:30:00Z"],
     ["Europe/London", "2026-10-24", 47 * 60, "2026-10-25T23:00:00Z"],
   ];
 

@@ -1,18 +1,19 @@
-// Wall-clock arithmetic in an outlet's time zone, done with Intl so that no
-// zone data has to ship with the server. Instants are epoch milliseconds.
+import {
+  type Wall,
+  instantOfWall,
+  isZone,
+  wallAt,
+  wallMs,
+} from "../../../contract/zonedTime";
+
+// Wall-clock arithmetic in an outlet's time zone; the zone's rules are the contract's,
+// shared with the app. Instants are epoch milliseconds.
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 
-export interface WallTime {
-  year: number;
-  month: number; // 1-12
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export type WallTime = Wall;
 
 const MONTHS = [
   "Jan",
@@ -29,118 +30,24 @@ const MONTHS = [
   "Dec",
 ];
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let f = formatters.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat("en-US", {
-      timeZone,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "numeric",
-      day: "numeric",
-      hour: "numeric",
-      minute: "numeric",
-      second: "numeric",
-    });
-    formatters.set(timeZone, f);
-  }
-  return f;
-}
-
 export function isValidTimeZone(timeZone: string): boolean {
-  try {
-    formatterFor(timeZone);
-    return true;
-  } catch {
-    return false;
-  }
+  return isZone(timeZone);
 }
 
 export function machineTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
 }
 
-/** The zone's clocks at the instant, read from Intl: exact, but slow for a hot path. */
-function formattedWallTime(ms: number, timeZone: string): WallTime {
-  const parts: Record<string, number> = {};
-  for (const p of formatterFor(timeZone).formatToParts(new Date(ms))) {
-    if (p.type !== "literal") parts[p.type] = Number(p.value);
-  }
-  return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hour: parts.hour === 24 ? 0 : parts.hour,
-    minute: parts.minute,
-    second: parts.second,
-  };
-}
-
-function formattedOffset(ms: number, timeZone: string): number {
-  const w = formattedWallTime(ms, timeZone);
-  const asUtc = Date.UTC(
-    w.year,
-    w.month - 1,
-    w.day,
-    w.hour,
-    w.minute,
-    w.second,
-  );
-  return asUtc - Math.floor(ms / 1000) * 1000;
-}
-
-// A zone's offset changes a few times a year, at whole seconds. An hour whose first and
-// last second have the same offset has it throughout, so Intl is asked twice per zone
-// and hour; an hour with a change in it is asked per instant.
-const OFFSET_SPAN = HOUR;
-const MAX_SPANS_PER_ZONE = 50_000;
-const MIXED = Number.NaN;
-const offsets = new Map<string, Map<number, number>>();
-
-function offsetAt(ms: number, timeZone: string): number {
-  const span = Math.floor(ms / OFFSET_SPAN);
-  let zone = offsets.get(timeZone);
-  if (!zone) {
-    zone = new Map();
-    offsets.set(timeZone, zone);
-  }
-  let offset = zone.get(span);
-  if (offset === undefined) {
-    const first = formattedOffset(span * OFFSET_SPAN, timeZone);
-    const last = formattedOffset((span + 1) * OFFSET_SPAN - 1000, timeZone);
-    offset = first === last ? first : MIXED;
-    if (zone.size >= MAX_SPANS_PER_ZONE) zone.clear();
-    zone.set(span, offset);
-  }
-  return Number.isNaN(offset) ? formattedOffset(ms, timeZone) : offset;
-}
-
 export function wallTimeOf(ms: number, timeZone: string): WallTime {
-  const t = new Date(Math.floor(ms / 1000) * 1000 + offsetAt(ms, timeZone));
-  return {
-    year: t.getUTCFullYear(),
-    month: t.getUTCMonth() + 1,
-    day: t.getUTCDate(),
-    hour: t.getUTCHours(),
-    minute: t.getUTCMinutes(),
-    second: t.getUTCSeconds(),
-  };
+  return wallAt(ms, timeZone);
 }
 
-/** The instant at which the zone's clocks show the given wall time. */
+/**
+ * The instant at which the zone's clocks show the given wall time: in the repeated hour
+ * its first occurrence, in the hour the clocks skip an hour later (as a roster reads it).
+ */
 export function instantOf(w: WallTime, timeZone: string): number {
-  return instantOfWall(
-    Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second),
-    timeZone,
-  );
-}
-
-/** The instant at which the zone's clocks show `wall`, a wall time read as if in UTC. */
-function instantOfWall(wall: number, timeZone: string): number {
-  const first = wall - offsetAt(wall, timeZone);
-  return wall - offsetAt(first, timeZone);
+  return instantOfWall(wallMs(w), timeZone);
 }
 
 function pad(n: number): string {
