@@ -3,8 +3,13 @@ import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import type { Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
-import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
-import { instantOf, parseLiveTimeText } from "./time";
+import {
+  isOffline,
+  type SentTimeRules,
+  sentInstant,
+  sentTimeProblem,
+} from "./sentTime";
+import { parseLiveTimeText } from "./time";
 import {
   addGeneralCheckIn,
   closeGeneralCheck,
@@ -31,13 +36,13 @@ export async function generalCheck(
   const wall = parseLiveTimeText(date);
   if (!wall)
     return refuse("The time sent could not be read. Please try again.");
-  const at = instantOf(wall, outlet.time_zone);
+  const offline = isOffline(body.offline);
+  const at = sentInstant(wall, outlet.time_zone, now(), offline, rules);
   const hash = fingerprint(body);
 
   // A retry of the submission that was recorded gets the same answer.
   const retried = () => hasGeneralCheck(db, staffId, kind, hash);
   if (await retried()) return { responseCode: Code.ok, message: DONE[kind] };
-  const offline = isOffline(body.offline);
   const late = sentTimeProblem(at, now(), offline, rules);
   if (late) return refuse(late);
 

@@ -3,8 +3,8 @@ import { idOf } from "./ids";
 import type { CheckInOutBody, Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
-import { type SentTimeRules, sentTimeProblem } from "./sentTime";
-import { dateTextOf, instantOf, parseLiveTimeText } from "./time";
+import { type SentTimeRules, sentInstant, sentTimeProblem } from "./sentTime";
+import { dateTextOf, parseLiveTimeText } from "./time";
 import {
   addPointCheck,
   ownRoutePoint,
@@ -74,7 +74,13 @@ export async function routePointCheck(
   const wall = parseLiveTimeText(body.date);
   if (!wall)
     return refuse("The time sent could not be read. Please try again.");
-  const at = instantOf(wall, outlet.time_zone);
+  const at = sentInstant(
+    wall,
+    outlet.time_zone,
+    checks.now,
+    checks.offline,
+    checks.rules,
+  );
   const done =
     kind === 1 ? "Checked in successfully" : "Checked out successfully";
 

@@ -1,4 +1,4 @@
-import { HOUR, MINUTE } from "./time";
+import { HOUR, MINUTE, type WallTime, instantNear } from "./time";
 
 // The server's clock decides what a check-in's time may be: the time a phone sends is taken
 // only when it is close to now, or, for a request the phone kept while it had no
@@ -50,6 +50,23 @@ export function sentTimeProblem(
   if (at < now - rules.offlineMaxAgeMs)
     return `This was kept on the phone for more than ${hoursText(rules.offlineMaxAgeMs)} and can no longer be recorded. Please ask your manager to record it.`;
   return undefined;
+}
+
+/**
+ * The instant a sent wall time stands for. In the hour the clocks repeat it is the
+ * occurrence nearest `reference` (the clock judging it); one kept offline was read off the
+ * phone's clock before it was sent, so never an occurrence later than the clock allows.
+ */
+export function sentInstant(
+  wall: WallTime,
+  timeZone: string,
+  now: number,
+  offline: boolean,
+  rules: SentTimeRules,
+  reference: number = now,
+): number {
+  const latest = offline ? now + rules.toleranceMs : Infinity;
+  return instantNear(wall, timeZone, reference, latest);
 }
 
 /** The loose "1" of a body's `offline` field. */

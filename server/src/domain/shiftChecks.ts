@@ -4,15 +4,14 @@ import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, MAX_REASON_LENGTH, refuse } from "../http";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import { AGAIN, connectedMessage, judgeKept } from "./contacts";
-import { isOffline, type SentTimeRules, sentTimeProblem } from "./sentTime";
-import { isTooLong } from "./text";
 import {
-  MINUTE,
-  instantOf,
-  liveTimeText,
-  parseLiveTimeText,
-  timeText,
-} from "./time";
+  isOffline,
+  type SentTimeRules,
+  sentInstant,
+  sentTimeProblem,
+} from "./sentTime";
+import { isTooLong } from "./text";
+import { MINUTE, liveTimeText, parseLiveTimeText, timeText } from "./time";
 import {
   addReasonAsk,
   addShiftCheck,
@@ -80,7 +79,6 @@ export async function shiftCheck(
   const wall = parseLiveTimeText(body.date);
   if (!wall)
     return refuse("The time sent could not be read. Please try again.");
-  const at = instantOf(wall, tz);
 
   const hash = fingerprint(body);
   const records = await checkRecordsOf(db, day.id);
@@ -97,6 +95,7 @@ export async function shiftCheck(
     reason === null
       ? undefined
       : await reasonAskedAt(db, staffId, day.id, kind, body.date);
+  const at = sentInstant(wall, tz, now(), offline, sentTime, askedAt);
   const timeProblem = sentTimeProblem(at, now(), offline, sentTime, askedAt);
   if (timeProblem) return refuse(timeProblem);
 

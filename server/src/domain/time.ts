@@ -1,6 +1,7 @@
 import {
   type Wall,
   instantOfWall,
+  instantOfWallNear,
   isZone,
   wallAt,
   wallMs,
@@ -48,6 +49,19 @@ export function wallTimeOf(ms: number, timeZone: string): WallTime {
  */
 export function instantOf(w: WallTime, timeZone: string): number {
   return instantOfWall(wallMs(w), timeZone);
+}
+
+/**
+ * The instant of a wall time read off a clock (a check-in's time): in the repeated hour
+ * the occurrence nearest the server's clock `reference` among those not after `latest`.
+ */
+export function instantNear(
+  w: WallTime,
+  timeZone: string,
+  reference: number,
+  latest = Infinity,
+): number {
+  return instantOfWallNear(wallMs(w), timeZone, reference, latest);
 }
 
 function pad(n: number): string {

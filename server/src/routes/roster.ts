@@ -38,7 +38,7 @@ import { AGAIN, connectedMessage, judgeKept } from "../domain/contacts";
 import { idOf } from "../domain/ids";
 import { mutedStatus } from "../domain/profile";
 import { MAX_PUSH_TOKEN_LENGTH, savePushToken } from "../domain/pushTokens";
-import { isOffline, sentTimeProblem } from "../domain/sentTime";
+import { isOffline, sentInstant, sentTimeProblem } from "../domain/sentTime";
 import { scheduleShiftOf, shiftStatusOf } from "../domain/shifts";
 import { checkWindow } from "../domain/shiftWindows";
 import { isTooLong } from "../domain/text";
@@ -46,7 +46,6 @@ import {
   addDays,
   dateTextOf,
   daysFromTo,
-  instantOf,
   parseDateText,
   parseDmyTimeText,
   timeText,
@@ -232,11 +231,11 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
         return refuse(
           "The break time could not be read. Expected DD-MM-YYYY HH:mm:ss.",
         );
-      const at = instantOf(wall, tz);
+      const offline = isOffline(body.offline);
+      const at = sentInstant(wall, tz, now(), offline, sentTime);
       const breaks = await breaksOf(db, day.id);
       const last = breaks[breaks.length - 1];
       const running = last !== undefined && last.end_at === null;
-      const offline = isOffline(body.offline);
       const timeProblem = () => sentTimeProblem(at, now(), offline, sentTime);
       // A kept time must fit what the server saw of the phone since then.
       const keptProblem = async (
