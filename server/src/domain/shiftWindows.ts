@@ -1,4 +1,4 @@
-import { MINUTE, instantOnDay, minutesOf } from "./time";
+import { MINUTE, instantOnDay, minutesOf, rosteredTimeText } from "./time";
 import type { Break, Outlet, ShiftDay } from "../db/shiftDays";
 
 // When a shift day runs and when it takes check-ins, in its outlet's clock.
@@ -14,6 +14,21 @@ export function shiftWindow(
   return {
     start: instantOnDay(day.work_date, startMin, timeZone),
     end: instantOnDay(day.work_date, endMin, timeZone),
+  };
+}
+
+/**
+ * The rostered start and end as the outlet's clocks will show them ("3:30 am" for a
+ * 2:30 am the clocks skip): the times the shift is judged by.
+ */
+export function rosteredTimes(
+  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
+  timeZone: string,
+) {
+  const { start, end } = shiftWindow(day, timeZone);
+  return {
+    time_start_work: rosteredTimeText(day.start_time, start, timeZone),
+    time_end_work: rosteredTimeText(day.end_time, end, timeZone),
   };
 }
 

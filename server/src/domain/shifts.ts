@@ -1,5 +1,5 @@
 import { breakTime, checkWindow } from "./shiftWindows";
-import { clockText, durationText, timeText } from "./time";
+import { durationText, rosteredTimeText, timeText } from "./time";
 import type { ScheduleShift, ShiftStatus } from "../../../contract";
 import {
   type ListedShiftDay,
@@ -40,8 +40,8 @@ export function scheduleShiftOf(
     id: String(day.id),
     shift_id: String(day.shift_id),
     date: day.work_date,
-    time_start_work: clockText(day.start_time),
-    time_end_work: clockText(day.end_time),
+    time_start_work: rosteredTimeText(day.start_time, w.start, tz),
+    time_end_work: rosteredTimeText(day.end_time, w.end, tz),
     shift_type_name: day.shift_type_name,
     address: day.address,
     workplace: day.workplace_name,

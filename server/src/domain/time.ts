@@ -232,6 +232,18 @@ export function clockText(clock: string): string {
   return clock12(Math.floor(minutes / 60) % 24, minutes % 60);
 }
 
+/**
+ * "3:30 am" for a roster clock time "HH:MM" that falls at the instant `at`: as the zone's
+ * clocks will show it, so a time they skip shows as the time it is judged at.
+ */
+export function rosteredTimeText(
+  clock: string,
+  at: number,
+  timeZone: string,
+): string {
+  return Number.isFinite(at) ? timeText(at, timeZone) : clockText(clock);
+}
+
 /** "Dec 23 2026, 9:15 am" */
 export function dateTimeText(ms: number, timeZone: string): string {
   const w = wallTimeOf(ms, timeZone);

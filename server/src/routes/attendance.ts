@@ -27,14 +27,8 @@ import { mapInOrder, type Queries } from "../db/sql";
 import { openGeneralCheck } from "../domain/generalChecks";
 import { rangeOrDefaults } from "../domain/ranges";
 import { shiftStatusOf } from "../domain/shifts";
-import { checkWindow } from "../domain/shiftWindows";
-import {
-  addDays,
-  clockText,
-  dateTextOf,
-  instantOnDay,
-  timeText,
-} from "../domain/time";
+import { checkWindow, rosteredTimes } from "../domain/shiftWindows";
+import { addDays, dateTextOf, instantOnDay, timeText } from "../domain/time";
 import {
   Code,
   type Deps,
@@ -202,8 +196,7 @@ async function workShiftRowOf(
     id: String(day.id),
     shift_type_name: day.shift_type_name,
     date: day.work_date,
-    time_start_work: clockText(day.start_time),
-    time_end_work: clockText(day.end_time),
+    ...rosteredTimes(day, outlet.time_zone),
     workplace: day.workplace_name,
     checkin: status.checkin,
     checkout: status.checkout,

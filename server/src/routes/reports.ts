@@ -28,8 +28,8 @@ import {
 import { breaksOf, getOutlet } from "../db/shiftDays";
 import { mapInOrder, type Queries } from "../db/sql";
 import { bothOrNeither } from "../domain/ranges";
-import { breakTime, checkWindow } from "../domain/shiftWindows";
-import { clockText, dateTextOf, durationText, timeText } from "../domain/time";
+import { breakTime, checkWindow, rosteredTimes } from "../domain/shiftWindows";
+import { dateTextOf, durationText, timeText } from "../domain/time";
 import {
   Code,
   type Deps,
@@ -96,8 +96,7 @@ async function shiftRows(
     return {
       shift_type_name: day.shift_type_name,
       date: day.work_date,
-      time_start_work: clockText(day.start_time),
-      time_end_work: clockText(day.end_time),
+      ...rosteredTimes(day, tz),
       checkin: records.in ? timeText(records.in.at, tz) : "",
       checkout: records.out ? timeText(records.out.at, tz) : "",
       checkin_reson_type: reasonType(records.in),
@@ -154,13 +153,13 @@ export function reportRoutes(app: FastifyInstance, deps: Deps): void {
         session.staffId,
         session.outletId,
       );
+      const tz = (await getOutlet(db, session.outletId)).time_zone;
       return {
         responseCode: Code.ok,
         message: "Cancelled shifts",
         list: rows.map((r) => ({
           date: r.work_date,
-          time_start_work: clockText(r.start_time),
-          time_end_work: clockText(r.end_time),
+          ...rosteredTimes(r, tz),
           shift_type_name: r.shift_type_name,
           address: r.address,
           reason: r.reason,

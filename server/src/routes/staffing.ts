@@ -29,10 +29,9 @@ import {
   vacantDay,
 } from "../db/staffing";
 import { idOf } from "../domain/ids";
-import { shiftWindow } from "../domain/shiftWindows";
+import { rosteredTimes, shiftWindow } from "../domain/shiftWindows";
 import {
   addDays,
-  clockText,
   dateTextOf,
   durationText,
   instantOnDay,
@@ -92,8 +91,7 @@ function vacantShiftOf(
   return {
     id: String(day.id),
     date: day.work_date,
-    time_start_work: clockText(day.start_time),
-    time_end_work: clockText(day.end_time),
+    ...rosteredTimes(day, timeZone),
     shift_type_name: day.shift_type_name,
     address: day.address,
     shift_durations: durationText(end - start),
