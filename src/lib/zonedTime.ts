@@ -1,61 +1,18 @@
 import { dayjs, type Dayjs } from "./dates";
+import { type Wall, isZone, wallAt } from "../../contract/zonedTime";
 
-// Wall-clock time in a named time zone, with the platform's Intl (no zone data shipped).
+// Wall-clock time in a named time zone, with the contract's zone rules (the server's own).
 
-export interface Wall {
-  year: number;
-  month: number; // 1-12
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat | undefined {
-  let f = formatters.get(zone);
-  if (!f) {
-    try {
-      f = new Intl.DateTimeFormat("en-US", {
-        timeZone: zone,
-        hourCycle: "h23",
-        year: "numeric",
-        month: "numeric",
-        day: "numeric",
-        hour: "numeric",
-        minute: "numeric",
-        second: "numeric",
-      });
-    } catch {
-      return undefined;
-    }
-    formatters.set(zone, f);
-  }
-  return f;
-}
+export type { Wall };
 
 /** True for a time zone name this platform knows ("Australia/Sydney"). */
 export function isTimeZone(zone: unknown): zone is string {
-  return typeof zone === "string" && zone !== "" && !!formatterFor(zone);
+  return isZone(zone);
 }
 
 /** The wall clock of the zone at an instant; undefined for an unknown zone. */
 export function wallIn(zone: string, at: number): Wall | undefined {
-  const f = formatterFor(zone);
-  if (!f) return undefined;
-  const parts: Record<string, number> = {};
-  for (const p of f.formatToParts(new Date(at))) {
-    if (p.type !== "literal") parts[p.type] = Number(p.value);
-  }
-  return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hour: parts.hour === 24 ? 0 : parts.hour,
-    minute: parts.minute,
-    second: parts.second,
-  };
+  return isZone(zone) ? wallAt(at, zone) : undefined;
 }
 
 /**
