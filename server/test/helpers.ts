@@ -28,12 +28,16 @@ export function testClock(iso: string) {
   };
 }
 
-export function makeApp(now: () => Date, dbFile = ":memory:"): FastifyInstance {
+export function makeApp(
+  now: () => Date,
+  dbFile = ":memory:",
+  outletTimeZone = ZONE,
+): FastifyInstance {
   return buildServer({
     database: testDatabase(dbFile),
     apiToken: TOKEN,
     now,
-    outletTimeZone: ZONE,
+    outletTimeZone,
   });
 }
 

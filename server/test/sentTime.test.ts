@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 
 import { type DbFile, tempDbFile, withDb } from "./dbFile";
 import { Client, makeApp, shiftOn, testClock } from "./helpers";
+import { DEFAULT_SENT_TIME_RULES, sentInstant } from "../src/domain/sentTime";
+import { parseLiveTimeText } from "../src/domain/time";
 
 // The server's clock decides what a sent time may be. It is 10:00:00 am in Sydney.
 const NOW = "2026-12-23T10:00:00+11:00";
@@ -368,4 +370,81 @@ describe("a kept request from a phone that was really offline", () => {
       ],
     });
   });
+});
+
+describe("the moment a sent time stands for, on the night the clocks go back", () => {
+  // Kept offline, the time was read off the phone before it was sent: of the two moments
+  // the clocks showed it, never one still to come.
+  it.each<[string, string, string, boolean, string]>([
+    [
+      "Australia/Sydney",
+      "Apr 4th 2027, 2:50:00 am",
+      "2027-04-03T15:50:00Z",
+      false,
+      "2027-04-03T15:50:00Z",
+    ],
+    [
+      "Australia/Sydney",
+      "Apr 4th 2027, 2:50:00 am",
+      "2027-04-03T16:50:00Z",
+      false,
+      "2027-04-03T16:50:00Z",
+    ],
+    [
+      "Australia/Sydney",
+      "Apr 4th 2027, 2:50:00 am",
+      "2027-04-03T16:30:00Z",
+      true,
+      "2027-04-03T15:50:00Z",
+    ],
+    [
+      "Australia/Sydney",
+      "Apr 4th 2027, 2:50:00 am",
+      "2027-04-03T16:30:00Z",
+      false,
+      "2027-04-03T16:50:00Z",
+    ],
+    [
+      "America/New_York",
+      "Nov 7th 2027, 1:45:00 am",
+      "2027-11-07T06:15:00Z",
+      true,
+      "2027-11-07T05:45:00Z",
+    ],
+    [
+      "America/New_York",
+      "Nov 7th 2027, 1:45:00 am",
+      "2027-11-07T06:46:00Z",
+      false,
+      "2027-11-07T06:45:00Z",
+    ],
+    [
+      "Europe/London",
+      "Oct 31st 2027, 1:45:00 am",
+      "2027-10-31T01:15:00Z",
+      true,
+      "2027-10-31T00:45:00Z",
+    ],
+    [
+      "Europe/London",
+      "Oct 31st 2027, 1:45:00 am",
+      "2027-10-31T00:44:00Z",
+      false,
+      "2027-10-31T00:45:00Z",
+    ],
+  ])(
+    "in %s, %s sent at %s (offline %s) is %s",
+    (zone, text, now, offline, at) => {
+      const wall = parseLiveTimeText(text);
+      if (!wall) throw new Error(`not a time text: ${text}`);
+      const taken = sentInstant(
+        wall,
+        zone,
+        Date.parse(now),
+        offline,
+        DEFAULT_SENT_TIME_RULES,
+      );
+      expect(new Date(taken).toISOString()).toBe(new Date(at).toISOString());
+    },
+  );
 });
