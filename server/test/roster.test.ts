@@ -10,6 +10,7 @@ import {
   shiftOn,
   testClock,
 } from "./helpers";
+import { shiftWindow } from "../src/domain/shiftWindows";
 import { HOUR, MINUTE } from "../src/domain/time";
 
 // 10:00 am in Sydney: demo's shift today was moved to 9:30 am - 5:30 pm, demo2's to 10:10 am - 4:10 pm.
@@ -566,4 +567,103 @@ describe("the demo roster rolls forward", () => {
     });
     await afternoon.server.close();
   });
+});
+
+describe("the demo roll keeps each worker's shifts apart", () => {
+  let dbFile: DbFile;
+  beforeEach(() => {
+    dbFile = tempDbFile("roll");
+  });
+  afterEach(() => dbFile.remove());
+
+  /** Every shift of the worker that is not cancelled, in order of start, as instants. */
+  async function shiftsOf(code: string) {
+    const days = await withDb(dbFile.file, (db) =>
+      db.all<{ work_date: string; start_time: string; end_time: string }>(
+        `SELECT d.work_date, d.start_time, d.end_time FROM shift_days d
+           JOIN staff s ON s.id = d.staff_id
+           WHERE s.staff_code = ?
+             AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`,
+        code,
+      ),
+    );
+    return days
+      .map((d) => ({ ...d, ...shiftWindow(d, ZONE) }))
+      .sort((a, b) => a.start - b.start);
+  }
+
+  // The first roll moves last night's shift of demo to about now; the next, once the
+  // outlet's day has changed, would move today's onto that one.
+  const cases: [string, string, string, "running" | "restarted"][] = [
+    [
+      "a few minutes past midnight",
+      "2026-12-22T23:50:00+11:00",
+      "2026-12-23T00:05:00+11:00",
+      "running",
+    ],
+    [
+      "a few minutes past midnight",
+      "2026-12-22T23:50:00+11:00",
+      "2026-12-23T00:05:00+11:00",
+      "restarted",
+    ],
+    [
+      "at midnight",
+      "2026-12-22T23:59:00+11:00",
+      "2026-12-23T00:00:00+11:00",
+      "running",
+    ],
+    [
+      "early next morning",
+      "2026-12-22T22:00:00+11:00",
+      "2026-12-23T06:50:00+11:00",
+      "restarted",
+    ],
+    [
+      "on the night the clocks go forward",
+      "2027-10-02T23:45:00+10:00",
+      "2027-10-03T03:10:00+11:00",
+      "running",
+    ],
+    [
+      "on the night the clocks go back",
+      "2027-04-03T23:45:00+11:00",
+      "2027-04-04T02:10:00+10:00",
+      "running",
+    ],
+  ];
+
+  it.each(cases)(
+    "%s (%s, then %s, server %s)",
+    async (_case, first, then, how) => {
+      const clock = testClock(first);
+      let server = makeApp(clock.now, dbFile.file);
+      const client = new Client(server);
+      await client.signIn("demo", "2580");
+      clock.set(then);
+      if (how === "restarted") {
+        await server.close();
+        server = makeApp(clock.now, dbFile.file);
+      }
+      // Any request rolls the roster once the outlet's day has changed.
+      await new Client(server).signIn("demo2", "3690");
+      await server.close();
+
+      for (const code of ["demo", "demo2"]) {
+        const shifts = await shiftsOf(code);
+        const named = (d: (typeof shifts)[number]) =>
+          `${code} ${d.work_date} ${d.start_time}-${d.end_time}`;
+        const overlaps: string[] = [];
+        for (let i = 1; i < shifts.length; i++)
+          if (shifts[i].start < shifts[i - 1].end)
+            overlaps.push(`${named(shifts[i - 1])} / ${named(shifts[i])}`);
+        expect(overlaps).toEqual([]);
+      }
+      // The first roll still put a shift of demo around that moment.
+      const running = (await shiftsOf("demo")).filter(
+        (s) => s.start <= Date.parse(first) && Date.parse(first) < s.end,
+      );
+      expect(running).toHaveLength(1);
+    },
+  );
 });

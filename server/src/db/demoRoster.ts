@@ -100,6 +100,25 @@ export async function untouchedDemoDay(
   return days.find((d) => ids.includes(d.shift_id))?.id;
 }
 
+/** The staff member's shift days from `first` to `last` but `exceptId`, cancelled ones left out. */
+export async function otherDaysOf(
+  db: Queries,
+  staffId: number,
+  first: string,
+  last: string,
+  exceptId: number,
+): Promise<{ work_date: string; start_time: string; end_time: string }[]> {
+  return db.all(
+    `SELECT d.work_date, d.start_time, d.end_time FROM shift_days d
+       WHERE d.staff_id = ? AND d.work_date >= ? AND d.work_date <= ? AND d.id <> ?
+         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`,
+    staffId,
+    first,
+    last,
+    exceptId,
+  );
+}
+
 export async function retimeShiftDay(
   db: Queries,
   id: number,

@@ -1,3 +1,4 @@
+import { shiftWindow } from "./shiftWindows";
 import { addDays, clockOf, dateTextOf, daysBetween, wallTimeOf } from "./time";
 import {
   type DemoShiftRow,
@@ -5,6 +6,7 @@ import {
   demoOutletZone,
   demoShiftsOf,
   hasDemoRoster,
+  otherDaysOf,
   retimeShiftDay,
   rolledDay,
   setRolledDay,
@@ -94,8 +96,8 @@ async function retimeToday(
 ): Promise<void> {
   const dayId = await untouchedDemoDay(db, staffId, today, shiftIds);
   if (dayId === undefined) return;
-  const w = wallTimeOf(now, timeZone);
-  const nowMin = w.hour * 60 + w.minute;
+  const clock = wallTimeOf(now, timeZone);
+  const nowMin = clock.hour * 60 + clock.minute;
   const wanted = nowMin + roster.todayStartsInMin;
   // Round to five minutes, away from now, and keep the start on today.
   const rounded =
@@ -104,5 +106,24 @@ async function retimeToday(
       : Math.ceil(wanted / 5) * 5;
   const start = Math.min(Math.max(rounded, 0), 23 * 60 + 55);
   const end = (start + roster.todayLengthMin) % (24 * 60);
-  await retimeShiftDay(db, dayId, clockOf(start), clockOf(end));
+  const moved = {
+    work_date: today,
+    start_time: clockOf(start),
+    end_time: clockOf(end),
+  };
+  const at = shiftWindow(moved, timeZone);
+
+  // The worker's other shifts stay clear of the moved one: none of them may be running
+  // when it starts (last night's, past midnight), and it ends by the time the next begins.
+  const others = (
+    await otherDaysOf(db, staffId, addDays(today, -1), addDays(today, 1), dayId)
+  ).map((d) => shiftWindow(d, timeZone));
+  if (others.some((o) => o.start <= at.start && at.start < o.end)) return;
+  const endAt = Math.min(
+    at.end,
+    ...others.filter((o) => o.start > at.start).map((o) => o.start),
+  );
+  const endWall = wallTimeOf(endAt, timeZone);
+  moved.end_time = clockOf(endWall.hour * 60 + endWall.minute);
+  await retimeShiftDay(db, dayId, moved.start_time, moved.end_time);
 }
