@@ -24,6 +24,7 @@ const inputs = [
   "scripts/compress-web.ts",
   "scripts/favicon.ts",
   "scripts/preload-fonts.ts",
+  "scripts/service-worker.ts",
   "server/src/lib/hashedName.ts",
 ];
 
@@ -83,6 +84,14 @@ export function ensureWebBuild(outDir = path.join(root, "dist")): void {
   if (result.status !== 0) throw new Error("The web build failed.");
   preloadSignInFonts(outDir);
   addFavicon(outDir);
+  // Last of the changes to the page: the worker precaches the page as it is now.
+  const worker = spawnSync(
+    process.execPath,
+    ["--import", "tsx", path.join(__dirname, "service-worker.ts"), outDir],
+    { cwd: root, stdio: ["ignore", "inherit", "inherit"] },
+  );
+  if (worker.status !== 0)
+    throw new Error("Making the web app's service worker failed.");
   // Compressed once here, for the server to send as they are.
   const compressed = spawnSync(
     process.execPath,

@@ -19,6 +19,7 @@ import {
   installForegroundRule,
   registerForPushNotifications,
 } from "../platform/push";
+import { registerServiceWorker } from "../platform/serviceWorker";
 import { KeptReasonHost } from "../screens/timekeeping/KeptReasonHost";
 
 // Before the first screen: chat notifications are held back while the app is in front.
@@ -61,8 +62,14 @@ export function App() {
             <NavigationContainer
               ref={navigationRef}
               onReady={() => {
-                loadLaterFonts();
-                preload.current = setTimeout(preloadScreens, 800);
+                const laterFonts = loadLaterFonts();
+                preload.current = setTimeout(() => {
+                  // After the pieces the page fetches anyway, so that the worker finds
+                  // them in the browser's cache instead of fetching them a second time.
+                  Promise.all([laterFonts, preloadScreens()]).then(
+                    registerServiceWorker,
+                  );
+                }, 800);
               }}
             >
               <RootNavigator />
