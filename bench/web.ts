@@ -27,7 +27,8 @@ import { dayCard } from "../e2e/helpers";
 // the first shift on the real server, and the Android bundles. Figures only: it never fails
 // on them. Options: --runs N (cold loads per app and case, default 20), --journeys N
 // (default 10), --no-android. BENCH_PROJECT_ROOT and BENCH_PROJECT_WEB measure another
-// checkout's server and web export instead of this one.
+// checkout's server and web export instead of this one. --second N (default 5) loads per case
+// of the web app twice in one browser, the second time through its service worker.
 
 const root = path.resolve(__dirname, "..");
 const baselineDir = path.join(__dirname, "nav-baseline");
@@ -38,6 +39,7 @@ const option = (name: string, fallback: number) => {
 };
 const RUNS = option("--runs", 20);
 const JOURNEYS = option("--journeys", 10);
+const SECOND = option("--second", 5);
 const ANDROID = !args.includes("--no-android");
 const PORT = Number(process.env.BENCH_PORT ?? 8900);
 const projectRoot = path.resolve(process.env.BENCH_PROJECT_ROOT ?? root);
@@ -310,6 +312,50 @@ async function gzipBytes(urls: string[]) {
   return { all, js, fonts };
 }
 
+/**
+ * A first load, then, once the service worker it registered is in charge, a second one in the
+ * same browser; none when no worker takes charge (an export without one).
+ */
+async function twoLoads(
+  browser: Browser,
+  origin: string,
+  c: Case,
+): Promise<{ first: Load; second: Load } | undefined> {
+  const { page, close } = await coldPage(browser, c);
+  try {
+    await page.goto(origin);
+    const first = await untilReady(page);
+    const inCharge = await page
+      .waitForFunction(
+        async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        },
+        null,
+        { timeout: 60_000, polling: 100 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!inCharge) return undefined;
+    await page.reload();
+    const second = await untilReady(page);
+    const byWorker = await page.evaluate(
+      () =>
+        (
+          performance.getEntriesByType(
+            "navigation",
+          )[0] as PerformanceNavigationTiming
+        ).workerStart > 0,
+    );
+    if (!byWorker) throw new Error("The second load passed the worker by.");
+    return { first, second };
+  } finally {
+    await close();
+  }
+}
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -455,6 +501,17 @@ async function main() {
     }
     process.stdout.write("\n");
 
+    const repeated: Record<string, { first: Load; second: Load }[]> = {};
+    for (const c of CASES) repeated[c.name] = [];
+    for (let run = 0; run < SECOND; run++) {
+      for (const c of CASES) {
+        const loads = await twoLoads(browser, servers.project, c);
+        if (loads) repeated[c.name].push(loads);
+      }
+      process.stdout.write(`\rsecond loads ${run + 1}/${SECOND}`);
+    }
+    process.stdout.write("\n");
+
     const journeys: { list: number; detail: number; heap: number }[] = [];
     const idleHeaps: number[] = [];
     for (let run = 0; run < JOURNEYS; run++) {
@@ -510,6 +567,36 @@ async function main() {
     const bh = median(idleHeaps);
     row("JS heap after sign-in (baseline idle)", mb(ph), mb(bh), ratio(ph, bh));
     console.log("");
+    if (SECOND > 0) {
+      row("Web app loaded twice in one browser", "second", "first", "ratio");
+      for (const c of CASES) {
+        const pairs = repeated[c.name];
+        if (pairs.length === 0) {
+          row(`Sign-in ready, ${c.name}`, "no worker", "-", "-");
+          continue;
+        }
+        const second = median(pairs.map((p) => p.second.ready));
+        const first = median(pairs.map((p) => p.first.ready));
+        row(
+          `Sign-in ready, ${c.name}`,
+          ms(second),
+          ms(first),
+          ratio(second, first),
+        );
+      }
+      const pairs = repeated[CASES[0].name];
+      if (pairs.length > 0) {
+        const second = median(pairs.map((p) => p.second.wire));
+        const first = median(pairs.map((p) => p.first.wire));
+        row(
+          "Bytes before sign-in, on the wire",
+          kb(second),
+          kb(first),
+          ratio(second, first),
+        );
+      }
+      console.log("");
+    }
     console.log(
       `/shift_list leaves after the /login reply: ${ms(median(journeys.map((j) => j.list)))}`,
     );
