@@ -10,6 +10,7 @@ import Fastify, {
 import helmet from "helmet";
 
 import { connectDatabase, type DatabaseSettings } from "./db/connect";
+import { unavailableReason } from "./db/faults";
 import { seedDemo } from "./db/seed";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
 import { makeDeviceCookies } from "./domain/devices";
@@ -17,7 +18,13 @@ import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { DEFAULT_SENT_TIME_RULES, type SentTimeRules } from "./domain/sentTime";
 import { isValidTimeZone, machineTimeZone } from "./domain/time";
-import { BODY_LIMIT, Code, type Deps, refuse } from "./http";
+import {
+  BODY_LIMIT,
+  Code,
+  type Deps,
+  refuse,
+  RETRY_AFTER_SECONDS,
+} from "./http";
 import { pageRoutes } from "./pages";
 import { placesRoutes } from "./places";
 import { makeOriginOf, publicOriginOf } from "./publicOrigin";
@@ -77,6 +84,10 @@ export interface ServerOptions {
   publicUrl?: string;
   logger?: boolean;
 }
+
+/** What a client is told while the database cannot be reached. */
+export const DATABASE_AWAY =
+  "The roster server cannot reach its database. Please try again in a minute.";
 
 const TOKEN_FREE = new Set([api_base_path + countryList]);
 
@@ -190,6 +201,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : publicOriginOf(options.publicUrl);
   const db = connectDatabase(
     options.database ?? { file: options.dbFile ?? ":memory:" },
+    { warn: (details, message) => app.log.warn(details, message) },
   );
   const clock = options.now ?? (() => new Date());
   const deps: Deps = {
@@ -242,6 +254,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const away = unavailableReason(error);
+    if (away !== undefined) {
+      request.log.error({ err: error }, `the database is unavailable: ${away}`);
+      return reply
+        .status(503)
+        .header("retry-after", String(RETRY_AFTER_SECONDS))
+        .send(refuse(DATABASE_AWAY, Code.unavailable));
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

@@ -38,7 +38,11 @@ export const Code = {
   signedOut: "7",
   lockedOut: "8",
   badApiToken: "9",
+  unavailable: "10",
 } as const;
+
+/** Seconds a client is told to wait (Retry-After) when the server cannot take a request now. */
+export const RETRY_AFTER_SECONDS = 60;
 
 export const SESSION_ENDED = "Your session has ended. Please sign in again.";
 

@@ -112,6 +112,15 @@ function countSetting(
   return value;
 }
 
+/** A time in seconds (fractions allowed), as milliseconds; undefined when not set. */
+function secondsSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+): number | undefined {
+  const value = positiveSetting(env, name);
+  return value === undefined ? undefined : value * 1000;
+}
+
 /** DATABASE_URL selects PostgreSQL; without it the SQLite file in the data directory. */
 export function databaseSettings(
   env: NodeJS.ProcessEnv,
@@ -125,6 +134,11 @@ export function databaseSettings(
     postgres: {
       url,
       poolSize: countSetting(env, "DATABASE_POOL_SIZE") ?? DEFAULT_POOL_SIZE,
+      poolWaitMs: secondsSetting(env, "DATABASE_POOL_WAIT_SECONDS"),
+      statementTimeoutMs: secondsSetting(
+        env,
+        "DATABASE_STATEMENT_TIMEOUT_SECONDS",
+      ),
     },
   };
 }
