@@ -25,6 +25,12 @@ import {
   refuse,
   RETRY_AFTER_SECONDS,
 } from "./http";
+import {
+  failedRequest,
+  logEachRequest,
+  loggerOptions,
+  type LogSettings,
+} from "./logging";
 import { pageRoutes } from "./pages";
 import { placesRoutes } from "./places";
 import { makeOriginOf, publicOriginOf } from "./publicOrigin";
@@ -82,7 +88,8 @@ export interface ServerOptions {
   trustProxy?: boolean | number | string;
   /** The address clients reach the server at; picture addresses are built from it. */
   publicUrl?: string;
-  logger?: boolean;
+  /** Fastify's logger: none when not given. */
+  logger?: LogSettings | false;
 }
 
 /** What a client is told while the database cannot be reached. */
@@ -226,7 +233,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const tokenOk = makeApiTokenCheck(options.apiToken);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    ...loggerOptions(options.logger),
     trustProxy: proxyTrust(options.trustProxy),
     // Paths that take pictures set their own larger limit.
     bodyLimit: BODY_LIMIT,
@@ -256,7 +263,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const away = unavailableReason(error);
     if (away !== undefined) {
-      request.log.error({ err: error }, `the database is unavailable: ${away}`);
+      request.log.error(
+        { err: error, request: failedRequest(request) },
+        `the database is unavailable: ${away}`,
+      );
       return reply
         .status(503)
         .header("retry-after", String(RETRY_AFTER_SECONDS))
@@ -267,7 +277,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         ? error.statusCode
         : 500;
     if (status === 500) {
-      request.log.error({ err: error }, "request failed");
+      request.log.error(
+        { err: error, request: failedRequest(request) },
+        "request failed",
+      );
       return reply
         .status(500)
         .send(refuse("Something went wrong on the server. Please try again."));
@@ -276,8 +289,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       status === 413
         ? "The request is too large."
         : "The request could not be read.";
+    request.log.info({ err: error }, "request refused");
     return reply.status(status).send(refuse(message, Code.malformed));
   });
+  logEachRequest(app);
 
   // Taken once: the headers do not depend on the request, and building them is not free.
   const safeHeaders = headersOf(

@@ -7,6 +7,7 @@ import { checkDatabaseWritable, makeDataDir } from "./dataDir";
 import type { DatabaseSettings } from "./db/connect";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seedData";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS, MB } from "./domain/limits";
+import { logLevelSetting } from "./logging";
 import { webSettingsFromEnv } from "./webSettings";
 
 export { resolveApiToken };
@@ -197,7 +198,11 @@ export async function main(): Promise<void> {
       offlineMaxAgeMs: hours(positiveSetting(env, "OFFLINE_MAX_HOURS")),
       offlineGraceMs: seconds(positiveSetting(env, "OFFLINE_GRACE_SECONDS")),
     },
-    logger: false,
+    logger: {
+      level: logLevelSetting(env.LOG_LEVEL),
+      // A person at a terminal reads lines; anything else gets JSON, one line each.
+      pretty: process.stdout.isTTY === true,
+    },
   });
 
   const address = await app.listen({ port, host });
