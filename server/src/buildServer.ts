@@ -18,6 +18,7 @@ import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
 import { rollRoster, rollRosterIfNewDay } from "./domain/rosterRoll";
 import { DEFAULT_SENT_TIME_RULES, type SentTimeRules } from "./domain/sentTime";
 import { isValidTimeZone, machineTimeZone } from "./domain/time";
+import { healthRoutes } from "./health";
 import {
   BODY_LIMIT,
   Code,
@@ -355,6 +356,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     workRouteRoutes(api, deps);
     chatRoutes(api, deps);
   });
+  healthRoutes(app, db);
   placesRoutes(app);
   pageRoutes(app, {
     webRoot: options.webRoot,

@@ -177,6 +177,10 @@ export class PostgresDb implements Db {
     await this.migrate();
   }
 
+  async ping(): Promise<void> {
+    await this.withClient((client) => client.query("SELECT 1"));
+  }
+
   all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
     return this.queries.all<T>(sql, ...params);
   }

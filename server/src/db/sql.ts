@@ -26,6 +26,8 @@ export interface Db extends Queries {
   readonly engine: Engine;
   /** Resolves once the database is reachable and its schema is current. */
   ready(): Promise<void>;
+  /** Resolves when the database answers now; rejects (DatabaseUnavailable) when it does not. */
+  ping(): Promise<void>;
   /**
    * A transaction that holds the lock `name` (or each of `names`) across every server
    * instance on this database, for work that must run once however many instances start

@@ -75,6 +75,10 @@ export class SqliteDb implements Db {
   // The schema steps ran when the file was opened.
   async ready(): Promise<void> {}
 
+  async ping(): Promise<void> {
+    this.statement("SELECT 1").get();
+  }
+
   /** The connection itself, for the schema steps. */
   get connection(): Database {
     return this.db;
