@@ -9,6 +9,12 @@ import Fastify, {
 } from "fastify";
 import helmet from "helmet";
 
+import {
+  type ConnectionLimits,
+  connectionOptions,
+  DEFAULT_CONNECTION_LIMITS,
+  limitConnections,
+} from "./connections";
 import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { unavailableReason } from "./db/faults";
 import { seedDemo } from "./db/seed";
@@ -48,6 +54,11 @@ import { staffingRoutes } from "./routes/staffing";
 import { stationRoutes } from "./routes/station";
 import { timekeepingRoutes } from "./routes/timekeeping";
 import { workRouteRoutes } from "./routes/workRoutes";
+import {
+  DEFAULT_UPLOAD_LIMITS,
+  type UploadLimits,
+  uploadSlots,
+} from "./uploads";
 import type { WebSettings } from "./webSettings";
 import { api_base_path, countryList } from "../../contract/endpoints";
 
@@ -91,6 +102,10 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Fastify's logger: none when not given. */
   logger?: LogSettings | false;
+  /** Time limits of slow and idle clients and the cap on connections. */
+  connections?: Partial<ConnectionLimits>;
+  /** How many picture bodies may arrive at once. */
+  uploads?: Partial<UploadLimits>;
 }
 
 /** What a client is told while the database cannot be reached. */
@@ -230,11 +245,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.deviceKey ?? randomBytes(32).toString("hex"),
     ),
     originOf: makeOriginOf(publicOrigin, () => listeningPort(app)),
+    uploads: uploadSlots({ ...DEFAULT_UPLOAD_LIMITS, ...options.uploads }),
+  };
+  const connections = {
+    ...DEFAULT_CONNECTION_LIMITS,
+    ...options.connections,
   };
   const tokenOk = makeApiTokenCheck(options.apiToken);
 
   const app = Fastify({
     ...loggerOptions(options.logger),
+    ...connectionOptions(connections),
     trustProxy: proxyTrust(options.trustProxy),
     // Paths that take pictures set their own larger limit.
     bodyLimit: BODY_LIMIT,
@@ -242,6 +263,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // machine that outlasts Fastify's 10 s default for start-up hooks.
     pluginTimeout: 120_000,
   });
+
+  limitConnections(app, connections);
 
   app.addHook("onReady", async () => {
     await db.ready();

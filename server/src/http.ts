@@ -19,6 +19,7 @@ import type { SentTimeRules } from "./domain/sentTime";
 import { echo, isTooLong, MAX_MESSAGE } from "./domain/text";
 import type { OriginOf } from "./publicOrigin";
 import { JsonReply } from "./replyCache";
+import type { UploadSlots } from "./uploads";
 import { api_base_path } from "../../contract/endpoints";
 
 export { ReplyCache } from "./replyCache";
@@ -68,6 +69,8 @@ export interface Deps {
   devices: DeviceCookies;
   /** This server's address for the pictures the app loads ("" for paths on the same server). */
   originOf: OriginOf;
+  /** Places for the picture bodies arriving at once. */
+  uploads: UploadSlots;
 }
 
 export interface RouteContext extends Deps {
@@ -214,10 +217,11 @@ function post<S extends z.ZodType>(
       request.log.error({ err }, "answer not noted");
     }
   };
+  const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
   app.post(
     api_base_path + path,
     {
-      bodyLimit: options.bodyLimit ?? BODY_LIMIT,
+      bodyLimit,
       // The cookies are checked before the body is read: a client without a session does
       // not get a large body parsed.
       onRequest: async (request, reply) => {
@@ -225,6 +229,8 @@ function post<S extends z.ZodType>(
         sessionsFound.set(request, sessions);
         if (needs.session && sessions.length === 0)
           return reply.send(refuse(SESSION_ENDED, Code.signedOut));
+        if (bodyLimit > BODY_LIMIT && sessions.length > 0)
+          return takeUploadSlot(deps.uploads, sessions[0].staffId, reply);
       },
     },
     async (request, reply) => {
@@ -255,6 +261,31 @@ function post<S extends z.ZodType>(
       return result.text;
     },
   );
+}
+
+export const UPLOADS_BUSY =
+  "The roster server is receiving many pictures. Please try again in a minute.";
+export const UPLOAD_UNDER_WAY =
+  "Your last picture is still on its way. Please wait until it has arrived.";
+
+/** A picture body is read only with a place free for it, held until the reply is done. */
+function takeUploadSlot(
+  uploads: UploadSlots,
+  staffId: number,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  const slot = uploads.take(staffId);
+  if (slot.ok) {
+    // Also when the client goes away or its body does not arrive in time.
+    reply.raw.once("close", slot.release);
+    return undefined;
+  }
+  if (slot.why === "yours")
+    return reply.status(429).send(refuse(UPLOAD_UNDER_WAY));
+  return reply
+    .status(503)
+    .header("retry-after", String(RETRY_AFTER_SECONDS))
+    .send(refuse(UPLOADS_BUSY, Code.unavailable));
 }
 
 /** A route that needs no session (sign-in, device id). */

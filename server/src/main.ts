@@ -3,6 +3,7 @@ import path from "node:path";
 
 import { resolveApiToken, resolveDeviceKey } from "./apiToken";
 import { buildServer } from "./buildServer";
+import type { ConnectionLimits } from "./connections";
 import { checkDatabaseWritable, makeDataDir } from "./dataDir";
 import type { DatabaseSettings } from "./db/connect";
 import { DEMO_ACCOUNTS, TEAM_ACCOUNTS } from "./db/seedData";
@@ -122,6 +123,28 @@ function secondsSetting(
   return value === undefined ? undefined : value * 1000;
 }
 
+/** The settings given, without those left unset (the defaults stay). */
+function given<T extends object>(values: {
+  [K in keyof T]: T[K] | undefined;
+}): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values).filter(([, v]) => v !== undefined),
+  ) as Partial<T>;
+}
+
+/** Time limits of slow and idle clients, and the cap on connections. */
+export function connectionSettings(
+  env: NodeJS.ProcessEnv,
+): Partial<ConnectionLimits> {
+  return given<ConnectionLimits>({
+    requestTimeoutMs: secondsSetting(env, "REQUEST_TIMEOUT_SECONDS"),
+    headersTimeoutMs: secondsSetting(env, "HEADERS_TIMEOUT_SECONDS"),
+    keepAliveTimeoutMs: secondsSetting(env, "KEEP_ALIVE_TIMEOUT_SECONDS"),
+    connectionTimeoutMs: secondsSetting(env, "CONNECTION_TIMEOUT_SECONDS"),
+    maxConnections: countSetting(env, "MAX_CONNECTIONS"),
+  });
+}
+
 /** DATABASE_URL selects PostgreSQL; without it the SQLite file in the data directory. */
 export function databaseSettings(
   env: NodeJS.ProcessEnv,
@@ -198,6 +221,8 @@ export async function main(): Promise<void> {
       offlineMaxAgeMs: hours(positiveSetting(env, "OFFLINE_MAX_HOURS")),
       offlineGraceMs: seconds(positiveSetting(env, "OFFLINE_GRACE_SECONDS")),
     },
+    connections: connectionSettings(env),
+    uploads: given({ inFlight: countSetting(env, "UPLOADS_IN_FLIGHT") }),
     logger: {
       level: logLevelSetting(env.LOG_LEVEL),
       // A person at a terminal reads lines; anything else gets JSON, one line each.

@@ -1629,6 +1629,15 @@ describe("pictures are bounded per worker", () => {
   });
 
   it("ten attachments sent at once keep five", async () => {
+    // Room for all ten bodies at once, so that the hourly count alone decides.
+    await app.close();
+    app = buildServer({
+      database: testDatabase(),
+      apiToken: TOKEN,
+      now: clock.now,
+      outletTimeZone: ZONE,
+      uploads: { inFlight: 10, perStaff: 10 },
+    });
     const { apply, held } = await worker();
     const before = (await held()).applications;
     const replies = await Promise.all(
