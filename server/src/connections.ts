@@ -34,6 +34,7 @@ export function connectionOptions(
   | "requestTimeout"
   | "keepAliveTimeout"
   | "connectionTimeout"
+  | "forceCloseConnections"
 > & { http: ServerOptions } {
   const headersTimeout = Math.min(
     limits.headersTimeoutMs,
@@ -49,13 +50,25 @@ export function connectionOptions(
       // kept to within a second.
       connectionsCheckingInterval: Math.min(1_000, headersTimeout),
     },
+    // Closing, the server ends the keep-alive connections that wait for nothing.
+    forceCloseConnections: "idle",
   };
 }
 
-/** The cap on connections. */
+/**
+ * The cap on connections, and the end of keep-alive while the server closes: a reply
+ * sent after close began says `Connection: close`, so no connection outlives its request.
+ */
 export function limitConnections(
   app: FastifyInstance,
   limits: ConnectionLimits,
 ): void {
   app.server.maxConnections = limits.maxConnections;
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    if (closing) reply.header("connection", "close");
+  });
 }

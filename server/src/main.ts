@@ -1,6 +1,8 @@
 import { isIP } from "node:net";
 import path from "node:path";
 
+import closeWithGrace from "close-with-grace";
+
 import { resolveApiToken, resolveDeviceKey } from "./apiToken";
 import { buildServer } from "./buildServer";
 import type { ConnectionLimits } from "./connections";
@@ -15,6 +17,8 @@ export { resolveApiToken };
 
 export const DB_FILE = "roster.sqlite";
 const DEFAULT_POOL_SIZE = 10;
+/** Longest a deploy waits for the requests in flight before the process ends anyway. */
+const DEFAULT_SHUTDOWN_SECONDS = 10;
 
 const seconds = (n: number | undefined) =>
   n === undefined ? undefined : n * 1000;
@@ -230,6 +234,21 @@ export async function main(): Promise<void> {
     },
   });
 
+  // A deploy: stop taking connections, answer those in flight, close idle keep-alive
+  // connections and the database, then exit; the other instances take the traffic.
+  // Past the time limit, or at a second signal, the process ends at once.
+  const shutdownSeconds =
+    positiveSetting(env, "SHUTDOWN_TIMEOUT_SECONDS") ??
+    DEFAULT_SHUTDOWN_SECONDS;
+  closeWithGrace(
+    { delay: shutdownSeconds * 1000, logger: app.log },
+    async ({ signal, err }) => {
+      if (err) app.log.fatal({ err }, "stopping after an uncaught error");
+      else if (signal) app.log.info({ signal }, "draining, then stopping");
+      await app.close();
+    },
+  );
+
   const address = await app.listen({ port, host });
   console.log(`Roster server listening on ${address}`);
   console.log(
@@ -237,15 +256,6 @@ export async function main(): Promise<void> {
   );
   console.log("Demo accounts (staff code / password):");
   for (const line of demoAccountLines()) console.log(`  ${line}`);
-
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
 }
 
 if (require.main === module) {
