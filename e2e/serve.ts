@@ -25,6 +25,8 @@ const server = spawn(
       DATA_DIR: dataDir,
       API_TOKEN: e2eToken,
       WEB_ROOT: webRoot,
+      // The runner prints the server's output: a line per request would bury its own.
+      LOG_LEVEL: process.env.LOG_LEVEL || "warn",
     },
   },
 );
