@@ -8,14 +8,14 @@ import { promisify } from "node:util";
 import { Client as PgClient } from "pg";
 
 import { onPostgres } from "./engine";
-import { TOKEN, ZONE } from "./helpers";
+import { Client, TOKEN, ZONE, testClock } from "./helpers";
 import {
   type BenchWorker,
   benchOutlet,
   seedWorkers,
 } from "../../bench/server/workers";
 import { api_base_path } from "../../contract/endpoints";
-import { DATABASE_AWAY } from "../src/buildServer";
+import { buildServer, DATABASE_AWAY } from "../src/buildServer";
 import { connectDatabase } from "../src/db/connect";
 import type { Db } from "../src/db/sql";
 import { liveTimeText } from "../src/domain/time";
@@ -359,5 +359,66 @@ const until = (ms: number) => new Promise((r) => setTimeout(r, ms));
         summary,
       });
     }, 120_000);
+
+    it("answers the 503 envelope and logs why when PostgreSQL turns connections away", async () => {
+      const admin = new PgClient({ connectionString: databaseUrl });
+      await admin.connect();
+      // A role of its own, so that only this server meets the limit.
+      await admin.query("CREATE ROLE clinic LOGIN");
+      await admin.query("GRANT CREATE ON DATABASE roster TO clinic");
+      const url = new URL(databaseUrl);
+      url.username = "clinic";
+      const lines: { level: number; msg: string; err?: { message: string } }[] =
+        [];
+      const app = buildServer({
+        database: {
+          postgres: { url: url.toString(), poolSize: 8, schema: "clinic" },
+        },
+        apiToken: TOKEN,
+        now: testClock("2026-12-23T10:00:00+11:00").now,
+        outletTimeZone: ZONE,
+        logger: {
+          level: "warn",
+          stream: { write: (line: string) => lines.push(JSON.parse(line)) },
+        },
+      });
+      try {
+        await app.ready();
+        const phone = new Client(app);
+        const me = await phone.signIn("demo", "2580");
+        // PostgreSQL now lets the role have one connection, and the pool has none open.
+        await admin.query("ALTER ROLE clinic CONNECTION LIMIT 1");
+        await admin.query(
+          "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE usename = 'clinic'",
+        );
+        await until(300);
+
+        const replies = await Promise.all(
+          Array.from({ length: 16 }, () => phone.post("/shift_list", me)),
+        );
+        const outcomes = replies.map((r) =>
+          r.status === 200 && r.body.responseCode === "0"
+            ? "ok"
+            : r.status === 503 &&
+                r.headers["retry-after"] === "60" &&
+                r.body.message === DATABASE_AWAY
+              ? "refused"
+              : `${r.status} ${JSON.stringify(r.body)}`,
+        );
+        expect(new Set(outcomes)).toEqual(new Set(["ok", "refused"]));
+        const said = lines.find(
+          (l) => l.level === 50 && l.msg.includes("too many connections"),
+        );
+        expect(said?.err?.message).toMatch(/too many connections for role/);
+
+        // Room again: the next request is answered.
+        await admin.query("ALTER ROLE clinic CONNECTION LIMIT -1");
+        const back = await phone.post("/shift_list", me);
+        expect(back.body.responseCode).toBe("0");
+      } finally {
+        await app.close();
+        await admin.end();
+      }
+    }, 60_000);
   },
 );
