@@ -39,8 +39,15 @@ export function logLevelSetting(text: string | undefined): LogLevel {
 }
 
 const CENSOR = "[redacted]";
-// Fields of a body that hold a password or a picture (base64 text of up to 12 MB).
-const SECRET_BODY_FIELDS = ["password", "profile_image", "attachment", "image"];
+// Fields of a body that hold a password, a device's push token (whoever has it can send
+// that phone notifications) or a picture (base64 text of up to 12 MB).
+const SECRET_BODY_FIELDS = [
+  "password",
+  "token",
+  "profile_image",
+  "attachment",
+  "image",
+];
 // Headers that carry the session cookies and the app's token.
 const SECRET_HEADERS = ["cookie", "tavundis", "authorization"];
 

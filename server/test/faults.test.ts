@@ -146,6 +146,7 @@ describe("probes", () => {
 
 describe("logs", () => {
   const PASSWORD = "2580-secret";
+  const PUSH_TOKEN = "ExponentPushToken[push-secret]";
   const PICTURE = "data:image/jpeg;base64," + "QUJD".repeat(5000);
 
   it("have one line per request: method, path without query, status, time, id", async () => {
@@ -200,6 +201,7 @@ describe("logs", () => {
         payload: JSON.stringify({
           email: "demo",
           password: PASSWORD,
+          token: PUSH_TOKEN,
           profile_image: PICTURE,
           attachment: PICTURE,
           note: "n".repeat(5000),
@@ -221,6 +223,7 @@ describe("logs", () => {
       expect(failed.request.body).toMatchObject({
         email: "demo",
         password: "[redacted]",
+        token: "[redacted]",
         profile_image: "[redacted]",
         attachment: "[redacted]",
       });
@@ -230,6 +233,7 @@ describe("logs", () => {
         "session-secret",
         "device-secret",
         PASSWORD,
+        "push-secret",
         "QUJDQUJD",
       ])
         expect(log.text()).not.toContain(secret);
