@@ -5,6 +5,12 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 
 import {
+  type BalancerKind,
+  balancerProgram,
+  BALANCERS,
+  startBalancer,
+} from "./balancer";
+import {
   anyOk,
   apiAnswer,
   type Call,
@@ -43,6 +49,9 @@ const { values: args } = parseArgs({
     port: { type: "string", default: "0" },
     "pg-port": { type: "string", default: "5442" },
     zone: { type: "string", default: "Australia/Sydney" },
+    // In front of several instances: auto (haproxy, else nginx, when installed), one of
+    // them, or none.
+    balancer: { type: "string", default: "auto" },
   },
 });
 
@@ -65,6 +74,20 @@ const INSTANCES = args.instances.split(",").map((text) => {
 const BASE_PORT = count("port", 0);
 const PHASES = new Set((args.only ?? "routes,checkin").split(","));
 
+/** The balancer asked for and installed; undefined for none. */
+function chosenBalancer(): BalancerKind | undefined {
+  const asked = args.balancer.trim().toLowerCase();
+  if (asked === "none") return undefined;
+  if (asked === "auto") return BALANCERS.find((b) => balancerProgram(b));
+  const kind = BALANCERS.find((b) => b === asked);
+  if (!kind)
+    throw new Error(
+      `--balancer must be auto, none, ${BALANCERS.join(" or ")}, not "${args.balancer}".`,
+    );
+  if (!balancerProgram(kind)) throw new Error(`${kind} is not installed.`);
+  return kind;
+}
+
 interface Setup {
   urls: string[];
   apiToken: string;
@@ -77,7 +100,11 @@ interface Engine {
   name: string;
   /** Why this engine cannot run here, or undefined when it can. */
   unavailable?: () => Promise<string | undefined>;
-  start: (opts: { instances: number; port: number }) => Promise<Setup>;
+  start: (opts: {
+    instances: number;
+    port: number;
+    env?: Record<string, string>;
+  }) => Promise<Setup>;
 }
 
 const LISTENING = /Roster server listening on (\S+)/;
@@ -175,7 +202,7 @@ const postgres: Engine = {
       return err instanceof Error ? err.message : String(err);
     }
   },
-  async start({ instances, port }) {
+  async start({ instances, port, env }) {
     const url = await freshDatabase(await postgresServer());
     const dir = mkdtempSync(path.join(os.tmpdir(), "bench-server-"));
     const webRoot = path.join(dir, "web");
@@ -192,6 +219,7 @@ const postgres: Engine = {
         API_TOKEN: apiToken,
         // Every instance signs device cookies alike, and none keeps a key in the checkout.
         DEVICE_KEY: randomBytes(32).toString("hex"),
+        ...env,
       });
       const db = connectDatabase({
         postgres: { url: url.url, poolSize: 2 },
@@ -206,6 +234,29 @@ const postgres: Engine = {
 };
 
 const ENGINES: Engine[] = [sqlite, postgres];
+
+/** The setup's instances behind a balancer: every request goes through it. */
+async function behindBalancer(
+  setup: Setup,
+  kind: BalancerKind,
+): Promise<Setup> {
+  let balancer;
+  try {
+    balancer = await startBalancer(kind, setup.urls);
+  } catch (err) {
+    await setup.stop();
+    throw err;
+  }
+  const { stop } = balancer;
+  return {
+    ...setup,
+    urls: [balancer.url],
+    stop: async () => {
+      await stop();
+      await setup.stop();
+    },
+  };
+}
 
 interface SignedIn {
   userId: string;
@@ -515,6 +566,9 @@ async function main() {
     { PORT: String(BASE_PORT && BASE_PORT + 1) },
     /Trivial server listening on (\S+)/,
   );
+  const balancer = chosenBalancer();
+  if (!balancer && args.balancer === "auto")
+    console.log("No haproxy or nginx installed: no setup behind a balancer.");
   const results: [string, CheckInFigures][] = [];
   try {
     for (const engine of engines) {
@@ -525,10 +579,24 @@ async function main() {
       }
       // SQLite is one process on one file.
       const counts = engine === sqlite ? [1] : INSTANCES;
-      for (const instances of counts) {
-        const name = `${engine.name}, ${instances} instance${instances === 1 ? "" : "s"}`;
+      // Several instances run once with the client spreading its requests, and once
+      // behind the balancer, as a deployment runs them.
+      const runs = counts.flatMap((instances) => [
+        { instances, balancer: undefined },
+        ...(balancer && instances > 1 ? [{ instances, balancer }] : []),
+      ]);
+      for (const { instances, balancer: kind } of runs) {
+        const name =
+          `${engine.name}, ${instances} instance${instances === 1 ? "" : "s"}` +
+          (kind ? ` behind ${kind}` : "");
         console.log(`\n== ${name} ==`);
-        const setup = await engine.start({ instances, port: BASE_PORT });
+        const direct = await engine.start({
+          instances,
+          port: BASE_PORT,
+          // The balancer is the one hop whose X-Forwarded-For counts.
+          env: kind ? { TRUST_PROXY: "1" } : {},
+        });
+        const setup = kind ? await behindBalancer(direct, kind) : direct;
         try {
           if (PHASES.has("routes")) await routesPhase(setup, trivial.url);
           if (PHASES.has("checkin"))
