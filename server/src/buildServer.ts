@@ -264,7 +264,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     pluginTimeout: 120_000,
   });
 
-  limitConnections(app, connections);
+  const closing = limitConnections(app, connections);
 
   app.addHook("onReady", async () => {
     await db.ready();
@@ -379,7 +379,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     workRouteRoutes(api, deps);
     chatRoutes(api, deps);
   });
-  healthRoutes(app, db);
+  healthRoutes(app, db, closing);
   placesRoutes(app);
   pageRoutes(app, {
     webRoot: options.webRoot,

@@ -35,6 +35,7 @@ export function connectionOptions(
   | "keepAliveTimeout"
   | "connectionTimeout"
   | "forceCloseConnections"
+  | "return503OnClosing"
 > & { http: ServerOptions } {
   const headersTimeout = Math.min(
     limits.headersTimeoutMs,
@@ -52,17 +53,21 @@ export function connectionOptions(
     },
     // Closing, the server ends the keep-alive connections that wait for nothing.
     forceCloseConnections: "idle",
+    // A request whose headers were on their way when close began is answered as usual
+    // (the database is still open), not refused with a body the app cannot read.
+    return503OnClosing: false,
   };
 }
 
 /**
  * The cap on connections, and the end of keep-alive while the server closes: a reply
  * sent after close began says `Connection: close`, so no connection outlives its request.
+ * Returns whether close has begun.
  */
 export function limitConnections(
   app: FastifyInstance,
   limits: ConnectionLimits,
-): void {
+): () => boolean {
   app.server.maxConnections = limits.maxConnections;
   let closing = false;
   app.addHook("preClose", async () => {
@@ -71,4 +76,5 @@ export function limitConnections(
   app.addHook("onSend", async (_request, reply) => {
     if (closing) reply.header("connection", "close");
   });
+  return () => closing;
 }

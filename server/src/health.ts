@@ -1,20 +1,31 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { unavailableReason } from "./db/faults";
 import type { Db } from "./db/sql";
 import { RETRY_AFTER_SECONDS } from "./http";
 
+const unavailable = (reply: FastifyReply, reason: string) =>
+  reply
+    .status(503)
+    .header("retry-after", String(RETRY_AFTER_SECONDS))
+    .send({ status: "unavailable", reason });
+
 /**
- * `/healthz`: the process answers. `/readyz`: the database answers too, so a balancer
- * sends requests elsewhere while it does not (and while this instance shuts down, when
- * Fastify answers every new request 503). Probes come often: their lines only at warn.
+ * `/healthz`: the process answers. `/readyz`: the database answers too and the instance
+ * is not shutting down, so a balancer sends requests elsewhere otherwise. Probes come
+ * often: their lines only at warn.
  */
-export function healthRoutes(app: FastifyInstance, db: Db): void {
+export function healthRoutes(
+  app: FastifyInstance,
+  db: Db,
+  closing: () => boolean,
+): void {
   app.get("/healthz", { logLevel: "warn" }, async (_request, reply) =>
     reply.header("cache-control", "no-store").send({ status: "ok" }),
   );
   app.get("/readyz", { logLevel: "warn" }, async (request, reply) => {
     reply.header("cache-control", "no-store");
+    if (closing()) return unavailable(reply, "shutting down");
     try {
       await db.ping();
       return reply.send({ status: "ready" });
@@ -23,13 +34,7 @@ export function healthRoutes(app: FastifyInstance, db: Db): void {
         { err: error },
         "not ready: the database does not answer",
       );
-      return reply
-        .status(503)
-        .header("retry-after", String(RETRY_AFTER_SECONDS))
-        .send({
-          status: "unavailable",
-          reason: unavailableReason(error) ?? "database error",
-        });
+      return unavailable(reply, unavailableReason(error) ?? "database error");
     }
   });
 }

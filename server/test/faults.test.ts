@@ -396,6 +396,44 @@ describe("slow and idle clients", () => {
   });
 });
 
+describe("a request that arrives as the server closes", () => {
+  const signIn = JSON.stringify({
+    email: "demo",
+    password: "2580",
+    token: "",
+    company_id: "1",
+  });
+  // Its headers were on their way when close began: it is answered as any other, on a
+  // connection that then closes, and the probe says the instance is going.
+  it.each<[string, string, string, RegExp]>([
+    [
+      "a sign-in",
+      `POST ${api_base_path}/login`,
+      `tavundis: Bearer ${TOKEN}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${signIn.length}\r\n\r\n${signIn}`,
+      /^HTTP\/1.1 200[\s\S]*connection: close[\s\S]*"responseCode":"0"/i,
+    ],
+    [
+      "the readiness probe",
+      "GET /readyz",
+      "\r\n",
+      /^HTTP\/1.1 503[\s\S]*"reason":"shutting down"/,
+    ],
+  ])("%s is answered", async (_case, requestLine, rest, reply) => {
+    const app = testServer();
+    const port = await listening(app);
+    const client = rawSocket(port);
+    client.socket.write(`${requestLine} HTTP/1.1\r\nHost: x\r\n`);
+    await until(100);
+    const closed = app.close();
+    await until(200);
+    client.socket.write(rest);
+    await client.closed;
+    await closed;
+    expect(client.received()).toMatch(reply);
+  });
+});
+
 describe("picture uploads", () => {
   let app: FastifyInstance;
   let port: number;
