@@ -123,8 +123,7 @@ function secondsSetting(
   env: NodeJS.ProcessEnv,
   name: string,
 ): number | undefined {
-  const value = positiveSetting(env, name);
-  return value === undefined ? undefined : value * 1000;
+  return seconds(positiveSetting(env, name));
 }
 
 /** The settings given, without those left unset (the defaults stay). */
@@ -223,7 +222,7 @@ export async function main(): Promise<void> {
     sentTime: {
       toleranceMs: minutes(positiveSetting(env, "CLOCK_TOLERANCE_MINUTES")),
       offlineMaxAgeMs: hours(positiveSetting(env, "OFFLINE_MAX_HOURS")),
-      offlineGraceMs: seconds(positiveSetting(env, "OFFLINE_GRACE_SECONDS")),
+      offlineGraceMs: secondsSetting(env, "OFFLINE_GRACE_SECONDS"),
     },
     connections: connectionSettings(env),
     uploads: given({ inFlight: countSetting(env, "UPLOADS_IN_FLIGHT") }),
