@@ -97,6 +97,7 @@ beforeEach(async () => {
   require("../src/state/session").resetSession();
   require("../src/state/connection").resetConnection();
   require("../src/state/offlineQueue").resetKeptRequests();
+  require("../src/api/queryClient").queryClient.clear();
 });
 
 // Only the alert spies are restored: restoring every mock would also wipe the module

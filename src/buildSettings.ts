@@ -12,5 +12,6 @@ export function readBuildSettings(): BuildSettings {
     placesUrl: process.env.EXPO_PUBLIC_PLACES_URL,
     mapsUrl: process.env.EXPO_PUBLIC_MAPS_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    offlineKeepDays: process.env.EXPO_PUBLIC_OFFLINE_KEEP_DAYS,
   };
 }

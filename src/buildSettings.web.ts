@@ -34,5 +34,9 @@ export function readBuildSettings(): BuildSettings {
       typeof given.requestTimeoutMs === "number"
         ? String(given.requestTimeoutMs)
         : text(given.requestTimeoutMs),
+    offlineKeepDays:
+      typeof given.offlineKeepDays === "number"
+        ? String(given.offlineKeepDays)
+        : text(given.offlineKeepDays),
   };
 }

@@ -10,6 +10,16 @@ const withoutClosingSlash = (url: string) => url.replace(/\/+$/, "");
 // A request without a reply by then counts as none: the screen goes on, and the worker is told.
 const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
+// What a worker saw stays on the device this long for use without a connection.
+const DEFAULT_OFFLINE_KEEP_DAYS = 7;
+
+function keepDays(text: string | undefined): number {
+  const days = Number(text);
+  return text && Number.isFinite(days) && days > 0
+    ? days
+    : DEFAULT_OFFLINE_KEEP_DAYS;
+}
+
 function timeLimit(text: string | undefined): number {
   const ms = Number(text);
   return text && Number.isFinite(ms) && ms > 0
@@ -35,6 +45,7 @@ export function makeSettings(given: BuildSettings, os: string = Platform.OS) {
       given.mapsUrl ||
       (os === "ios" ? "http://maps.apple.com/" : "https://maps.google.com/"),
     requestTimeoutMs: timeLimit(given.requestTimeoutMs),
+    offlineKeepDays: keepDays(given.offlineKeepDays),
   };
 }
 

@@ -9,4 +9,6 @@ export interface BuildSettings {
   mapsUrl?: string;
   /** How long a request may wait for its reply, in milliseconds (text or number). */
   requestTimeoutMs?: string;
+  /** How many days what a worker saw is kept on the device for use offline (text or number). */
+  offlineKeepDays?: string;
 }

@@ -10,6 +10,7 @@ export interface WebSettings {
   mapsUrl?: string;
   pinImageUrl?: string;
   requestTimeoutMs?: number;
+  offlineKeepDays?: number;
 }
 
 export const SETTINGS_ELEMENT_ID = "app-settings";
@@ -33,6 +34,7 @@ export function webSettingsFromEnv(
     mapsUrl: pick("WEB_MAPS_URL"),
     pinImageUrl: pick("WEB_PIN_IMAGE_URL"),
     requestTimeoutMs: positive(pick("WEB_REQUEST_TIMEOUT_MS")),
+    offlineKeepDays: positive(pick("WEB_OFFLINE_KEEP_DAYS")),
   };
 }
 

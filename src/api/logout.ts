@@ -1,4 +1,5 @@
 import { post } from "./HttpClient";
+import { queryClient } from "./queryClient";
 import type { Envelope, LogoutRequest } from "../../contract";
 import { logout_endpoint } from "../../contract/endpoints";
 
@@ -8,6 +9,8 @@ import { logout_endpoint } from "../../contract/endpoints";
  * signed in on the device.
  */
 export function endServerSession(body: LogoutRequest = {}): void {
+  // Nothing the worker saw stays in memory for whoever uses the device next.
+  queryClient.clear();
   post<Envelope>(logout_endpoint, body).catch(() => {
     // Nothing to show: the device is signed out all the same.
   });

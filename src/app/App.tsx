@@ -7,6 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { afterLaterFonts } from "./fontGate";
 import { loadLaterFonts, signInFonts } from "./fonts";
 import { GestureRoot } from "./GestureRoot";
+import { startKeepingQueries } from "./keptQueries";
 import { startSendingKeptRequests } from "./keptRequests";
 import { KeyboardRoot } from "./KeyboardRoot";
 import { preloadScreens } from "./lazy";
@@ -44,10 +45,12 @@ export function App() {
   useEffect(() => {
     registerForPushNotifications().catch(() => undefined);
     const stopListening = addNotificationTapListener(handleNotificationTap);
+    const stopKeeping = startKeepingQueries();
     const stopSending = startSendingKeptRequests();
     return () => {
       stopListening();
       stopSending();
+      stopKeeping();
       clearTimeout(preload.current);
     };
   }, []);

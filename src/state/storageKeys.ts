@@ -5,3 +5,5 @@ export const deviceType = "deviceType";
 export const muteFeedbackkey = "feedBack";
 export const credentials = "credentialsPlintel";
 export const expo_user = "expo_user";
+/** Prefix of a worker's kept query cache; the full key adds the cache version and staff id. */
+export const query_cache = "queryCache";
