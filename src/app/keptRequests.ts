@@ -1,9 +1,10 @@
 import { AppState } from "react-native";
 
+import { prefetchConsents } from "../api/queries";
+import { queryClient } from "../api/queryClient";
 import { sameFlag } from "../api/reply";
 import { onNetworkBack } from "../platform/network";
 import { onReconnect, useConnection } from "../state/connection";
-import { warmConsents } from "../state/consentCache";
 import {
   loadKeptRequests,
   sendKeptRequests,
@@ -18,12 +19,40 @@ import { useSession } from "../state/session";
 // it is back, for the worker and for the connection note.
 const RETRY_MS = 30_000;
 const RETRY_UNREACHABLE_MS = 5_000;
+const CATCH_UP_DELAY_MS = 1_000;
+const CATCH_UP_GAP_MS = 3_000;
 
 export function startSendingKeptRequests(): () => void {
   let timer: ReturnType<typeof setInterval> | undefined;
   let every = 0;
   const send = () => {
     void sendKeptRequests();
+  };
+  // Once the server answers again, what waited goes first; then, a moment later (the
+  // screens' own reloads after a kept request come first), what is on screen is asked
+  // again, so nothing needs a navigation to catch up. Those loads can themselves bring the
+  // server back (one path answers, another does not): they are spaced out.
+  let lastCatchUp = -Infinity;
+  let trailing: ReturnType<typeof setTimeout> | undefined;
+  const refetchShown = () => {
+    trailing = undefined;
+    lastCatchUp = Date.now();
+    void queryClient.refetchQueries(
+      { type: "active" },
+      { cancelRefetch: false },
+    );
+  };
+  const catchUp = () => {
+    void sendKeptRequests()
+      .catch(() => undefined)
+      .then(() => {
+        if (trailing !== undefined) return;
+        const wait = Math.max(
+          CATCH_UP_DELAY_MS,
+          lastCatchUp + CATCH_UP_GAP_MS - Date.now(),
+        );
+        trailing = setTimeout(refetchShown, wait);
+      });
   };
   const followQueue = () => {
     const waiting = useKeptRequests.getState().entries.length > 0;
@@ -38,8 +67,8 @@ export function startSendingKeptRequests(): () => void {
     every = wanted;
   };
   const stops = [
-    onNetworkBack(send),
-    onReconnect(send),
+    onNetworkBack(catchUp),
+    onReconnect(catchUp),
     useKeptRequests.subscribe(followQueue),
     useConnection.subscribe(followQueue),
     useSession.subscribe((state, before) => {
@@ -48,7 +77,7 @@ export function startSendingKeptRequests(): () => void {
       send();
       // A worker's phone keeps the consent lists for check-ins made without a connection.
       if (user && !sameFlag(state.deviceTypeKey?.device_type, "2"))
-        void warmConsents(user.outlet_id);
+        prefetchConsents();
     }),
   ];
   const appState = AppState.addEventListener("change", (state) => {
@@ -59,5 +88,6 @@ export function startSendingKeptRequests(): () => void {
     stops.forEach((stop) => stop());
     appState.remove();
     if (timer !== undefined) clearInterval(timer);
+    clearTimeout(trailing);
   };
 }

@@ -28,7 +28,6 @@ import {
   updatetoken_endpoint,
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
-import { sendEarly, takeOrSend } from "../earlyRequests";
 import { post } from "../HttpClient";
 import { textOf } from "../reply";
 import { staffIdIdentity, staffIdentity } from "./identity";
@@ -85,21 +84,8 @@ export function checkHistory(range?: { start: string; end: string }) {
 }
 
 /** The status of a shift: check-in, check-out, break and what may be done next. */
-export function shiftStatus(
-  shift: ScheduleShift | undefined,
-  takeEarly = false,
-) {
-  const body = shiftStatusBody(shift);
-  const send = () => post<ShiftDetailReply>(shift_detail, body);
-  return takeEarly ? takeOrSend(shift_detail, body, send) : send();
-}
-
-/** Asks for a shift's status as its screen is opened, for that screen's first load. */
-export function sendShiftStatusEarly(shift: ScheduleShift): void {
-  const body = shiftStatusBody(shift);
-  sendEarly(shift_detail, body, () =>
-    post<ShiftDetailReply>(shift_detail, body),
-  );
+export function shiftStatus(shift: ScheduleShift | undefined) {
+  return post<ShiftDetailReply>(shift_detail, shiftStatusBody(shift));
 }
 
 function shiftStatusBody(shift: ScheduleShift | undefined): ShiftDetailRequest {
@@ -141,16 +127,8 @@ export function breakBody(
 }
 
 /** The schedule; only the load on showing or leaving the screen names the outlet. */
-export function shiftList(withOutlet: boolean, takeEarly = false) {
-  const body = shiftListBody(withOutlet);
-  const send = () => post<ShiftListReply>(shift_list, body);
-  return takeEarly ? takeOrSend(shift_list, body, send) : send();
-}
-
-/** Asks for the schedule as the staff home opens, for the schedule's first load. */
-export function sendShiftListEarly(): void {
-  const body = shiftListBody(true);
-  sendEarly(shift_list, body, () => post<ShiftListReply>(shift_list, body));
+export function shiftList(withOutlet: boolean) {
+  return post<ShiftListReply>(shift_list, shiftListBody(withOutlet));
 }
 
 function shiftListBody(withOutlet: boolean): ShiftListRequest {

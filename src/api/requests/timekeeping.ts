@@ -15,9 +15,7 @@ import {
   consent_endPoint,
   workShift_endpoint,
 } from "../../../contract/endpoints";
-import { rememberConsents, rememberedConsents } from "../../state/consentCache";
-import { isNoReply, post } from "../HttpClient";
-import { isOk } from "../reply";
+import { post } from "../HttpClient";
 
 /** A filter's two field texts, sent as they stand (a placeholder too). */
 export interface DateRange {
@@ -49,21 +47,9 @@ export function workShiftsAfterCheck() {
  * is kept on the phone; a request that gets no reply resolves with the last list kept for
  * the outlet, so the worker can still accept it and the check-in is kept offline.
  */
-export async function consents(
-  type: ConsentsRequest["type"],
-): Promise<Partial<ConsentsReply>> {
+export function consents(type: ConsentsRequest["type"]) {
   const body: ConsentsRequest = { type, outlet_id: staffIdentity().outlet_id };
-  try {
-    const reply = await post<ConsentsReply>(consent_endPoint, body);
-    if (isOk(reply))
-      void rememberConsents(body.outlet_id, type, reply.consent_list);
-    return reply;
-  } catch (error) {
-    if (!isNoReply(error)) throw error;
-    const remembered = await rememberedConsents(body.outlet_id, type);
-    if (!remembered) throw error;
-    return { responseCode: "0", consent_list: remembered };
-  }
+  return post<ConsentsReply>(consent_endPoint, body);
 }
 
 /** The host's part of a check-in body; the dialog writes its own fields into it. */

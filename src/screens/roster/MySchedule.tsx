@@ -3,6 +3,7 @@ import {
   useIsFocused,
   useNavigation,
 } from "@react-navigation/native";
+import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import {
   FlatList,
@@ -19,16 +20,18 @@ import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
 import { endServerSession } from "../../api/logout";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import {
-  cancelShift,
-  sendShiftStatusEarly,
-  shiftList,
-  updateToken,
-} from "../../api/requests/roster";
+  fetchSchedule,
+  prefetchStatus,
+  scheduleQuery,
+} from "../../api/queries";
+import { queryClient } from "../../api/queryClient";
+import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { cancelShift, updateToken } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import Ionicons from "../../components/icons/Ionicons";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { useKeptSettled } from "../../components/KeptMark";
@@ -90,43 +93,43 @@ export function MySchedule() {
   const station = useSession((s) =>
     sameFlag(s.deviceTypeKey?.device_type, "2"),
   );
-  const [days, setDays] = useState<ScheduleDay[]>([]);
+  const schedule = useQuery(scheduleQuery(true), queryClient);
+  const { data, dataUpdatedAt } = schedule;
+  // What the device kept shows at once; a new reply replaces the list 300 ms after it came.
+  const [days, setDays] = useState<ScheduleDay[]>(() => data?.list ?? []);
+  const shownData = useRef(data);
   const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const toCancel = useRef<ScheduleShift | null>(null);
-  const { busy, run } = useRequest();
-  // The list is replaced 300 ms after the reply: that timer outlives the hook's own check.
+  const { busy, setBusy, run } = useRequest();
   const aliveRef = useAlive();
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
 
-  // Every end of the load takes down all three busy signs, whoever set them.
+  useEffect(() => {
+    if (!data || data === shownData.current) return;
+    shownData.current = data;
+    takeOutletTimeZone(data.time_zone);
+    const timer = setTimeout(() => {
+      if (aliveRef.current) setDays(data.list);
+    }, 300);
+    return () => clearTimeout(timer);
+  }, [aliveRef, data]);
+
+  // Every end of the load takes down all three busy signs, whoever set them. A refusal or
+  // no reply is silent: the schedule stays as it was (the connection banner speaks for no
+  // reply).
   const loadSchedule = useCallback(
-    (withOutlet: boolean, takeEarly = false) => {
+    (withOutlet: boolean, reuseEarly = false) => {
       const done = () => {
+        if (!aliveRef.current) return;
         setOverlay(false);
         setRefreshing(false);
+        setBusy(false);
       };
-      void run(() => shiftList(withOutlet, takeEarly), {
-        busy: "clear",
-        onReply: (reply) => {
-          useSession
-            .getState()
-            .setNotifyKey({ notification_status: reply?.notification_status });
-          done();
-        },
-        onOk: (reply) => {
-          takeOutletTimeZone(reply.time_zone);
-          const list = entriesOf(reply.list);
-          setTimeout(() => {
-            if (aliveRef.current) setDays(list);
-          }, 300);
-        },
-        onRefused: null,
-        // Silent: the schedule stays as it was (the connection banner speaks for no reply).
-        onFailed: done,
-      });
+      fetchSchedule(withOutlet, reuseEarly).then(done, done);
     },
-    [aliveRef, run],
+    [aliveRef, setBusy],
   );
 
   const refresh = useCallback(() => {
@@ -163,7 +166,7 @@ export function MySchedule() {
       const relation = dayRelation(shift.date);
       if (relation === "today") {
         // Asked now, it leaves while the shift's screen is drawn.
-        sendShiftStatusEarly(shift);
+        prefetchStatus(shift);
         navigation.navigate("BottomTabs");
         return;
       }
@@ -255,6 +258,10 @@ export function MySchedule() {
       <FlatList
         testID="schedule-list"
         data={days}
+        ListHeaderComponent={
+          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
+        }
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(day, index) => `${textOf(day.date)}-${index}`}
         renderItem={({ item }) => (
           <DayCard

@@ -1,6 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
+import { useQuery } from "@tanstack/react-query";
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import {
   ActivityIndicator,
   Platform,
@@ -22,16 +23,18 @@ import type {
 import { breaktime } from "../../../contract/endpoints";
 import { isNoReply, post } from "../../api/HttpClient";
 import { endServerSession } from "../../api/logout";
+import { fetchStatus, statusQuery } from "../../api/queries";
+import { queryClient } from "../../api/queryClient";
 import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
 import {
   breakBody,
   cancelShift,
   shiftCheckParam,
-  shiftStatus,
 } from "../../api/requests/roster";
 import { type BusyRule, useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { AppButton } from "../../components/AppButton";
+import { DataAgeNote, useDataAge } from "../../components/DataAge";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import {
   KeptMark,
@@ -42,6 +45,7 @@ import { cancel as cancelPicture } from "../../components/pictures";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
+import { useAlive } from "../../lib/useAlive";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { plainAlertTitle } from "../../platform/alertTypes";
 import { confirmIdentity } from "../../platform/biometrics";
@@ -82,38 +86,43 @@ function Row({
 
 export function ShiftDetail() {
   const navigation = useNavigation();
-  const shift = useSession((s) => s.currentShiftKey) ?? {};
+  const stored = useSession((s) => s.currentShiftKey);
+  const shift = stored ?? {};
   const station = useSession((s) =>
     sameFlag(s.deviceTypeKey?.device_type, "2"),
   );
-  const [status, setStatus] = useState<ShiftStatus>({});
+  // The status as last answered, kept on the device: today's shift opens without signal.
+  const query = useMemo(() => statusQuery(stored ?? undefined), [stored]);
+  const { data, dataUpdatedAt } = useQuery(query, queryClient);
+  const status: ShiftStatus = data ?? {};
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
+  const setStatus = useCallback(
+    (change: (s: ShiftStatus) => ShiftStatus) =>
+      queryClient.setQueryData(query.queryKey, (s) => change(s ?? {})),
+    [query],
+  );
   const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
   const { busy, setBusy, run } = useRequest();
+  const alive = useAlive();
   const keptTarget = { shiftDayId: shift.id, shiftId: shift.shift_id };
   const kept = useKeptFor(keptTarget);
   const { height: windowHeight } = useWindowDimensions();
 
   // A refusal or a failure shows nothing: the status stays as it was.
   const loadStatus = useCallback(
-    (takeEarly = false, busyRule: BusyRule = "set") =>
-      run(
-        () =>
-          shiftStatus(
-            useSession.getState().currentShiftKey ?? undefined,
-            takeEarly,
-          ),
-        {
-          busy: busyRule,
-          onOk: (reply) => {
-            const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
-            if (first && typeof first === "object") setStatus(first);
-          },
-          onRefused: null,
-        },
-      ),
-    [run],
+    async (reuseEarly = false, busyRule: BusyRule = "set") => {
+      const end = () => {
+        if (alive.current && busyRule !== "none") setBusy(false);
+      };
+      if (busyRule === "set") setBusy(true);
+      await fetchStatus(
+        useSession.getState().currentShiftKey ?? undefined,
+        reuseEarly,
+      ).then(end, end);
+    },
+    [alive, setBusy],
   );
 
   // The first load may take the status the schedule asked for on the tap.
@@ -363,6 +372,7 @@ export function ShiftDetail() {
       {station ? (
         <View style={styles.side}>
           <View style={styles.sideLeft}>
+            <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
             {details}
             {checkArea}
           </View>
@@ -372,6 +382,7 @@ export function ShiftDetail() {
         <>
           {map}
           <View style={styles.separator} />
+          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
           {details}
           {checkArea}
         </>

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { LoginProfile, LoginRequest } from "../../../contract";
+import { prefetchSchedule } from "../../api/queries";
 import { isOk, messageOf, sameFlag } from "../../api/reply";
-import { sendShiftListEarly } from "../../api/requests/roster";
 import { deviceIdOf, signIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { preloadScreens } from "../../app/lazy";
@@ -35,7 +35,7 @@ import * as keys from "../../state/storageKeys";
 export function moveOnToBranch(record: LoginProfile): void {
   const station = sameFlag(record.super_admin, "1");
   // The staff home opens on the schedule: asked now, it leaves while the home is drawn.
-  if (!station) sendShiftListEarly();
+  if (!station) prefetchSchedule();
   replaceRoot(station ? "TabVerDrawer" : "HomeNavigator");
 }
 

@@ -2,11 +2,13 @@ import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
+import { isNoReply } from "../../api/HttpClient";
+import { consentsQuery } from "../../api/queries";
+import { queryClient } from "../../api/queryClient";
 import { entriesOf, textOf } from "../../api/reply";
-import { consents } from "../../api/requests/timekeeping";
-import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
+import { NoDataNote } from "../../components/DataAge";
 import { FormDialog } from "../../components/FormDialog";
 import Ionicons from "../../components/icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -63,24 +65,32 @@ export function ConsentList({
   // Positions in `rows`, in the order they were checked: ids may repeat in a reply.
   const [selection, setSelection] = useState<number[]>([]);
   const [allChecked, setAllChecked] = useState(true);
+  const [missing, setMissing] = useState(false);
 
-  const { run } = useRequest();
-
-  // Without a reply the list kept from the last one stands in. A refusal, or no reply and
-  // nothing kept, leaves the list empty, and "Yes" then answers no ids.
+  // Asked anew on every showing. Without a reply the list kept from the last one stands
+  // in. A refusal, or no reply and nothing kept, leaves the list empty, and "Yes" then
+  // answers no ids.
   useEffect(() => {
-    void run(() => consents(type), {
-      busy: "none",
-      onOk: (reply) => {
-        const arrived = rowsOf(reply.consent_list);
-        // The rows arrive checked: so does Select All, even if pressed while they were on the way.
-        setRows(arrived);
-        setSelection(arrived.map((_row, index) => index));
-        setAllChecked(true);
-      },
-      onRefused: null,
+    let gone = false;
+    const take = (list: ConsentItem[]) => {
+      if (gone) return;
+      const arrived = rowsOf(list);
+      // The rows arrive checked: so does Select All, even if pressed while they were on the way.
+      setRows(arrived);
+      setSelection(arrived.map((_row, index) => index));
+      setAllChecked(true);
+    };
+    const query = consentsQuery(type);
+    queryClient.fetchQuery({ ...query, staleTime: 0 }).then(take, (error) => {
+      if (!isNoReply(error)) return;
+      const kept = queryClient.getQueryData(query.queryKey);
+      if (kept) take(kept);
+      else if (!gone) setMissing(true);
     });
-  }, [run, type]);
+    return () => {
+      gone = true;
+    };
+  }, [type]);
 
   const toggle = (index: number) => {
     const checked = rows[index]?.is_checked === "1";
@@ -131,6 +141,7 @@ export function ConsentList({
         <Box checked={allChecked} />
         <Text style={styles.allText}>Select All</Text>
       </Toggle>
+      <NoDataNote state={missing ? "missing" : "fresh"} />
       <ScrollView style={styles.list}>
         {rows.map((row, index) => {
           const checked = row.is_checked === "1";

@@ -1,0 +1,129 @@
+import { queryOptions } from "@tanstack/react-query";
+
+import { queryClient, RefusedReply } from "./queryClient";
+import { entriesOf, isOk, textOf } from "./reply";
+import { staffIdentity } from "./requests/identity";
+import { shiftList, shiftStatus } from "./requests/roster";
+import { consents } from "./requests/timekeeping";
+import type {
+  ConsentItem,
+  ConsentsRequest,
+  ScheduleDay,
+  ScheduleShift,
+  ShiftStatus,
+} from "../../contract";
+import { takeOutletTimeZone } from "../state/outletClock";
+import { useSession } from "../state/session";
+
+// The lists and details a worker reads, as queries. Every key starts with its name and the
+// worker's staff id: the kept cache is per worker. A refusal keeps what the query had.
+
+/** A request asked just before its screen draws is that screen's first load within this time. */
+export const EARLY_MS = 5000;
+
+const me = () => String(staffIdentity().user_id);
+
+/**
+ * A load of a screen's own: it joins a request of the same query on its way; otherwise it
+ * asks anew, but a first load takes an early reply younger than EARLY_MS.
+ */
+function load<T>(
+  queryKey: readonly unknown[],
+  queryFn: () => Promise<T>,
+  reuseEarly: boolean,
+): Promise<T> {
+  const fetching =
+    queryClient.getQueryState(queryKey)?.fetchStatus === "fetching";
+  return queryClient.fetchQuery({
+    queryKey,
+    queryFn,
+    staleTime: reuseEarly && !fetching ? EARLY_MS : 0,
+  });
+}
+
+export interface ScheduleData {
+  list: ScheduleDay[];
+  time_zone?: string;
+}
+
+/** Only the load on showing or leaving the screen names the outlet. */
+async function schedule(withOutlet: boolean): Promise<ScheduleData> {
+  const reply = await shiftList(withOutlet);
+  // Every reply, refused or not, carries the mute state for the side menu.
+  useSession
+    .getState()
+    .setNotifyKey({ notification_status: reply?.notification_status });
+  if (!isOk(reply)) throw new RefusedReply(reply);
+  takeOutletTimeZone(reply.time_zone);
+  return { list: entriesOf(reply.list), time_zone: reply.time_zone };
+}
+
+export const scheduleQuery = (withOutlet = true) =>
+  queryOptions({
+    queryKey: ["shift_list", me()] as const,
+    queryFn: () => schedule(withOutlet),
+    staleTime: EARLY_MS,
+  });
+
+/** Asks for the schedule now; a load already on its way is joined, not repeated. */
+export const fetchSchedule = (withOutlet: boolean, reuseEarly = false) =>
+  load(scheduleQuery().queryKey, () => schedule(withOutlet), reuseEarly);
+
+/** Asked as the staff home opens: it leaves while the schedule is drawn. */
+export const prefetchSchedule = () =>
+  void queryClient.prefetchQuery({ ...scheduleQuery(true), staleTime: 0 });
+
+async function status(shift: ScheduleShift | undefined): Promise<ShiftStatus> {
+  const reply = await shiftStatus(shift);
+  if (!isOk(reply)) throw new RefusedReply(reply);
+  const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
+  // An empty list changes nothing: the status stays as it was.
+  if (!first || typeof first !== "object") throw new RefusedReply(reply);
+  return first;
+}
+
+export const statusQuery = (shift: ScheduleShift | undefined) =>
+  queryOptions({
+    queryKey: [
+      "shift_status",
+      me(),
+      textOf(shift?.shift_id),
+      textOf(shift?.date),
+    ] as const,
+    queryFn: () => status(shift),
+    staleTime: EARLY_MS,
+  });
+
+export const fetchStatus = (
+  shift: ScheduleShift | undefined,
+  reuseEarly = false,
+) => load(statusQuery(shift).queryKey, () => status(shift), reuseEarly);
+
+/** Asked on the tap that opens today's shift, for its screen's first load. */
+export const prefetchStatus = (shift: ScheduleShift) =>
+  void queryClient.prefetchQuery({ ...statusQuery(shift), staleTime: 0 });
+
+async function consentList(
+  type: ConsentsRequest["type"],
+): Promise<ConsentItem[]> {
+  const reply = await consents(type);
+  if (!isOk(reply)) throw new RefusedReply(reply);
+  return entriesOf(reply.consent_list);
+}
+
+export const consentsQuery = (type: ConsentsRequest["type"]) =>
+  queryOptions({
+    queryKey: [
+      "consents",
+      me(),
+      textOf(staffIdentity().outlet_id),
+      type,
+    ] as const,
+    queryFn: () => consentList(type),
+  });
+
+/** Both lists once for a worker who just signed in, for check-ins made offline. */
+export function prefetchConsents(): void {
+  for (const type of ["1", "2"] as const)
+    void queryClient.prefetchQuery({ ...consentsQuery(type), staleTime: 0 });
+}
