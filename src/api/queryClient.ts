@@ -31,3 +31,9 @@ export function makeQueryClient(): QueryClient {
 }
 
 export const queryClient = makeQueryClient();
+
+/**
+ * Data older than this came from the device's kept cache, not from a reply of this run.
+ * Taken with the client, at start-up: a screen's module may load only after its first reply.
+ */
+export const appStartedAt = Date.now();

@@ -1,14 +1,12 @@
 import { StyleSheet, Text } from "react-native";
 
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { appStartedAt } from "../api/queryClient";
 import { useConnection } from "../state/connection";
 import { outletNowText } from "../state/outletClock";
 
 export const NO_CONNECTION_LIST =
   "No connection. This list will show when the connection returns.";
-
-// Data older than this run came from the device's kept cache, not from a reply.
-const startedAt = Date.now();
 
 /** "Last updated 9:02 am", with the day when it was not today (outlet clock). */
 export function lastUpdatedText(at: number, now: number = Date.now()): string {
@@ -27,7 +25,7 @@ export type DataAgeState = "kept" | "missing" | "fresh";
 export function useDataAge(hasData: boolean, updatedAt: number): DataAgeState {
   const down = useConnection((s) => s.status === "down");
   if (!hasData) return down ? "missing" : "fresh";
-  return down || updatedAt < startedAt ? "kept" : "fresh";
+  return down || updatedAt < appStartedAt ? "kept" : "fresh";
 }
 
 /** A small line of its own in the flow of the screen, so it never covers a control. */
