@@ -12,7 +12,10 @@ import { CACHE_VERSION, cacheKeyFor } from "../state/queryCache";
 // device kept for this worker shows, with its age; nothing of anyone else's does.
 
 const DAY = 24 * 60 * 60 * 1000;
-const today = dayjs().format("YYYY-MM-DD");
+// Mid-morning on the device's clock, whatever the day and zone the tests run in: the
+// schedule kept two hours before is from the same day.
+const NOW = new Date(2026, 11, 23, 10, 0, 0);
+const today = dayjs(NOW).format("YYYY-MM-DD");
 const shift: ScheduleShift = {
   id: 2,
   shift_id: 102,
@@ -84,6 +87,9 @@ async function startOffline() {
 }
 
 describe("a start without a connection", () => {
+  beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
   it("shows the kept schedule and today's shift with their age, ready to check in", async () => {
     await keep(String(worker.staffid), 2 * 60 * 60 * 1000);
     await startOffline();
