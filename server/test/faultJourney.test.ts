@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 import { Client as PgClient } from "pg";
 
 import { onPostgres } from "./engine";
-import { Client, TOKEN, ZONE, testClock } from "./helpers";
+import { Client, TOKEN, testClock } from "./helpers";
 import {
   type BenchWorker,
   benchOutlet,
@@ -27,6 +27,9 @@ import { liveTimeText } from "../src/domain/time";
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, "../..");
+// A zone whose clocks never repeat an hour: shifts rostered at "now" must mean now, whatever
+// day the machine's clock says (a time in a repeated hour is its first occurrence).
+const ZONE = "Australia/Brisbane";
 const CLUSTER = path.join(ROOT, "scripts", "pg-cluster.sh");
 
 function postgresMissing(): string | undefined {
