@@ -60,3 +60,20 @@ export function dayCard(page: Page, offset: number) {
     .getByTestId("day-card")
     .filter({ has: page.getByText(dayText(offset), { exact: true }) });
 }
+
+/** Presses Check In/Out and goes through the dialog; without a reply the press is kept. */
+export async function pressKept(page: Page, caption: "CHECK IN" | "CHECK OUT") {
+  await page.getByTestId("check-in-out").click();
+  await answerAlert(page, "Confirm to continue", "Confirm");
+  const dialog = page.getByTestId("checkinout-dialog");
+  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
+  await expect(dialog.getByTestId("checkinout-button")).toHaveText(caption);
+  await dialog.getByTestId("checkinout-button").click();
+  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
+  const saved = page
+    .getByTestId("alert")
+    .filter({ hasText: /No connection\. Your check-(in|out) at/ });
+  const message = await saved.getByTestId("alert-message").innerText();
+  await saved.getByTestId("alert-button-OK").click();
+  return /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
-import { answerAlert, dayCard, openMenu, signIn } from "./helpers";
+import { answerAlert, dayCard, openMenu, pressKept, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // Without a connection: a check-in is kept on the phone with the time of pressing and
@@ -100,23 +100,6 @@ test("a check-in made offline survives a reload and reaches the server once", as
     new RegExp(`, ${pressed.replace(" ", ":\\d{2} ")}$`),
   );
 });
-
-/** Presses Check In/Out and goes through the dialog; without a reply the press is kept. */
-async function pressKept(page: Page, caption: "CHECK IN" | "CHECK OUT") {
-  await page.getByTestId("check-in-out").click();
-  await answerAlert(page, "Confirm to continue", "Confirm");
-  const dialog = page.getByTestId("checkinout-dialog");
-  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
-  await expect(dialog.getByTestId("checkinout-button")).toHaveText(caption);
-  await dialog.getByTestId("checkinout-button").click();
-  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
-  const saved = page
-    .getByTestId("alert")
-    .filter({ hasText: /No connection\. Your check-(in|out) at/ });
-  const message = await saved.getByTestId("alert-message").innerText();
-  await saved.getByTestId("alert-button-OK").click();
-  return /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
-}
 
 /** The server may want a reason for the time of pressing; the app asks for it. */
 async function reasonIfAsked(page: Page, sent: Locator) {

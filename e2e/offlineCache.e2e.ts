@@ -1,8 +1,7 @@
-import { expect, type Page } from "@playwright/test";
-import { test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
-import { answerAlert, dayCard, signIn } from "./helpers";
+import { dayCard, pressKept, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // What a worker saw stays on the phone: without a connection the schedule and today's
@@ -34,22 +33,6 @@ function checkInCount(): number {
   } finally {
     db.close();
   }
-}
-
-/** Goes through the check-in dialog without a connection; returns the time kept. */
-async function keepCheckIn(page: Page): Promise<string> {
-  await page.getByTestId("check-in-out").click();
-  await answerAlert(page, "Confirm to continue", "Confirm");
-  const dialog = page.getByTestId("checkinout-dialog");
-  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
-  await dialog.getByTestId("checkinout-button").click();
-  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
-  const saved = page
-    .getByTestId("alert")
-    .filter({ hasText: /No connection\. Your check-in at/ });
-  const message = await saved.getByTestId("alert-message").innerText();
-  await saved.getByTestId("alert-button-OK").click();
-  return /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
 }
 
 test("offline, the schedule and today's shift show what was kept and catch up when back", async ({
@@ -94,7 +77,7 @@ test("offline, the schedule and today's shift show what was kept and catch up wh
   await shift.click();
   await expect(detail.getByTestId("data-age")).toHaveText(lastUpdated);
   const before = checkInCount();
-  const pressed = await keepCheckIn(page);
+  const pressed = await pressKept(page, "CHECK IN");
   await expect(detail.getByTestId("kept-mark")).toContainText(pressed);
 
   // Back online: the check-in goes once, the screen shows its time without being left.
