@@ -2,11 +2,8 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 import fastifyCookie from "@fastify/cookie";
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyPluginAsync,
-} from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import fastifyPlugin from "fastify-plugin";
 import helmet from "helmet";
 
 import {
@@ -113,12 +110,6 @@ export const DATABASE_AWAY =
   "The roster server cannot reach its database. Please try again in a minute.";
 
 const TOKEN_FREE = new Set([api_base_path + countryList]);
-
-/** A plugin whose hooks apply to the whole server, in the order of registration. */
-function rootHooks(plugin: FastifyPluginAsync): FastifyPluginAsync {
-  Object.assign(plugin, { [Symbol.for("skip-override")]: true });
-  return plugin;
-}
 
 function listeningPort(app: FastifyInstance): number | undefined {
   const address = app.server.listening ? app.server.address() : null;
@@ -337,8 +328,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.headers(safeHeaders);
   });
   app.register(fastifyCookie);
+  // Not encapsulated: its hook applies to the whole server, in the order of registration.
   app.register(
-    rootHooks(async (root) => {
+    fastifyPlugin(async (root) => {
       root.addHook("onRequest", async (request, reply) => {
         const url = request.url.split("?")[0];
         if (!url.startsWith(api_base_path + "/") || TOKEN_FREE.has(url)) return;
