@@ -54,11 +54,14 @@ module.exports = {
       name: "routes-stay-thin",
       severity: "error",
       comment:
-        "A route file parses, calls the domain and the database layer, and replies; rules and SQL live there.",
+        "A route file parses, calls the domain and the database layer, and replies; rules and SQL " +
+        "live there. The route wiring (http.ts) and the cache of built replies (replyCache.ts) " +
+        "are the reply side that routes stand on.",
       from: { path: "^server/src/routes/" },
       to: {
         dependencyTypesNot: ["core", "npm", "npm-dev"],
-        pathNot: "^(server/src/(http\\.ts$|domain/|db/)|contract/)",
+        pathNot:
+          "^(server/src/((http|replyCache)\\.ts$|domain/|db/)|contract/)",
       },
     },
     {

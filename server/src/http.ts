@@ -22,8 +22,6 @@ import { JsonReply } from "./replyCache";
 import type { UploadSlots } from "./uploads";
 import { api_base_path } from "../../contract/endpoints";
 
-export { ReplyCache } from "./replyCache";
-
 /** Longest reason a check-in/out or a cancellation keeps, in characters. */
 export const MAX_REASON_LENGTH = 2000;
 

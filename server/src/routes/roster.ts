@@ -58,10 +58,10 @@ import {
   MAX_REASON_LENGTH,
   outletRoute,
   refuse,
-  ReplyCache,
   staffRoute,
   wireBody,
 } from "../http";
+import { ReplyCache } from "../replyCache";
 
 // The schedule shows a few days back for the completion marks, and four weeks ahead.
 export const SCHEDULE_DAYS_BACK = 3;
