@@ -15,6 +15,7 @@ import {
 import { connectDatabase, type DatabaseSettings } from "./db/connect";
 import { unavailableReason } from "./db/faults";
 import { seedDemo } from "./db/seed";
+import { setOutletsTimeZone } from "./db/staff";
 import { isWellFormedApiToken, makeApiTokenCheck } from "./domain/auth";
 import { makeDeviceCookies } from "./domain/devices";
 import { type ClientLimits, DEFAULT_CLIENT_LIMITS } from "./domain/limits";
@@ -261,7 +262,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     await db.ready();
     await seedDemo(db, { now: deps.now(), timeZone });
     if (options.outletTimeZone !== undefined)
-      await db.run("UPDATE outlets SET time_zone = ?", timeZone);
+      await setOutletsTimeZone(db, timeZone);
     await rollRoster(db, deps.now());
   });
   app.addHook("onClose", async () => {

@@ -3,6 +3,7 @@ import { z } from "zod";
 
 import type { Outlet } from "./db/shiftDays";
 import type { Db, Queries } from "./db/sql";
+import { isActiveStaffOf } from "./db/station";
 import type { Envelope } from "../../contract";
 import {
   actsForWorker,
@@ -412,10 +413,8 @@ export async function stationIdentity(
   if (!station) return undefined;
   const id = String(fields.user_id).trim();
   if (!/^\d{1,15}$/.test(id)) return undefined;
-  const member = (await db.get(
-    "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
-    Number(id),
-    station.outletId,
-  )) as { id: number } | undefined;
-  return member ? { station, staffId: member.id } : undefined;
+  const staffId = Number(id);
+  return (await isActiveStaffOf(db, staffId, station.outletId))
+    ? { station, staffId }
+    : undefined;
 }

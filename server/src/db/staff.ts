@@ -55,6 +55,14 @@ export async function outletNameAndZone(
   )) as { name: string; time_zone: string };
 }
 
+/** Every outlet takes this zone (the server's setting at start). */
+export async function setOutletsTimeZone(
+  db: Queries,
+  timeZone: string,
+): Promise<void> {
+  await db.run("UPDATE outlets SET time_zone = ?", timeZone);
+}
+
 export async function activeStaffByCode(
   db: Queries,
   code: string,

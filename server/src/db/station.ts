@@ -20,6 +20,20 @@ export async function staffListOf(
   )) as ListedStaff[];
 }
 
+/** Whether this id is an active staff member of the outlet. */
+export async function isActiveStaffOf(
+  db: Queries,
+  staffId: number,
+  outletId: number,
+): Promise<boolean> {
+  const row = await db.get(
+    "SELECT id FROM staff WHERE id = ? AND outlet_id = ? AND active = 1",
+    staffId,
+    outletId,
+  );
+  return row !== undefined;
+}
+
 export async function feedbackQuestionsOf(
   db: Queries,
   outletId: number,
