@@ -117,4 +117,18 @@ module.exports = defineConfig([
       "@typescript-eslint/no-misused-promises": "error",
     },
   },
+  {
+    // Every SQL text lives in the database layer, where both engines' forms are kept in view.
+    files: ["server/src/**/*.ts"],
+    ignores: ["server/src/db/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["Literal", "TemplateElement"].map((node) => ({
+          selector: `${node}[${node === "Literal" ? "value" : "value.raw"}=/^\\s*(SELECT|INSERT|UPDATE|DELETE|WITH)\\s/]`,
+          message: "SQL belongs in server/src/db/.",
+        })),
+      ],
+    },
+  },
 ]);
