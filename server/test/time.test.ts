@@ -1,3 +1,4 @@
+import { ZONE_CHANGE_CASES } from "../../contract/zonedTime.cases";
 import {
   HOUR,
   MINUTE,
@@ -109,74 +110,7 @@ describe("wall time of an instant in a zone", () => {
 });
 
 describe("instant of a wall time around daylight saving changes", () => {
-  // As a roster reads them (RFC 5545, Temporal's "compatible"): a time the clocks skip
-  // (a gap) moves forward by the gap; a time they show twice (an overlap) is the first.
-  const cases: [string, string, string, string][] = [
-    [
-      "Australia/Sydney",
-      "2026-10-04 01:59:59",
-      "2026-10-03T15:59:59Z",
-      "1:59 am",
-    ],
-    [
-      "Australia/Sydney",
-      "2026-10-04 02:30:00",
-      "2026-10-03T16:30:00Z",
-      "3:30 am",
-    ],
-    [
-      "Australia/Sydney",
-      "2026-10-04 03:00:00",
-      "2026-10-03T16:00:00Z",
-      "3:00 am",
-    ],
-    [
-      "Australia/Sydney",
-      "2026-04-05 01:59:59",
-      "2026-04-04T14:59:59Z",
-      "1:59 am",
-    ],
-    [
-      "Australia/Sydney",
-      "2026-04-05 02:30:00",
-      "2026-04-04T15:30:00Z",
-      "2:30 am",
-    ],
-    [
-      "Australia/Sydney",
-      "2026-04-05 03:00:00",
-      "2026-04-04T17:00:00Z",
-      "3:00 am",
-    ],
-    [
-      "America/New_York",
-      "2026-03-08 02:30:00",
-      "2026-03-08T07:30:00Z",
-      "3:30 am",
-    ],
-    [
-      "America/New_York",
-      "2026-11-01 01:30:00",
-      "2026-11-01T05:30:00Z",
-      "1:30 am",
-    ],
-    [
-      "Australia/Lord_Howe",
-      "2026-10-04 02:15:00",
-      "2026-10-03T15:45:00Z",
-      "2:45 am",
-    ],
-    [
-      "Australia/Lord_Howe",
-      "2026-04-05 01:45:00",
-      "2026-04-04T14:45:00Z",
-      "1:45 am",
-    ],
-    ["Europe/London", "2026-03-29 01:30:00", "2026-03-29T01:30:00Z", "2:30 am"],
-    ["Europe/London", "2026-10-25 01:30:00", "2026-10-25T00:30:00Z", "1:30 am"],
-  ];
-
-  it.each(cases)("%s %s", (zone, wall, instant, shown) => {
+  it.each(ZONE_CHANGE_CASES)("%s %s", (zone, wall, instant, shown) => {
     const [date, clock] = wall.split(" ");
     const [year, month, day] = date.split("-").map(Number);
     const [hour, minute, second] = clock.split(":").map(Number);

@@ -1,6 +1,7 @@
 import { outletNow, outletNowText, takeOutletTimeZone } from "./outletClock";
 import { resetSession, useSession } from "./session";
 import type { LoginProfile } from "../../contract";
+import { ZONE_CHANGE_CASES } from "../../contract/zonedTime.cases";
 import { dayRelation } from "../screens/roster/scheduleDates";
 
 const pattern = "MMM Do YYYY, h:mm:ss a";
@@ -28,6 +29,17 @@ describe("the outlet's clock", () => {
     expect(outletNow(at).format("YYYY-MM-DD")).toBe(today);
     expect(dayRelation(today, outletNow(at))).toBe("today");
   });
+
+  // The server runs the same table through its readers: both show a moment alike.
+  it.each(ZONE_CHANGE_CASES)(
+    "in %s around a clock change reads %s's instant as the server does",
+    (zone, wall, instant, shown) => {
+      signedInAt(zone);
+      const at = Date.parse(instant);
+      expect(outletNowText("h:mm a", at)).toBe(shown);
+      expect(outletNow(at).format("YYYY-MM-DD")).toBe(wall.split(" ")[0]);
+    },
+  );
 
   it.each([
     ["no zone in the record", undefined],
