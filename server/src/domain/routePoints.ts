@@ -4,9 +4,11 @@ import type { CheckInOutBody, Envelope } from "../../../contract";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
 import { type SentTimeRules, sentInstant, sentTimeProblem } from "./sentTime";
+import { isTooLong } from "./text";
 import { dateTextOf, parseLiveTimeText } from "./time";
 import {
   addPointCheck,
+  addRoutePoint,
   ownRoutePoint,
   pointCheckHash,
   recordsOf,
@@ -19,6 +21,20 @@ import {
 import { getOutlet } from "../db/shiftDays";
 
 // A worker's route points: the places of a work route, their types and check-ins.
+
+// Longest texts of a route point kept, in characters.
+const NAME_MAX = 200;
+const ADDRESS_MAX = 500;
+
+/** A route point the worker adds, as the request parses it. */
+export interface RoutePointBody {
+  name: string;
+  route_point_address?: string;
+  latitude?: number;
+  longitude?: number;
+  related_id?: string | number;
+  related_to: string | number;
+}
 
 export async function routeTypeOf(
   db: Queries,
@@ -177,4 +193,79 @@ export function relatedIdOf(
 ): number | undefined {
   const m = /^(\d+)-(\d+)$/.exec(String(value ?? "").trim());
   return m && Number(m[1]) === type.id ? Number(m[2]) : undefined;
+}
+
+/**
+ * Adds a point to the worker's route of today: a place of its type's list, or any
+ * address with its position when the type is "other".
+ */
+export async function addWorkRoutePoint(
+  db: Queries,
+  body: RoutePointBody,
+  staffId: number,
+  outletId: number,
+  now: () => number,
+): Promise<Envelope> {
+  const type = await routeTypeOf(db, outletId, body.related_to);
+  if (!type) return refuse("Please choose a route type.");
+  const name = body.name.trim();
+  if (!name) return refuse("Please enter the reason cited.");
+  if (isTooLong(name, NAME_MAX))
+    return refuse(`Please keep the reason cited to ${NAME_MAX} characters.`);
+
+  let address: string;
+  let latitude: number | null;
+  let longitude: number | null;
+  let relatedItemId: number | null = null;
+  let workplaceId: number | null = null;
+  if (type.is_other) {
+    address = (body.route_point_address ?? "").trim();
+    if (!address) return refuse("Please choose the address of the place.");
+    if (isTooLong(address, ADDRESS_MAX))
+      return refuse("The address is too long.");
+    const { latitude: lat, longitude: lng } = body;
+    if (
+      lat === undefined ||
+      lng === undefined ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    )
+      return refuse(
+        "The position of this address is not known. Please choose the address from the suggestions.",
+      );
+    latitude = lat;
+    longitude = lng;
+  } else {
+    const wanted = relatedIdOf(type, body.related_id);
+    const item = (await relatedItemsOf(db, outletId, type)).find(
+      (r) => r.id === wanted,
+    );
+    if (!item) return refuse(`Please choose a ${type.label}.`);
+    address = item.address;
+    latitude = item.latitude;
+    longitude = item.longitude;
+    if (type.lists_workplaces) workplaceId = item.id;
+    else relatedItemId = item.id;
+  }
+
+  const outlet = await getOutlet(db, outletId);
+  await addRoutePoint(db, {
+    outlet_id: outletId,
+    staff_id: staffId,
+    route_type_id: type.id,
+    related_item_id: relatedItemId,
+    workplace_id: workplaceId,
+    name,
+    address,
+    latitude,
+    longitude,
+    work_date: dateTextOf(now(), outlet.time_zone),
+    created_at: now(),
+  });
+  return {
+    responseCode: Code.ok,
+    message: "Route point added successfully",
+  };
 }

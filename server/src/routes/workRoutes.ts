@@ -19,18 +19,17 @@ import {
   routelist_endpoint,
 } from "../../../contract/endpoints";
 import { outletChoices } from "../db/choices";
-import { addRoutePoint, recordsOf, routePointsOf } from "../db/routePoints";
+import { recordsOf, routePointsOf } from "../db/routePoints";
 import { getOutlet } from "../db/shiftDays";
 import { mapInOrder } from "../db/sql";
 import { choiceOf } from "../domain/choices";
 import { filterRange } from "../domain/ranges";
 import {
-  relatedIdOf,
+  addWorkRoutePoint,
   relatedItemsOf,
   relatedValue,
   routeTypeOf,
 } from "../domain/routePoints";
-import { isTooLong } from "../domain/text";
 import { dateTextOf, durationText, timeText } from "../domain/time";
 import {
   Code,
@@ -72,9 +71,6 @@ const addPointBody = wireBody<AddRoutePointRequest>()(
     outlet_id: looseId,
   }),
 );
-
-const NAME_MAX = 200;
-const ADDRESS_MAX = 500;
 
 export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
@@ -168,71 +164,7 @@ export function workRouteRoutes(app: FastifyInstance, deps: Deps): void {
     deps,
     addroute_point,
     addPointBody,
-    async (body, { session, now }): Promise<Envelope> => {
-      const type = await routeTypeOf(db, session.outletId, body.related_to);
-      if (!type) return refuse("Please choose a route type.");
-      const name = body.name.trim();
-      if (!name) return refuse("Please enter the reason cited.");
-      if (isTooLong(name, NAME_MAX))
-        return refuse(
-          `Please keep the reason cited to ${NAME_MAX} characters.`,
-        );
-
-      let address: string;
-      let latitude: number | null;
-      let longitude: number | null;
-      let relatedItemId: number | null = null;
-      let workplaceId: number | null = null;
-      if (type.is_other) {
-        address = (body.route_point_address ?? "").trim();
-        if (!address) return refuse("Please choose the address of the place.");
-        if (isTooLong(address, ADDRESS_MAX))
-          return refuse("The address is too long.");
-        const { latitude: lat, longitude: lng } = body;
-        if (
-          lat === undefined ||
-          lng === undefined ||
-          !Number.isFinite(lat) ||
-          !Number.isFinite(lng) ||
-          Math.abs(lat) > 90 ||
-          Math.abs(lng) > 180
-        )
-          return refuse(
-            "The position of this address is not known. Please choose the address from the suggestions.",
-          );
-        latitude = lat;
-        longitude = lng;
-      } else {
-        const wanted = relatedIdOf(type, body.related_id);
-        const item = (await relatedItemsOf(db, session.outletId, type)).find(
-          (r) => r.id === wanted,
-        );
-        if (!item) return refuse(`Please choose a ${type.label}.`);
-        address = item.address;
-        latitude = item.latitude;
-        longitude = item.longitude;
-        if (type.lists_workplaces) workplaceId = item.id;
-        else relatedItemId = item.id;
-      }
-
-      const outlet = await getOutlet(db, session.outletId);
-      await addRoutePoint(db, {
-        outlet_id: session.outletId,
-        staff_id: session.staffId,
-        route_type_id: type.id,
-        related_item_id: relatedItemId,
-        workplace_id: workplaceId,
-        name,
-        address,
-        latitude,
-        longitude,
-        work_date: dateTextOf(now(), outlet.time_zone),
-        created_at: now(),
-      });
-      return {
-        responseCode: Code.ok,
-        message: "Route point added successfully",
-      };
-    },
+    (body, { session, now }) =>
+      addWorkRoutePoint(db, body, session.staffId, session.outletId, now),
   );
 }
