@@ -2,34 +2,17 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import type {
-  AddChatReply,
   AddChatRequest,
-  ChatEntry,
   ChatListReply,
   ChatListRequest,
 } from "../../../contract";
 import { addchat, chat_list } from "../../../contract/endpoints";
-import {
-  addChatMessage,
-  conversationRows,
-  isActiveStaffOf,
-  messagesOfStaff,
-} from "../db/chat";
+import { messagesOfStaff } from "../db/chat";
 import { getOutlet } from "../db/shiftDays";
-import type { Queries } from "../db/sql";
-import { idOf } from "../domain/ids";
-import { isTooLong } from "../domain/text";
+import { chatWith } from "../domain/chat";
 import { chatTimeText } from "../domain/time";
-import {
-  Code,
-  type Deps,
-  looseId,
-  refuse,
-  staffRoute,
-  wireBody,
-} from "../http";
+import { Code, type Deps, looseId, staffRoute, wireBody } from "../http";
 
-export const MAX_MESSAGE_LENGTH = 2000;
 export const LOCATION_TEXT = "Shared a location";
 
 const chatListBody = wireBody<ChatListRequest>()(
@@ -53,29 +36,6 @@ const addChatBody = wireBody<AddChatRequest>()(
     chat_history: looseId,
   }),
 );
-
-function numberText(value: number | null): string {
-  return value === null ? "" : String(value);
-}
-
-async function conversation(
-  db: Queries,
-  outletId: number,
-  a: number,
-  b: number,
-  timeZone: string,
-): Promise<ChatEntry[]> {
-  const rows = await conversationRows(db, outletId, a, b);
-  return rows.map((r) => ({
-    id: String(r.id),
-    chat_type: String(r.chat_type),
-    message_detail: r.message,
-    latitude: numberText(r.latitude),
-    longitude: numberText(r.longitude),
-    date_added: chatTimeText(r.created_at, timeZone),
-    sender_staffid: String(r.sender_staff_id),
-  }));
-}
 
 export function chatRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
@@ -114,80 +74,7 @@ export function chatRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  staffRoute(
-    app,
-    deps,
-    addchat,
-    addChatBody,
-    async (body, { session, now }): Promise<AddChatReply> => {
-      const history = String(body.chat_history).trim();
-      if (history !== "1" && history !== "2")
-        return refuse('chat_history must be "1" (send) or "2" (read).');
-      const receiverId = idOf(body.receiver_staff_id);
-      if (
-        receiverId === undefined ||
-        !(await isActiveStaffOf(db, receiverId, session.outletId))
-      )
-        return refuse("This colleague cannot be found.");
-      if (receiverId === session.staffId)
-        return refuse("You cannot chat with yourself.");
-
-      if (history === "1") {
-        const type = String(body.chat_type ?? "").trim();
-        if (type === "1") {
-          const text = body.message ?? "";
-          if (text.trim() === "") return refuse("Please type a message.");
-          if (isTooLong(text, MAX_MESSAGE_LENGTH))
-            return refuse(
-              `A message may be at most ${MAX_MESSAGE_LENGTH} characters long.`,
-            );
-          await addChatMessage(db, {
-            outlet_id: session.outletId,
-            sender_staff_id: session.staffId,
-            receiver_staff_id: receiverId,
-            chat_type: 1,
-            message: text,
-            latitude: null,
-            longitude: null,
-            created_at: now(),
-          });
-        } else if (type === "2") {
-          const { latitude, longitude } = body;
-          if (
-            latitude === undefined ||
-            longitude === undefined ||
-            !(Math.abs(latitude) <= 90) ||
-            !(Math.abs(longitude) <= 180)
-          )
-            return refuse("The position could not be read.");
-          await addChatMessage(db, {
-            outlet_id: session.outletId,
-            sender_staff_id: session.staffId,
-            receiver_staff_id: receiverId,
-            chat_type: 2,
-            message: "",
-            latitude,
-            longitude,
-            created_at: now(),
-          });
-        } else {
-          return refuse('chat_type must be "1" (text) or "2" (position).');
-        }
-      }
-
-      const { time_zone } = await getOutlet(db, session.outletId);
-      const list = await conversation(
-        db,
-        session.outletId,
-        session.staffId,
-        receiverId,
-        time_zone,
-      );
-      return {
-        responseCode: Code.ok,
-        message: list.length ? "Conversation" : "No messages yet",
-        list,
-      };
-    },
+  staffRoute(app, deps, addchat, addChatBody, (body, { session, now }) =>
+    chatWith(db, body, session.staffId, session.outletId, now),
   );
 }
