@@ -16,15 +16,12 @@ import {
 } from "../../../contract/endpoints";
 import { mapInOrder, type Queries } from "../db/sql";
 import {
-  addFeedback,
   feedbackOptionsOf,
   feedbackQuestionsOf,
-  optionQuestionsOf,
   staffListOf,
 } from "../db/station";
 import { matchIdentity, type Session } from "../domain/auth";
-import { idOf } from "../domain/ids";
-import { isTooLong } from "../domain/text";
+import { submitFeedback } from "../domain/feedback";
 import {
   Code,
   type Deps,
@@ -62,14 +59,6 @@ const addFeedbackBody = wireBody<AddFeedbackRequest>()(
     name: z.string().optional(),
   }),
 );
-
-// Longest texts a submission keeps, in characters.
-const LIMITS = [
-  ["name", "The name", 100],
-  ["email", "The e-mail address", 200],
-  ["mobile", "The mobile number", 20],
-  ["feedback_detail", "The comments", 2000],
-] as const;
 
 type StationIdentity =
   | { ok: true; station: Session; staffId: number }
@@ -158,53 +147,13 @@ export function stationRoutes(app: FastifyInstance, deps: Deps): void {
     async (body, { sessions, now }): Promise<Envelope> => {
       const found = await feedbackStation(db, sessions, body);
       if (!found.ok) return found.reply;
-      const session = found.station;
-      if (body.question_list.length === 0)
-        return refuse("Please pick at least one answer.");
-      const texts = {
-        name: (body.name ?? "").trim(),
-        email: (body.email ?? "").trim(),
-        mobile: (body.mobile ?? "").trim(),
-        feedback_detail: (body.feedback_detail ?? "").trim(),
-      };
-      for (const [field, label, max] of LIMITS) {
-        if (isTooLong(texts[field], max))
-          return refuse(`${label} may be at most ${max} characters long.`);
-      }
-
-      // Option id → its question, for the questions of this outlet.
-      const questionOf = new Map(
-        (await optionQuestionsOf(db, session.outletId)).map((o) => [
-          o.id,
-          o.question_id,
-        ]),
+      return submitFeedback(
+        db,
+        body,
+        found.station.outletId,
+        found.staffId,
+        now,
       );
-      const answers: { questionId: number; optionId: number }[] = [];
-      for (const entry of body.question_list) {
-        const questionId = idOf(entry.question_id);
-        const optionId = idOf(entry.emoj_id);
-        if (
-          questionId === undefined ||
-          optionId === undefined ||
-          questionOf.get(optionId) !== questionId
-        )
-          return refuse(
-            "One of the answers is not an answer to its question. Please load the questions again.",
-          );
-        answers.push({ questionId, optionId });
-      }
-
-      await addFeedback(db, {
-        outlet_id: session.outletId,
-        staff_id: found.staffId,
-        name: texts.name,
-        email: texts.email,
-        mobile: texts.mobile,
-        detail: texts.feedback_detail,
-        created_at: now(),
-        answers,
-      });
-      return { responseCode: Code.ok, message: "Thank you for your feedback." };
     },
   );
 }
