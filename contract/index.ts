@@ -15,3 +15,6 @@ export type * from "./leave";
 export type * from "./attendance";
 export type * from "./chat";
 export type * from "./workRoutes";
+
+// Named codes and kinds, and the tests on them: values, not only types.
+export * from "./codes";
