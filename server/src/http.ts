@@ -21,25 +21,14 @@ import { echo, isTooLong, MAX_MESSAGE } from "./domain/text";
 import type { OriginOf } from "./publicOrigin";
 import { JsonReply } from "./replyCache";
 import type { UploadSlots } from "./uploads";
+import { ReplyCode } from "../../contract/codes";
 import { api_base_path } from "../../contract/endpoints";
 
 /** Longest reason a check-in/out or a cancellation keeps, in characters. */
 export const MAX_REASON_LENGTH = 2000;
 
-// Reply codes. "3" to "6" are kept for the early/late cases of /checkinout.
-export const Code = {
-  ok: "0",
-  refused: "1",
-  malformed: "2",
-  lateCheckIn: "3",
-  earlyCheckIn: "4",
-  earlyCheckOut: "5",
-  lateCheckOut: "6",
-  signedOut: "7",
-  lockedOut: "8",
-  badApiToken: "9",
-  unavailable: "10",
-} as const;
+/** The reply codes, shared with the app. */
+export const Code = ReplyCode;
 
 /** Seconds a client is told to wait (Retry-After) when the server cannot take a request now. */
 export const RETRY_AFTER_SECONDS = 60;

@@ -1,6 +1,7 @@
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
 import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import type { Envelope } from "../../../contract";
+import { DeviceType, isStation } from "../../../contract/codes";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
 import {
@@ -92,7 +93,7 @@ export async function generalCheck(
     hash,
     latitude: body.latitude,
     longitude: body.longitude,
-    device_id: body.device_id === "2" ? "2" : null,
+    device_id: isStation(body.device_id) ? DeviceType.station : null,
     sent_later: offline ? 1 : 0,
     last_contact_at: lastContact,
   } as const;

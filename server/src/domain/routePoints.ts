@@ -1,6 +1,7 @@
 import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import { idOf } from "./ids";
 import type { CheckInOutBody, Envelope } from "../../../contract";
+import { DeviceType, isStation } from "../../../contract/codes";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, refuse } from "../http";
 import { type SentTimeRules, sentInstant, sentTimeProblem } from "./sentTime";
@@ -163,7 +164,7 @@ export async function routePointCheck(
         kind,
         at,
         local_text: body.date,
-        device_id: body.device_id === "2" ? "2" : null,
+        device_id: isStation(body.device_id) ? DeviceType.station : null,
         latitude: body.latitude,
         longitude: body.longitude,
         request_hash: checks.hash,

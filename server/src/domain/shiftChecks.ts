@@ -1,5 +1,6 @@
 import { checkWindow } from "./shiftWindows";
 import type { Envelope } from "../../../contract";
+import { DeviceType, isStation } from "../../../contract/codes";
 import { isUniqueViolation, type Queries } from "../db/sql";
 import { Code, MAX_REASON_LENGTH, refuse } from "../http";
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
@@ -185,7 +186,7 @@ export async function shiftCheck(
         local_text: body.date,
         reason,
         reason_kind: reason ? reasonKind : null,
-        device_id: body.device_id === "2" ? "2" : null,
+        device_id: isStation(body.device_id) ? DeviceType.station : null,
         latitude: body.latitude,
         longitude: body.longitude,
         request_hash: hash,

@@ -1,4 +1,5 @@
 import type { LoginReply } from "../../../contract";
+import { isStation } from "../../../contract/codes";
 import { isKnownDevice } from "../db/devices";
 import type { Db, Queries } from "../db/sql";
 import { activeStaffByCode } from "../db/staff";
@@ -66,7 +67,7 @@ export function signInRules(
   return async (body, ctx) => {
     const now = ctx.now();
     const { signInFailures } = ctx.limits;
-    const fromStation = body.device_id === "2";
+    const fromStation = isStation(body.device_id);
     const code = (body.email ?? "").trim().toLowerCase();
     // Every client that asks gets its device cookie, whatever the answer.
     const device = ctx.devices.deviceOf(ctx.request, ctx.reply, true);

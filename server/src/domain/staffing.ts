@@ -15,9 +15,6 @@ import { idOf } from "./ids";
 import { shiftWindow } from "./shiftWindows";
 import { addDays, dayOfDmy, instantOfIso, instantOnDay } from "./time";
 
-// The app asks the staff member this question and repeats the request with "accept".
-const ASK_TO_CONFIRM = "3";
-
 /** An application for a vacant shift as the request parses it; "accept" answers the question. */
 export interface VacantApplicationBody {
   id: string | number;
@@ -95,7 +92,8 @@ export async function applyForVacantShift(
     (await clashes(db, staffId, day, outlet.time_zone))
   ) {
     return {
-      responseCode: ASK_TO_CONFIRM,
+      // The app asks the worker and sends the request again with "accept".
+      responseCode: Code.askToConfirm,
       message:
         "You already have a shift at that time. Do you still want to apply?",
     };

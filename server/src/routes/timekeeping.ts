@@ -7,6 +7,7 @@ import type {
   ConsentsRequest,
   Envelope,
 } from "../../../contract";
+import { CheckKind, ConsentKind, isStation } from "../../../contract/codes";
 import {
   checkinOut_endpoint,
   consent_endPoint,
@@ -29,7 +30,7 @@ import {
 
 const consentsBody = wireBody<ConsentsRequest>()(
   z.object({
-    type: z.enum(["1", "2"], {
+    type: z.enum([ConsentKind.clockOn, ConsentKind.clockOff], {
       error: 'expected "1" (Clock On) or "2" (Clock OFF)',
     }),
     outlet_id: looseId,
@@ -48,7 +49,9 @@ const checkBody = wireBody<CheckInOutBody>()(
     route_point_id: looseId.optional(),
     date: z.string().optional(),
     type_check: z
-      .enum(["1", "2"], { error: 'expected "1" (check-in) or "2" (check-out)' })
+      .enum([CheckKind.checkIn, CheckKind.checkOut], {
+        error: 'expected "1" (check-in) or "2" (check-out)',
+      })
       .optional(),
     consent_id: z.array(looseId).optional(),
     device_id: z.string().optional(),
@@ -75,7 +78,10 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
       );
       return {
         responseCode: Code.ok,
-        message: body.type === "1" ? "Clock On consents" : "Clock OFF consents",
+        message:
+          body.type === ConsentKind.clockOn
+            ? "Clock On consents"
+            : "Clock OFF consents",
         consent_list: rows.map((r) => ({ id: String(r.id), title: r.label })),
       };
     },
@@ -101,7 +107,10 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           'The request is missing the field "date".',
           Code.malformed,
         );
-      if (body.device_id === "2" && !holdsStation(sessions, session.outletId)) {
+      if (
+        isStation(body.device_id) &&
+        !holdsStation(sessions, session.outletId)
+      ) {
         return refuse(
           "This check-in must be made at a signed-in staff station.",
           Code.signedOut,
@@ -111,7 +120,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
         return routePointCheck(
           db,
           { ...body, date: body.date },
-          body.type_check === "1" ? 1 : 2,
+          body.type_check === CheckKind.checkIn ? 1 : 2,
           session,
           {
             hash: fingerprint(body),
@@ -132,7 +141,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
           db,
           { ...body, date: body.date },
           body.date,
-          body.type_check === "1" ? 1 : 2,
+          body.type_check === CheckKind.checkIn ? 1 : 2,
           session,
           now,
           sentTime,
@@ -143,7 +152,7 @@ export function timekeepingRoutes(app: FastifyInstance, deps: Deps): void {
       return shiftCheck(
         db,
         { ...body, date: body.date },
-        body.type_check === "1" ? 1 : 2,
+        body.type_check === CheckKind.checkIn ? 1 : 2,
         session.staffId,
         now,
         sentTime,
