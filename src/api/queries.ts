@@ -12,6 +12,7 @@ import type {
   ScheduleShift,
   ShiftStatus,
 } from "../../contract";
+import { ConsentKind } from "../../contract/codes";
 import { takeOutletTimeZone } from "../state/outletClock";
 import { useSession } from "../state/session";
 
@@ -124,6 +125,6 @@ export const consentsQuery = (type: ConsentsRequest["type"]) =>
 
 /** Both lists once for a worker who just signed in, for check-ins made offline. */
 export function prefetchConsents(): void {
-  for (const type of ["1", "2"] as const)
+  for (const type of [ConsentKind.clockOn, ConsentKind.clockOff])
     void queryClient.prefetchQuery({ ...consentsQuery(type), staleTime: 0 });
 }

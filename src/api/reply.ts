@@ -1,4 +1,5 @@
 import type { Envelope, Loose } from "../../contract";
+import { isCode, ReplyCode } from "../../contract/codes";
 
 // Replies type their flags and lists loosely: these read them without trusting their shape.
 
@@ -14,7 +15,7 @@ export function sameFlag(a: Flag, b: Loose, emptyAsZero = false): boolean {
 
 export function isOk(reply: unknown): boolean {
   if (!reply || typeof reply !== "object") return false;
-  return sameFlag((reply as Envelope).responseCode, "0");
+  return isCode((reply as Envelope).responseCode, ReplyCode.ok);
 }
 
 /** The reply's message as text, or "" when it has none. */

@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { isStation } from "../../contract/codes";
 import { queryClient } from "../api/queryClient";
-import { sameFlag } from "../api/reply";
 import { settings } from "../config";
 import {
   type CacheRules,
@@ -45,7 +45,7 @@ export function startKeepingQueries(
   rules = { ...rules, ...given };
   void dropOtherVersions(rules.storage);
   const stationNow = () =>
-    sameFlag(useSession.getState().deviceTypeKey?.device_type, "2");
+    isStation(useSession.getState().deviceTypeKey?.device_type);
   const idOf = (id: unknown) =>
     id === undefined || id === null || id === "" ? undefined : String(id);
   follow(idOf(useSession.getState().currentUserKey?.staffid), stationNow());

@@ -1,8 +1,8 @@
 import { AppState } from "react-native";
 
+import { isStation } from "../../contract/codes";
 import { prefetchConsents } from "../api/queries";
 import { queryClient } from "../api/queryClient";
-import { sameFlag } from "../api/reply";
 import { onNetworkBack } from "../platform/network";
 import { onReconnect, useConnection } from "../state/connection";
 import {
@@ -76,7 +76,7 @@ export function startSendingKeptRequests(): () => void {
       if (user?.staffid === before.currentUserKey?.staffid) return;
       send();
       // A worker's phone keeps the consent lists for check-ins made without a connection.
-      if (user && !sameFlag(state.deviceTypeKey?.device_type, "2"))
+      if (user && !isStation(state.deviceTypeKey?.device_type))
         prefetchConsents();
     }),
   ];

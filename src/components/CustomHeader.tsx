@@ -12,8 +12,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { HeaderIcons } from "./headerIcons";
 import Ionicons from "./icons/Ionicons";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { isStation } from "../../contract/codes";
 import { endServerSession } from "../api/logout";
-import { sameFlag } from "../api/reply";
 import { replaceRoot } from "../app/navigation";
 import { useSession } from "../state/session";
 
@@ -35,8 +35,7 @@ export function CustomHeader({
   // A signed-out station keeps its device type; the icon would lead into the station with
   // nobody signed in, so it shows only while a record is in the session.
   const station = useSession(
-    (s) =>
-      sameFlag(s.deviceTypeKey?.device_type, "2") && s.currentUserKey !== null,
+    (s) => isStation(s.deviceTypeKey?.device_type) && s.currentUserKey !== null,
   );
   const insets = useSafeAreaInsets();
   return (

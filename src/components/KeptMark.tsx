@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { StyleSheet, Text } from "react-native";
 
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { CheckKind } from "../../contract/codes";
 import { breaktime } from "../../contract/endpoints";
 import { textOf } from "../api/reply";
 import {
@@ -51,7 +52,10 @@ export function keptCheckState(kept: KeptRequest[]): {
   checkedOut: boolean;
 } {
   const kinds = kept.map((e) => textOf(e.body.type_check));
-  return { checkedIn: kinds.includes("1"), checkedOut: kinds.includes("2") };
+  return {
+    checkedIn: kinds.includes(CheckKind.checkIn),
+    checkedOut: kinds.includes(CheckKind.checkOut),
+  };
 }
 
 /** The kept requests of a target, oldest first. */

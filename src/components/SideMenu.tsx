@@ -21,6 +21,7 @@ import MaterialIcons from "./icons/MaterialIcons";
 import { TAVU_logo } from "./Logo";
 import { SwitchRow } from "./SwitchRow";
 import { colors, fonts, fontSizes, spacing } from "./theme";
+import { isStation } from "../../contract/codes";
 import { endServerSession } from "../api/logout";
 import { sameFlag } from "../api/reply";
 import { updateNotification } from "../api/requests/notifications";
@@ -114,9 +115,7 @@ function useClosedMenuHidden() {
 /** Content of both drawers: who is signed in, the drawer's screens, switches, links, sign-out. */
 export function SideMenu(props: DrawerContentComponentProps) {
   const user = useSession((s) => s.currentUserKey);
-  const station = useSession((s) =>
-    sameFlag(s.deviceTypeKey?.device_type, "2"),
-  );
+  const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   const notifyKey = useSession((s) => s.notifyKey);
   const muteFeedback = useSession((s) => s.muteFeedbackScreen);
   const focused = useIsFocused();

@@ -3,6 +3,7 @@ import { create } from "zustand";
 
 import { useSession } from "./session";
 import type { Envelope, Loose } from "../../contract";
+import { isCode, reasonCaseOf, ReplyCode } from "../../contract/codes";
 import { isNoReply, post } from "../api/HttpClient";
 import { isOk, messageOf, textOf } from "../api/reply";
 import { showAlert } from "../platform/alerts";
@@ -13,16 +14,6 @@ import { showAlert } from "../platform/alerts";
 // send again.
 
 export const offline_queue = "offline_queue";
-
-/** Server codes that ask for a reason, with the case the reason dialog names. */
-export const REASON_CASES: Record<string, string> = {
-  "3": "Late Check In",
-  "4": "Early Check In",
-  "5": "Early Check Out",
-  "6": "Late Check Out",
-};
-// The session ended or belongs to someone else: the request waits for its worker.
-const SIGNED_OUT = "7";
 
 export interface KeptRequest {
   id: string;
@@ -234,10 +225,11 @@ async function sendEach(notes: string[]): Promise<void> {
     } else if (isOk(reply)) {
       settle(entry, "sent");
       notes.push(sentMessage(entry));
-    } else if (REASON_CASES[code]) {
-      update(entry.id, { reasonCase: REASON_CASES[code] });
+    } else if (reasonCaseOf(code)) {
+      update(entry.id, { reasonCase: reasonCaseOf(code) });
       held.add(entry.staffId);
-    } else if (code === SIGNED_OUT) {
+    } else if (isCode(code, ReplyCode.signedOut)) {
+      // The session ended or belongs to someone else: the request waits for its worker.
       held.add(entry.staffId);
     } else {
       settle(entry, "refused");

@@ -13,6 +13,7 @@ import type {
   StaffListReply,
   StaffListRequest,
 } from "../../../contract";
+import { DeviceType } from "../../../contract/codes";
 import {
   addfeedback,
   addoutlet,
@@ -47,7 +48,7 @@ export function stationSignIn(password: string, code: string | undefined) {
     ...(code !== undefined ? { email: code } : {}),
     token: "",
     company_id: "1",
-    device_id: "2",
+    device_id: DeviceType.station,
   };
   return signIn(body);
 }

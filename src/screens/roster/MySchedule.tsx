@@ -19,6 +19,7 @@ import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
 import type { ScheduleDay, ScheduleShift } from "../../../contract";
+import { isStation } from "../../../contract/codes";
 import { endServerSession } from "../../api/logout";
 import {
   fetchSchedule,
@@ -26,7 +27,7 @@ import {
   scheduleQuery,
 } from "../../api/queries";
 import { queryClient } from "../../api/queryClient";
-import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { messageOf, textOf } from "../../api/reply";
 import { cancelShift, updateToken } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
@@ -90,9 +91,7 @@ export function MySchedule() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const station = useSession((s) =>
-    sameFlag(s.deviceTypeKey?.device_type, "2"),
-  );
+  const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   const schedule = useQuery(scheduleQuery(true), queryClient);
   const { data, dataUpdatedAt } = schedule;
   // What the device kept shows at once; a new reply replaces the list 300 ms after it came.

@@ -20,6 +20,11 @@ import type {
   CheckInOutBody,
   ShiftStatus,
 } from "../../../contract";
+import {
+  BreakKind,
+  type BreakKindText,
+  isStation,
+} from "../../../contract/codes";
 import { breaktime } from "../../../contract/endpoints";
 import { isNoReply, post } from "../../api/HttpClient";
 import { endServerSession } from "../../api/logout";
@@ -88,9 +93,7 @@ export function ShiftDetail() {
   const navigation = useNavigation();
   const stored = useSession((s) => s.currentShiftKey);
   const shift = stored ?? {};
-  const station = useSession((s) =>
-    sameFlag(s.deviceTypeKey?.device_type, "2"),
-  );
+  const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   // The status as last answered, kept on the device: today's shift opens without signal.
   const query = useMemo(() => statusQuery(stored ?? undefined), [stored]);
   const { data, dataUpdatedAt } = useQuery(query, queryClient);
@@ -149,7 +152,7 @@ export function ShiftDetail() {
 
   const refreshComponent = async (message: string) => {
     await loadStatus();
-    if (sameFlag(useSession.getState().deviceTypeKey?.device_type, "2")) {
+    if (isStation(useSession.getState().deviceTypeKey?.device_type)) {
       // The worker at a station reads the server's word before the device goes back; the
       // alert cannot be dismissed otherwise, so its OK is the only way on.
       showDialog(plainAlertTitle, message, [
@@ -173,7 +176,7 @@ export function ShiftDetail() {
 
   // Not through the hook: a break that gets no reply is kept even when the staff member
   // has left the screen meanwhile, and the hook drops every outcome after that.
-  const sendBreak = async (type: "1" | "2") => {
+  const sendBreak = async (type: BreakKindText) => {
     if (!position) return;
     const body = breakBody({
       shift_id: shift.shift_id ?? "",
@@ -204,7 +207,7 @@ export function ShiftDetail() {
         const entry = keepRequest(
           breaktime,
           body,
-          type === "1" ? "break start" : "break end",
+          type === BreakKind.start ? "break start" : "break end",
           pressedTimeText(body.break_time),
         );
         showAlert(keptMessage(entry));
@@ -215,7 +218,7 @@ export function ShiftDetail() {
   const onTakeBreak = () =>
     showDialog("", "Are You Going for Break?", [
       { text: "No", style: "cancel" },
-      { text: "Yes", onPress: () => sendBreak("1") },
+      { text: "Yes", onPress: () => sendBreak(BreakKind.start) },
     ]);
 
   const onCancelIcon = () =>
@@ -307,7 +310,7 @@ export function ShiftDetail() {
         {offers.breakButton === "end" ? (
           <AppButton
             title="End Break"
-            onPress={() => sendBreak("2")}
+            onPress={() => sendBreak(BreakKind.end)}
             width={buttonWidth}
             marginTop={8}
             marginBottom={8}

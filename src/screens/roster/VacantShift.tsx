@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
 import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
+import { isCode, ReplyCode } from "../../../contract/codes";
 import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
@@ -133,7 +134,7 @@ export function VacantShift() {
     void run(() => applyVacantShift(item, accept), {
       onOk: load,
       onRefused: (reply) => {
-        if (sameFlag(reply.responseCode, "3"))
+        if (isCode(reply.responseCode, ReplyCode.askToConfirm))
           showDialog("", messageOf(reply), [
             { text: "No", onPress: () => apply(item, "0") },
             { text: "Yes", onPress: () => apply(item, "1") },

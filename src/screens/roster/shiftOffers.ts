@@ -1,4 +1,5 @@
 import type { ShiftStatus } from "../../../contract";
+import { BreakKind, CheckKind } from "../../../contract/codes";
 import { sameFlag } from "../../api/reply";
 
 export interface Offers {
@@ -42,9 +43,9 @@ export function withKept(
     if (path === breakPath) {
       next = {
         ...next,
-        breakType: sameFlag(body.break_type as string, "1") ? 1 : 2,
+        breakType: sameFlag(body.break_type as string, BreakKind.start) ? 1 : 2,
       };
-    } else if (sameFlag(body.type_check as string, "1")) {
+    } else if (sameFlag(body.type_check as string, CheckKind.checkIn)) {
       next = {
         ...next,
         able_to_check_in: "1",
@@ -52,7 +53,7 @@ export function withKept(
         is_checkout: "0",
       };
       if (!sameFlag(next.breakType, 1)) next = { ...next, breakType: 2 };
-    } else if (sameFlag(body.type_check as string, "2")) {
+    } else if (sameFlag(body.type_check as string, CheckKind.checkOut)) {
       next = { ...next, is_checkin: "1", is_checkout: "1" };
     }
   }

@@ -12,8 +12,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { NumberKeypad } from "./NumberKeypad";
 import { useSideBySide } from "./stationLayout";
 import type { StaffListItem } from "../../../contract";
+import { isStation } from "../../../contract/codes";
 import { endServerSession } from "../../api/logout";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
+import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { staffList, stationSignIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
@@ -58,7 +59,7 @@ export function UserByLogin() {
 
   useEffect(() => {
     const device = useSession.getState().deviceTypeKey?.device_type;
-    if (sameFlag(device, "2")) lockLandscape();
+    if (isStation(device)) lockLandscape();
     void run(staffList, {
       onOk: (reply) =>
         setAll(

@@ -4,12 +4,21 @@ import { StyleSheet, Text, View } from "react-native";
 import { ClockFace } from "./ClockFace";
 import { ClockInPopUp } from "./ClockInPopUp";
 import { ClockOffPopUp } from "./ClockOffPopUp";
-import { LateCheckInPopUp, type CheckCase } from "./LateCheckInPopUp";
+import { LateCheckInPopUp } from "./LateCheckInPopUp";
 import { getLiveTime, subscribeLiveTime } from "./liveTime";
 import type { CheckInOutBody, Envelope, Loose } from "../../../contract";
+import {
+  CheckKind,
+  type CheckKindText,
+  DeviceType,
+  isCode,
+  isStation,
+  reasonCaseOf,
+  ReplyCode,
+} from "../../../contract/codes";
 import { checkinOut_endpoint } from "../../../contract/endpoints";
 import { isNoReply } from "../../api/HttpClient";
-import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
+import { isOk, messageOf, sameFlag } from "../../api/reply";
 import { checkInOut } from "../../api/requests/timekeeping";
 import { AppButton } from "../../components/AppButton";
 import { DialogModal } from "../../components/DialogModal";
@@ -33,13 +42,9 @@ export interface AlcoAddOnProps {
   refreshComponent: (message: string) => void;
 }
 
-/** Server codes that ask for a reason, with the case they name and the wait before asking. */
-const reasonCases: Record<string, { title: CheckCase; delayMs: number }> = {
-  "3": { title: "Late Check In", delayMs: 300 },
-  "4": { title: "Early Check In", delayMs: 500 },
-  "5": { title: "Early Check Out", delayMs: 300 },
-  "6": { title: "Late Check Out", delayMs: 300 },
-};
+/** The wait before the reason dialog: an early check-in waits longer than the other cases. */
+const reasonDelayMs = (responseCode: unknown) =>
+  isCode(responseCode, ReplyCode.earlyCheckIn) ? 500 : 300;
 const alertDelayMs = 300;
 
 const noop = () => undefined;
@@ -48,7 +53,7 @@ const noop = () => undefined;
 function startAttempt(
   body: CheckInOutBody,
   date: string,
-  type_check: "1" | "2",
+  type_check: CheckKindText,
   consent_id: Loose[],
   device_id?: string,
 ): void {
@@ -89,7 +94,7 @@ function DialogContent({
 }: AlcoAddOnProps) {
   const liveTime = useSyncExternalStore(subscribeLiveTime, getLiveTime);
   const deviceType = useSession((s) => s.deviceTypeKey?.device_type);
-  const station = sameFlag(deviceType, "2");
+  const station = isStation(deviceType);
   const checkingOut = sameFlag(is_checkin, "1");
 
   const [busy, setBusy] = useState(false);
@@ -140,10 +145,10 @@ function DialogContent({
     }
     if (!aliveRef.current) return;
     setBusy(false);
-    const reasonCase = reasonCases[textOf(reply?.responseCode).trim()];
+    const reasonCase = reasonCaseOf(reply?.responseCode);
     if (reasonCase) {
-      later(reasonCase.delayMs, () => {
-        setCaseText(reasonCase.title);
+      later(reasonDelayMs(reply?.responseCode), () => {
+        setCaseText(reasonCase);
         setReasonShown(true);
       });
     } else {
@@ -156,7 +161,7 @@ function DialogContent({
     const entry = keepRequest(
       checkinOut_endpoint,
       body,
-      body.type_check === "2" ? "check-out" : "check-in",
+      body.type_check === CheckKind.checkOut ? "check-out" : "check-in",
       pressedTimeText(body.date),
     );
     host.current.handleAddPlusBtn(false, body);
@@ -166,7 +171,7 @@ function DialogContent({
 
   /** Starts a first attempt when the time is known and the host gave a body. */
   const send = (
-    typeCheck: "1" | "2",
+    typeCheck: CheckKindText,
     consentIds: Loose[],
     deviceId?: string,
   ) => {
@@ -177,16 +182,16 @@ function DialogContent({
   };
 
   const onButton = () => {
-    const typeCheck = checkingOut ? "2" : "1";
-    if (station) send(typeCheck, [], textOf(deviceType).trim());
+    const typeCheck = checkingOut ? CheckKind.checkOut : CheckKind.checkIn;
+    if (station) send(typeCheck, [], DeviceType.station);
     else if (checkingOut) setClockOffShown(true);
     else setClockOnShown(true);
   };
 
   const onCheckInConsents = (ids: Loose[]) => {
-    if (ids.length > 0) send("1", ids);
+    if (ids.length > 0) send(CheckKind.checkIn, ids);
   };
-  const onCheckOutConsents = (ids: Loose[]) => send("2", ids);
+  const onCheckOutConsents = (ids: Loose[]) => send(CheckKind.checkOut, ids);
 
   const onReason = (show: boolean, reason: string) => {
     setReasonShown(show);

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
-import { entriesOf, sameFlag, textOf } from "../../api/reply";
+import { isStation } from "../../../contract/codes";
+import { entriesOf, textOf } from "../../api/reply";
 import { Card } from "../../components/Card";
 import { DialogModal } from "../../components/DialogModal";
 import { DialogSheet } from "../../components/DialogSheet";
@@ -40,9 +41,7 @@ export function AttenDetailPop({
   param,
   handleAttenPop,
 }: AttenDetailPopProps) {
-  const station = useSession((s) =>
-    sameFlag(s.deviceTypeKey?.device_type, "2"),
-  );
+  const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   const close = () => handleAttenPop(false, param);
   const record = param ?? {};
   const detail =

@@ -1,5 +1,6 @@
 import { ConsentList } from "./ConsentList";
 import type { Loose } from "../../../contract";
+import { ConsentKind } from "../../../contract/codes";
 
 export interface ClockInPopUpProps {
   visible: boolean;
@@ -17,7 +18,7 @@ export function ClockInPopUp({
     <ConsentList
       visible={visible}
       title="Clock On"
-      type="1"
+      type={ConsentKind.clockOn}
       onShow={openPopUp}
       onAnswer={handleCheckInApi}
     />

@@ -1,5 +1,6 @@
 import { ConsentList } from "./ConsentList";
 import type { Loose } from "../../../contract";
+import { ConsentKind } from "../../../contract/codes";
 
 export interface ClockOffPopUpProps {
   visible: boolean;
@@ -17,7 +18,7 @@ export function ClockOffPopUp({
     <ConsentList
       visible={visible}
       title="Clock OFF"
-      type="2"
+      type={ConsentKind.clockOff}
       onShow={openClockOffPopUp}
       onAnswer={handleCheckOutApi}
     />

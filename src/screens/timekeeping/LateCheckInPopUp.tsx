@@ -1,15 +1,12 @@
 import { useState } from "react";
 import { Platform } from "react-native";
 
-import { sameFlag } from "../../api/reply";
+import { isStation } from "../../../contract/codes";
 import { FormDialog } from "../../components/FormDialog";
 import { KeyboardSubmitBar } from "../../components/KeyboardSubmitBar";
 import { ReasonForm, useShowCount } from "../../components/ReasonForm";
 import { showAlert } from "../../platform/alerts";
 import { useSession } from "../../state/session";
-
-export type CheckCase =
-  "Late Check In" | "Early Check In" | "Early Check Out" | "Late Check Out";
 
 export interface LateCheckInPopUpProps {
   visible: boolean;
@@ -29,9 +26,7 @@ export function LateCheckInPopUp({
   // Kept across showings so a second early/late answer shows the earlier text.
   const [reason, setReason] = useState("");
   const [showCount, onShow] = useShowCount();
-  const station = useSession((s) =>
-    sameFlag(s.deviceTypeKey?.device_type, "2"),
-  );
+  const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   const submit = () => {
     if (reason === "") showAlert("Enter Your Reason");
     else openLateCheckInPopUp(false, reason);
