@@ -7,10 +7,10 @@ import { breaktime } from "../../contract/endpoints";
 import { textOf } from "../api/reply";
 import {
   type KeptOutcome,
-  type KeptRequest,
   onKeptSettled,
   useKeptRequests,
 } from "../state/offlineQueue";
+import type { KeptRequest } from "../state/storedShapes";
 
 /**
  * Which kept requests belong to a shift day (its check-ins and the breaks of its rostered

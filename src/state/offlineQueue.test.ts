@@ -7,12 +7,12 @@ import {
   keptMessage,
   loadKeptRequests,
   onKeptSettled,
-  offline_queue,
   resetKeptRequests,
   sendKeptRequests,
   useKeptRequests,
 } from "./offlineQueue";
 import { useSession } from "./session";
+import { offline_queue } from "./storageKeys";
 import type { LoginProfile } from "../../contract";
 import { breaktime, checkinOut_endpoint } from "../../contract/endpoints";
 import { watchAlerts } from "../../jest/alerts";

@@ -1,7 +1,9 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { create } from "zustand";
 
 import { useSession } from "./session";
+import { readData, storeData } from "./storage";
+import { offline_queue } from "./storageKeys";
+import type { KeptRequest } from "./storedShapes";
 import type { Envelope, Loose } from "../../contract";
 import { isCode, reasonCaseOf, ReplyCode } from "../../contract/codes";
 import { isNoReply, post } from "../api/HttpClient";
@@ -12,22 +14,6 @@ import { showAlert } from "../platform/alerts";
 // the worker pressed, and sent by themselves once the server answers again. The server takes
 // a repeated body as one, so a request that did arrive before its reply was lost is safe to
 // send again.
-
-export const offline_queue = "offline_queue";
-
-export interface KeptRequest {
-  id: string;
-  path: string;
-  body: Record<string, unknown> & { user_id?: Loose };
-  /** Who pressed: only their session may send it. */
-  staffId: string;
-  /** What the worker did, for the messages: "check-in", "break start", ... */
-  label: string;
-  /** The time of pressing as shown to the worker ("9:02 am"). */
-  pressedText: string;
-  /** Set when the server asked for a reason; the request waits for it. */
-  reasonCase?: string;
-}
 
 interface QueueState {
   entries: KeptRequest[];
@@ -41,34 +27,15 @@ export const useKeptRequests = create<QueueState>()(() => ({
 
 function setEntries(entries: KeptRequest[]): void {
   useKeptRequests.setState({ entries });
-  AsyncStorage.setItem(offline_queue, JSON.stringify(entries)).catch(() => {
-    // The entries stay in memory and are written again with the next change.
-  });
-}
-
-function isKept(value: unknown): value is KeptRequest {
-  if (!value || typeof value !== "object") return false;
-  const e = value as Partial<KeptRequest>;
-  return (
-    typeof e.id === "string" &&
-    typeof e.path === "string" &&
-    typeof e.staffId === "string" &&
-    !!e.body &&
-    typeof e.body === "object"
-  );
+  // A failed write leaves them in memory; they are written again with the next change.
+  void storeData(entries, offline_queue);
 }
 
 /** Reads the kept requests of an earlier run; the first call only. */
 export async function loadKeptRequests(): Promise<void> {
   if (useKeptRequests.getState().loaded) return;
-  let stored: KeptRequest[] = [];
-  try {
-    const text = await AsyncStorage.getItem(offline_queue);
-    const value: unknown = text ? JSON.parse(text) : [];
-    if (Array.isArray(value)) stored = value.filter(isKept);
-  } catch {
-    // An unreadable store holds nothing we could send.
-  }
+  // Entries that cannot be read hold nothing we could send.
+  const stored = (await readData(offline_queue)) ?? [];
   const current = useKeptRequests.getState().entries;
   const known = new Set(current.map((e) => e.id));
   useKeptRequests.setState({

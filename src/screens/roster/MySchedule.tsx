@@ -152,7 +152,7 @@ export function MySchedule() {
   // Once: the position permission, then the push token upload.
   useEffect(() => {
     requestLocationPermission();
-    readData<string>(push_token).then((token) => {
+    readData(push_token).then((token) => {
       if (typeof token !== "string" || !token) return;
       // Nothing to tell the worker: the next sign-in sends the token again.
       updateToken(token).catch(() => undefined);

@@ -21,14 +21,10 @@ import { minTouch, touchRoom } from "../../components/touch";
 import { useAlive } from "../../lib/useAlive";
 import { showAlert } from "../../platform/alerts";
 import { getPushToken } from "../../platform/push";
-import {
-  deleteSecureItem,
-  getSecureItem,
-  setSecureItem,
-} from "../../platform/secureStore";
+import { deleteSecureItem, setSecureItem } from "../../platform/secureStore";
 import { uuidV4 } from "../../platform/uuid";
 import { useSession } from "../../state/session";
-import { readData, storeData } from "../../state/storage";
+import { readData, readSecureData, storeData } from "../../state/storage";
 import * as keys from "../../state/storageKeys";
 
 /** Leaves the sign-in branch for the one the staff record belongs to. */
@@ -37,18 +33,6 @@ export function moveOnToBranch(record: LoginProfile): void {
   // The staff home opens on the schedule: asked now, it leaves while the home is drawn.
   if (!station) prefetchSchedule();
   replaceRoot(station ? "TabVerDrawer" : "HomeNavigator");
-}
-
-function parseCredentials(text: string | null): LoginRequest | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === "object"
-      ? (value as LoginRequest)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** What /imeiList told us; `known` stays false until a reply arrives. */
@@ -76,7 +60,7 @@ export function Login() {
   useEffect(() => {
     const signedIn = session().currentUserKey !== null;
     (async () => {
-      const storedUser = await getSecureItem(keys.expo_user);
+      const storedUser = await readSecureData(keys.expo_user);
       if (signedIn) return;
       // Without a reply nothing is kept: /login then goes without a device id.
       await run(() => deviceIdOf(storedUser ?? null), {
@@ -105,8 +89,7 @@ export function Login() {
   useFocusEffect(
     useCallback(() => {
       const s = session();
-      getSecureItem(keys.credentials).then((text) => {
-        const saved = parseCredentials(text);
+      readSecureData(keys.credentials).then((saved) => {
         if (!saved) return;
         s.setCurrentCredentialsKey(saved);
         setStaffCode(saved.email ?? "");
@@ -116,14 +99,14 @@ export function Login() {
       readData(keys.muteFeedbackkey).then((v) =>
         s.setMuteFeedbackScreen(v !== undefined ? true : null),
       );
-      readData<LoginProfile["device_type"]>(keys.deviceType).then((v) => {
+      readData(keys.deviceType).then((v) => {
         if (v !== undefined) s.setDeviceTypeKey({ device_type: v });
       });
-      readData<string>(keys.push_token).then((v) => {
-        if (typeof v === "string" && v) setPushToken(v);
+      readData(keys.push_token).then((v) => {
+        if (v) setPushToken(v);
       });
-      readData<LoginProfile>(keys.user_info).then((record) => {
-        if (!record || typeof record !== "object") return;
+      readData(keys.user_info).then((record) => {
+        if (!record) return;
         s.setCurrentUserKey(record);
         moveOnToBranch(record);
       });
