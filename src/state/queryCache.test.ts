@@ -86,6 +86,59 @@ describe("the kept query cache", () => {
     expect(storage.map.has(cacheKeyFor(reader))).toBe(restored);
   });
 
+  it.each([
+    ["not JSON", "{timestamp:"],
+    ["null", "null"],
+    ["a list", "[]"],
+    [
+      "a time as text",
+      JSON.stringify({
+        ...JSON.parse(savedCache("7", 1000)),
+        timestamp: "today",
+      }),
+    ],
+    [
+      "queries that are no list",
+      JSON.stringify({
+        ...JSON.parse(savedCache("7", 1000)),
+        clientState: { mutations: [], queries: {} },
+      }),
+    ],
+  ])("a cache holding %s is dropped unread", async (_name, text) => {
+    const storage = memoryStore();
+    storage.map.set(cacheKeyFor("7"), text);
+    const client = makeQueryClient();
+    await restoreWorkerCache(client, "7", rulesWith(storage));
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(storage.map.has(cacheKeyFor("7"))).toBe(false);
+  });
+
+  it("drops single queries of another shape and keeps the rest", async () => {
+    const storage = memoryStore();
+    const cache = JSON.parse(
+      savedCache("7", 1000, [
+        { key: ["shift_list", "7"] },
+        { key: ["consents", "7", "3", "1"] },
+        { key: ["consents", "7", "3", "2"] },
+        { key: ["routelist", "7"] },
+      ]),
+    );
+    const [good, noHash, textTime, notAnswered] = cache.clientState.queries;
+    delete noHash.queryHash;
+    textTime.state.dataUpdatedAt = String(textTime.state.dataUpdatedAt);
+    notAnswered.state.status = "error";
+    cache.clientState.queries = [good, noHash, textTime, notAnswered, null, 7];
+    storage.map.set(cacheKeyFor("7"), JSON.stringify(cache));
+    const client = makeQueryClient();
+    await restoreWorkerCache(client, "7", rulesWith(storage));
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([["shift_list", "7"]]);
+  });
+
   it("never reads another worker's cache, and drops single entries past the bound", async () => {
     const storage = memoryStore();
     storage.map.set(cacheKeyFor("8"), savedCache("8", 1000));

@@ -1,9 +1,11 @@
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
-import { hydrate, type QueryClient } from "@tanstack/react-query";
 import {
-  persistQueryClientSubscribe,
-  type PersistedClient,
-} from "@tanstack/react-query-persist-client";
+  type DehydratedState,
+  hydrate,
+  type QueryClient,
+} from "@tanstack/react-query";
+import { persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
+import { z } from "zod";
 
 import { query_cache } from "./storageKeys";
 
@@ -43,6 +45,24 @@ const busterFor = (staffId: unknown) => `${CACHE_VERSION}:${String(staffId)}`;
 const belongsTo = (queryKey: readonly unknown[], staffId: unknown) =>
   queryKey.length > 1 && String(queryKey[1]) === String(staffId);
 
+/** A kept cache as this version writes it; its queries are looked at one by one. */
+const keptCacheShape = z.object({
+  buster: z.string(),
+  timestamp: z.number(),
+  clientState: z.object({ queries: z.array(z.unknown()) }),
+});
+
+/** One answered query; the rest of what the client wrote for it goes back as it was. */
+const keptQueryShape = z.looseObject({
+  queryKey: z.array(z.unknown()),
+  queryHash: z.string(),
+  state: z.looseObject({
+    status: z.literal("success"),
+    dataUpdatedAt: z.number(),
+    data: z.unknown(),
+  }),
+});
+
 function persisterFor(
   staffId: unknown,
   rules: CacheRules,
@@ -62,31 +82,38 @@ export async function restoreWorkerCache(
   rules: CacheRules,
 ): Promise<void> {
   const persister = persisterFor(staffId, rules);
-  let saved: PersistedClient | undefined;
+  let stored: unknown;
   try {
-    saved = await persister.restoreClient();
+    stored = await persister.restoreClient();
   } catch {
-    saved = undefined;
+    // Not JSON: unreadable, so dropped below.
+    stored = null;
   }
-  if (!saved) return;
+  if (stored === undefined) return;
   const now = (rules.now ?? Date.now)();
   const oldest = now - rules.keepDays * DAY_MS;
+  const saved = keptCacheShape.safeParse(stored);
   if (
-    saved.buster !== busterFor(staffId) ||
-    !(saved.timestamp >= oldest) ||
-    !Array.isArray(saved.clientState?.queries)
+    !saved.success ||
+    saved.data.buster !== busterFor(staffId) ||
+    !(saved.data.timestamp >= oldest)
   ) {
     await rules.storage.removeItem(cacheKeyFor(staffId)).catch(() => undefined);
     return;
   }
-  const queries = saved.clientState.queries.filter(
-    (q) =>
-      Array.isArray(q.queryKey) &&
-      belongsTo(q.queryKey, staffId) &&
-      q.state.status === "success" &&
-      q.state.dataUpdatedAt >= oldest,
-  );
-  hydrate(client, { mutations: [], queries });
+  const queries = saved.data.clientState.queries.flatMap((entry) => {
+    const q = keptQueryShape.safeParse(entry);
+    return q.success &&
+      belongsTo(q.data.queryKey, staffId) &&
+      q.data.state.dataUpdatedAt >= oldest
+      ? [q.data]
+      : [];
+  });
+  // The shape checked above is what hydrating reads; the client wrote the rest itself.
+  hydrate(client, {
+    mutations: [],
+    queries: queries as unknown as DehydratedState["queries"],
+  });
 }
 
 /** Writes the client's answered queries of this worker to the device as they change. */
