@@ -56,6 +56,9 @@ export type ConsentKindText = (typeof ConsentKind)[keyof typeof ConsentKind];
 export const BreakKind = { start: "1", end: "2" } as const;
 export type BreakKindText = (typeof BreakKind)[keyof typeof BreakKind];
 
+/** `checkin_reson_type` and `checkout_reson_type` of the history: what the reason was for. */
+export const ReasonKind = { early: "1", late: "2" } as const;
+
 /** A wire value as trimmed text; anything but text or a number is no value. */
 function wireText(value: unknown): string | undefined {
   if (typeof value !== "string" && typeof value !== "number") return undefined;

@@ -7,6 +7,7 @@ import type {
   RouteHistoryRow,
   ShiftHistoryRow,
 } from "../../../contract";
+import { ReasonKind } from "../../../contract/codes";
 import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
 import { checkHistory } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
@@ -89,8 +90,8 @@ function reasonLabel(
   type: Loose | undefined,
   what: "In" | "Out",
 ): string | undefined {
-  if (sameFlag(type, "1")) return `Early Check ${what} Reason :`;
-  if (sameFlag(type, "2")) return `Late Check ${what} Reason :`;
+  if (sameFlag(type, ReasonKind.early)) return `Early Check ${what} Reason :`;
+  if (sameFlag(type, ReasonKind.late)) return `Late Check ${what} Reason :`;
   return undefined;
 }
 
