@@ -1,4 +1,5 @@
 import type { BreakTimeReply } from "../../../contract";
+import { BreakKind, type BreakKindText } from "../../../contract/codes";
 import { addBreak, endBreak } from "../db/roster";
 import { breaksOf, checkRecordsOf, ownDayBeingWorked } from "../db/shiftDays";
 import { isUniqueViolation, type Queries } from "../db/sql";
@@ -17,7 +18,7 @@ import { parseDmyTimeText, timeText } from "./time";
 export interface BreakBody {
   shift_id: string | number;
   break_time: string;
-  break_type: "1" | "2";
+  break_type: BreakKindText;
   latitude?: number;
   longitude?: number;
   offline?: string | number;
@@ -88,7 +89,7 @@ export async function takeBreak(
     };
   };
 
-  if (body.break_type === "1") {
+  if (body.break_type === BreakKind.start) {
     // The same start sent again after a lost reply is the break already recorded.
     if (running && last.start_text === body.break_time)
       return reply(1, "Break started");

@@ -11,6 +11,7 @@ import type {
   ShiftListRequest,
   UpdateTokenRequest,
 } from "../../../contract";
+import { BreakKind } from "../../../contract/codes";
 import {
   addcancel_shift,
   breaktime,
@@ -62,7 +63,7 @@ const breakBody = wireBody<BreakTimeRequest>()(
     ...identityFields,
     shift_id: looseId,
     break_time: z.string(),
-    break_type: z.enum(["1", "2"], {
+    break_type: z.enum([BreakKind.start, BreakKind.end], {
       error: 'expected "1" (start) or "2" (end)',
     }),
     latitude: z.number().optional(),
