@@ -1,0 +1,79 @@
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useRef } from "react";
+
+import { queryClient, RefusedReply } from "./queryClient";
+import { isOk } from "./reply";
+import { staffIdentity } from "./requests/identity";
+
+// The lists a screen reads, as queries. The screen asks by its own rules (first show, focus,
+// pull-down, after a dialog, a push); the query asks by itself only when the app catches
+// up after the connection returns. What it holds is kept on the device for its worker.
+
+/** The second part of every key: the kept cache is per worker. */
+export const me = () => String(staffIdentity().user_id);
+
+export interface ListSource<R, T> {
+  /** The list's name, the worker, then whatever the request asks for. */
+  queryKey: readonly unknown[];
+  request: () => Promise<Partial<R>>;
+  /** What is kept of an accepted reply. */
+  dataOf: (reply: Partial<R>) => T;
+}
+
+/**
+ * Sends a list's request. Requests are never joined or cancelled: each accepted reply
+ * becomes its query's data as it arrives, so the reply that arrives last wins. The reply
+ * goes back to the screen, whose rules say what a refusal does.
+ */
+export async function sendList<R, T>(
+  source: ListSource<R, T>,
+): Promise<Partial<R>> {
+  const reply = await source.request();
+  if (isOk(reply))
+    queryClient.setQueryData(source.queryKey, source.dataOf(reply));
+  return reply;
+}
+
+/**
+ * The parameters (the key after the worker) of the list `name` answered last for this
+ * worker, in this run or kept from an earlier one; undefined when none is.
+ */
+export function lastAnswered(name: string): readonly unknown[] | undefined {
+  let last: { at: number; params: readonly unknown[] } | undefined;
+  for (const query of queryClient
+    .getQueryCache()
+    .findAll({ queryKey: [name, me()] })) {
+    const { data, dataUpdatedAt } = query.state;
+    if (data === undefined || (last && last.at >= dataUpdatedAt)) continue;
+    last = { at: dataUpdatedAt, params: query.queryKey.slice(2) };
+  }
+  return last?.params;
+}
+
+/**
+ * The screen's view of one list. Its first show sends one request, not two: the query
+ * does not ask on mounting, and joins the catch-up after a return only once its screen has
+ * asked. Every reply is new data, even one equal to the last (a screen may act on each).
+ */
+export function useListQuery<R, T>(source: ListSource<R, T>) {
+  const asked = useRef(false);
+  const { data, dataUpdatedAt } = useQuery(
+    {
+      queryKey: source.queryKey,
+      queryFn: async () => {
+        const reply = await source.request();
+        // A refusal keeps what the list had; the screen's next load shows its message.
+        if (!isOk(reply)) throw new RefusedReply(reply);
+        return source.dataOf(reply);
+      },
+      enabled: () => asked.current,
+      structuralSharing: false,
+    },
+    queryClient,
+  );
+  const ask = useCallback(<R2, T2>(list: ListSource<R2, T2>) => {
+    asked.current = true;
+    return sendList(list);
+  }, []);
+  return { data: data as T | undefined, dataUpdatedAt, ask };
+}
