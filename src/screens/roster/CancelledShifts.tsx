@@ -1,14 +1,16 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { DayColumn } from "./DayColumn";
 import { isHighlighted } from "./scheduleDates";
 import { ShiftSummary } from "./ShiftSummary";
 import type { CancelledShift } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
-import { cancelledShiftList } from "../../api/requests/roster";
+import { useListQuery } from "../../api/listQuery";
+import { textOf } from "../../api/reply";
+import { cancelledShifts } from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { useAlive } from "../../lib/useAlive";
@@ -40,28 +42,35 @@ function CancelledRow({ item }: { item: CancelledShift }) {
 
 export function CancelledShifts() {
   const focused = useIsFocused();
-  const [list, setList] = useState<CancelledShift[]>([]);
+  const { data, dataUpdatedAt, ask } = useListQuery(cancelledShifts());
+  // What the device kept shows at once; a new reply replaces the rows 300 ms after it came.
+  const [list, setList] = useState<CancelledShift[]>(() => data ?? []);
+  const shownData = useRef(data);
   const [refreshing, setRefreshing] = useState(false);
   const { busy, setBusy, run } = useRequest();
   // The rows show 300 ms after their reply, later than the hook's own check.
   const aliveRef = useAlive();
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
+
+  useEffect(() => {
+    if (!data || data === shownData.current) return;
+    shownData.current = data;
+    const timer = setTimeout(() => {
+      if (aliveRef.current) setList(data);
+    }, 300);
+    return () => clearTimeout(timer);
+  }, [aliveRef, data]);
 
   // The focus load sets the busy flag, a pull-down does not; both end it. A refusal or a
   // failure keeps the rows shown, silently: the next focus change loads again.
   const load = useCallback(() => {
-    void run(cancelledShiftList, {
+    void run(() => ask(cancelledShifts()), {
       busy: "clear",
       onReply: () => setRefreshing(false),
-      onOk: (reply) => {
-        const rows = entriesOf(reply.list);
-        setTimeout(() => {
-          if (aliveRef.current) setList(rows);
-        }, 300);
-      },
       onRefused: null,
       onFailed: () => setRefreshing(false),
     });
-  }, [aliveRef, run]);
+  }, [ask, run]);
 
   // Reloads on gaining and on losing focus.
   useEffect(() => {
@@ -76,7 +85,10 @@ export function CancelledShifts() {
 
   return (
     <Screen testID="cancelled-shifts" title="Cancelled Shifts" busy={busy}>
-      {list.length === 0 ? (
+      <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
+      {age === "missing" ? (
+        <NoDataNote state={age} />
+      ) : list.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Record Found</Text>
         </View>

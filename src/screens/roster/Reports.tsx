@@ -1,5 +1,5 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import type {
@@ -8,11 +8,18 @@ import type {
   ShiftHistoryRow,
 } from "../../../contract";
 import { ReasonKind } from "../../../contract/codes";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
-import { checkHistory } from "../../api/requests/roster";
+import { useListQuery } from "../../api/listQuery";
+import { messageOf, sameFlag, textOf } from "../../api/reply";
+import {
+  checkHistoryList,
+  type History,
+  type HistoryRange,
+  lastHistoryRange,
+} from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { Screen } from "../../components/Screen";
@@ -145,30 +152,42 @@ function RouteCard({ row }: { row: RouteHistoryRow }) {
 
 export function Reports() {
   const focused = useIsFocused();
-  const [shiftRows, setShiftRows] = useState<ShiftHistoryRow[]>([]);
-  const [routeRows, setRouteRows] = useState<RouteHistoryRow[]>([]);
+  // The range whose reply came last is shown; at first the last one kept, if any.
+  const [shown, setShown] = useState(lastHistoryRange);
+  const { data, dataUpdatedAt, ask } = useListQuery(checkHistoryList(shown));
+  // A refusal empties the shift rows shown until the next reply; the route rows stay.
+  const [emptied, setEmptied] = useState<{ of: History | undefined } | null>(
+    null,
+  );
   const [type, setType] = useState<ReportType["value"]>("1");
   const [startText, setStartText] = useState("Start Date");
   const [endText, setEndText] = useState("End Date");
   const { busy, run } = useRequest();
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  });
+
+  // Every reply shown sets the fields to the range the server used.
+  useEffect(() => {
+    if (!data) return;
+    setStartText((old) => rangeText(data.start_date, old));
+    setEndText((old) => rangeText(data.end_date, old));
+  }, [data]);
 
   // A refusal empties the shift rows only and says why; a failure keeps what is shown.
   const load = useCallback(
-    (range?: { start: string; end: string }) => {
-      void run(() => checkHistory(range), {
-        onOk: (reply) => {
-          setShiftRows(entriesOf(reply.shift_detail));
-          setRouteRows(entriesOf(reply.work_route_detail));
-          setStartText((old) => rangeText(reply.start_date, old));
-          setEndText((old) => rangeText(reply.end_date, old));
-        },
+    (range?: HistoryRange) => {
+      void run(() => ask(checkHistoryList(range)), {
+        onOk: () => setShown(range),
         onRefused: (reply) => {
-          setShiftRows([]);
+          setEmptied({ of: dataRef.current });
           showAlert(messageOf(reply));
         },
       });
     },
-    [run],
+    [ask, run],
   );
 
   // Reloads on gaining and on losing focus; the server picks the range.
@@ -176,8 +195,10 @@ export function Reports() {
     load();
   }, [focused, load]);
 
+  const shiftRows =
+    emptied && emptied.of === data ? [] : (data?.shift_detail ?? []);
   const rows: (ShiftHistoryRow | RouteHistoryRow)[] =
-    type === "1" ? shiftRows : routeRows;
+    type === "1" ? shiftRows : (data?.work_route_detail ?? []);
 
   return (
     <Screen testID="reports-screen" title="Check In/Out History" busy={busy}>
@@ -210,11 +231,13 @@ export function Reports() {
         filterColor={colors.yellow_color}
         filterPlacement="below"
       />
+      <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
       <FlatList
         testID="history-list"
         // the keyboard scrolls a list it can focus
         tabIndex={0}
         data={rows}
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(_row, index) => `${type}-${index}`}
         renderItem={({ item }) =>
           type === "1" ? (

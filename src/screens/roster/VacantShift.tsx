@@ -5,9 +5,13 @@ import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
 import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
 import { isCode, ReplyCode } from "../../../contract/codes";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
-import { applyVacantShift, vacantShiftList } from "../../api/requests/roster";
+import { useListQuery } from "../../api/listQuery";
+import { queryClient } from "../../api/queryClient";
+import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { applyVacantShift } from "../../api/requests/roster";
+import { vacantShifts } from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -115,19 +119,22 @@ function VacantCard({
 }
 
 export function VacantShift() {
-  const [list, setList] = useState<VacantShiftItem[]>([]);
+  const { data, dataUpdatedAt, ask } = useListQuery(vacantShifts());
+  // A refusal empties the list shown until the next reply; what is kept stays the last answer.
+  const [emptied, setEmptied] = useState<{ of: typeof data } | null>(null);
+  const list = emptied && emptied.of === data ? [] : (data ?? []);
   const { busy, run } = useRequest();
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
 
   // A refusal empties the list and says why; a failure leaves it as it was, silently.
   const load = useCallback(() => {
-    void run(vacantShiftList, {
-      onOk: (reply) => setList(entriesOf(reply.list)),
+    void run(() => ask(vacantShifts()), {
       onRefused: (reply) => {
-        setList([]);
+        setEmptied({ of: queryClient.getQueryData(vacantShifts().queryKey) });
         showAlert(messageOf(reply));
       },
     });
-  }, [run]);
+  }, [ask, run]);
 
   // The server may ask first; the answer goes out as the same request with accept.
   function apply(item: VacantShiftItem, accept?: "0" | "1") {
@@ -159,6 +166,10 @@ export function VacantShift() {
     <Screen testID="vacant-shift-screen" title="Vacant Shift" busy={busy}>
       <FlatList
         data={list}
+        ListHeaderComponent={
+          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
+        }
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={({ item }) => <VacantCard item={item} onApply={apply} />}
         contentContainerStyle={styles.list}

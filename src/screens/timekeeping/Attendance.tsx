@@ -9,9 +9,12 @@ import {
 } from "./AttendanceLegend";
 import { AttenDetailPop } from "./AttenDetailPop";
 import type { AttendanceRecord } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
-import { attendanceList, type DateRange } from "../../api/requests/timekeeping";
+import { useListQuery } from "../../api/listQuery";
+import { textOf } from "../../api/reply";
+import type { DateRange } from "../../api/requests/timekeeping";
+import { attendance, lastAttendanceRange } from "../../api/timekeepingQueries";
 import { useRequest } from "../../api/useRequest";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import {
   DateRangeBox,
   endPlaceholder,
@@ -57,24 +60,31 @@ function Cell({
 }
 
 export function Attendance() {
-  const [records, setRecords] = useState<AttendanceRecord[]>([]);
+  // The range whose reply came last is shown; at first the last one kept, if any.
+  const [shown, setShown] = useState(lastAttendanceRange);
+  const { data, dataUpdatedAt, ask } = useListQuery(attendance(shown));
+  const records = data?.list ?? [];
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
   const [selected, setSelected] = useState<AttendanceRecord | undefined>();
   const [detailShown, setDetailShown] = useState(false);
   const { busy, run } = useRequest();
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
+
+  // Every reply shown sets the fields to the range the server used.
+  useEffect(() => {
+    if (!data) return;
+    setStart((text) => fieldTextOf(data.start_date, text));
+    setEnd((text) => fieldTextOf(data.end_date, text));
+  }, [data]);
 
   const load = useCallback(
     (range?: DateRange) => {
-      void run(() => attendanceList(range), {
-        onOk: (reply) => {
-          setRecords(entriesOf(reply.list));
-          setStart((text) => fieldTextOf(reply.start_date, text));
-          setEnd((text) => fieldTextOf(reply.end_date, text));
-        },
+      void run(() => ask(attendance(range)), {
+        onOk: () => setShown(range),
       });
     },
-    [run],
+    [ask, run],
   );
 
   // Loads on first show only; coming back to the screen keeps the grid.
@@ -97,9 +107,11 @@ export function Attendance() {
         onFilter={onFilter}
       />
       <AttendanceLegend records={records} />
+      <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
       <FlatList
         data={records}
         numColumns={columns}
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(record, index) => textOf(record.date) || String(index)}
         renderItem={({ item }) => (
           <Cell record={item} onPress={(r) => handleAttenPop(true, r)} />

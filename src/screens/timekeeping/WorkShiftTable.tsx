@@ -1,19 +1,27 @@
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { AlcoAddOn } from "./AlcoAddOn";
-import type { CheckInOutBody, Loose, WorkShiftRow } from "../../../contract";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
+import type {
+  CheckInOutBody,
+  Loose,
+  WorkShiftReply,
+  WorkShiftRow,
+} from "../../../contract";
+import { type ListSource, useListQuery } from "../../api/listQuery";
+import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { checkInOutBody, type DateRange } from "../../api/requests/timekeeping";
 import {
-  checkInOutBody,
-  workShifts,
-  workShiftsAfterCheck,
-  type DateRange,
-} from "../../api/requests/timekeeping";
+  lastWorkShiftRange,
+  workShiftList,
+  workShiftListAfterCheck,
+  type WorkShiftList,
+} from "../../api/timekeepingQueries";
 import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import {
   DateRangeBox,
   endPlaceholder,
@@ -106,42 +114,63 @@ function ShiftCard({
 }
 
 export function WorkShiftTable() {
-  const [rows, setRows] = useState<WorkShiftRow[]>([]);
+  // The range whose reply came last is shown; at first the last one kept, if any.
+  const [shown, setShown] = useState(lastWorkShiftRange);
+  const { data, dataUpdatedAt, ask } = useListQuery(workShiftList(shown));
+  // A refusal empties the rows shown until the next reply and names the general button's
+  // state; what is kept stays the last answer.
+  const [refused, setRefused] = useState<{
+    of: WorkShiftList | undefined;
+    able: Loose | undefined;
+  } | null>(null);
+  const refusedNow = refused !== null && refused.of === data;
+  const rows = refusedNow ? [] : (data?.list ?? []);
+  const general = refusedNow ? refused.able : data?.able_to_check_in;
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
-  const [general, setGeneral] = useState<Loose | undefined>(undefined);
   const [param, setParam] = useState<CheckInOutBody | undefined>();
   const [isCheckin, setIsCheckin] = useState<Loose | undefined>();
   const [dialogVisible, setDialogVisible] = useState(false);
   const { busy, run } = useRequest();
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  });
+
+  // Every reply shown sets the fields to the range the server used.
+  useEffect(() => {
+    if (!data) return;
+    setStart((text) => fieldTextOf(data.start_date, text));
+    setEnd((text) => fieldTextOf(data.end_date, text));
+  }, [data]);
 
   const load = useCallback(
-    (request: () => ReturnType<typeof workShifts>, busy: BusyRule = "set") => {
-      void run(request, {
+    (
+      list: ListSource<WorkShiftReply, WorkShiftList>,
+      range?: DateRange,
+      busy: BusyRule = "set",
+    ) => {
+      void run(() => ask(list), {
         busy,
-        // The general button follows every reply, a refusal too.
-        onReply: (reply) => setGeneral(reply.able_to_check_in),
-        onOk: (reply) => {
-          setRows(entriesOf(reply.list));
-          setStart((text) => fieldTextOf(reply.start_date, text));
-          setEnd((text) => fieldTextOf(reply.end_date, text));
-        },
+        onOk: () => setShown(range),
+        // The general button follows a refusal too.
         onRefused: (reply) => {
-          setRows([]);
+          setRefused({ of: dataRef.current, able: reply.able_to_check_in });
           showAlert(messageOf(reply));
         },
       });
     },
-    [run],
+    [ask, run],
   );
 
   // Once per life of the screen: the position, and the list beside it.
   const { usablePosition } = usePosition();
-  useEffect(() => load(() => workShifts()), [load]);
+  useEffect(() => load(workShiftList()), [load]);
 
   const onFilter = () => {
     const range: DateRange = { start_date: start, end_date: end };
-    load(() => workShifts(range));
+    load(workShiftList(range), range);
   };
 
   const open = (
@@ -178,9 +207,9 @@ export function WorkShiftTable() {
   };
 
   // After a check-in or out the server picks the range again; its message is not shown.
-  const refreshComponent = () => load(workShiftsAfterCheck);
+  const refreshComponent = () => load(workShiftListAfterCheck());
   // The same once a kept one has gone, without the busy veil: the worker may be elsewhere.
-  useKeptSettled(() => load(workShiftsAfterCheck, "none"));
+  useKeptSettled(() => load(workShiftListAfterCheck(), undefined, "none"));
 
   return (
     <Screen testID="work-shift-table" title="Check In/Out" busy={busy}>
@@ -192,8 +221,10 @@ export function WorkShiftTable() {
         onFilter={onFilter}
         filterColor={colors.red_color}
       />
+      <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
       <FlatList
         data={rows}
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(row, index) => textOf(row.id) || String(index)}
         renderItem={({ item }) => <ShiftCard row={item} onCheck={openRow} />}
         contentContainerStyle={styles.list}
