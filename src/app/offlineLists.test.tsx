@@ -1,0 +1,256 @@
+import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react-native";
+import * as Notifications from "expo-notifications";
+
+import { navigate } from "./navigation";
+import {
+  attendancelist_endPoint,
+  cancelshiftList,
+  checkincheckout_history_endPoint,
+  shift_list,
+  vacantShift_endpoint,
+  workShift_endpoint,
+} from "../../contract/endpoints";
+import { keepCache } from "../../jest/keptCache";
+import { renderSignedIn, worker } from "../../jest/renderApp";
+import {
+  cancelledShifts,
+  checkHistoryList,
+  vacantShifts,
+} from "../api/rosterQueries";
+import { attendance, workShiftList } from "../api/timekeepingQueries";
+import { NO_CONNECTION_LIST } from "../components/DataAge";
+
+// The lists a worker reads beside the schedule: without a connection each shows what the
+// device kept with its age, or says it comes with the connection; with one, the reply that
+// arrives last is the one shown, and a return of the connection brings the list by itself.
+
+type Answer = [number, unknown];
+
+interface Case {
+  route: string;
+  screenID: string;
+  endpoint: string;
+  /** The key a list is kept under, and what is kept of a reply. */
+  keptKey: readonly unknown[];
+  kept: (reply: object) => unknown;
+  /** An accepted reply with one row that shows `name`. */
+  reply: (name: string) => object;
+  /** Sets off a second load while the first is on its way. */
+  again: () => void;
+}
+
+const shiftRow = (name: string) => ({
+  date: "2026-12-24",
+  time_start_work: "9:00 am",
+  time_end_work: "5:00 pm",
+  shift_type_name: name,
+  address: "17 Macquarie St, Parramatta",
+});
+const range = { start_date: "2026-11-03", end_date: "2026-11-30" };
+const pressFilter = () => fireEvent.press(screen.getByTestId("filter"));
+
+const cases: [string, Case][] = [
+  [
+    "cancelled shifts",
+    {
+      route: "CancelledShifts",
+      screenID: "cancelled-shifts",
+      endpoint: cancelshiftList,
+      kept: (reply) => cancelledShifts().dataOf(reply),
+      keptKey: ["cancelshiftList", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [{ ...shiftRow(name), reason: "Sick" }],
+      }),
+      // Leaving and coming back load twice more.
+      again: () => {
+        act(() => navigate("Tasks"));
+        act(() => navigate("CancelledShifts"));
+      },
+    },
+  ],
+  [
+    "vacant shifts",
+    {
+      route: "VacantShift",
+      screenID: "vacant-shift-screen",
+      endpoint: vacantShift_endpoint,
+      kept: (reply) => vacantShifts().dataOf(reply),
+      keptKey: ["allvacant_shiftlist", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [{ ...shiftRow(name), id: 5, isShiftalied: "0" }],
+      }),
+      // A push while the screen is open.
+      again: () => {
+        const listen =
+          Notifications.addNotificationReceivedListener as jest.Mock;
+        act(() => (listen.mock.calls.at(-1)?.[0] as () => void)());
+      },
+    },
+  ],
+  [
+    "the check-in history",
+    {
+      route: "Reports",
+      screenID: "reports-screen",
+      endpoint: checkincheckout_history_endPoint,
+      kept: (reply) => checkHistoryList().dataOf(reply),
+      // The range asked last, not the server's: what the worker saw last.
+      keptKey: ["checkincheckout_history", "7", "Nov 3 2026", "Nov 30 2026"],
+      reply: (name) => ({
+        responseCode: "0",
+        shift_detail: [{ ...shiftRow(name), checkin: "8:58 am" }],
+        work_route_detail: [],
+        ...range,
+      }),
+      again: pressFilter,
+    },
+  ],
+  [
+    "attendance",
+    {
+      route: "Attendance",
+      screenID: "attendance-screen",
+      endpoint: attendancelist_endPoint,
+      kept: (reply) => attendance().dataOf(reply),
+      keptKey: ["attendancelist", "7", "Nov 3 2026", "Nov 30 2026"],
+      // The legend names the day's status.
+      reply: (name) => ({
+        responseCode: "0",
+        list: [
+          {
+            date: "2026-11-04",
+            color: "#007500",
+            detail: { detail: name, workplace: "Bondi" },
+          },
+        ],
+        ...range,
+      }),
+      again: pressFilter,
+    },
+  ],
+  [
+    "the check-in list",
+    {
+      route: "WorkShiftTable",
+      screenID: "work-shift-table",
+      endpoint: workShift_endpoint,
+      kept: (reply) => workShiftList().dataOf(reply),
+      keptKey: ["shiftdetail", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [{ ...shiftRow(name), id: 11, workplace: "Bondi" }],
+        ...range,
+        able_to_check_in: "0",
+      }),
+      again: pressFilter,
+    },
+  ],
+];
+
+const lastUpdated =
+  /^Last updated ([A-Z][a-z]{2} \d{1,2}, )?\d{1,2}:\d{2} (am|pm)$/;
+
+function held() {
+  let open: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => {
+    open = resolve;
+  });
+  return { answer, open };
+}
+
+async function open(
+  c: Case,
+  online: () => boolean,
+  list: () => Answer | Promise<Answer>,
+) {
+  const { server } = await renderSignedIn(worker, "HomeNavigator", (s) => {
+    const lost = () => {
+      throw new Error("Network request failed");
+    };
+    s.mock
+      .onPost(shift_list)
+      .reply(() =>
+        online() ? [200, { responseCode: "0", list: [] }] : lost(),
+      );
+    s.mock.onPost(c.endpoint).reply(() => (online() ? list() : lost()));
+  });
+  act(() => navigate(c.route));
+  return { server, view: within(await screen.findByTestId(c.screenID)) };
+}
+
+const offline = () => false;
+
+describe.each(cases)("%s", (_name, c) => {
+  it("shows what was kept with its age when there is no connection", async () => {
+    await keepCache(
+      worker.staffid,
+      String(worker.staffid),
+      Date.now() - 60_000,
+      [
+        {
+          key: c.keptKey,
+          data: c.kept(c.reply("Kept Shift")),
+        },
+      ],
+    );
+    const { view } = await open(c, offline, () => [500, ""]);
+    expect(await view.findByText("Kept Shift")).toBeTruthy();
+    expect(view.getByTestId("data-age")).toHaveTextContent(lastUpdated);
+    expect(view.queryByText(NO_CONNECTION_LIST)).toBeNull();
+  });
+
+  it("says the list comes with the connection, then shows it when the network is back", async () => {
+    let online = false;
+    const { server, view } = await open(
+      c,
+      () => online,
+      () => [200, c.reply("Returned Shift")],
+    );
+    expect(await view.findByText(NO_CONNECTION_LIST)).toBeTruthy();
+    expect(view.queryByText("No Record Found")).toBeNull();
+    expect(view.queryByTestId("data-age")).toBeNull();
+    const first = server.rawBodies(c.endpoint)[0];
+
+    online = true;
+    const onNetwork = (NetInfo.addEventListener as jest.Mock).mock.calls.at(
+      -1,
+    )?.[0] as (state: Partial<NetInfoState>) => void;
+    act(() => {
+      onNetwork({ isConnected: false });
+      onNetwork({ isConnected: true });
+    });
+    // Nothing is touched: the screen asks again as it first did.
+    expect(await view.findByText("Returned Shift")).toBeTruthy();
+    expect(view.queryByText(NO_CONNECTION_LIST)).toBeNull();
+    await waitFor(() => expect(view.queryByTestId("data-age")).toBeNull());
+    expect(server.rawBodies(c.endpoint).at(-1)).toBe(first);
+  });
+
+  it("shows the reply that arrives last, not the one asked last", async () => {
+    const first = held();
+    let calls = 0;
+    const { server, view } = await open(
+      c,
+      () => true,
+      () => (++calls === 1 ? first.answer : [200, c.reply("Asked Later")]),
+    );
+    await waitFor(() => expect(server.bodies(c.endpoint)).toHaveLength(1));
+    c.again();
+    expect(await view.findByText("Asked Later")).toBeTruthy();
+
+    first.open([200, c.reply("Arrived Last")]);
+    expect(await view.findByText("Arrived Last")).toBeTruthy();
+    // past the 300 ms in which a list may still be replaced
+    await act(() => new Promise((done) => setTimeout(done, 350)));
+    expect(view.queryByText("Asked Later")).toBeNull();
+  });
+});
