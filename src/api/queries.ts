@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 
 import { queryClient, RefusedReply } from "./queryClient";
-import { entriesOf, isOk, textOf } from "./reply";
+import { entriesOf, isOk, sameFlag, textOf } from "./reply";
 import { staffIdentity } from "./requests/identity";
 import { shiftList, shiftStatus } from "./requests/roster";
 import { consents } from "./requests/timekeeping";
@@ -12,8 +12,9 @@ import type {
   ScheduleShift,
   ShiftStatus,
 } from "../../contract";
-import { ConsentKind } from "../../contract/codes";
-import { takeOutletTimeZone } from "../state/outletClock";
+import { ConsentKind, isStation } from "../../contract/codes";
+import { formatServerDate } from "../lib/dates";
+import { outletNow, takeOutletTimeZone } from "../state/outletClock";
 import { useSession } from "../state/session";
 
 // The lists and details a worker reads, as queries. Every key starts with its name and the
@@ -56,7 +57,23 @@ async function schedule(withOutlet: boolean): Promise<ScheduleData> {
     .setNotifyKey({ notification_status: reply?.notification_status });
   if (!isOk(reply)) throw new RefusedReply(reply);
   takeOutletTimeZone(reply.time_zone);
-  return { list: entriesOf(reply.list), time_zone: reply.time_zone };
+  const list = entriesOf(reply.list);
+  prefetchTodaysStatus(list);
+  return { list, time_zone: reply.time_zone };
+}
+
+/**
+ * With each schedule a worker's phone gets, the status of today's shifts comes too, so
+ * today's shift opens without a connection even if it was never opened with one. A status
+ * asked within EARLY_MS (the tap's) is not asked again. A station keeps nothing.
+ */
+function prefetchTodaysStatus(days: ScheduleDay[]): void {
+  if (isStation(useSession.getState().deviceTypeKey?.device_type)) return;
+  const today = outletNow().format("YYYY MM DD");
+  for (const day of days)
+    for (const shift of entriesOf(day.list))
+      if (formatServerDate(shift.date, "YYYY MM DD") === today)
+        void queryClient.prefetchQuery(statusQuery(shift));
 }
 
 export const scheduleQuery = (withOutlet = true) =>
@@ -100,9 +117,12 @@ export const fetchStatus = (
   reuseEarly = false,
 ) => load(statusQuery(shift).queryKey, () => status(shift), reuseEarly);
 
-/** Asked on the tap that opens today's shift, for its screen's first load. */
+/**
+ * Asked on the tap that opens today's shift, for its screen's first load; one the
+ * schedule's reply asked for just before is that load already.
+ */
 export const prefetchStatus = (shift: ScheduleShift) =>
-  void queryClient.prefetchQuery({ ...statusQuery(shift), staleTime: 0 });
+  void queryClient.prefetchQuery(statusQuery(shift));
 
 async function consentList(
   type: ConsentsRequest["type"],

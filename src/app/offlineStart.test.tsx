@@ -1,12 +1,18 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react-native";
 
 import type { ScheduleShift, ShiftStatus } from "../../contract";
 import { shift_detail, shift_list } from "../../contract/endpoints";
+import { keepCache } from "../../jest/keptCache";
 import { renderSignedIn, worker } from "../../jest/renderApp";
 import { NO_CONNECTION_LIST } from "../components/DataAge";
 import { dayjs } from "../lib/dates";
-import { CACHE_VERSION, cacheKeyFor } from "../state/queryCache";
+import { cacheKeyFor } from "../state/queryCache";
 
 // The app starts without a connection, as after a night with the phone off: what the
 // device kept for this worker shows, with its age; nothing of anyone else's does.
@@ -35,48 +41,15 @@ const status: ShiftStatus = {
   checkin: "",
 };
 
-function query(queryKey: unknown[], data: unknown, updatedAt: number) {
-  return {
-    queryKey,
-    queryHash: JSON.stringify(queryKey),
-    state: {
-      data,
-      dataUpdatedAt: updatedAt,
-      dataUpdateCount: 1,
-      error: null,
-      errorUpdatedAt: 0,
-      errorUpdateCount: 0,
-      fetchFailureCount: 0,
-      fetchFailureReason: null,
-      fetchMeta: null,
-      isInvalidated: false,
-      status: "success",
-      fetchStatus: "idle",
-    },
-  };
-}
-
 /** What the app wrote for `owner` `age` ms ago. */
 async function keep(owner: string, age: number) {
-  const at = Date.now() - age;
-  await AsyncStorage.setItem(
-    cacheKeyFor(worker.staffid),
-    JSON.stringify({
-      timestamp: at,
-      buster: `${CACHE_VERSION}:${owner}`,
-      clientState: {
-        mutations: [],
-        queries: [
-          query(
-            ["shift_list", owner],
-            { list: [{ date: today, list: [shift] }] },
-            at,
-          ),
-          query(["shift_status", owner, "102", today], status, at),
-        ],
-      },
-    }),
-  );
+  await keepCache(worker.staffid, owner, Date.now() - age, [
+    {
+      key: ["shift_list", owner],
+      data: { list: [{ date: today, list: [shift] }] },
+    },
+    { key: ["shift_status", owner, "102", today], data: status },
+  ]);
 }
 
 async function startOffline() {
@@ -120,4 +93,48 @@ describe("a start without a connection", () => {
       await waitFor(() => expect(screen.queryByTestId("data-age")).toBeNull());
     },
   );
+
+  it("opens today's shift with its check-in though it was only seen on the schedule", async () => {
+    const checkedIn: ShiftStatus = {
+      ...status,
+      is_checkin: "1",
+      checkin: "9:02 am",
+    };
+    const online = await renderSignedIn(worker, "HomeNavigator", (server) => {
+      // Only today's shift has its status asked with the schedule.
+      const on = (days: number, id: number) => {
+        const date = dayjs(NOW).add(days, "day").format("YYYY-MM-DD");
+        return { date, list: [{ ...shift, id, shift_id: 100 + id, date }] };
+      };
+      server.mock.onPost(shift_list).reply(200, {
+        responseCode: "0",
+        list: [on(-1, 1), { date: today, list: [shift] }, on(1, 3)],
+      });
+      server.mock
+        .onPost(shift_detail)
+        .reply(200, { responseCode: "0", list: [checkedIn] });
+    });
+    expect(await screen.findByTestId("shift-2")).toBeTruthy();
+    // Written to the device with the schedule, the shift never opened.
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(cacheKeyFor(worker.staffid))).toContain(
+        "9:02 am",
+      ),
+    );
+    expect(online.server.bodies(shift_detail)).toEqual([
+      { user_id: "7", shift_id: 102, date: today, outlet_id: "3" },
+    ]);
+    online.view.unmount();
+
+    await startOffline();
+    fireEvent.press(await screen.findByTestId("shift-2"));
+    const rows = within(await screen.findByTestId("shift-detail-rows"));
+    expect(rows.getByText("12 George St, Sydney")).toBeTruthy();
+    expect(rows.getByText("9:00 am - 5:00 pm")).toBeTruthy();
+    expect(await rows.findByTestId("detail-checkin")).toHaveTextContent(
+      "9:02 am",
+    );
+    expect(screen.getByTestId("check-in-out")).toBeTruthy();
+    expect(screen.getAllByTestId("data-age").length).toBeGreaterThan(0);
+  });
 });
