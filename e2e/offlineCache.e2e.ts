@@ -103,3 +103,79 @@ test("offline, the schedule and today's shift show what was kept and catch up wh
   await detail.getByTestId("header-back").click();
   await expect(schedule.getByTestId("data-age")).toHaveCount(0);
 });
+
+test("offline, what was seen once shows after a restart, the rest comes back by itself", async ({
+  page,
+  context,
+}) => {
+  await page.goto(server.origin + "/");
+  await signIn(page, "demo2", "3690");
+  const schedule = page.getByTestId("my-schedule");
+  const openAction = async (text: string) => {
+    await expect(schedule).toBeVisible();
+    await page.getByLabel("Floating Action Button").click();
+    const action = page.getByText(text, { exact: true });
+    await expect(action).toBeVisible();
+    // let the menu finish opening
+    await page.waitForTimeout(400);
+    await action.click();
+  };
+  const attendance = page.getByTestId("attendance-screen");
+  const cells = attendance.locator('[data-testid^="attendance-20"]');
+  await openAction("Attendance");
+  await expect(cells.first()).toBeVisible();
+  const days = await cells.count();
+  const range = await attendance.getByTestId("start-date-text").innerText();
+  await expect(attendance.getByTestId("data-age")).toHaveCount(0);
+  await attendance.getByTestId("header-back").click();
+  // What the app keeps is written to the device a moment after its reply.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith("queryCache"))
+          .some((key) => localStorage.getItem(key)?.includes("attendancelist")),
+      ),
+    )
+    .toBe(true);
+  // The app's files are kept by its worker once it is in charge, the screens' pieces too.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+
+  // No signal, and the app opened again: what it kept is read back from the device.
+  await context.setOffline(true);
+  await page.reload();
+  // Today's shift was never opened, yet it opens ready for a check-in.
+  await expect(schedule.getByTestId("data-age")).toHaveText(lastUpdated);
+  await dayCard(page, 0).locator('[data-testid^="shift-"]').first().click();
+  const detail = page.getByTestId("shift-detail");
+  await expect(detail.getByTestId("data-age")).toHaveText(lastUpdated);
+  await expect(detail.getByTestId("check-in-out")).toBeVisible();
+  await detail.getByTestId("header-back").click();
+  await openAction("Attendance");
+  await expect(attendance.getByTestId("data-age")).toHaveText(lastUpdated);
+  await expect(cells).toHaveCount(days);
+  await expect(attendance.getByTestId("start-date-text")).toHaveText(range);
+  await attendance.getByTestId("header-back").click();
+
+  const vacant = page.getByTestId("vacant-shift-screen");
+  await openAction("Vacant Shift");
+  await expect(vacant.getByTestId("data-missing")).toHaveText(
+    "No connection. This list will show when the connection returns.",
+    { timeout: 15_000 },
+  );
+  await context.setOffline(false);
+  await expect(vacant.getByTestId("vacant-card").first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(vacant.getByTestId("data-missing")).toHaveCount(0);
+  await expect(vacant.getByTestId("data-age")).toHaveCount(0);
+});
