@@ -29,9 +29,29 @@ export async function sendList<R, T>(
   source: ListSource<R, T>,
 ): Promise<Partial<R>> {
   const reply = await source.request();
-  if (isOk(reply))
+  if (isOk(reply)) {
     queryClient.setQueryData(source.queryKey, source.dataOf(reply));
+    forgetOtherRanges(source.queryKey);
+  }
   return reply;
+}
+
+/**
+ * Of a list asked for by range, the device keeps the server's choice and the range
+ * answered last, not every range ever asked: the whole cache is one entry of a store
+ * with a size limit (a browser's is a few MB).
+ */
+function forgetOtherRanges(queryKey: readonly unknown[]): void {
+  if (queryKey.length <= 2) return;
+  const cache = queryClient.getQueryCache();
+  const hash = JSON.stringify(queryKey);
+  for (const query of cache.findAll({ queryKey: queryKey.slice(0, 2) }))
+    if (
+      query.queryKey.length > 2 &&
+      JSON.stringify(query.queryKey) !== hash &&
+      query.getObserversCount() === 0
+    )
+      cache.remove(query);
 }
 
 /**
