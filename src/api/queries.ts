@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 
 import { queryClient, RefusedReply } from "./queryClient";
-import { entriesOf, isOk, sameFlag, textOf } from "./reply";
+import { entriesOf, isOk, textOf } from "./reply";
 import { staffIdentity } from "./requests/identity";
 import { shiftList, shiftStatus } from "./requests/roster";
 import { consents } from "./requests/timekeeping";
