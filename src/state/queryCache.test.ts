@@ -159,7 +159,7 @@ describe("the kept query cache", () => {
     expect(client.getQueryData(["shift_list", "8"])).toBeUndefined();
   });
 
-  it("drops caches of another version and keeps this version's", async () => {
+  it("drops caches of another version and the retired consent lists, keeps the rest", async () => {
     const storage = memoryStore();
     const older = `queryCache_v${CACHE_VERSION - 1}_7`;
     const newer = `queryCache_v${CACHE_VERSION + 1}_7`;
@@ -167,6 +167,8 @@ describe("the kept query cache", () => {
     storage.map.set(newer, savedCache("7", 1000));
     storage.map.set(cacheKeyFor("7"), savedCache("7", 1000));
     storage.map.set("user_infoPlintelSatff", "{}");
+    storage.map.set("consents_3_1", "[]");
+    storage.map.set("consents_3_2", "[]");
     await dropOtherVersions(storage);
     expect([...storage.map.keys()].sort()).toEqual(
       [cacheKeyFor("7"), "user_infoPlintelSatff"].sort(),

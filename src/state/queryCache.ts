@@ -155,12 +155,23 @@ export async function forgetWorkerCache(
   await storage.removeItem(cacheKeyFor(staffId)).catch(() => undefined);
 }
 
-/** Drops caches written by another version of the app: their shape is not this one's. */
+/**
+ * Lists that earlier builds kept on their own (`consents_<outlet>_<type>`): the query cache
+ * holds them now, and nothing reads the old keys.
+ */
+const retiredPrefixes = ["consents_"];
+
+/**
+ * Drops caches written by another version of the app (their shape is not this one's) and the
+ * keys of the lists the cache replaced.
+ */
 export async function dropOtherVersions(storage: KeyValueStore): Promise<void> {
   try {
     const current = `${versionPrefix}${CACHE_VERSION}_`;
     const stale = (await storage.getAllKeys()).filter(
-      (key) => key.startsWith(versionPrefix) && !key.startsWith(current),
+      (key) =>
+        (key.startsWith(versionPrefix) && !key.startsWith(current)) ||
+        retiredPrefixes.some((prefix) => key.startsWith(prefix)),
     );
     await Promise.all(stale.map((key) => storage.removeItem(key)));
   } catch {
