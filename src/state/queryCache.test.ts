@@ -126,7 +126,9 @@ describe("the kept query cache", () => {
     const [good, noHash, textTime, notAnswered] = cache.clientState.queries;
     delete noHash.queryHash;
     textTime.state.dataUpdatedAt = String(textTime.state.dataUpdatedAt);
+    // failed before any answer came: nothing to show
     notAnswered.state.status = "error";
+    delete notAnswered.state.data;
     cache.clientState.queries = [good, noHash, textTime, notAnswered, null, 7];
     storage.map.set(cacheKeyFor("7"), JSON.stringify(cache));
     const client = makeQueryClient();
@@ -173,6 +175,31 @@ describe("the kept query cache", () => {
     expect([...storage.map.keys()].sort()).toEqual(
       [cacheKeyFor("7"), "user_infoPlintelSatff"].sort(),
     );
+  });
+
+  it("keeps what a query shows after a later request of it failed, and restores it", async () => {
+    const storage = memoryStore();
+    const client = makeQueryClient();
+    const stop = keepWorkerCache(client, "7", rulesWith(storage));
+    const key = ["shift_list", "7"];
+    await client.fetchQuery({ queryKey: key, queryFn: async () => ["kept"] });
+    await client
+      .fetchQuery({
+        queryKey: key,
+        queryFn: () => Promise.reject(new Error("no reply")),
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+    expect(client.getQueryState(key)?.status).toBe("error");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stop();
+    const next = makeQueryClient();
+    await restoreWorkerCache(next, "7", rulesWith(storage));
+    expect(next.getQueryData(key)).toEqual(["kept"]);
+    expect(next.getQueryState(key)).toMatchObject({
+      status: "success",
+      error: null,
+    });
   });
 
   it("writes only the worker's answered queries, and nothing once stopped", async () => {

@@ -52,15 +52,32 @@ const keptCacheShape = z.object({
   clientState: z.object({ queries: z.array(z.unknown()) }),
 });
 
-/** One answered query; the rest of what the client wrote for it goes back as it was. */
+/**
+ * One query with data; the rest of what the client wrote for it goes back as it was. Its
+ * last try may have failed (no reply, a refusal) after the data came: the data still holds.
+ */
 const keptQueryShape = z.looseObject({
   queryKey: z.array(z.unknown()),
   queryHash: z.string(),
   state: z.looseObject({
-    status: z.literal("success"),
+    status: z.enum(["success", "error"]),
     dataUpdatedAt: z.number(),
     data: z.unknown(),
   }),
+});
+
+/** A kept query comes back as an answer of its own time, whatever its last try got. */
+const answered = (q: z.infer<typeof keptQueryShape>) => ({
+  ...q,
+  state: {
+    ...q.state,
+    status: "success" as const,
+    fetchStatus: "idle",
+    error: null,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+  },
 });
 
 function persisterFor(
@@ -104,9 +121,10 @@ export async function restoreWorkerCache(
   const queries = saved.data.clientState.queries.flatMap((entry) => {
     const q = keptQueryShape.safeParse(entry);
     return q.success &&
+      q.data.state.data !== undefined &&
       belongsTo(q.data.queryKey, staffId) &&
       q.data.state.dataUpdatedAt >= oldest
-      ? [q.data]
+      ? [answered(q.data)]
       : [];
   });
   // The shape checked above is what hydrating reads; the client wrote the rest itself.
@@ -135,8 +153,9 @@ export function keepWorkerCache(
     persister: persisterFor(staffId, rules, guarded),
     buster: busterFor(staffId),
     dehydrateOptions: {
+      // A query keeps its data when a later request gets no reply: so does the device.
       shouldDehydrateQuery: (query) =>
-        query.state.status === "success" &&
+        query.state.data !== undefined &&
         belongsTo(query.queryKey, staffId) &&
         query.state.dataUpdatedAt >= now() - rules.keepDays * DAY_MS,
     },
