@@ -7,11 +7,18 @@ import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
 import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
-import { extraHoursList, leaveList } from "../../api/requests/leave";
+import {
+  extraHours,
+  extraHoursKey,
+  leaves as leaveRecords,
+  leavesKey,
+} from "../../api/leaveQueries";
+import { textOf } from "../../api/reply";
+import { useScreenQuery } from "../../api/screenQuery";
 import { useRequest } from "../../api/useRequest";
 import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { leave_apply, work_hours } from "../../components/pictures";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -155,24 +162,33 @@ function TabButton({
 export function Leave() {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<0 | 1>(0);
-  const [leaves, setLeaves] = useState<LeaveRecord[]>([]);
-  const [extras, setExtras] = useState<ExtraHoursRecord[]>([]);
   const [leaveShown, setLeaveShown] = useState(false);
   const [workShown, setWorkShown] = useState(false);
-  const { busy, run } = useRequest();
+  const { busy, setBusy } = useRequest();
+  // Both lists as last answered, kept on the device: they show at once, also offline.
+  const leaveQuery = useScreenQuery(leavesKey(), leaveRecords, setBusy);
+  const extraQuery = useScreenQuery(extraHoursKey(), extraHours, setBusy);
+  const leaves = leaveQuery.data ?? [];
+  const extras = extraQuery.data ?? [];
+  const leaveAge = useDataAge(
+    leaveQuery.data !== undefined,
+    leaveQuery.dataUpdatedAt,
+  );
+  const extraAge = useDataAge(
+    extraQuery.data !== undefined,
+    extraQuery.dataUpdatedAt,
+  );
+  const { load: askLeaves } = leaveQuery;
+  const { load: askExtras } = extraQuery;
 
-  const loadLeaves = useCallback(() => {
-    void run(leaveList, { onOk: (reply) => setLeaves(entriesOf(reply.list)) });
-  }, [run]);
+  // A refusal says why; the list stays as it was.
+  const loadLeaves = useCallback(() => void askLeaves(), [askLeaves]);
 
   // It does not set the busy flag, but ends it with the leave list's (a refusal stays silent).
-  const loadExtras = useCallback(() => {
-    void run(extraHoursList, {
-      busy: "clear",
-      onOk: (reply) => setExtras(entriesOf(reply.list)),
-      onRefused: null,
-    });
-  }, [run]);
+  const loadExtras = useCallback(
+    () => void askExtras(undefined, { busy: "clear", onRefused: null }),
+    [askExtras],
+  );
 
   // Once: both lists, and again on every notification that arrives while the app is in front.
   useEffect(() => {
@@ -206,6 +222,13 @@ export function Leave() {
         <FlatList
           testID="leave-list"
           data={leaves}
+          ListHeaderComponent={
+            <DataAgeNote
+              state={leaveAge}
+              updatedAt={leaveQuery.dataUpdatedAt}
+            />
+          }
+          ListEmptyComponent={<NoDataNote state={leaveAge} />}
           keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
           renderItem={({ item }) => <LeaveCard item={item} />}
           contentContainerStyle={styles.list}
@@ -214,6 +237,13 @@ export function Leave() {
         <FlatList
           testID="extra-hours-list"
           data={extras}
+          ListHeaderComponent={
+            <DataAgeNote
+              state={extraAge}
+              updatedAt={extraQuery.dataUpdatedAt}
+            />
+          }
+          ListEmptyComponent={<NoDataNote state={extraAge} />}
           keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
           renderItem={({ item }) => <ExtraHoursCard item={item} />}
           contentContainerStyle={styles.list}

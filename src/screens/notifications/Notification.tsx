@@ -1,11 +1,13 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import type { NotificationItem } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
-import { notificationsList } from "../../api/requests/notifications";
+import { useListQuery } from "../../api/listQuery";
+import { notifications } from "../../api/notificationQueries";
+import { textOf } from "../../api/reply";
 import { useRequest } from "../../api/useRequest";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -26,22 +28,27 @@ function Row({ item }: { item: NotificationItem }) {
 
 export function Notification() {
   const focused = useIsFocused();
-  const [list, setList] = useState<NotificationItem[]>([]);
   const { busy, run } = useRequest();
+  // The list last answered, kept on the device: it shows at once, also without a connection.
+  const { data, dataUpdatedAt, ask } = useListQuery(notifications());
+  const signedIn = useSession((s) => !!s.currentUserKey);
+  const list = signedIn ? (data ?? []) : [];
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
 
-  // Reloads each time the screen gains focus.
+  // Reloads each time the screen gains focus. A refusal says why and keeps the list; a
+  // failure shows nothing.
   useEffect(() => {
-    if (!focused) return;
-    if (!useSession.getState().currentUserKey) setList([]);
-    void run(notificationsList, {
-      onOk: (reply) => setList(entriesOf(reply.list)),
-    });
-  }, [focused, run]);
+    if (focused) void run(() => ask(notifications()));
+  }, [focused, run, ask]);
 
   return (
     <Screen testID="notification-screen" title="Notification" busy={busy}>
       <FlatList
         data={list}
+        ListHeaderComponent={
+          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
+        }
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(item, index) => String(item.id ?? index)}
         renderItem={({ item }) => <Row item={item} />}
         showsVerticalScrollIndicator={false}

@@ -1,11 +1,13 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { FlatList, StyleSheet, Text } from "react-native";
 
 import type { WorkPlaceItem } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
-import { workPlaceList } from "../../api/requests/routes";
+import { textOf } from "../../api/reply";
+import { workPlaces, workPlacesKey } from "../../api/routeQueries";
+import { useScreenQuery } from "../../api/screenQuery";
 import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
@@ -27,21 +29,29 @@ function Place({ item }: { item: WorkPlaceItem }) {
 }
 
 export function WorkPlace() {
-  const [list, setList] = useState<WorkPlaceItem[]>([]);
-  const { busy, run } = useRequest();
+  const { busy, setBusy } = useRequest();
+  // The places last answered, kept on the device, show at once.
+  const { data, dataUpdatedAt, load } = useScreenQuery(
+    workPlacesKey(),
+    workPlaces,
+    setBusy,
+  );
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
 
   // Once per life of the screen; coming back to it does not reload. A refusal says why,
-  // a failure leaves the list empty.
+  // a failure shows nothing: the list stays as it was (empty when nothing was kept).
   useEffect(() => {
-    void run(workPlaceList, {
-      onOk: (reply) => setList(entriesOf(reply.list)),
-    });
-  }, [run]);
+    void load();
+  }, [load]);
 
   return (
     <Screen testID="work-place-screen" title="Work Place" busy={busy}>
       <FlatList
-        data={list}
+        data={data ?? []}
+        ListHeaderComponent={
+          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
+        }
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <Place item={item} />}
         contentContainerStyle={styles.list}

@@ -1,14 +1,27 @@
 import { useIsFocused } from "@react-navigation/native";
+import { hashKey } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
-import type { CheckInOutBody, Loose, RoutePointRow } from "../../../contract";
-import { entriesOf, messageOf, sameFlag, textOf } from "../../api/reply";
-import { routeCheckParam, routeList } from "../../api/requests/routes";
+import type {
+  CheckInOutBody,
+  RouteListRequest,
+  RoutePointRow,
+} from "../../../contract";
+import { queryClient } from "../../api/queryClient";
+import { sameFlag, textOf } from "../../api/reply";
+import { routeCheckParam } from "../../api/requests/routes";
+import {
+  type RoutePoints,
+  routePoints,
+  routePointsKey,
+} from "../../api/routeQueries";
+import { useScreenQuery } from "../../api/screenQuery";
 import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
+import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import AntDesign from "../../components/icons/AntDesign";
 import {
@@ -27,6 +40,18 @@ import { AlcoAddOn } from "../timekeeping/AlcoAddOn";
 const START = "Start Date";
 const END = "End Date";
 const DATE_FORMAT = "MMM D YYYY";
+
+type Range = { start: string; end: string };
+
+/** Without a range the server picks one (0); "Filter" sends the texts as shown. */
+function datesOf(
+  { start, end }: Range,
+  filter: boolean,
+): Pick<RouteListRequest, "start_date" | "end_date"> {
+  return start === START && end === END && !filter
+    ? { start_date: 0, end_date: 0 }
+    : { start_date: start, end_date: end };
+}
 
 function RouteCard({
   row,
@@ -82,52 +107,58 @@ function RouteCard({
 
 export function WorkRoute() {
   const focused = useIsFocused();
-  const [rows, setRows] = useState<RoutePointRow[]>([]);
   const [startText, setStartText] = useState(START);
   const [endText, setEndText] = useState(END);
-  const [addRoute, setAddRoute] = useState<Loose | undefined>(undefined);
   const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
   const [isCheckin, setIsCheckin] = useState<string>("");
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
-  const { busy, run } = useRequest();
+  const { busy, setBusy } = useRequest();
   // The texts as they stand, for loads started from callbacks made earlier.
-  const range = useRef({ start: START, end: END });
+  const range = useRef<Range>({ start: START, end: END });
   useEffect(() => {
     range.current = { start: startText, end: endText };
   }, [startText, endText]);
+
+  // The points last answered, kept on the device, show at once (the fields keep their
+  // placeholders until a reply names a range). The catch-up asks as a return would.
+  const {
+    data,
+    dataUpdatedAt,
+    load: ask,
+  } = useScreenQuery(
+    routePointsKey(),
+    () => routePoints(datesOf(range.current, false), false),
+    setBusy,
+  );
+  const rows = data?.list ?? [];
+  const age = useDataAge(data !== undefined, dataUpdatedAt);
+
+  // Every reply that arrives, whoever asked, gives the fields the server's range.
+  useEffect(() => {
+    const hash = hashKey(routePointsKey());
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== "updated" || event.action.type !== "success") return;
+      if (event.query.queryHash !== hash) return;
+      const reply = event.query.state.data as RoutePoints | undefined;
+      const first = formatServerDate(reply?.start_date, DATE_FORMAT);
+      const last = formatServerDate(reply?.end_date, DATE_FORMAT);
+      if (first) setStartText(first);
+      if (last) setEndText(last);
+    });
+  }, []);
 
   const showsRange = () =>
     !(range.current.start === START && range.current.end === END);
 
   /**
-   * Without a range the server picks one (0); "Filter" sends the texts as shown. The offer
-   * to create a point follows every reply; a failure keeps what is shown, silently.
+   * The offer to create a point follows every reply; a refusal empties the list and says
+   * why; a failure keeps what is shown, silently.
    */
   const load = useCallback(
-    (filter = false, busy: BusyRule = "set") => {
-      const { start, end } = range.current;
-      const serverPicks = start === START && end === END && !filter;
-      const dates = serverPicks
-        ? { start_date: 0 as const, end_date: 0 as const }
-        : { start_date: start, end_date: end };
-      return run(() => routeList(dates, filter), {
-        busy,
-        onReply: (reply) => setAddRoute(reply.add_route),
-        onOk: (reply) => {
-          setRows(entriesOf(reply.list));
-          const first = formatServerDate(reply.start_date, DATE_FORMAT);
-          const last = formatServerDate(reply.end_date, DATE_FORMAT);
-          if (first) setStartText(first);
-          if (last) setEndText(last);
-        },
-        onRefused: (reply) => {
-          setRows([]);
-          showAlert(messageOf(reply));
-        },
-      });
-    },
-    [run],
+    (filter = false, busy: BusyRule = "set") =>
+      ask(() => routePoints(datesOf(range.current, filter), filter), { busy }),
+    [ask],
   );
 
   // Reloads when first shown and on each return to the screen.
@@ -165,7 +196,7 @@ export function WorkRoute() {
 
   return (
     <Screen testID="work-route-screen" title="Work Routes" busy={busy}>
-      {sameFlag(addRoute, "1") ? (
+      {sameFlag(data?.add_route, "1") ? (
         <Pressable
           accessibilityRole="button"
           style={styles.create}
@@ -192,6 +223,10 @@ export function WorkRoute() {
       <FlatList
         testID="route-list"
         data={rows}
+        ListHeaderComponent={
+          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
+        }
+        ListEmptyComponent={<NoDataNote state={age} />}
         keyExtractor={(row, index) => `${textOf(row.route_point_id)}-${index}`}
         renderItem={({ item }) => (
           <RouteCard
