@@ -2,9 +2,9 @@ import { useEffect } from "react";
 import { FlatList, StyleSheet, Text } from "react-native";
 
 import type { WorkPlaceItem } from "../../../contract";
+import { useListQuery } from "../../api/listQuery";
 import { textOf } from "../../api/reply";
-import { workPlaces, workPlacesKey } from "../../api/routeQueries";
-import { useScreenQuery } from "../../api/screenQuery";
+import { workPlaces } from "../../api/routeQueries";
 import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
@@ -29,20 +29,16 @@ function Place({ item }: { item: WorkPlaceItem }) {
 }
 
 export function WorkPlace() {
-  const { busy, setBusy } = useRequest();
+  const { busy, run } = useRequest();
   // The places last answered, kept on the device, show at once.
-  const { data, dataUpdatedAt, load } = useScreenQuery(
-    workPlacesKey(),
-    workPlaces,
-    setBusy,
-  );
+  const { data, dataUpdatedAt, ask } = useListQuery(workPlaces());
   const age = useDataAge(data !== undefined, dataUpdatedAt);
 
   // Once per life of the screen; coming back to it does not reload. A refusal says why,
   // a failure shows nothing: the list stays as it was (empty when nothing was kept).
   useEffect(() => {
-    void load();
-  }, [load]);
+    void run(() => ask(workPlaces()));
+  }, [run, ask]);
 
   return (
     <Screen testID="work-place-screen" title="Work Place" busy={busy}>

@@ -1,23 +1,18 @@
 import { useIsFocused } from "@react-navigation/native";
-import { hashKey } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
-import type {
-  CheckInOutBody,
-  RouteListRequest,
-  RoutePointRow,
-} from "../../../contract";
+import type { CheckInOutBody, RoutePointRow } from "../../../contract";
+import { useListQuery } from "../../api/listQuery";
 import { queryClient } from "../../api/queryClient";
-import { sameFlag, textOf } from "../../api/reply";
+import { messageOf, sameFlag, textOf } from "../../api/reply";
 import { routeCheckParam } from "../../api/requests/routes";
 import {
+  type RouteDates,
   type RoutePoints,
   routePoints,
-  routePointsKey,
 } from "../../api/routeQueries";
-import { useScreenQuery } from "../../api/screenQuery";
 import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
@@ -44,10 +39,7 @@ const DATE_FORMAT = "MMM D YYYY";
 type Range = { start: string; end: string };
 
 /** Without a range the server picks one (0); "Filter" sends the texts as shown. */
-function datesOf(
-  { start, end }: Range,
-  filter: boolean,
-): Pick<RouteListRequest, "start_date" | "end_date"> {
+function datesOf({ start, end }: Range, filter: boolean): RouteDates {
   return start === START && end === END && !filter
     ? { start_date: 0, end_date: 0 }
     : { start_date: start, end_date: end };
@@ -113,7 +105,7 @@ export function WorkRoute() {
   const [isCheckin, setIsCheckin] = useState<string>("");
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
-  const { busy, setBusy } = useRequest();
+  const { busy, run } = useRequest();
   // The texts as they stand, for loads started from callbacks made earlier.
   const range = useRef<Range>({ start: START, end: END });
   useEffect(() => {
@@ -122,31 +114,25 @@ export function WorkRoute() {
 
   // The points last answered, kept on the device, show at once (the fields keep their
   // placeholders until a reply names a range). The catch-up asks as a return would.
-  const {
-    data,
-    dataUpdatedAt,
-    load: ask,
-  } = useScreenQuery(
-    routePointsKey(),
-    () => routePoints(datesOf(range.current, false), false),
-    setBusy,
+  const { data, dataUpdatedAt, ask } = useListQuery(
+    routePoints(
+      () => datesOf({ start: startText, end: endText }, false),
+      false,
+    ),
   );
   const rows = data?.list ?? [];
   const age = useDataAge(data !== undefined, dataUpdatedAt);
 
   // Every reply that arrives, whoever asked, gives the fields the server's range.
+  const shownData = useRef(data);
   useEffect(() => {
-    const hash = hashKey(routePointsKey());
-    return queryClient.getQueryCache().subscribe((event) => {
-      if (event.type !== "updated" || event.action.type !== "success") return;
-      if (event.query.queryHash !== hash) return;
-      const reply = event.query.state.data as RoutePoints | undefined;
-      const first = formatServerDate(reply?.start_date, DATE_FORMAT);
-      const last = formatServerDate(reply?.end_date, DATE_FORMAT);
-      if (first) setStartText(first);
-      if (last) setEndText(last);
-    });
-  }, []);
+    if (!data || data === shownData.current) return;
+    shownData.current = data;
+    const first = formatServerDate(data.start_date, DATE_FORMAT);
+    const last = formatServerDate(data.end_date, DATE_FORMAT);
+    if (first) setStartText(first);
+    if (last) setEndText(last);
+  }, [data]);
 
   const showsRange = () =>
     !(range.current.start === START && range.current.end === END);
@@ -156,9 +142,20 @@ export function WorkRoute() {
    * why; a failure keeps what is shown, silently.
    */
   const load = useCallback(
-    (filter = false, busy: BusyRule = "set") =>
-      ask(() => routePoints(datesOf(range.current, filter), filter), { busy }),
-    [ask],
+    (filter = false, busy: BusyRule = "set") => {
+      const points = routePoints(() => datesOf(range.current, filter), filter);
+      return run(() => ask(points), {
+        busy,
+        onRefused: (reply) => {
+          queryClient.setQueryData<RoutePoints>(points.queryKey, {
+            list: [],
+            add_route: reply.add_route,
+          });
+          showAlert(messageOf(reply));
+        },
+      });
+    },
+    [ask, run],
   );
 
   // Reloads when first shown and on each return to the screen.
