@@ -7,14 +7,9 @@ import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
 import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
-import {
-  extraHours,
-  extraHoursKey,
-  leaves as leaveRecords,
-  leavesKey,
-} from "../../api/leaveQueries";
+import { extraHours, leaves as leaveRecords } from "../../api/leaveQueries";
+import { useListQuery } from "../../api/listQuery";
 import { textOf } from "../../api/reply";
-import { useScreenQuery } from "../../api/screenQuery";
 import { useRequest } from "../../api/useRequest";
 import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
@@ -164,10 +159,10 @@ export function Leave() {
   const [tab, setTab] = useState<0 | 1>(0);
   const [leaveShown, setLeaveShown] = useState(false);
   const [workShown, setWorkShown] = useState(false);
-  const { busy, setBusy } = useRequest();
+  const { busy, run } = useRequest();
   // Both lists as last answered, kept on the device: they show at once, also offline.
-  const leaveQuery = useScreenQuery(leavesKey(), leaveRecords, setBusy);
-  const extraQuery = useScreenQuery(extraHoursKey(), extraHours, setBusy);
+  const leaveQuery = useListQuery(leaveRecords());
+  const extraQuery = useListQuery(extraHours());
   const leaves = leaveQuery.data ?? [];
   const extras = extraQuery.data ?? [];
   const leaveAge = useDataAge(
@@ -178,17 +173,21 @@ export function Leave() {
     extraQuery.data !== undefined,
     extraQuery.dataUpdatedAt,
   );
-  const { load: askLeaves } = leaveQuery;
-  const { load: askExtras } = extraQuery;
+  const { ask: askLeaves } = leaveQuery;
+  const { ask: askExtras } = extraQuery;
 
   // A refusal says why; the list stays as it was.
-  const loadLeaves = useCallback(() => void askLeaves(), [askLeaves]);
+  const loadLeaves = useCallback(() => {
+    void run(() => askLeaves(leaveRecords()));
+  }, [askLeaves, run]);
 
   // It does not set the busy flag, but ends it with the leave list's (a refusal stays silent).
-  const loadExtras = useCallback(
-    () => void askExtras(undefined, { busy: "clear", onRefused: null }),
-    [askExtras],
-  );
+  const loadExtras = useCallback(() => {
+    void run(() => askExtras(extraHours()), {
+      busy: "clear",
+      onRefused: null,
+    });
+  }, [askExtras, run]);
 
   // Once: both lists, and again on every notification that arrives while the app is in front.
   useEffect(() => {
