@@ -13,17 +13,24 @@ import {
   attendancelist_endPoint,
   cancelshiftList,
   checkincheckout_history_endPoint,
+  leaves_endpoint,
+  notificationslist,
+  routelist_endpoint,
   shift_list,
   vacantShift_endpoint,
+  workplacelist_endpoint,
   workShift_endpoint,
 } from "../../contract/endpoints";
 import { keepCache } from "../../jest/keptCache";
 import { renderSignedIn, worker } from "../../jest/renderApp";
+import { leaves } from "../api/leaveQueries";
+import { notifications } from "../api/notificationQueries";
 import {
   cancelledShifts,
   checkHistoryList,
   vacantShifts,
 } from "../api/rosterQueries";
+import { routePoints, workPlaces } from "../api/routeQueries";
 import { attendance, workShiftList } from "../api/timekeepingQueries";
 import { NO_CONNECTION_LIST } from "../components/DataAge";
 
@@ -42,8 +49,12 @@ interface Case {
   kept: (reply: object) => unknown;
   /** An accepted reply with one row that shows `name`. */
   reply: (name: string) => object;
-  /** Sets off a second load while the first is on its way. */
-  again: () => void;
+  /** The text that row shows for `name`, when it is more than the name. */
+  shown?: (name: string) => string;
+  /** Sets off a second load while the first is on its way (none for a list loaded once). */
+  again?: () => void;
+  /** What else the screen takes from a reply it did not ask for itself. */
+  alsoFromReply?: (view: ReturnType<typeof within>) => void;
 }
 
 const shiftRow = (name: string) => ({
@@ -55,6 +66,21 @@ const shiftRow = (name: string) => ({
 });
 const range = { start_date: "2026-11-03", end_date: "2026-11-30" };
 const pressFilter = () => fireEvent.press(screen.getByTestId("filter"));
+const pressRouteFilter = () =>
+  fireEvent.press(screen.getByTestId("route-filter"));
+
+const pushArrives = () => {
+  const listen = Notifications.addNotificationReceivedListener as jest.Mock;
+  act(() => (listen.mock.calls.at(-1)?.[0] as () => void)());
+};
+const routeRow = (name: string) => ({
+  date_work: "2026-12-23",
+  root_point_name: name,
+  route_point_address: "14 Albert Rd, Strathfield NSW 2135",
+  able_to_check_in: "0",
+  is_checkout: "1",
+  route_point_id: "12",
+});
 
 const cases: [string, Case][] = [
   [
@@ -154,6 +180,83 @@ const cases: [string, Case][] = [
       again: pressFilter,
     },
   ],
+  [
+    "notifications",
+    {
+      route: "Notification",
+      screenID: "notification-screen",
+      endpoint: notificationslist,
+      kept: (reply) => notifications().dataOf(reply),
+      keptKey: ["notificationslist", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [{ id: 1, date_added: "Dec 23 2026", message_detail: name }],
+      }),
+      again: () => {
+        act(() => navigate("Tasks"));
+        act(() => navigate("Notification"));
+      },
+    },
+  ],
+  [
+    "work places",
+    {
+      route: "WorkPlace",
+      screenID: "work-place-screen",
+      endpoint: workplacelist_endpoint,
+      kept: (reply) => workPlaces().dataOf(reply),
+      keptKey: ["workplacelist", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [{ workplace: name, address: "1 Main St" }],
+      }),
+    },
+  ],
+  [
+    "work routes",
+    {
+      route: "WorkRoute",
+      screenID: "work-route-screen",
+      endpoint: routelist_endpoint,
+      kept: (reply) =>
+        routePoints(() => ({ start_date: 0, end_date: 0 }), false).dataOf(
+          reply,
+        ),
+      keptKey: ["routelist", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [routeRow(name)],
+        start_date: "2026-12-17",
+        end_date: "2026-12-23",
+        add_route: "0",
+      }),
+      again: pressRouteFilter,
+      alsoFromReply: (view) => {
+        expect(view.getByTestId("route-start-date-text")).toHaveTextContent(
+          "Dec 17 2026",
+        );
+        expect(view.getByTestId("route-end-date-text")).toHaveTextContent(
+          "Dec 23 2026",
+        );
+      },
+    },
+  ],
+  [
+    "leave applications",
+    {
+      route: "Leave",
+      screenID: "leave-screen",
+      endpoint: leaves_endpoint,
+      kept: (reply) => leaves().dataOf(reply),
+      keptKey: ["requisitionList", "7"],
+      reply: (name) => ({
+        responseCode: "0",
+        list: [{ id: "1", status: "1", subject: name }],
+      }),
+      shown: (name) => `Subject : ${name}`,
+      again: pushArrives,
+    },
+  ],
 ];
 
 const lastUpdated =
@@ -182,12 +285,16 @@ async function open(
         online() ? [200, { responseCode: "0", list: [] }] : lost(),
       );
     s.mock.onPost(c.endpoint).reply(() => (online() ? list() : lost()));
+    // Offline nothing is answered; online the other requests find no handler.
+    s.mock.onPost().reply(() => (online() ? [404, ""] : lost()));
   });
   act(() => navigate(c.route));
   return { server, view: within(await screen.findByTestId(c.screenID)) };
 }
 
 const offline = () => false;
+
+const shown = (c: Case, name: string) => c.shown?.(name) ?? name;
 
 describe.each(cases)("%s", (_name, c) => {
   it("shows what was kept with its age when there is no connection", async () => {
@@ -203,7 +310,7 @@ describe.each(cases)("%s", (_name, c) => {
       ],
     );
     const { view } = await open(c, offline, () => [500, ""]);
-    expect(await view.findByText("Kept Shift")).toBeTruthy();
+    expect(await view.findByText(shown(c, "Kept Shift"))).toBeTruthy();
     expect(view.getByTestId("data-age")).toHaveTextContent(lastUpdated);
     expect(view.queryByText(NO_CONNECTION_LIST)).toBeNull();
   });
@@ -229,12 +336,15 @@ describe.each(cases)("%s", (_name, c) => {
       onNetwork({ isConnected: true });
     });
     // Nothing is touched: the screen asks again as it first did.
-    expect(await view.findByText("Returned Shift")).toBeTruthy();
+    expect(await view.findByText(shown(c, "Returned Shift"))).toBeTruthy();
     expect(view.queryByText(NO_CONNECTION_LIST)).toBeNull();
     await waitFor(() => expect(view.queryByTestId("data-age")).toBeNull());
     expect(server.rawBodies(c.endpoint).at(-1)).toBe(first);
+    c.alsoFromReply?.(view);
   });
+});
 
+describe.each(cases.filter(([, c]) => c.again))("%s", (_name, c) => {
   it("shows the reply that arrives last, not the one asked last", async () => {
     const first = held();
     let calls = 0;
@@ -244,13 +354,38 @@ describe.each(cases)("%s", (_name, c) => {
       () => (++calls === 1 ? first.answer : [200, c.reply("Asked Later")]),
     );
     await waitFor(() => expect(server.bodies(c.endpoint)).toHaveLength(1));
-    c.again();
-    expect(await view.findByText("Asked Later")).toBeTruthy();
+    c.again?.();
+    expect(await view.findByText(shown(c, "Asked Later"))).toBeTruthy();
 
     first.open([200, c.reply("Arrived Last")]);
-    expect(await view.findByText("Arrived Last")).toBeTruthy();
+    expect(await view.findByText(shown(c, "Arrived Last"))).toBeTruthy();
     // past the 300 ms in which a list may still be replaced
     await act(() => new Promise((done) => setTimeout(done, 350)));
-    expect(view.queryByText("Asked Later")).toBeNull();
+    expect(view.queryByText(shown(c, "Asked Later"))).toBeNull();
+  });
+});
+
+describe("the leave screen's two lists", () => {
+  it("each shows its own kept list with its age, or its own note", async () => {
+    const [, leaveCase] = cases.find(
+      ([name]) => name === "leave applications",
+    )!;
+    await keepCache(
+      worker.staffid,
+      String(worker.staffid),
+      Date.now() - 60_000,
+      [
+        {
+          key: leaveCase.keptKey,
+          data: leaveCase.kept(leaveCase.reply("Kept")),
+        },
+      ],
+    );
+    const { view } = await open(leaveCase, offline, () => [500, ""]);
+    expect(await view.findByText("Subject : Kept")).toBeTruthy();
+    expect(view.getByTestId("data-age")).toHaveTextContent(lastUpdated);
+    fireEvent.press(view.getByTestId("leave-tab-extra"));
+    expect(await view.findByText(NO_CONNECTION_LIST)).toBeTruthy();
+    expect(view.queryByTestId("data-age")).toBeNull();
   });
 });
