@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
 import { dayCard, pressKept, signIn } from "./helpers";
@@ -178,4 +178,116 @@ test("offline, what was seen once shows after a restart, the rest comes back by 
   });
   await expect(vacant.getByTestId("data-missing")).toHaveCount(0);
   await expect(vacant.getByTestId("data-age")).toHaveCount(0);
+});
+
+/** Opens the visible floating menu and presses one of its actions. */
+async function fabAction(page: Page, caption: string) {
+  await page.locator('[aria-label="Floating Action Button"]:visible').click();
+  await page
+    .getByText(caption, { exact: true })
+    .locator("visible=true")
+    .click();
+}
+
+test("offline from the start, the leave lists show what was kept and catch up when back", async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(server.origin + "/");
+  await signIn(page, "demo", "2580");
+  await fabAction(page, "Leave");
+  const leave = page.getByTestId("leave-screen");
+  const cards = leave.getByTestId("leave-card");
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  const first = (await cards.first().textContent()) ?? "";
+  await expect(leave.getByTestId("data-age")).toHaveCount(0);
+  // Both lists are on the device before the app is closed, and its page with them.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith("queryCache"))
+          .some((key) => {
+            const kept = localStorage.getItem(key) ?? "";
+            return (
+              kept.includes('"requisitionList"') &&
+              kept.includes('"additionallist"')
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      }),
+    )
+    .toBe(true);
+
+  // No signal, and the app opened again.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await fabAction(page, "Leave");
+  await expect(cards).toHaveCount(count);
+  await expect(cards.first()).toHaveText(first);
+  const age = leave.getByTestId("data-age");
+  await expect(age).toHaveText(lastUpdated);
+  // The note is a line of its own above the list: nothing it could cover lies under it.
+  const note = (await age.boundingBox())!;
+  const tabs = (await leave.getByTestId("leave-tab-extra").boundingBox())!;
+  const card = (await cards.first().boundingBox())!;
+  expect(note.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+  expect(note.y + note.height).toBeLessThanOrEqual(card.y);
+  await leave.getByTestId("leave-tab-extra").click();
+  await expect(leave.getByTestId("extra-hours-card").first()).toBeVisible();
+  await expect(age).toHaveText(lastUpdated);
+  await leave.getByTestId("leave-tab-leave").click();
+
+  // Opened once more without a connection, once the device has what the schedule's failed
+  // load left: that load took nothing away.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith("queryCache"))
+          .some((key) => {
+            const queries: {
+              queryKey: unknown[];
+              state: { status: string };
+            }[] =
+              JSON.parse(localStorage.getItem(key) ?? "{}")?.clientState
+                ?.queries ?? [];
+            return (
+              queries.length > 0 &&
+              !queries.some(
+                (q) =>
+                  q.queryKey[0] === "shift_list" &&
+                  q.state.status === "success",
+              )
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+  await page.reload();
+  await expect(
+    page.getByTestId("my-schedule").getByTestId("data-age"),
+  ).toHaveText(lastUpdated);
+  await expect(dayCard(page, 0)).toBeVisible();
+  await fabAction(page, "Leave");
+  await expect(cards).toHaveCount(count);
+  await expect(age).toHaveText(lastUpdated);
+
+  // Back online: the lists are asked again by themselves and the note goes.
+  await context.setOffline(false);
+  await expect(age).toHaveCount(0, { timeout: 15_000 });
+  await expect(cards).toHaveCount(count);
+  await expect(page.getByTestId("connection-banner")).toBeHidden({
+    timeout: 10_000,
+  });
 });
