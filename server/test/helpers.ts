@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { testDatabase } from "./engine";
 import { api_base_path } from "../../contract/endpoints";
+import { isEndpointPath, replySchemas } from "../../contract/replies";
 import { buildServer } from "../src/buildServer";
 import { instantOf, parseLiveTimeText } from "../src/domain/time";
 
@@ -39,6 +40,21 @@ export function makeApp(
     now,
     outletTimeZone,
   });
+}
+
+/**
+ * Why a reply does not read as its path's reply in the app, or undefined when it does. Every
+ * reply a test gets is held to it: a reply the app cannot read fails the test that got it.
+ */
+export function replyMisfit(path: string, body: unknown): string | undefined {
+  const endpoint = path.split("?")[0];
+  if (!isEndpointPath(endpoint)) return undefined;
+  const read = replySchemas[endpoint].safeParse(body);
+  if (read.success) return undefined;
+  const issues = read.error.issues
+    .map((issue) => `${issue.path.join(".") || "the reply"}: ${issue.message}`)
+    .join("; ");
+  return `The reply of ${endpoint} does not fit its schema (${issues}): ${JSON.stringify(body).slice(0, 500)}`;
 }
 
 export interface Reply {
@@ -86,6 +102,9 @@ export class Client {
       payload: init.raw ?? JSON.stringify(body),
       remoteAddress: this.address,
     });
+    const replied = res.json<Record<string, unknown>>();
+    const misfit = replyMisfit(path, replied);
+    if (misfit) throw new Error(misfit);
     const setCookies = res.cookies as Reply["setCookies"];
     for (const c of setCookies) {
       // A cookie the server clears is gone, as in a browser.
@@ -97,7 +116,7 @@ export class Client {
     }
     return {
       status: res.statusCode,
-      body: res.json(),
+      body: replied,
       headers: res.headers,
       setCookies,
     };
