@@ -2,8 +2,9 @@ import * as z from "zod/mini";
 
 // The building blocks of the reply schemas. Replies are read leniently where the wire is
 // loose: extra fields pass (and are left out, but for records kept whole), a missing or
-// null field is left out, a missing list is empty.
-// A field of the wrong kind, or a list entry that is no object, makes the reply unreadable.
+// null field is left out, a number stands for its text, a list that is missing or no list
+// is empty and its entries that are no objects are dropped. What is left unreadable (a
+// body that is no object, an object or a list where a text or a flag goes) fails the request.
 
 /** Flags and ids: a number and its text count as the same. */
 export const loose = z.union([z.string(), z.number()]);
@@ -12,8 +13,12 @@ function withoutNull<T>(value: T | null): T | undefined {
   return value ?? undefined;
 }
 
-function orEmpty<T>(value: T[] | null): T[] {
-  return value ?? [];
+function isEntry(value: unknown): boolean {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function entriesOf(value: unknown): unknown {
+  return Array.isArray(value) ? value.filter(isEntry) : value;
 }
 
 /** A field the reply may lack; null counts as lacking it. */
@@ -23,27 +28,47 @@ export function opt<S extends z.ZodMiniType>(schema: S) {
   );
 }
 
-export const text = opt(z.string());
+/** A text; a number is read as its text. */
+const textValue = z.pipe(
+  z.union([z.string(), z.number()]),
+  z.transform((value) => String(value)),
+);
+
+export const text = opt(textValue);
 export const flag = opt(loose);
 
-/** A list the reply may lack: missing or null, it is empty. */
+/** The entries of a list that must be a list; entries that are no objects are dropped. */
+export function entries<S extends z.ZodMiniType>(entry: S) {
+  return z.pipe(z.transform(entriesOf), z.array(entry));
+}
+
+/** A list as the screens read one: anything but a list is an empty one. */
 export function list<S extends z.ZodMiniType>(entry: S) {
   return z._default(
-    z.pipe(z.nullable(z.array(entry)), z.transform(orEmpty<z.output<S>>)),
+    z.pipe(
+      z.transform((value: unknown) =>
+        Array.isArray(value) ? value.filter(isEntry) : [],
+      ),
+      z.array(entry),
+    ),
     [],
   );
 }
 
-/** The reply envelope: a reply without a code is not the roster server's. */
+/**
+ * The reply envelope. An object without a code reads as a refusal without a message, as
+ * no roster server's answer: "" is no code.
+ */
 export const envelopeFields = {
-  responseCode: loose,
-  // The message is for a person: a number shows as its text.
-  message: opt(
+  responseCode: z._default(
     z.pipe(
-      z.union([z.string(), z.number()]),
-      z.transform((m) => String(m)),
+      z.nullable(loose),
+      z.transform((code) => code ?? ""),
     ),
+    "",
   ),
+  // The message is for a person: a number shows as its text.
+  message: text,
 };
 
 export const envelope = z.object(envelopeFields);

@@ -1,15 +1,15 @@
 import * as z from "zod/mini";
 
-import { envelope, fits, flag, list, text } from "./fields";
+import { entries, envelope, fits, flag, text } from "./fields";
 import type { CountryEntry, CountryListReply } from "../registration";
 
 export const countryEntry = fits<CountryEntry>()(
   z.object({ lable: text, value: flag, calling_code: text, image: text }),
 );
 
-/** A plain list, without an envelope. */
+/** A plain list, without an envelope; the screen tells a reply without one. */
 export const countryListReply = fits<CountryListReply>()(
-  z.object({ list: list(countryEntry) }),
+  z.object({ list: z.optional(entries(countryEntry)) }),
 );
 
 export const addOutletReply = envelope;

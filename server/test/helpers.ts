@@ -43,18 +43,59 @@ export function makeApp(
 }
 
 /**
+ * Where a reply leans on the app's lenient reading: the app reads a number as a text, null
+ * as nothing, a list that is none as empty, an entry that is no object as none, an object
+ * without a code as a refusal; the server sends each field as the wire has it.
+ */
+function leniencyUsed(
+  read: unknown,
+  sent: unknown,
+  at: string,
+): string | undefined {
+  if (Array.isArray(read)) {
+    if (!Array.isArray(sent) || sent.length !== read.length)
+      return `${at}: ${JSON.stringify(sent)} is no list of entries`;
+    for (const [i, entry] of read.entries()) {
+      const found = leniencyUsed(entry, sent[i], `${at}[${i}]`);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (read !== null && typeof read === "object") {
+    const fields = sent as Record<string, unknown>;
+    for (const [key, value] of Object.entries(read)) {
+      // A list a refusal leaves out reads as empty.
+      if (!(key in fields) && Array.isArray(value) && value.length === 0)
+        continue;
+      const found = leniencyUsed(value, fields[key], at ? `${at}.${key}` : key);
+      if (found) return found;
+    }
+    for (const [key, value] of Object.entries(fields))
+      if (value === null) return `${at ? `${at}.` : ""}${key} is null`;
+    return undefined;
+  }
+  if (read === sent) return undefined;
+  return `${at || "the reply"}: ${JSON.stringify(sent)} where the app reads ${JSON.stringify(read)}`;
+}
+
+/**
  * Why a reply does not read as its path's reply in the app, or undefined when it does. Every
- * reply a test gets is held to it: a reply the app cannot read fails the test that got it.
+ * reply a test gets is held to it: a reply the app cannot read, or reads only by leniency,
+ * fails the test that got it.
  */
 export function replyMisfit(path: string, body: unknown): string | undefined {
   const endpoint = path.split("?")[0];
   if (!isEndpointPath(endpoint)) return undefined;
   const read = replySchemas[endpoint].safeParse(body);
-  if (read.success) return undefined;
-  const issues = read.error.issues
-    .map((issue) => `${issue.path.join(".") || "the reply"}: ${issue.message}`)
-    .join("; ");
-  return `The reply of ${endpoint} does not fit its schema (${issues}): ${JSON.stringify(body).slice(0, 500)}`;
+  const why = read.success
+    ? leniencyUsed(read.data, body, "")
+    : read.error.issues
+        .map(
+          (issue) => `${issue.path.join(".") || "the reply"}: ${issue.message}`,
+        )
+        .join("; ");
+  if (why === undefined) return undefined;
+  return `The reply of ${endpoint} does not fit its schema (${why}): ${JSON.stringify(body).slice(0, 500)}`;
 }
 
 export interface Reply {

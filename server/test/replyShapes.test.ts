@@ -149,7 +149,7 @@ it("answers every path with a reply the app reads, on a worker's day and at a st
   expect(misfits).toEqual([]);
 });
 
-describe("a reply the app could not read is a misfit", () => {
+describe("a reply the app reads only by its leniency, or not at all, is a misfit", () => {
   it.each([
     ["no code", endpoints.shift_list, { list: [] }],
     [
@@ -167,6 +167,7 @@ describe("a reply the app could not read is a misfit", () => {
       endpoints.shift_list,
       { responseCode: "0", time_zone: 10 },
     ],
+    ["a null", endpoints.staffprofile, { responseCode: "0", data: null }],
     [
       "a staff record without its id",
       endpoints.login_endpoint,
@@ -184,11 +185,11 @@ describe("a reply the app could not read is a misfit", () => {
       { responseCode: "1", message: "No" },
     ],
     [
-      "nulls and fields no one reads",
-      endpoints.staffprofile,
-      { responseCode: 0, data: null, extra: [1] },
+      "a number for a flag, and fields no one reads",
+      endpoints.shift_detail,
+      { responseCode: 0, list: [{ is_checkin: 1, extra: [1] }] },
     ],
-  ])("but %s is read", (_case, path, body) => {
+  ])("but %s fits", (_case, path, body) => {
     expect(replyMisfit(path, body)).toBeUndefined();
   });
 });
