@@ -5,8 +5,19 @@ import {
   getClient,
   isNoReply,
   post,
+  request,
   RequestError,
+  UnreadableReply,
 } from "./HttpClient";
+import { countryList, getCountryClient } from "./requests/signin";
+import {
+  consent_endPoint,
+  login_endpoint,
+  shift_detail,
+  shift_list,
+  staffprofile,
+} from "../../contract/endpoints";
+import type { EndpointPath } from "../../contract/replies";
 import { MockServer } from "../../jest/server";
 import { resetConnection, useConnection } from "../state/connection";
 
@@ -180,6 +191,112 @@ describe("HttpClient", () => {
       }
       jest.advanceTimersByTime(3000);
       expect(useConnection.getState().status).toBe("up");
+    });
+  });
+
+  describe("reading a success by its path", () => {
+    it.each<[string, EndpointPath, unknown, unknown]>([
+      [
+        "a missing list as empty",
+        shift_list,
+        { responseCode: "0", time_zone: "Australia/Sydney" },
+        { responseCode: "0", list: [], time_zone: "Australia/Sydney" },
+      ],
+      [
+        "null fields as missing, and a list that is none as empty",
+        shift_list,
+        { responseCode: 0, list: "none", time_zone: null, message: null },
+        { responseCode: 0, list: [] },
+      ],
+      [
+        "a list without its entries that are no objects",
+        consent_endPoint,
+        { responseCode: "0", consent_list: [null, 3, { id: 1, title: 2 }] },
+        { responseCode: "0", consent_list: [{ id: 1, title: "2" }] },
+      ],
+      [
+        "a refusal without the success fields",
+        consent_endPoint,
+        { responseCode: "1", message: "No" },
+        { responseCode: "1", message: "No", consent_list: [] },
+      ],
+      [
+        "an object without a code as a refusal without a message",
+        staffprofile,
+        {},
+        { responseCode: "" },
+      ],
+      [
+        "a number as the message's text",
+        staffprofile,
+        { responseCode: "1", message: 42 },
+        { responseCode: "1", message: "42" },
+      ],
+      [
+        "the staff record whole, with fields of its own",
+        login_endpoint,
+        {
+          responseCode: "0",
+          login_profile: { staffid: 7, outlet_id: "1", role: "nurse" },
+          extra: true,
+        },
+        {
+          responseCode: "0",
+          login_profile: { staffid: 7, outlet_id: "1", role: "nurse" },
+        },
+      ],
+    ])("reads %s", async (_case, path, body, expected) => {
+      const mock = new MockServer(getClient());
+      mock.onPost(path).reply(200, body);
+      await expect(request(path, {})).resolves.toEqual(expected);
+    });
+
+    it.each<[string, EndpointPath, unknown]>([
+      ["a text page", shift_list, "<html>Sign in to the Wi-Fi</html>"],
+      ["an empty reply", shift_list, ""],
+      ["null", shift_list, null],
+      ["a list", shift_list, [{ responseCode: "0" }]],
+      ["a code that is an object", shift_list, { responseCode: { c: 0 } }],
+      [
+        "an object for a text",
+        shift_list,
+        { responseCode: "0", time_zone: { name: "Sydney" } },
+      ],
+      [
+        "a list for a flag",
+        shift_detail,
+        { responseCode: "0", list: [{ is_checkin: [1] }] },
+      ],
+      [
+        "a staff record without its id",
+        login_endpoint,
+        { responseCode: "0", login_profile: { outlet_id: "1" } },
+      ],
+    ])(
+      "fails the request on %s, as a reply that came",
+      async (_case, path, body) => {
+        const mock = new MockServer(getClient());
+        mock.onPost(path).reply(200, body);
+        const error = await post(path, {}).then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(UnreadableReply);
+        expect(error).toMatchObject({ status: 200 });
+        expect(isNoReply(error)).toBe(false);
+      },
+    );
+
+    it("reads the country list, which has no envelope, and fails on one that is none", async () => {
+      const mock = new MockServer(getCountryClient());
+      mock
+        .onPost()
+        .replyOnce(200, { list: [{ lable: "Australia", value: 1 }] });
+      await expect(countryList()).resolves.toEqual({
+        list: [{ lable: "Australia", value: 1 }],
+      });
+      mock.onPost().replyOnce(200, "<html>proxy</html>");
+      await expect(countryList()).rejects.toBeInstanceOf(UnreadableReply);
     });
   });
 });

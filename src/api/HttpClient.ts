@@ -1,4 +1,10 @@
 import { countryList } from "../../contract/endpoints";
+import {
+  type EndpointPath,
+  isEndpointPath,
+  type ReplyOf,
+  replySchemas,
+} from "../../contract/replies";
 import { settings } from "../config";
 import { markReachable, markUnreachable } from "../state/connection";
 
@@ -27,6 +33,19 @@ export class RequestError extends Error {
   ) {
     super(message);
     this.name = "RequestError";
+  }
+}
+
+/**
+ * A success status whose body does not read as the path's reply: a network's sign-in page,
+ * a proxy's text, an empty body, a field of the wrong kind. It is a reply (the server or
+ * something in between answered), so the phone is not taken to be offline; the screen
+ * takes it as a failed request, and a kept request stays kept for a later try.
+ */
+export class UnreadableReply extends RequestError {
+  constructor(status: number) {
+    super("The reply could not be read", status);
+    this.name = "UnreadableReply";
   }
 }
 
@@ -74,10 +93,15 @@ export class HttpClient {
 
   /**
    * POSTs the body as JSON, or no body at all (the content type still goes). Resolves to
-   * the reply body of a success; rejects with the body of an error status, or a
-   * RequestError when there is none.
+   * the reply body of a success, read by `read` when given; rejects with the body of an
+   * error status, a RequestError when there is none, or an UnreadableReply when `read`
+   * cannot read a success.
    */
-  async post(path: string, body?: object): Promise<unknown> {
+  async post(
+    path: string,
+    body?: object,
+    read?: (data: unknown) => { ok: true; value: unknown } | { ok: false },
+  ): Promise<unknown> {
     const limit = settings.requestTimeoutMs;
     const controller = new AbortController();
     let timedOut = false;
@@ -109,7 +133,12 @@ export class HttpClient {
       clearTimeout(timer);
     }
     markReachable();
-    if (status >= 200 && status < 300) return data;
+    if (status >= 200 && status < 300) {
+      if (!read) return data;
+      const reply = read(data);
+      if (reply.ok) return reply.value;
+      throw new UnreadableReply(status);
+    }
     throw hasBody(data)
       ? data
       : new RequestError(`Request failed with status code ${status}`, status);
@@ -124,18 +153,40 @@ export function getClient(): HttpClient {
   return appClient;
 }
 
+/** Reads a body as the path's reply. */
+export function replyReader(path: EndpointPath) {
+  return (data: unknown) => {
+    const read = replySchemas[path].safeParse(data);
+    return read.success
+      ? { ok: true as const, value: read.data }
+      : { ok: false as const };
+  };
+}
+
 /**
- * POSTs a JSON body to the base address + path. Resolves to the reply body, rejects with
- * the error body (or the transport error). The reply type is what the caller expects;
- * every field of it may still be missing.
+ * POSTs a JSON body to the base address + path and reads the reply once, by the path's
+ * schema, into typed values. Rejects with the error body (or the transport error), or an
+ * UnreadableReply when a success does not read as the path's reply.
+ */
+export async function request<P extends EndpointPath>(
+  path: P,
+  body: object = {},
+): Promise<ReplyOf<P>> {
+  return (await getClient().post(path, body, replyReader(path))) as ReplyOf<P>;
+}
+
+/**
+ * POSTs a JSON body to the base address + path, for a caller that knows the path only at
+ * run time. A path of the roster server's is read as by `request`; a body of any other path
+ * that is no JSON object (an empty reply, a proxy's text page) reads as one without fields.
  */
 export async function post<T = unknown>(
   path: string,
   body: object = {},
 ): Promise<Partial<T>> {
+  if (isEndpointPath(path))
+    return (await request(path, body)) as unknown as Partial<T>;
   const reply = await getClient().post(path, body);
-  // A body that is no JSON object (an empty reply, a proxy's text page) has no fields;
-  // screens then read it as a refusal instead of failing on it.
   return reply !== null && typeof reply === "object"
     ? (reply as Partial<T>)
     : {};

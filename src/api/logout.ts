@@ -1,6 +1,6 @@
-import { post } from "./HttpClient";
+import { request } from "./HttpClient";
 import { queryClient } from "./queryClient";
-import type { Envelope, LogoutRequest } from "../../contract";
+import type { LogoutRequest } from "../../contract";
 import { logout_endpoint } from "../../contract/endpoints";
 
 /**
@@ -11,7 +11,7 @@ import { logout_endpoint } from "../../contract/endpoints";
 export function endServerSession(body: LogoutRequest = {}): void {
   // Nothing the worker saw stays in memory for whoever uses the device next.
   queryClient.clear();
-  post<Envelope>(logout_endpoint, body).catch(() => {
+  request(logout_endpoint, body).catch(() => {
     // Nothing to show: the device is signed out all the same.
   });
 }

@@ -1,10 +1,7 @@
 import type {
-  AddChatReply,
   AddChatRequest,
-  ChatListReply,
   ChatListRequest,
   Loose,
-  StaffListReply,
   StaffListRequest,
 } from "../../../contract";
 import {
@@ -12,7 +9,7 @@ import {
   chat_list,
   stafflistEndoint,
 } from "../../../contract/endpoints";
-import { post } from "../HttpClient";
+import { request } from "../HttpClient";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 type ChatFields = Pick<AddChatRequest, "message" | "chat_history"> &
@@ -31,7 +28,7 @@ export function addChat(receiverId: Loose, extra: ChatFields) {
     ...(extra.longitude !== undefined ? { longitude: extra.longitude } : {}),
     chat_history: extra.chat_history,
   };
-  return post<AddChatReply>(addchat, body);
+  return request(addchat, body);
 }
 
 /** The latest message of each conversation of the signed-in staff member. */
@@ -43,12 +40,12 @@ export function chatList() {
     staff_id,
     latest_chat: "1",
   };
-  return post<ChatListReply>(chat_list, body);
+  return request(chat_list, body);
 }
 
 /** Everyone of the outlet, for the search field; the outlet comes first. */
 export function staffList() {
   const { user_id, outlet_id } = staffIdentity();
   const body: StaffListRequest = { outlet_id, user_id };
-  return post<StaffListReply>(stafflistEndoint, body);
+  return request(stafflistEndoint, body);
 }

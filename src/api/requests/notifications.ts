@@ -1,17 +1,13 @@
-import type {
-  NotificationsListReply,
-  UpdateNotificationReply,
-  UpdateNotificationRequest,
-} from "../../../contract";
+import type { UpdateNotificationRequest } from "../../../contract";
 import {
   notificationslist,
   updatenotification,
 } from "../../../contract/endpoints";
-import { post } from "../HttpClient";
+import { request } from "../HttpClient";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
 export const notificationsList = () =>
-  post<NotificationsListReply>(notificationslist, staffIdIdentity());
+  request(notificationslist, staffIdIdentity());
 
 /** Mutes (1) or unmutes (0) the staff member's notifications; the outlet goes last. */
 export function updateNotification(status: 0 | 1) {
@@ -21,5 +17,5 @@ export function updateNotification(status: 0 | 1) {
     notification_status: status,
     outlet_id,
   };
-  return post<UpdateNotificationReply>(updatenotification, body);
+  return request(updatenotification, body);
 }

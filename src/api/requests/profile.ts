@@ -1,14 +1,9 @@
-import type {
-  Envelope,
-  StaffProfileReply,
-  UpdateStaffProfileRequest,
-} from "../../../contract";
+import type { UpdateStaffProfileRequest } from "../../../contract";
 import { staffprofile, update_staffprofile } from "../../../contract/endpoints";
-import { post } from "../HttpClient";
+import { request } from "../HttpClient";
 import { staffIdentity } from "./identity";
 
-export const staffProfile = () =>
-  post<StaffProfileReply>(staffprofile, staffIdentity());
+export const staffProfile = () => request(staffprofile, staffIdentity());
 
 /** The staff member first, the outlet last, as the body's fields go. */
 export function updateStaffProfile(
@@ -16,5 +11,5 @@ export function updateStaffProfile(
 ) {
   const { user_id, outlet_id } = staffIdentity();
   const body: UpdateStaffProfileRequest = { user_id, ...fields, outlet_id };
-  return post<Envelope>(update_staffprofile, body);
+  return request(update_staffprofile, body);
 }

@@ -2,20 +2,14 @@ import type {
   AddAvailabilityRequest,
   ApplyVacantShiftRequest,
   BreakTimeRequest,
-  CancelShiftListReply,
   CancelShiftRequest,
-  CheckHistoryReply,
   CheckHistoryRequest,
   CheckInOutBody,
-  Envelope,
   ScheduleShift,
-  ShiftDetailReply,
   ShiftDetailRequest,
-  ShiftListReply,
   ShiftListRequest,
   UpdateTokenRequest,
   VacantShift,
-  VacantShiftListReply,
 } from "../../../contract";
 import {
   add_availabitity,
@@ -28,7 +22,7 @@ import {
   updatetoken_endpoint,
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
-import { post } from "../HttpClient";
+import { request } from "../HttpClient";
 import { textOf } from "../reply";
 import { staffIdIdentity, staffIdentity } from "./identity";
 
@@ -42,14 +36,14 @@ export function cancelShift(shift: ScheduleShift, reason: string) {
     shift_date: textOf(shift.date),
     reason,
   };
-  return post<Envelope>(addcancel_shift, body);
+  return request(addcancel_shift, body);
 }
 
 export const cancelledShiftList = () =>
-  post<CancelShiftListReply>(cancelshiftList, staffIdIdentity());
+  request(cancelshiftList, staffIdIdentity());
 
 export const vacantShiftList = () =>
-  post<VacantShiftListReply>(vacantShift_endpoint, staffIdentity());
+  request(vacantShift_endpoint, staffIdentity());
 
 /** `accept` only in the repeat after the server asked to confirm. */
 export function applyVacantShift(item: VacantShift, accept?: "0" | "1") {
@@ -62,7 +56,7 @@ export function applyVacantShift(item: VacantShift, accept?: "0" | "1") {
     outlet_id,
   };
   if (accept) body.accept = accept;
-  return post<Envelope>(applyvacant_shift, body);
+  return request(applyvacant_shift, body);
 }
 
 /** The outlet first, then the staff member, then the entry as the screen gives it. */
@@ -71,7 +65,7 @@ export function addAvailability(
 ) {
   const { staff_id, outlet_id } = staffIdIdentity();
   const body: AddAvailabilityRequest = { outlet_id, staff_id, ...fields };
-  return post<Envelope>(add_availabitity, body);
+  return request(add_availabitity, body);
 }
 
 /** Without a range the server picks one; a range goes between the two identity fields. */
@@ -80,12 +74,12 @@ export function checkHistory(range?: { start: string; end: string }) {
   const body: CheckHistoryRequest = range
     ? { user_id, start_date: range.start, end_date: range.end, outlet_id }
     : { user_id, outlet_id };
-  return post<CheckHistoryReply>(checkincheckout_history_endPoint, body);
+  return request(checkincheckout_history_endPoint, body);
 }
 
 /** The status of a shift: check-in, check-out, break and what may be done next. */
 export function shiftStatus(shift: ScheduleShift | undefined) {
-  return post<ShiftDetailReply>(shift_detail, shiftStatusBody(shift));
+  return request(shift_detail, shiftStatusBody(shift));
 }
 
 function shiftStatusBody(shift: ScheduleShift | undefined): ShiftDetailRequest {
@@ -128,7 +122,7 @@ export function breakBody(
 
 /** The schedule; only the load on showing or leaving the screen names the outlet. */
 export function shiftList(withOutlet: boolean) {
-  return post<ShiftListReply>(shift_list, shiftListBody(withOutlet));
+  return request(shift_list, shiftListBody(withOutlet));
 }
 
 function shiftListBody(withOutlet: boolean): ShiftListRequest {
@@ -139,5 +133,5 @@ function shiftListBody(withOutlet: boolean): ShiftListRequest {
 export function updateToken(token: string) {
   const { user_id, outlet_id } = staffIdentity();
   const body: UpdateTokenRequest = { token, user_id, outlet_id };
-  return post<Envelope>(updatetoken_endpoint, body);
+  return request(updatetoken_endpoint, body);
 }

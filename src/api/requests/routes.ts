@@ -1,15 +1,10 @@
 import type {
   AddRoutePointRequest,
   CheckInOutBody,
-  Envelope,
   Loose,
-  RelatedItemsReply,
   RelatedItemsRequest,
-  RouteListReply,
   RouteListRequest,
   RoutePointRow,
-  RouteRelatedToReply,
-  WorkPlaceListReply,
 } from "../../../contract";
 import {
   addroute_point,
@@ -18,7 +13,7 @@ import {
   routelist_endpoint,
   workplacelist_endpoint,
 } from "../../../contract/endpoints";
-import { post } from "../HttpClient";
+import { request } from "../HttpClient";
 import { staffIdentity } from "./identity";
 
 /** The route points in a range; the filter's request goes without the outlet. */
@@ -32,11 +27,10 @@ export function routeList(
     ...range,
     ...(filter ? {} : { outlet_id }),
   };
-  return post<RouteListReply>(routelist_endpoint, body);
+  return request(routelist_endpoint, body);
 }
 
-export const routeTypes = () =>
-  post<RouteRelatedToReply>(get_route_related_to, staffIdentity());
+export const routeTypes = () => request(get_route_related_to, staffIdentity());
 
 /** The places of a route type: only the outlet, no staff member. */
 export function relatedItems(relatedTo: Loose) {
@@ -44,7 +38,7 @@ export function relatedItems(relatedTo: Loose) {
     related_to: relatedTo,
     outlet_id: staffIdentity().outlet_id,
   };
-  return post<RelatedItemsReply>(allworkplacelist, body);
+  return request(allworkplacelist, body);
 }
 
 /** The point's own fields first, then the staff member, the type and the outlet. */
@@ -59,11 +53,11 @@ export function addRoutePoint(
     related_to,
     outlet_id,
   };
-  return post<Envelope>(addroute_point, body);
+  return request(addroute_point, body);
 }
 
 export const workPlaceList = () =>
-  post<WorkPlaceListReply>(workplacelist_endpoint, staffIdentity());
+  request(workplacelist_endpoint, staffIdentity());
 
 /** What the check-in/out dialog sends for a route point, from where the phone is. */
 export function routeCheckParam(

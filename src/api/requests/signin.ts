@@ -1,20 +1,15 @@
 import type {
   AddFeedbackRequest,
   AddOutletRequest,
-  CountryListReply,
-  Envelope,
-  FeedbackQuestionReply,
   FeedbackQuestionRequest,
-  ImeiListReply,
   ImeiListRequest,
-  LoginReply,
   LoginRequest,
   Loose,
-  StaffListReply,
   StaffListRequest,
 } from "../../../contract";
 import { DeviceType } from "../../../contract/codes";
 import {
+  countryList as countryListPath,
   addfeedback,
   addoutlet,
   feedbackquestion,
@@ -22,7 +17,13 @@ import {
   login_endpoint,
   stafflistEndoint,
 } from "../../../contract/endpoints";
-import { HttpClient, country_code_url, post } from "../HttpClient";
+import type { ReplyOf } from "../../../contract/replies";
+import {
+  HttpClient,
+  country_code_url,
+  replyReader,
+  request,
+} from "../HttpClient";
 import { staffIdentity } from "./identity";
 
 // The station's bodies name the outlet first, then the staff member.
@@ -34,12 +35,11 @@ function outletFirst(): { outlet_id: Loose; user_id: Loose } {
 /** Before sign-in: the device id the server keeps for the last staff member of this phone. */
 export function deviceIdOf(storedUser: string | null) {
   const body: ImeiListRequest = { outlet_id: "", user_id: storedUser };
-  return post<ImeiListReply>(imeiList, body);
+  return request(imeiList, body);
 }
 
 /** The body is the screen's: its fields go in the order the form builds them. */
-export const signIn = (body: LoginRequest) =>
-  post<LoginReply>(login_endpoint, body);
+export const signIn = (body: LoginRequest) => request(login_endpoint, body);
 
 /** A worker signing in at the station by the code of the picked tile. */
 export function stationSignIn(password: string, code: string | undefined) {
@@ -55,19 +55,19 @@ export function stationSignIn(password: string, code: string | undefined) {
 
 export function staffList() {
   const body: StaffListRequest = outletFirst();
-  return post<StaffListReply>(stafflistEndoint, body);
+  return request(stafflistEndoint, body);
 }
 
 export function feedbackQuestions() {
   const body: FeedbackQuestionRequest = outletFirst();
-  return post<FeedbackQuestionReply>(feedbackquestion, body);
+  return request(feedbackquestion, body);
 }
 
 export function addFeedback(
   fields: Omit<AddFeedbackRequest, "outlet_id" | "user_id">,
 ) {
   const body: AddFeedbackRequest = { ...outletFirst(), ...fields };
-  return post<Envelope>(addfeedback, body);
+  return request(addfeedback, body);
 }
 
 let countryClient: HttpClient | undefined;
@@ -82,15 +82,16 @@ export function getCountryClient(): HttpClient {
   return countryClient;
 }
 
-/** A plain list, no envelope: a reply that is no object reads as one without a list. */
-export async function countryList(): Promise<Partial<CountryListReply>> {
+/** A plain list, no envelope: a reply that is no such list is a failed request. */
+export async function countryList(): Promise<ReplyOf<typeof countryListPath>> {
   // No body at all; the content type still goes.
-  const reply = await getCountryClient().post(country_code_url);
-  return reply !== null && typeof reply === "object"
-    ? (reply as Partial<CountryListReply>)
-    : {};
+  const reply = await getCountryClient().post(
+    country_code_url,
+    undefined,
+    replyReader(countryListPath),
+  );
+  return reply as ReplyOf<typeof countryListPath>;
 }
 
 /** A business owner's registration: no one is signed in, so no identity goes with it. */
-export const addOutlet = (body: AddOutletRequest) =>
-  post<Envelope>(addoutlet, body);
+export const addOutlet = (body: AddOutletRequest) => request(addoutlet, body);

@@ -1,12 +1,8 @@
 import { staffIdentity } from "./identity";
 import type {
-  AttendanceListReply,
   AttendanceListRequest,
   CheckInOutBody,
-  ConsentsReply,
   ConsentsRequest,
-  Envelope,
-  WorkShiftReply,
   WorkShiftRequest,
 } from "../../../contract";
 import {
@@ -15,7 +11,7 @@ import {
   consent_endPoint,
   workShift_endpoint,
 } from "../../../contract/endpoints";
-import { post } from "../HttpClient";
+import { request } from "../HttpClient";
 
 /** A filter's two field texts, sent as they stand (a placeholder too). */
 export interface DateRange {
@@ -28,18 +24,18 @@ export function attendanceList(range?: DateRange) {
   const body: AttendanceListRequest = range
     ? { user_id: staffIdentity().user_id, ...range }
     : staffIdentity();
-  return post<AttendanceListReply>(attendancelist_endPoint, body);
+  return request(attendancelist_endPoint, body);
 }
 
 export function workShifts(range?: DateRange) {
   const body: WorkShiftRequest = { ...staffIdentity(), ...range };
-  return post<WorkShiftReply>(workShift_endpoint, body);
+  return request(workShift_endpoint, body);
 }
 
 /** After a check-in or out: no outlet and no range, so the server picks the range again. */
 export function workShiftsAfterCheck() {
   const body: WorkShiftRequest = { user_id: staffIdentity().user_id };
-  return post<WorkShiftReply>(workShift_endpoint, body);
+  return request(workShift_endpoint, body);
 }
 
 /**
@@ -49,7 +45,7 @@ export function workShiftsAfterCheck() {
  */
 export function consents(type: ConsentsRequest["type"]) {
   const body: ConsentsRequest = { type, outlet_id: staffIdentity().outlet_id };
-  return post<ConsentsReply>(consent_endPoint, body);
+  return request(consent_endPoint, body);
 }
 
 /** The host's part of a check-in body; the dialog writes its own fields into it. */
@@ -68,4 +64,4 @@ export function checkInOutBody(
 }
 
 export const checkInOut = (body: CheckInOutBody) =>
-  post<Envelope>(checkinOut_endpoint, body);
+  request(checkinOut_endpoint, body);
