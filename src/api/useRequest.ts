@@ -16,10 +16,10 @@ export type BusyRule =
 export interface RequestOptions<R> {
   busy?: BusyRule;
   /** Every reply, before onOk / onRefused: for fields that follow refusals too. */
-  onReply?: (reply: Partial<R>) => void;
-  onOk?: (reply: Partial<R>) => void;
+  onReply?: (reply: R) => void;
+  onOk?: (reply: R) => void;
   /** A refusal; the default shows the server's message in a plain alert, null shows nothing. */
-  onRefused?: ((reply: Partial<R>) => void) | null;
+  onRefused?: ((reply: R) => void) | null;
   /** A failed request (no reply, or an error status); by default nothing is shown. */
   onFailed?: (error: unknown) => void;
 }
@@ -37,13 +37,13 @@ export function useRequest(initiallyBusy = false) {
 
   const run = useCallback(
     async <R>(
-      request: () => Promise<Partial<R>>,
+      request: () => Promise<R>,
       options: RequestOptions<R> = {},
     ): Promise<void> => {
       const rule = options.busy ?? "set";
       const isAlive = () => alive.current;
       if (rule === "set") setBusy(true);
-      let reply: Partial<R>;
+      let reply: R;
       try {
         reply = await request();
       } catch (error) {
