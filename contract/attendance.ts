@@ -1,6 +1,14 @@
 // The attendance calendar and the check-in/out list.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type {
+  attendanceDayDetail,
+  attendanceRoutePoint,
+  attendanceVacantShift,
+  workShiftRow,
+} from "./replies/attendance";
 
 export interface AttendanceListRequest {
   user_id: Loose;
@@ -11,28 +19,11 @@ export interface AttendanceListRequest {
   end_date?: string;
 }
 
-export interface AttendanceDayDetail {
-  id?: Loose;
-  type?: Loose;
-  detail?: string;
-  color?: string;
-  checkin?: string;
-  checkout?: string;
-  workplace?: string;
-}
+export type AttendanceDayDetail = z.output<typeof attendanceDayDetail>;
 
-export interface AttendanceVacantShift {
-  workplace?: string;
-  checkin?: string;
-  checkout?: string;
-}
+export type AttendanceVacantShift = z.output<typeof attendanceVacantShift>;
 
-export interface AttendanceRoutePoint {
-  date_work?: string;
-  route_name?: string;
-  route_point_address?: string;
-  detail?: { checkin?: string; checkout?: string };
-}
+export type AttendanceRoutePoint = z.output<typeof attendanceRoutePoint>;
 
 export interface AttendanceRecord {
   id?: Loose;
@@ -59,23 +50,7 @@ export interface WorkShiftRequest {
   end_date?: string;
 }
 
-export interface WorkShiftRow {
-  /** The shift-day id, sent as shift_id of /checkinout. */
-  id?: Loose;
-  shift_type_name?: string;
-  date?: string;
-  time_start_work?: string;
-  time_end_work?: string;
-  workplace?: string;
-  checkin?: string;
-  checkout?: string;
-  total_time?: string;
-  able_to_check_in?: Loose;
-  is_checkin?: Loose;
-  is_checkout?: Loose;
-  workplace_id?: Loose;
-  is_vacant?: Loose;
-}
+export type WorkShiftRow = z.output<typeof workShiftRow>;
 
 export interface WorkShiftReply extends Envelope {
   list?: WorkShiftRow[];

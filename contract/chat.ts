@@ -1,6 +1,9 @@
 // Chat: the conversation list and a conversation's messages.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { chatEntry, chatListEntry } from "./replies/chat";
 
 export interface ChatListRequest {
   outlet_id: Loose;
@@ -10,14 +13,7 @@ export interface ChatListRequest {
 }
 
 /** The latest message of one conversation. */
-export interface ChatListEntry {
-  sender_staffid?: Loose;
-  sender_staff_name?: string;
-  receiver_staff_id?: Loose;
-  receiver_staff_name?: string;
-  message_detail?: string;
-  date_added?: string;
-}
+export type ChatListEntry = z.output<typeof chatListEntry>;
 
 export interface ChatListReply extends Envelope {
   list?: ChatListEntry[];
@@ -35,15 +31,7 @@ export interface AddChatRequest {
   chat_history: string;
 }
 
-export interface ChatEntry {
-  id?: Loose;
-  chat_type?: Loose;
-  message_detail?: string;
-  latitude?: string;
-  longitude?: string;
-  date_added?: string;
-  sender_staffid?: Loose;
-}
+export type ChatEntry = z.output<typeof chatEntry>;
 
 export interface AddChatReply extends Envelope {
   list?: ChatEntry[];

@@ -1,6 +1,13 @@
 // Leave and extra hours.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type {
+  extraHoursRecord,
+  leaveChoice,
+  leaveRecord,
+} from "./replies/leave";
 
 export interface LeaveListRequest {
   user_id: Loose;
@@ -8,42 +15,20 @@ export interface LeaveListRequest {
 }
 
 /** status: "0" in progress, "1" approved, anything else rejected. */
-export interface LeaveRecord {
-  id?: Loose;
-  status?: Loose;
-  datecreated?: string;
-  subject?: string;
-  start_time?: string;
-  end_time?: string;
-  number_of_leaving_day?: string;
-  type_of_leave?: string;
-  reason?: string;
-}
+export type LeaveRecord = z.output<typeof leaveRecord>;
 
 export interface LeaveListReply extends Envelope {
   list?: LeaveRecord[];
 }
 
-export interface ExtraHoursRecord {
-  id?: Loose;
-  status?: Loose;
-  /** "YYYY-MM-DD": the day of the time in. */
-  additional_day?: string;
-  time_in?: string;
-  time_out?: string;
-  timekeeping_value?: string;
-  reason?: string;
-}
+export type ExtraHoursRecord = z.output<typeof extraHoursRecord>;
 
 export interface ExtraHoursListReply extends Envelope {
   list?: ExtraHoursRecord[];
 }
 
 /** An entry of a choice list: label shown, value sent. */
-export interface LeaveChoice {
-  label: string;
-  value: Loose;
-}
+export type LeaveChoice = z.output<typeof leaveChoice>;
 
 export interface LeaveChoicesReply extends Envelope {
   type_of_leave?: LeaveChoice[];

@@ -1,6 +1,9 @@
 // The side menu's notification switch and the notification list.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { notificationItem } from "./replies/menu";
 
 export interface UpdateNotificationRequest {
   user_id: Loose;
@@ -17,11 +20,7 @@ export interface NotificationsListRequest {
   outlet_id: Loose;
 }
 
-export interface NotificationItem {
-  id?: Loose;
-  date_added?: string;
-  message_detail?: string;
-}
+export type NotificationItem = z.output<typeof notificationItem>;
 
 export interface NotificationsListReply extends Envelope {
   list?: NotificationItem[];

@@ -1,25 +1,16 @@
 // The staff member's own profile.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { staffProfile } from "./replies/profile";
 
 export interface StaffProfileRequest {
   user_id: Loose;
   outlet_id: Loose;
 }
 
-export interface StaffProfile {
-  staff_identifi?: string;
-  firstname?: string;
-  lastname?: string;
-  email?: string;
-  phonenumber?: string;
-  facebook?: string;
-  linkedin?: string;
-  skype?: string;
-  email_signature?: string;
-  /** An image address (a data: address for an uploaded photo). */
-  profile_image?: string;
-}
+export type StaffProfile = z.output<typeof staffProfile>;
 
 export interface StaffProfileReply extends Envelope {
   data?: StaffProfile;

@@ -1,13 +1,10 @@
 // Registering a business: the country list and the registration itself.
 
-import type { Loose } from "./envelope";
+import type * as z from "zod/mini";
 
-export interface CountryEntry {
-  lable?: string;
-  value?: Loose;
-  calling_code?: string;
-  image?: string;
-}
+import type { countryEntry } from "./replies/registration";
+
+export type CountryEntry = z.output<typeof countryEntry>;
 
 export interface CountryListReply {
   list?: CountryEntry[];

@@ -1,20 +1,21 @@
 // Cancelled shifts, work places and the check-in history.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type {
+  cancelledShift,
+  routeHistoryRow,
+  shiftHistoryRow,
+  workPlaceItem,
+} from "./replies/reports";
 
 export interface CancelShiftListRequest {
   staff_id: Loose;
   outlet_id: Loose;
 }
 
-export interface CancelledShift {
-  date?: string;
-  time_start_work?: string;
-  time_end_work?: string;
-  shift_type_name?: string;
-  address?: string;
-  reason?: string;
-}
+export type CancelledShift = z.output<typeof cancelledShift>;
 
 export interface CancelShiftListReply extends Envelope {
   list?: CancelledShift[];
@@ -25,10 +26,7 @@ export interface WorkPlaceListRequest {
   outlet_id: Loose;
 }
 
-export interface WorkPlaceItem {
-  workplace?: string;
-  address?: string;
-}
+export type WorkPlaceItem = z.output<typeof workPlaceItem>;
 
 export interface WorkPlaceListReply extends Envelope {
   list?: WorkPlaceItem[];
@@ -42,36 +40,9 @@ export interface CheckHistoryRequest {
   outlet_id: Loose;
 }
 
-export interface ShiftHistoryRow {
-  shift_type_name?: string;
-  date?: string;
-  time_start_work?: string;
-  time_end_work?: string;
-  checkin?: string;
-  checkout?: string;
-  /** "1" early, "2" late, anything else: no reason. */
-  checkin_reson_type?: Loose;
-  checkin_reason?: string;
-  checkout_reson_type?: Loose;
-  checkout_reson?: string;
-  /** "1" when the phone kept the check-in (check-out) offline and sent it later. */
-  checkin_sent_later?: Loose;
-  checkout_sent_later?: Loose;
-  total_time?: string;
-  shift_durations?: string;
-  address?: string;
-}
+export type ShiftHistoryRow = z.output<typeof shiftHistoryRow>;
 
-export interface RouteHistoryRow {
-  route_name?: string;
-  date_work?: string;
-  checkin?: string;
-  checkout?: string;
-  checkin_sent_later?: Loose;
-  checkout_sent_later?: Loose;
-  total_time?: string;
-  route_point_address?: string;
-}
+export type RouteHistoryRow = z.output<typeof routeHistoryRow>;
 
 export interface CheckHistoryReply extends Envelope {
   shift_detail?: ShiftHistoryRow[];

@@ -1,6 +1,9 @@
 // The schedule, a shift's detail, breaks and cancelling a shift.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { shiftStatus } from "./replies/roster";
 
 export interface ShiftListRequest {
   user_id: Loose;
@@ -52,19 +55,7 @@ export interface ShiftDetailRequest {
   outlet_id: Loose;
 }
 
-export interface ShiftStatus {
-  able_to_check_in?: Loose;
-  is_checkin?: Loose;
-  is_checkout?: Loose;
-  checkin?: string;
-  checkout?: string;
-  total_time?: string;
-  breakType?: Loose;
-  breakTimeIn?: string;
-  breakTimeOut?: string;
-  breakTime_duration?: string;
-  able_to_cancel?: Loose;
-}
+export type ShiftStatus = z.output<typeof shiftStatus>;
 
 export interface ShiftDetailReply extends Envelope {
   list?: ShiftStatus[];

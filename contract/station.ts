@@ -1,33 +1,22 @@
 // The shared-device station: its staff list and the feedback form.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { feedbackOption, staffListItem } from "./replies/station";
 
 export interface StaffListRequest {
   outlet_id: Loose;
   user_id: Loose;
 }
 
-export interface StaffListItem {
-  staffid?: Loose;
-  label?: string;
-  staff_identifi?: string;
-  firstname?: string;
-  lastname?: string;
-}
+export type StaffListItem = z.output<typeof staffListItem>;
 
 export interface StaffListReply extends Envelope {
   staff_list?: StaffListItem[];
 }
 
-export interface FeedbackOption {
-  id: Loose;
-  question_id: Loose;
-  img?: string;
-  emoj?: string;
-  color?: string;
-  /** "true" marks the picked option of its question. */
-  selected?: string;
-}
+export type FeedbackOption = z.output<typeof feedbackOption>;
 
 export interface FeedbackQuestion {
   question?: string;

@@ -1,16 +1,16 @@
 // Time keeping: the consent lists and the check-in/check-out body.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { consentItem } from "./replies/timekeeping";
 
 export interface ConsentsRequest {
   type: "1" | "2";
   outlet_id: Loose;
 }
 
-export interface ConsentItem {
-  id: Loose;
-  title?: string;
-}
+export type ConsentItem = z.output<typeof consentItem>;
 
 export interface ConsentsReply extends Envelope {
   consent_list?: ConsentItem[];

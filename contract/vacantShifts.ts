@@ -1,27 +1,16 @@
 // Vacant shifts, applying for one, and availability.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { vacantShift } from "./replies/vacantShifts";
 
 export interface VacantShiftListRequest {
   user_id: Loose;
   outlet_id: Loose;
 }
 
-export interface VacantShift {
-  id?: Loose;
-  date?: string;
-  time_start_work?: string;
-  time_end_work?: string;
-  shift_type_name?: string;
-  address?: string;
-  shift_durations?: string;
-  /** 1: this staff member has applied. */
-  isShiftalied?: Loose;
-  /** 0: no decision yet, 3: rejected, any other value: approved. */
-  isShiftapproved?: Loose;
-  workplace_id?: Loose;
-  shift_cat?: Loose;
-}
+export type VacantShift = z.output<typeof vacantShift>;
 
 export interface VacantShiftListReply extends Envelope {
   list?: VacantShift[];

@@ -1,12 +1,12 @@
 // Work routes: route points, their choice lists and adding one.
 
+import type * as z from "zod/mini";
+
 import type { Envelope, Loose } from "./envelope";
+import type { choiceItem, routePointRow } from "./replies/workRoutes";
 
 /** An entry of a drop-down list: label shown, value sent. */
-export interface ChoiceItem {
-  label?: string;
-  value?: Loose;
-}
+export type ChoiceItem = z.output<typeof choiceItem>;
 
 export interface RouteListRequest {
   user_id: Loose;
@@ -17,19 +17,7 @@ export interface RouteListRequest {
   outlet_id?: Loose;
 }
 
-export interface RoutePointRow {
-  date_work?: string;
-  root_point_name?: string;
-  checkin?: string;
-  checkout?: string;
-  total_time?: string;
-  route_point_address?: string;
-  able_to_check_in?: Loose;
-  is_checkin?: Loose;
-  is_checkout?: Loose;
-  route_point_id?: Loose;
-  workplace_id?: Loose;
-}
+export type RoutePointRow = z.output<typeof routePointRow>;
 
 export interface RouteListReply extends Envelope {
   list?: RoutePointRow[];

@@ -1,81 +1,67 @@
 import * as z from "zod/mini";
 
-import { fits, flag, list, opt, reply, text } from "./fields";
-import type {
-  AttendanceDayDetail,
-  AttendanceListReply,
-  AttendanceRecord,
-  AttendanceRoutePoint,
-  AttendanceVacantShift,
-  WorkShiftReply,
-  WorkShiftRow,
-} from "../attendance";
+import { flag, list, opt, reply, text } from "./fields";
 
-export const attendanceDayDetail = fits<AttendanceDayDetail>()(
-  z.object({
-    id: flag,
-    type: flag,
-    detail: text,
-    color: text,
-    checkin: text,
-    checkout: text,
-    workplace: text,
-  }),
-);
+export const attendanceDayDetail = z.object({
+  id: flag,
+  type: flag,
+  detail: text,
+  color: text,
+  checkin: text,
+  checkout: text,
+  workplace: text,
+});
 
-export const attendanceVacantShift = fits<AttendanceVacantShift>()(
-  z.object({ workplace: text, checkin: text, checkout: text }),
-);
+export const attendanceVacantShift = z.object({
+  workplace: text,
+  checkin: text,
+  checkout: text,
+});
 
-export const attendanceRoutePoint = fits<AttendanceRoutePoint>()(
-  z.object({
-    date_work: text,
-    route_name: text,
-    route_point_address: text,
-    detail: opt(z.object({ checkin: text, checkout: text })),
-  }),
-);
+export const attendanceRoutePoint = z.object({
+  date_work: text,
+  route_name: text,
+  route_point_address: text,
+  detail: opt(z.object({ checkin: text, checkout: text })),
+});
 
-export const attendanceRecord = fits<AttendanceRecord>()(
-  z.object({
-    id: flag,
-    type: flag,
-    date: text,
-    color: text,
-    detail: opt(attendanceDayDetail),
-    vacant_detail: list(attendanceVacantShift),
-    route_detail: list(attendanceRoutePoint),
-  }),
-);
+export const attendanceRecord = z.object({
+  id: flag,
+  type: flag,
+  date: text,
+  color: text,
+  detail: opt(attendanceDayDetail),
+  vacant_detail: list(attendanceVacantShift),
+  route_detail: list(attendanceRoutePoint),
+});
 
-export const attendanceListReply = fits<AttendanceListReply>()(
-  reply({ list: list(attendanceRecord), start_date: text, end_date: text }),
-);
+export const attendanceListReply = reply({
+  list: list(attendanceRecord),
+  start_date: text,
+  end_date: text,
+});
 
-export const workShiftRow = fits<WorkShiftRow>()(
-  z.object({
-    id: flag,
-    shift_type_name: text,
-    date: text,
-    time_start_work: text,
-    time_end_work: text,
-    workplace: text,
-    checkin: text,
-    checkout: text,
-    total_time: text,
-    able_to_check_in: flag,
-    is_checkin: flag,
-    is_checkout: flag,
-    workplace_id: flag,
-    is_vacant: flag,
-  }),
-);
+export const workShiftRow = z.object({
+  /** The shift-day id, sent as shift_id of /checkinout. */
+  id: flag,
+  shift_type_name: text,
+  date: text,
+  time_start_work: text,
+  time_end_work: text,
+  workplace: text,
+  checkin: text,
+  checkout: text,
+  total_time: text,
+  able_to_check_in: flag,
+  is_checkin: flag,
+  is_checkout: flag,
+  workplace_id: flag,
+  is_vacant: flag,
+});
 
-export const workShiftReply = fits<WorkShiftReply>()(
-  reply({
-    list: list(workShiftRow),
-    start_date: text,
-    end_date: text,
-    able_to_check_in: flag,
-  }),
-);
+export const workShiftReply = reply({
+  list: list(workShiftRow),
+  start_date: text,
+  end_date: text,
+  able_to_check_in: flag,
+});

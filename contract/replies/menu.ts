@@ -1,20 +1,13 @@
 import * as z from "zod/mini";
 
-import { fits, flag, list, reply, text } from "./fields";
-import type {
-  NotificationItem,
-  NotificationsListReply,
-  UpdateNotificationReply,
-} from "../menu";
+import { flag, list, reply, text } from "./fields";
 
-export const updateNotificationReply = fits<UpdateNotificationReply>()(
-  reply({ notification_status: flag }),
-);
+export const updateNotificationReply = reply({ notification_status: flag });
 
-export const notificationItem = fits<NotificationItem>()(
-  z.object({ id: flag, date_added: text, message_detail: text }),
-);
+export const notificationItem = z.object({
+  id: flag,
+  date_added: text,
+  message_detail: text,
+});
 
-export const notificationsListReply = fits<NotificationsListReply>()(
-  reply({ list: list(notificationItem) }),
-);
+export const notificationsListReply = reply({ list: list(notificationItem) });
