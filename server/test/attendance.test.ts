@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { Client, makeApp, testClock } from "./helpers";
+import { Client, generalCheckInBody, makeApp, testClock } from "./helpers";
 
 // At 10:00 am in Sydney on Dec 23rd: demo2's shift today runs 10:10 am - 4:10 pm
 // (check-in already open), their shift two days ago was missed, the other past
@@ -137,17 +137,8 @@ describe("/shiftdetail and the general check-in", () => {
     clock.pressAt(`Dec 23rd 2026, ${time}`);
     return generalBody(ids, type, time);
   };
-  const generalBody = (ids: Ids, type: "1" | "2", time: string) => ({
-    latitude: -33.8136,
-    longitude: 151.0034,
-    shift_id: "",
-    user_id: ids.user_id,
-    workplace_id: "",
-    is_vacant: "",
-    date: `Dec 23rd 2026, ${time}`,
-    type_check: type,
-    consent_id: [],
-  });
+  const generalBody = (ids: Ids, type: "1" | "2", time: string) =>
+    generalCheckInBody(ids, `Dec 23rd 2026, ${time}`, { type_check: type });
 
   async function consents(client: Client, ids: Ids, type: "1" | "2") {
     const res = await client.post("/consents", {

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
-import { Client, type Shift, makeApp, shiftOn, testClock } from "./helpers";
+import {
+  checkInBody,
+  Client,
+  consentIds,
+  type Shift,
+  makeApp,
+  shiftOn,
+  testClock,
+} from "./helpers";
 
 // At 10:00 am in Sydney demo's shift today runs 9:30 am - 5:30 pm; the outlet's
 // rules: check-in opens 60 minutes early, more than 15 minutes early or 5 late
@@ -15,15 +23,6 @@ let phone: Client;
 let me: { user_id: string; outlet_id: string };
 let shift: Shift;
 let consents: { on: string[]; off: string[] };
-
-async function consentIds(
-  client: Client,
-  type: "1" | "2",
-  outlet_id: string,
-): Promise<string[]> {
-  const res = await client.post("/consents", { type, outlet_id });
-  return (res.body.consent_list as { id: string }[]).map((c) => c.id);
-}
 
 async function start(dbFile?: string) {
   clock = testClock(NOW);
@@ -42,19 +41,12 @@ const body = (
   type: "1" | "2",
   time: string,
   extra: Record<string, unknown> = {},
-) => ({
-  latitude: -33.8136,
-  longitude: 151.0034,
-  user_id: me.user_id,
-  shift_id: shift.id,
-  workplace_id: shift.workplace_id,
-  is_vacant: shift.is_vacant,
-  outlet_id: me.outlet_id,
-  date: `Dec 23rd 2026, ${time}`,
-  type_check: type,
-  consent_id: type === "1" ? consents.on : consents.off,
-  ...extra,
-});
+) =>
+  checkInBody(me, shift, `Dec 23rd 2026, ${time}`, {
+    type_check: type,
+    consent_id: type === "1" ? consents.on : consents.off,
+    ...extra,
+  });
 
 /** Posts at the moment the text names, as a phone would. */
 function postAt(time: string, payload: Record<string, unknown>) {

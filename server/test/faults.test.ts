@@ -9,7 +9,7 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 
 import { onPostgres, testDatabase } from "./engine";
-import { Client, TOKEN, ZONE, testClock } from "./helpers";
+import { Client, TOKEN, ZONE, profileBody, testClock } from "./helpers";
 import { api_base_path } from "../../contract/endpoints";
 import {
   buildServer,
@@ -446,18 +446,13 @@ describe("picture uploads", () => {
 
   /** An upload whose body is still on its way: only its first bytes are sent. */
   async function heldUpload(cookie: string, ids: Record<string, string>) {
-    const body = JSON.stringify({
-      ...ids,
-      firstname: "Olivia",
-      lastname: "Bennett",
-      email: "",
-      phonenumber: "",
-      facebook: "",
-      linkedin: "",
-      skype: "",
-      email_signature: "",
-      profile_image: "data:image/jpeg;base64,/9j/4AAQ",
-    });
+    const body = JSON.stringify(
+      profileBody(ids, {
+        firstname: "Olivia",
+        lastname: "Bennett",
+        profile_image: "data:image/jpeg;base64,/9j/4AAQ",
+      }),
+    );
     const client = rawSocket(port);
     client.socket.write(
       `POST ${api_base_path}/update_staffprofile HTTP/1.1\r\nHost: x\r\n` +

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { testDatabase } from "./engine";
 import { api_base_path } from "../../contract/endpoints";
 import { isEndpointPath, replySchemas } from "../../contract/replies";
-import { buildServer } from "../src/buildServer";
+import { buildServer, type ServerOptions } from "../src/buildServer";
 import { instantOf, parseLiveTimeText } from "../src/domain/time";
 
 export const TOKEN = "0123456789abcdef".repeat(4);
@@ -34,11 +34,20 @@ export function makeApp(
   dbFile = ":memory:",
   outletTimeZone = ZONE,
 ): FastifyInstance {
+  return serverWith(now, { database: testDatabase(dbFile), outletTimeZone });
+}
+
+/** A server on a fresh database at the test's clock and zone, with other settings. */
+export function serverWith(
+  now: () => Date,
+  options: Partial<ServerOptions> = {},
+): FastifyInstance {
   return buildServer({
-    database: testDatabase(dbFile),
+    database: testDatabase(),
     apiToken: TOKEN,
     now,
-    outletTimeZone,
+    outletTimeZone: ZONE,
+    ...options,
   });
 }
 
@@ -96,6 +105,34 @@ export function replyMisfit(path: string, body: unknown): string | undefined {
         .join("; ");
   if (why === undefined) return undefined;
   return `The reply of ${endpoint} does not fit its schema (${why}): ${JSON.stringify(body).slice(0, 500)}`;
+}
+
+/** A server at `iso` on the test's own clock. */
+export function startApp(iso: string) {
+  const clock = testClock(iso);
+  return { clock, app: makeApp(clock.now) };
+}
+
+/** As `startApp`, with a worker (demo unless named) signed in on a phone. */
+export async function startSignedIn(
+  iso: string,
+  code = "demo",
+  password = "2580",
+) {
+  const started = startApp(iso);
+  const phone = new Client(started.app);
+  const me = await phone.signIn(code, password);
+  return { ...started, phone, me };
+}
+
+/** The ids of the outlet's check-in ("1") or check-out ("2") consents. */
+export async function consentIds(
+  client: Client,
+  type: "1" | "2",
+  outlet_id: string,
+): Promise<string[]> {
+  const res = await client.post("/consents", { type, outlet_id });
+  return (res.body.consent_list as { id: string }[]).map((c) => c.id);
 }
 
 export interface Reply {
@@ -240,7 +277,7 @@ export async function shiftOn(
 /** A check-in body as the app sends it, at the demo's place, with no consents. */
 export function checkInBody(
   ids: { user_id: string; outlet_id: string },
-  shift: Shift,
+  shift: { id?: string; workplace_id?: string; is_vacant?: string },
   date: string,
   extra: Record<string, unknown> = {},
 ) {
@@ -258,3 +295,85 @@ export function checkInBody(
     ...extra,
   };
 }
+
+/** A general check-in body (no shift) at the demo's place, with no consents. */
+export function generalCheckInBody(
+  ids: { user_id: string },
+  date: string,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    latitude: -33.8136,
+    longitude: 151.0034,
+    shift_id: "",
+    user_id: ids.user_id,
+    workplace_id: "",
+    is_vacant: "",
+    date,
+    type_check: "1",
+    consent_id: [],
+    ...extra,
+  };
+}
+
+/** A break start (or with `break_type` "2", its end) at the demo's place. */
+export function breakBody(
+  ids: { user_id: string; outlet_id: string },
+  shift: { shift_id?: string },
+  break_time: string,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    ...ids,
+    shift_id: shift.shift_id,
+    break_time,
+    break_type: "1",
+    latitude: -33.8136,
+    longitude: 151.0034,
+    ...extra,
+  };
+}
+
+/** A profile update as the app sends it: the texts given, every other one empty. */
+export function profileBody(
+  ids: object,
+  texts: Partial<Record<ProfileText | "profile_image", string>> = {},
+) {
+  return {
+    ...ids,
+    firstname: "",
+    lastname: "",
+    email: "",
+    phonenumber: "",
+    facebook: "",
+    linkedin: "",
+    skype: "",
+    email_signature: "",
+    profile_image: "",
+    ...texts,
+  };
+}
+type ProfileText =
+  | "firstname"
+  | "lastname"
+  | "email"
+  | "phonenumber"
+  | "facebook"
+  | "linkedin"
+  | "skype"
+  | "email_signature";
+
+/** A business registration that passes every check. */
+export const BUSINESS = {
+  contact_email: "owner@sunrisecare.example",
+  company_name: "Sunrise Care",
+  contact_number: "+610412345678",
+  contact_person: "Jo Citizen",
+  address: "1 Martin Pl, Sydney NSW 2000, Australia",
+  busness_type: "NDIS",
+  abn_number: "123456",
+  apt: "Suite 4",
+  country: "Australia",
+  number_of_location: "2-4",
+  number_of_employee: "100 and more",
+};

@@ -2,7 +2,19 @@ import type { FastifyInstance } from "fastify";
 
 import { type DbFile, storedRows, tempDbFile, withDb } from "./dbFile";
 import { testDatabase } from "./engine";
-import { Client, TOKEN, ZONE, makeApp, testClock } from "./helpers";
+import {
+  BUSINESS,
+  breakBody,
+  checkInBody,
+  Client,
+  generalCheckInBody,
+  TOKEN,
+  ZONE,
+  makeApp,
+  profileBody,
+  startApp,
+  testClock,
+} from "./helpers";
 import { PATH_BODIES } from "./pathBodies";
 import * as endpoints from "../../contract/endpoints";
 import { api_base_path } from "../../contract/endpoints";
@@ -18,12 +30,17 @@ let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
 
 beforeEach(() => {
-  clock = testClock("2026-12-23T10:00:00+11:00");
-  app = makeApp(clock.now);
+  ({ clock, app } = startApp("2026-12-23T10:00:00+11:00"));
 });
 afterEach(() => app.close());
 
 type Ids = { user_id: string; outlet_id: string };
+/** demo's own names, with a photo (or "" to keep the one held). */
+const OLIVIA_WITH = (profile_image: string) => ({
+  firstname: "Olivia",
+  lastname: "Bennett",
+  profile_image,
+});
 const IMEI = "6f1c8c1e-2b7a-4d43-9b7e-1d2f3a4b5c6d";
 
 /** A client that holds only some of another's cookies (a copy taken earlier). */
@@ -372,18 +389,7 @@ describe("bodies are checked for size and session before they are read", () => {
   it.each([
     [
       "/update_staffprofile",
-      (ids: Ids, picture: string) => ({
-        ...ids,
-        firstname: "Olivia",
-        lastname: "Bennett",
-        email: "",
-        phonenumber: "",
-        facebook: "",
-        linkedin: "",
-        skype: "",
-        email_signature: "",
-        profile_image: picture,
-      }),
+      (ids: Ids, picture: string) => profileBody(ids, OLIVIA_WITH(picture)),
     ],
   ])("a 2 MB picture still goes to %s", async (path, body) => {
     const client = new Client(app);
@@ -394,19 +400,7 @@ describe("bodies are checked for size and session before they are read", () => {
 });
 
 describe("registrations are limited per client", () => {
-  const valid = {
-    contact_email: "owner@sunrisecare.example",
-    company_name: "Sunrise Care",
-    contact_number: "+610412345678",
-    contact_person: "Jo Citizen",
-    address: "1 Martin Pl, Sydney NSW 2000, Australia",
-    busness_type: "NDIS",
-    abn_number: "123456",
-    apt: "Suite 4",
-    country: "Australia",
-    number_of_location: "2-4",
-    number_of_employee: "100 and more",
-  };
+  const valid = BUSINESS;
   const LIMITED =
     "Too many registrations from this network. Please try again in 60 minutes.";
 
@@ -748,18 +742,7 @@ describe("one picture check and one length rule", () => {
     const client = new Client(app);
     const ids = await client.signIn("demo", "2580");
     if (path === "/update_staffprofile")
-      return client.post(path, {
-        ...ids,
-        firstname: "Olivia",
-        lastname: "Bennett",
-        email: "",
-        phonenumber: "",
-        facebook: "",
-        linkedin: "",
-        skype: "",
-        email_signature: "",
-        profile_image: picture,
-      });
+      return client.post(path, profileBody(ids, OLIVIA_WITH(picture)));
     const choices = (await client.post("/requisitionType", ids)).body as {
       type_of_leave: { value: string }[];
       follower: { value: string }[];
@@ -799,31 +782,8 @@ describe("one picture check and one length rule", () => {
     const client = new Client(app);
     const ids = await client.signIn("demo", "2580");
     const bodies: Record<string, () => Promise<Record<string, unknown>>> = {
-      "/addoutlet": async () => ({
-        contact_email: "owner@sunrisecare.example",
-        company_name: "Sunrise Care",
-        contact_number: "+610412345678",
-        contact_person: "Jo Citizen",
-        address: "1 Martin Pl, Sydney NSW 2000, Australia",
-        busness_type: "NDIS",
-        abn_number: "123456",
-        apt: "Suite 4",
-        country: "Australia",
-        number_of_location: "2-4",
-        number_of_employee: "100 and more",
-      }),
-      "/update_staffprofile": async () => ({
-        ...ids,
-        firstname: "Olivia",
-        lastname: "Bennett",
-        email: "",
-        phonenumber: "",
-        facebook: "",
-        linkedin: "",
-        skype: "",
-        email_signature: "",
-        profile_image: "",
-      }),
+      "/addoutlet": async () => BUSINESS,
+      "/update_staffprofile": async () => profileBody(ids, OLIVIA_WITH("")),
       "/addRequisition": async () => {
         const choices = (await client.post("/requisitionType", ids)).body as {
           type_of_leave: { value: string }[];
@@ -892,31 +852,9 @@ describe("a kept time must fit what the server saw of the phone", () => {
     type_check: "1" | "2",
     date: string,
     extra: Record<string, unknown> = {},
-  ) => ({
-    latitude: -33.8136,
-    longitude: 151.0034,
-    user_id: ids.user_id,
-    shift_id: s.id,
-    workplace_id: s.workplace_id,
-    is_vacant: s.is_vacant,
-    outlet_id: ids.outlet_id,
-    date,
-    type_check,
-    consent_id: [],
-    ...extra,
-  });
-  const general = (ids: Ids, type_check: "1" | "2", date: string) => ({
-    latitude: -33.8136,
-    longitude: 151.0034,
-    shift_id: "",
-    user_id: ids.user_id,
-    workplace_id: "",
-    is_vacant: "",
-    date,
-    type_check,
-    consent_id: [],
-    offline: "1",
-  });
+  ) => checkInBody(ids, s, date, { type_check, ...extra });
+  const general = (ids: Ids, type_check: "1" | "2", date: string) =>
+    generalCheckInBody(ids, date, { type_check, offline: "1" });
   const checkIn =
     (date: string, extra: Record<string, unknown> = {}) =>
     async ({ ids, shift }: Sent) =>
@@ -1033,15 +971,10 @@ describe("a kept time must fit what the server saw of the phone", () => {
         { at: "Jan 2nd 2027, 12:40:00 pm" },
         {
           at: "Jan 2nd 2027, 1:00:00 pm",
-          send: async ({ ids, shift }) => ({
-            ...ids,
-            shift_id: (await shift("2027-01-02")).shift_id,
-            break_time: "02-01-2027 12:00:00",
-            break_type: "1",
-            latitude: -33.8136,
-            longitude: 151.0034,
-            offline: "1",
-          }),
+          send: async ({ ids, shift }) =>
+            breakBody(ids, await shift("2027-01-02"), "02-01-2027 12:00:00", {
+              offline: "1",
+            }),
         },
       ],
       [
@@ -1183,18 +1116,7 @@ describe("a station's own session acts for no worker", () => {
     ],
     [
       "/update_staffprofile",
-      async () => ({
-        ...desk,
-        firstname: "Manager (HR)",
-        lastname: "",
-        email: "",
-        phonenumber: "",
-        facebook: "",
-        linkedin: "",
-        skype: "",
-        email_signature: "",
-        profile_image: "",
-      }),
+      async () => profileBody(desk, { firstname: "Manager (HR)" }),
     ],
     [
       "/checkinout",
@@ -1481,19 +1403,7 @@ describe("TRUST_PROXY true never takes the client's own X-Forwarded-For", () => 
   const rotating = (i: number) => ({
     "x-forwarded-for": `198.51.100.${i}, 127.0.0.1`,
   });
-  const registration = {
-    contact_email: "owner@sunrisecare.example",
-    company_name: "Sunrise Care",
-    contact_number: "+610412345678",
-    contact_person: "Jo Citizen",
-    address: "1 Martin Pl, Sydney NSW 2000, Australia",
-    busness_type: "NDIS",
-    abn_number: "123456",
-    apt: "Suite 4",
-    country: "Australia",
-    number_of_location: "2-4",
-    number_of_employee: "100 and more",
-  };
+  const registration = BUSINESS;
 
   it.each([
     ["60 failed sign-ins", "/login", 60, 20, "Too many failed sign-ins"],
@@ -1567,18 +1477,10 @@ describe("pictures are bounded per worker", () => {
         attachment,
       });
     const photo = (profile_image: string) =>
-      client.post("/update_staffprofile", {
-        ...ids,
-        firstname: "Olivia",
-        lastname: "Bennett",
-        email: "",
-        phonenumber: "",
-        facebook: "",
-        linkedin: "",
-        skype: "",
-        email_signature: "",
-        profile_image,
-      });
+      client.post(
+        "/update_staffprofile",
+        profileBody(ids, OLIVIA_WITH(profile_image)),
+      );
     const held = async () => ({
       applications: (
         (await client.post("/requisitionList", ids)).body.list as unknown[]

@@ -2,7 +2,14 @@ import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, type DbFile } from "./dbFile";
 import { testDatabase } from "./engine";
-import { checkInBody, Client, makeApp, shiftOn, testClock } from "./helpers";
+import {
+  checkInBody,
+  Client,
+  consentIds,
+  makeApp,
+  shiftOn,
+  testClock,
+} from "./helpers";
 import { connectDatabase } from "../src/db/connect";
 
 // Two server instances on one database, as behind a load balancer: any of them answers any
@@ -70,24 +77,10 @@ describe("two instances on one database", () => {
     const phone = browser();
     const me = await phone.on(a).signIn("demo", "2580");
     const shift = await shiftOn(phone.on(a), me.user_id, "2026-12-23");
-    const consents = await phone
-      .on(a)
-      .post("/consents", { type: "1", outlet_id: me.outlet_id });
-    const body = {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: me.user_id,
-      shift_id: shift.id,
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-      outlet_id: me.outlet_id,
-      date: "Dec 23rd 2026, 10:00:00 am",
-      type_check: "1",
-      consent_id: (consents.body.consent_list as { id: string }[]).map(
-        (c) => c.id,
-      ),
+    const body = checkInBody(me, shift, "Dec 23rd 2026, 10:00:00 am", {
+      consent_id: await consentIds(phone.on(a), "1", me.outlet_id),
       reason: "The bus was late.",
-    };
+    });
     const replies = await Promise.all([
       phone.on(a).post("/checkinout", body),
       phone.on(b).post("/checkinout", body),

@@ -1,15 +1,13 @@
 import type { FastifyInstance } from "fastify";
 
-import { Client, makeApp, testClock } from "./helpers";
+import { Client, startSignedIn } from "./helpers";
 
 let app: FastifyInstance;
 let phone: Client;
 let ids: { user_id: string; outlet_id: string };
 
 beforeEach(async () => {
-  app = makeApp(testClock("2026-12-23T10:00:00+11:00").now);
-  phone = new Client(app);
-  ids = await phone.signIn("demo", "2580");
+  ({ app, phone, me: ids } = await startSignedIn("2026-12-23T10:00:00+11:00"));
 });
 afterEach(() => app.close());
 

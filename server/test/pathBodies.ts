@@ -1,3 +1,4 @@
+import { profileBody } from "./helpers";
 import * as endpoints from "../../contract/endpoints";
 
 export type Ids = { user_id: string; outlet_id: string };
@@ -100,18 +101,8 @@ export const PATH_BODIES: Record<
     chat_history: 0,
   }),
   [endpoints.staffprofile]: (i) => i,
-  [endpoints.update_staffprofile]: (i) => ({
-    ...i,
-    firstname: "Probe",
-    lastname: "",
-    email: "",
-    phonenumber: "",
-    facebook: "",
-    linkedin: "",
-    skype: "",
-    email_signature: "",
-    profile_image: "",
-  }),
+  [endpoints.update_staffprofile]: (i) =>
+    profileBody(i, { firstname: "Probe" }),
   // Outlet-wide lists: only the outlet names the client.
   [endpoints.consent_endPoint]: (i) => ({ type: "1", outlet_id: i.outlet_id }),
   [endpoints.allworkplacelist]: (i) => ({

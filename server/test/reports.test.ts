@@ -1,7 +1,14 @@
 import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
-import { Client, makeApp, shiftOn, testClock } from "./helpers";
+import {
+  checkInBody,
+  Client,
+  consentIds,
+  makeApp,
+  shiftOn,
+  testClock,
+} from "./helpers";
 import { readShortDate } from "../src/domain/time";
 
 // 10:00 am in Sydney on Wed 23 Dec 2026.
@@ -210,23 +217,13 @@ describe("/checkincheckout_history", () => {
 
   it("marks a check-in the phone kept offline as sent later", async () => {
     const shift = await shiftOn(phone, me.user_id, "2026-12-23");
-    const consents = await phone.post("/consents", {
-      type: "1",
-      outlet_id: me.outlet_id,
-    });
-    const checkIn = await phone.post("/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: me.user_id,
-      shift_id: shift.id,
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-      outlet_id: me.outlet_id,
-      date: "Dec 23rd 2026, 9:29:00 am",
-      type_check: "1",
-      consent_id: (consents.body.consent_list as Row[]).map((c) => c.id),
-      offline: "1",
-    });
+    const checkIn = await phone.post(
+      "/checkinout",
+      checkInBody(me, shift, "Dec 23rd 2026, 9:29:00 am", {
+        consent_id: await consentIds(phone, "1", me.outlet_id),
+        offline: "1",
+      }),
+    );
     expect(checkIn.body.responseCode).toBe("0");
     const rows = (await history()).body.shift_detail as Row[];
     expect(rows.find((r) => r.date === "2026-12-23")).toMatchObject({

@@ -2,12 +2,15 @@ import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import {
+  breakBody as breakOf,
+  checkInBody,
   Client,
   type Shift,
   ZONE,
   makeApp,
   schedule,
   shiftOn,
+  startSignedIn,
   testClock,
 } from "./helpers";
 import { shiftWindow } from "../src/domain/shiftWindows";
@@ -23,10 +26,7 @@ let phone: Client;
 let me: { user_id: string; outlet_id: string };
 
 beforeEach(async () => {
-  clock = testClock(NOW);
-  app = makeApp(clock.now);
-  phone = new Client(app);
-  me = await phone.signIn("demo", "2580");
+  ({ clock, app, phone, me } = await startSignedIn(NOW));
 });
 afterEach(() => app.close());
 
@@ -35,19 +35,7 @@ const checkBody = (
   type: "1" | "2",
   date: string,
   extra: Record<string, unknown> = {},
-) => ({
-  latitude: -33.8136,
-  longitude: 151.0034,
-  user_id: me.user_id,
-  shift_id: shift.id,
-  workplace_id: shift.workplace_id,
-  is_vacant: shift.is_vacant,
-  outlet_id: me.outlet_id,
-  date,
-  type_check: type,
-  consent_id: [],
-  ...extra,
-});
+) => checkInBody(me, shift, date, { type_check: type, ...extra });
 
 async function status(shift: Shift) {
   const res = await phone.post("/shiftdetail_new", {
@@ -197,15 +185,11 @@ describe("/shiftdetail_new", () => {
 });
 
 describe("/breaktime", () => {
-  const breakBody = (shift: Shift, type: "1" | "2", time: string) => ({
-    ...me,
-    shift_id: shift.shift_id,
-    break_time: time,
-    break_type: type,
-    latitude: -33.8136,
-    longitude: 151.0034,
-    workplace_id: shift.workplace_id,
-  });
+  const breakBody = (shift: Shift, type: "1" | "2", time: string) =>
+    breakOf(me, shift, time, {
+      break_type: type,
+      workplace_id: shift.workplace_id,
+    });
 
   it("needs a check-in first", async () => {
     const shift = await shiftOn(phone, me.user_id, TODAY);

@@ -1,7 +1,17 @@
 import type { FastifyInstance } from "fastify";
 
 import { type DbFile, tempDbFile, withDb } from "./dbFile";
-import { Client, makeApp, shiftOn, testClock } from "./helpers";
+import {
+  breakBody,
+  checkInBody,
+  Client,
+  consentIds,
+  generalCheckInBody,
+  makeApp,
+  shiftOn,
+  startApp,
+  type testClock,
+} from "./helpers";
 import { DEFAULT_SENT_TIME_RULES, sentInstant } from "../src/domain/sentTime";
 import { parseLiveTimeText } from "../src/domain/time";
 
@@ -15,15 +25,9 @@ let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
 
 beforeEach(() => {
-  clock = testClock(NOW);
-  app = makeApp(clock.now);
+  ({ clock, app } = startApp(NOW));
 });
 afterEach(() => app.close());
-
-async function consentIds(client: Client, type: "1" | "2", outlet: string) {
-  const res = await client.post("/consents", { type, outlet_id: outlet });
-  return (res.body.consent_list as { id: string }[]).map((c) => c.id);
-}
 
 describe("a check-in without a shift", () => {
   it.each<[string, string, "1" | undefined, string | RegExp | null]>([
@@ -61,18 +65,13 @@ describe("a check-in without a shift", () => {
   ])("sent %s (%s, offline %s)", async (_case, date, offline, refusal) => {
     const ava = new Client(app);
     const ids = await ava.signIn("ava", "1357");
-    const res = await ava.post("/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      shift_id: "",
-      user_id: ids.user_id,
-      workplace_id: "",
-      is_vacant: "",
-      date,
-      type_check: "1",
-      consent_id: await consentIds(ava, "1", ids.outlet_id),
-      ...(offline ? { offline } : {}),
-    });
+    const res = await ava.post(
+      "/checkinout",
+      generalCheckInBody(ids, date, {
+        consent_id: await consentIds(ava, "1", ids.outlet_id),
+        ...(offline ? { offline } : {}),
+      }),
+    );
     if (refusal === null)
       expect(res.body).toEqual({
         responseCode: "0",
@@ -97,19 +96,10 @@ describe("a shift check-in", () => {
     const shift = await shiftOn(phone, me.user_id, "2026-12-23");
     const consent_id = await consentIds(phone, "1", me.outlet_id);
     const send = (date: string, extra: Record<string, unknown> = {}) =>
-      phone.post("/checkinout", {
-        latitude: -33.8136,
-        longitude: 151.0034,
-        user_id: me.user_id,
-        shift_id: shift.id,
-        workplace_id: shift.workplace_id,
-        is_vacant: shift.is_vacant,
-        outlet_id: me.outlet_id,
-        date,
-        type_check: "1",
-        consent_id,
-        ...extra,
-      });
+      phone.post(
+        "/checkinout",
+        checkInBody(me, shift, date, { consent_id, ...extra }),
+      );
     return send;
   }
   const reason = { reason: "Bus was late", late_checkout: "1" };
@@ -180,30 +170,21 @@ describe("breaks and route points", () => {
     const phone = new Client(app);
     const me = await phone.signIn("demo", "2580");
     const shift = await shiftOn(phone, me.user_id, "2026-12-23");
-    await phone.post("/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: me.user_id,
-      shift_id: shift.id,
-      workplace_id: shift.workplace_id,
-      is_vacant: shift.is_vacant,
-      outlet_id: me.outlet_id,
-      date: "Dec 23rd 2026, 9:30:00 am",
-      type_check: "1",
-      consent_id: await consentIds(phone, "1", me.outlet_id),
-      offline: "1",
-    });
+    await phone.post(
+      "/checkinout",
+      checkInBody(me, shift, "Dec 23rd 2026, 9:30:00 am", {
+        consent_id: await consentIds(phone, "1", me.outlet_id),
+        offline: "1",
+      }),
+    );
     const breakAt = (break_time: string, extra: Record<string, unknown> = {}) =>
-      phone.post("/breaktime", {
-        ...me,
-        shift_id: shift.shift_id,
-        break_time,
-        break_type: "1",
-        latitude: -33.8136,
-        longitude: 151.0034,
-        workplace_id: shift.workplace_id,
-        ...extra,
-      });
+      phone.post(
+        "/breaktime",
+        breakBody(me, shift, break_time, {
+          workplace_id: shift.workplace_id,
+          ...extra,
+        }),
+      );
     expect((await breakAt("23-12-2026 09:50:00")).body.message).toBe(
       CLOCK_WRONG,
     );
@@ -263,30 +244,15 @@ describe("a kept request from a phone that was really offline", () => {
     const shift = await shiftOn(phone, me.user_id, "2026-12-23");
     const consent_id = await consentIds(phone, "1", me.outlet_id);
     const checkIn = (date: string, extra: Record<string, unknown> = {}) =>
-      phone.post("/checkinout", {
-        latitude: -33.8136,
-        longitude: 151.0034,
-        user_id: me.user_id,
-        shift_id: shift.id,
-        workplace_id: shift.workplace_id,
-        is_vacant: shift.is_vacant,
-        outlet_id: me.outlet_id,
-        date,
-        type_check: "1",
-        consent_id,
-        offline: "1",
-        ...extra,
-      });
+      phone.post(
+        "/checkinout",
+        checkInBody(me, shift, date, { consent_id, offline: "1", ...extra }),
+      );
     const breakStart = (break_time: string) =>
-      phone.post("/breaktime", {
-        ...me,
-        shift_id: shift.shift_id,
-        break_time,
-        break_type: "1",
-        latitude: -33.8136,
-        longitude: 151.0034,
-        offline: "1",
-      });
+      phone.post(
+        "/breaktime",
+        breakBody(me, shift, break_time, { offline: "1" }),
+      );
     const back = async (at: string) => {
       clock.set(at);
       await phone.post("/shift_list", me);

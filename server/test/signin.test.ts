@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 
 import { tempDbFile, withDb } from "./dbFile";
-import { Client, ZONE, makeApp, testClock } from "./helpers";
+import { Client, ZONE, makeApp, startApp, type testClock } from "./helpers";
 import { MINUTE } from "../src/domain/time";
 import { demoAccountLines } from "../src/main";
 
@@ -11,8 +11,7 @@ let app: FastifyInstance;
 let clock: ReturnType<typeof testClock>;
 
 beforeEach(() => {
-  clock = testClock("2026-12-23T10:00:00+11:00");
-  app = makeApp(clock.now);
+  ({ clock, app } = startApp("2026-12-23T10:00:00+11:00"));
 });
 afterEach(() => app.close());
 

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from "fastify";
 
-import { Client, makeApp, testClock } from "./helpers";
+import {
+  BUSINESS,
+  Client,
+  startSignedIn,
+  type testClock,
+} from "./helpers";
 
 const NOW = "2026-12-23T10:00:00+11:00";
 
@@ -13,10 +18,7 @@ type Row = Record<string, string>;
 type Choice = { label: string; value: string };
 
 beforeEach(async () => {
-  clock = testClock(NOW);
-  app = makeApp(clock.now);
-  phone = new Client(app);
-  me = await phone.signIn("demo", "2580");
+  ({ clock, app, phone, me } = await startSignedIn(NOW));
 });
 afterEach(() => app.close());
 
@@ -331,19 +333,7 @@ describe("/places", () => {
 });
 
 describe("/addoutlet", () => {
-  const valid = {
-    contact_email: "owner@sunrisecare.example",
-    company_name: "Sunrise Care",
-    contact_number: "+610412345678",
-    contact_person: "Jo Citizen",
-    address: "1 Martin Pl, Sydney NSW 2000, Australia",
-    busness_type: "NDIS",
-    abn_number: "123456",
-    apt: "Suite 4",
-    country: "Australia",
-    number_of_location: "2-4",
-    number_of_employee: "100 and more",
-  };
+  const valid = BUSINESS;
   const stranger = () => new Client(app);
 
   it("keeps a registration sent with the API token and no session", async () => {
