@@ -13,7 +13,7 @@ import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { PlaceSearch } from "../../components/PlaceSearch";
 import { RemoteImage } from "../../components/RemoteImage";
 import { Screen } from "../../components/Screen";
-import { Textfield } from "../../components/Textfield";
+import { Textfield, type TextfieldProps } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert, showDialog } from "../../platform/alerts";
 
@@ -63,20 +63,59 @@ function countriesOf(list: unknown): Country[] {
 const serverError = () =>
   showDialog("Error", "Server error. Try again later.", [{ text: "OK" }]);
 
+// The form's typed and chosen texts; a field's test id is "register-" and its name.
+const emptyForm = {
+  company: "",
+  nature: "",
+  employees: "",
+  locations: "",
+  contact: "",
+  mobile: "",
+  email: "",
+  address: "",
+  apt: "",
+};
+type FormText = keyof typeof emptyForm;
+
 export function Register() {
   const navigation = useNavigation();
-  const [company, setCompany] = useState("");
-  const [nature, setNature] = useState("");
-  const [employeeCount, setEmployeeCount] = useState("");
-  const [locationCount, setLocationCount] = useState("");
-  const [contact, setContact] = useState("");
+  const [form, setForm] = useState(emptyForm);
   const [country, setCountry] = useState<Country | undefined>(undefined);
-  const [mobile, setMobile] = useState("");
-  const [email, setEmail] = useState("");
-  const [address, setAddress] = useState("");
-  const [apt, setApt] = useState("");
   const [countries, setCountries] = useState<Country[]>([]);
   const { busy, run } = useRequest();
+  const { company, nature, contact, mobile, email, address, apt } = form;
+  const employeeCount = form.employees;
+  const locationCount = form.locations;
+  const set = (name: FormText) => (text: string) =>
+    setForm((f) => ({ ...f, [name]: text }));
+
+  const field = (
+    name: FormText,
+    placeHolder: string,
+    inputProps: TextfieldProps["inputProps"] = {
+      keyboardType: "email-address",
+    },
+  ) => (
+    <Textfield
+      placeHolder={placeHolder}
+      value={form[name]}
+      onChangeText={set(name)}
+      testID={`register-${name}`}
+      inputProps={inputProps}
+    />
+  );
+  const count = (name: FormText, data: Entry[], placeholder: string) => (
+    <ChoiceList
+      testID={`register-${name}`}
+      style={styles.dropdown}
+      data={data}
+      labelField="label"
+      valueField="label"
+      placeholder={placeholder}
+      value={form[name] || null}
+      onChange={(item) => set(name)(item.label)}
+    />
+  );
 
   // A plain list without a response code: every reply is read here, none as a refusal.
   useEffect(() => {
@@ -148,47 +187,11 @@ export function Register() {
         contentContainerStyle={styles.content}
       >
         <Text style={styles.heading}>Please Register Here</Text>
-        <Textfield
-          placeHolder="Enter Business Name"
-          value={company}
-          onChangeText={setCompany}
-          testID="register-company"
-          inputProps={{ keyboardType: "email-address" }}
-        />
-        <Textfield
-          placeHolder="Nature of Business Ex: NDIS"
-          value={nature}
-          onChangeText={setNature}
-          testID="register-nature"
-          inputProps={{ keyboardType: "email-address" }}
-        />
-        <ChoiceList
-          testID="register-employees"
-          style={styles.dropdown}
-          data={employees}
-          labelField="label"
-          valueField="label"
-          placeholder="No of Employees"
-          value={employeeCount || null}
-          onChange={(item) => setEmployeeCount(item.label)}
-        />
-        <ChoiceList
-          testID="register-locations"
-          style={styles.dropdown}
-          data={locations}
-          labelField="label"
-          valueField="label"
-          placeholder="No of Work Locations"
-          value={locationCount || null}
-          onChange={(item) => setLocationCount(item.label)}
-        />
-        <Textfield
-          placeHolder="Enter Contact Person Name"
-          value={contact}
-          onChangeText={setContact}
-          testID="register-contact"
-          inputProps={{ keyboardType: "email-address" }}
-        />
+        {field("company", "Enter Business Name")}
+        {field("nature", "Nature of Business Ex: NDIS")}
+        {count("employees", employees, "No of Employees")}
+        {count("locations", locations, "No of Work Locations")}
+        {field("contact", "Enter Contact Person Name")}
         <ChoiceList
           testID="register-country"
           style={styles.dropdown}
@@ -211,34 +214,22 @@ export function Register() {
             ) : null}
           </View>
           <View style={styles.mobileField}>
-            <Textfield
-              placeHolder="Enter Mobile Number"
-              value={mobile}
-              onChangeText={setMobile}
-              testID="register-mobile"
-              inputProps={{ keyboardType: "phone-pad", maxLength: 10 }}
-            />
+            {field("mobile", "Enter Mobile Number", {
+              keyboardType: "phone-pad",
+              maxLength: 10,
+            })}
           </View>
         </View>
-        <Textfield
-          placeHolder="Enter Email"
-          value={email}
-          onChangeText={setEmail}
-          testID="register-email"
-          inputProps={{ keyboardType: "email-address", autoCapitalize: "none" }}
-        />
+        {field("email", "Enter Email", {
+          keyboardType: "email-address",
+          autoCapitalize: "none",
+        })}
         <PlaceSearch
           placeholder="Enter Head office location"
-          onPick={(place) => setAddress(place.description)}
+          onPick={(place) => set("address")(place.description)}
           testID="register-address"
         />
-        <Textfield
-          placeHolder="Apt/Suite/Unit No"
-          value={apt}
-          onChangeText={setApt}
-          testID="register-apt"
-          inputProps={{ keyboardType: "email-address" }}
-        />
+        {field("apt", "Apt/Suite/Unit No")}
         <AppButton
           title="REGISTER"
           onPress={register}
