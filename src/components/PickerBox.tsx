@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import MaterialCommunityIcons from "./icons/MaterialCommunityIcons";
-import { colors, fonts, fontSizes, spacing } from "./theme";
+import { colors, fieldShadow, fonts, fontSizes, spacing } from "./theme";
 
 /**
  * A shadowed box showing a picked date or time beside a calendar icon; a tap opens the
@@ -46,11 +46,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     backgroundColor: colors.white,
-    shadowColor: colors.logo_color,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 3,
+    ...fieldShadow,
   },
   text: {
     fontFamily: fonts.regularFont,

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
-import { colors, fonts, fontSizes, spacing } from "./theme";
+import { colors, fieldShadow, fonts, fontSizes, spacing } from "./theme";
 
 export interface TextfieldProps {
   placeHolder?: string;
@@ -48,11 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     marginVertical: spacing.xs,
-    shadowColor: colors.logo_color,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 3,
+    ...fieldShadow,
   },
   input: {
     fontFamily: fonts.regularFont,

@@ -123,6 +123,15 @@ export const spacing = {
   wide: 24,
 } as const;
 
+// The soft blue shadow under the app's white input fields and choice boxes.
+export const fieldShadow = {
+  shadowColor: colors.logo_color,
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.35,
+  shadowRadius: 4,
+  elevation: 3,
+} as const;
+
 export const fonts = {
   regularFont: "OpenSans-Regular",
   mediumFont: "OpenSans-Medium",
