@@ -1,14 +1,11 @@
 import { useState } from "react";
-import { Platform, StyleSheet, Text, TextInput } from "react-native";
 
+import { PickedField, ReasonField, TypedField } from "./dialogFields";
 import { hoursText } from "./leaveRules";
 import { addExtraHours } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { KeyboardScroll } from "../../components/KeyboardScroll";
-import { PickerBox } from "../../components/PickerBox";
-import { Textfield } from "../../components/Textfield";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
@@ -119,36 +116,29 @@ export function AddAdditionalWorkPopUp({
       closeTestID="extra-hours-close"
     >
       <KeyboardScroll keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Time in *</Text>
-        <PickerBox
+        <PickedField
           label="Time in"
           text={inText}
           onPress={() => setInPicker(true)}
           testID="extra-hours-in"
         />
-        <Text style={styles.label}>Time out *</Text>
-        <PickerBox
+        <PickedField
           label="Time out"
           text={outText}
           onPress={openOut}
           testID="extra-hours-out"
         />
-        <Text style={styles.label}>Number of work hours *</Text>
-        <Textfield
+        <TypedField
+          label="Number of work hours"
           value={hours}
           onChangeText={setHours}
           testID="extra-hours-value"
-          label="Number of work hours"
         />
-        <Text style={styles.label}>Reason *</Text>
-        <TextInput
-          accessibilityLabel="Reason"
-          style={styles.reason}
-          multiline
-          textAlignVertical="top"
+        <ReasonField
           value={reason}
           onChangeText={setReason}
-          inputAccessoryViewID={Platform.OS === "ios" ? reasonBarID : undefined}
+          keyboardBarID={reasonBarID}
+          height={120}
           testID="extra-hours-reason"
         />
       </KeyboardScroll>
@@ -169,27 +159,3 @@ export function AddAdditionalWorkPopUp({
     </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.md,
-    color: colors.black,
-    marginTop: spacing.sm,
-  },
-  inputText: {
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.lg,
-    color: colors.black,
-  },
-  reason: {
-    height: 120,
-    borderRadius: 8,
-    backgroundColor: colors.input_view_color,
-    padding: spacing.md,
-    marginVertical: spacing.xs,
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.md,
-    color: colors.black,
-  },
-});

@@ -1,14 +1,12 @@
 import { useEffect, useState } from "react";
-import {
-  Image,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { Image, Keyboard, Platform, StyleSheet, View } from "react-native";
 
+import {
+  Captioned,
+  PickedField,
+  ReasonField,
+  TypedField,
+} from "./dialogFields";
 import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import type { LeaveChoice } from "../../../contract";
 import { entriesOf, textOf } from "../../api/reply";
@@ -18,10 +16,14 @@ import { AppButton } from "../../components/AppButton";
 import { ChoiceList } from "../../components/ChoiceList";
 import { afterSaved, FormDialog } from "../../components/FormDialog";
 import { KeyboardScroll } from "../../components/KeyboardScroll";
-import { PickerBox } from "../../components/PickerBox";
 import { upload } from "../../components/pictures";
-import { Textfield } from "../../components/Textfield";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import {
+  colors,
+  fieldShadow,
+  fonts,
+  fontSizes,
+  spacing,
+} from "../../components/theme";
 import { dayjs } from "../../lib/dates";
 import { showAlert } from "../../platform/alerts";
 import { DatePicker } from "../../platform/DatePicker";
@@ -57,19 +59,21 @@ function LeaveChoices({
   testID: string;
 }) {
   return (
-    <ChoiceList
-      testID={testID}
-      style={styles.dropdown}
-      framed={false}
-      placeholderStyle={styles.placeholder}
-      data={data}
-      labelField="label"
-      valueField="value"
-      placeholder="Select item"
-      label={label}
-      value={value}
-      onChange={(item) => onChange(textOf(item.value))}
-    />
+    <Captioned caption={`${label} *`}>
+      <ChoiceList
+        testID={testID}
+        style={styles.dropdown}
+        framed={false}
+        placeholderStyle={styles.placeholder}
+        data={data}
+        labelField="label"
+        valueField="value"
+        placeholder="Select item"
+        label={label}
+        value={value}
+        onChange={(item) => onChange(textOf(item.value))}
+      />
+    </Captioned>
   );
 }
 
@@ -232,14 +236,12 @@ export function ApplyLeavePopUp({
         keyboardShouldPersistTaps="handled"
         style={Platform.OS === "ios" ? { marginBottom: keyboardOffset } : null}
       >
-        <Text style={styles.label}>Subject *</Text>
-        <Textfield
+        <TypedField
+          label="Subject"
           value={subject}
           onChangeText={setSubject}
           testID="apply-leave-subject"
-          label="Subject"
         />
-        <Text style={styles.label}>Type of leave *</Text>
         <LeaveChoices
           label="Type of leave"
           data={leaveTypes}
@@ -247,29 +249,25 @@ export function ApplyLeavePopUp({
           onChange={setLeaveType}
           testID="apply-leave-type"
         />
-        <Text style={styles.label}>Start Date *</Text>
-        <PickerBox
+        <PickedField
           label="Start Date"
           text={startText}
           onPress={() => setStartPicker(true)}
           testID="apply-leave-start"
         />
-        <Text style={styles.label}>End Date *</Text>
-        <PickerBox
+        <PickedField
           label="End Date"
           text={endText}
           onPress={openEnd}
           testID="apply-leave-end"
         />
-        <Text style={styles.label}>Number of Days *</Text>
-        <Textfield
+        <TypedField
+          label="Number of Days"
           value={days}
           onChangeText={setDays}
           testID="apply-leave-days"
-          label="Number of Days"
           inputProps={{ keyboardType: "number-pad" }}
         />
-        <Text style={styles.label}>Handover *</Text>
         <LeaveChoices
           label="Handover"
           data={followers}
@@ -277,26 +275,23 @@ export function ApplyLeavePopUp({
           onChange={setHandover}
           testID="apply-leave-handover"
         />
-        <Text style={styles.label}>Reason *</Text>
-        <TextInput
-          accessibilityLabel="Reason"
-          style={styles.reason}
-          multiline
-          textAlignVertical="top"
+        <ReasonField
           value={reason}
           onChangeText={setReason}
-          inputAccessoryViewID={Platform.OS === "ios" ? reasonBarID : undefined}
+          keyboardBarID={reasonBarID}
+          height={110}
           testID="apply-leave-reason"
         />
-        <Text style={styles.label}>Attachment</Text>
-        <AppButton
-          title="Upload Attachment"
-          onPress={attach}
-          backgroundColor={colors.uploadButton}
-          width="90%"
-          marginTop={4}
-          testID="apply-leave-upload"
-        />
+        <Captioned caption="Attachment">
+          <AppButton
+            title="Upload Attachment"
+            onPress={attach}
+            backgroundColor={colors.uploadButton}
+            width="90%"
+            marginTop={4}
+            testID="apply-leave-upload"
+          />
+        </Captioned>
         <View style={styles.preview} testID="apply-leave-preview">
           {picture ? (
             <Image
@@ -334,12 +329,6 @@ export function ApplyLeavePopUp({
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: "92%" },
-  label: {
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.md,
-    color: colors.black,
-    marginTop: spacing.sm,
-  },
   placeholder: {
     fontFamily: fonts.regularFont,
     fontSize: fontSizes.lg,
@@ -350,21 +339,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: spacing.xl,
     marginVertical: spacing.xs,
-    shadowColor: colors.logo_color,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.35,
-    shadowRadius: 4,
-    elevation: 3,
-  },
-  reason: {
-    height: 110,
-    borderRadius: 8,
-    backgroundColor: colors.input_view_color,
-    padding: spacing.md,
-    marginVertical: spacing.xs,
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.md,
-    color: colors.black,
+    ...fieldShadow,
   },
   preview: {
     width: 140,
