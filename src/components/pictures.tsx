@@ -99,22 +99,18 @@ export const cancel = picture(
   (color) => (
     <>
       {rim(color)}
-      <Line
-        x1="8"
-        y1="8"
-        x2="16"
-        y2="16"
-        {...pen(color)}
-        strokeLinecap="round"
-      />
-      <Line
-        x1="16"
-        y1="8"
-        x2="8"
-        y2="16"
-        {...pen(color)}
-        strokeLinecap="round"
-      />
+      {/* The two strokes of the cross, from the top down. */}
+      {(["8", "16"] as const).map((top) => (
+        <Line
+          key={top}
+          x1={top}
+          y1="8"
+          x2={top === "8" ? "16" : "8"}
+          y2="16"
+          {...pen(color)}
+          strokeLinecap="round"
+        />
+      ))}
     </>
   ),
   { size: 26, color: colors.white },
