@@ -16,13 +16,7 @@ import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
-import {
-  colors,
-  fieldShadow,
-  fonts,
-  fontSizes,
-  spacing,
-} from "../../components/theme";
+import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { minTouch, touchRoom } from "../../components/touch";
 import { useAlive } from "../../lib/useAlive";
 import { showAlert } from "../../platform/alerts";
@@ -285,7 +279,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     marginVertical: spacing.xs,
-    ...fieldShadow,
+    shadowColor: colors.logo_color,
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
   },
   passwordInput: {
     flex: 1,
