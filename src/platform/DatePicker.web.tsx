@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { DatePickerProps } from "./datePickerProps";
+import { webDialogStyles as shared } from "./webDialogStyles";
 import { DialogModal } from "../components/DialogModal";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { dayjs } from "../lib/dates";
@@ -72,7 +73,7 @@ function PickerDialog({
       animationType="fade"
       onRequestClose={onCancel}
     >
-      <View style={styles.backdrop}>
+      <View style={shared.backdrop}>
         <View style={styles.box} testID={testID ?? "date-picker"}>
           <Text style={styles.title}>{title}</Text>
           <input
@@ -84,14 +85,14 @@ function PickerDialog({
             data-testid="date-picker-input"
             style={inputStyle}
           />
-          <View style={styles.buttons}>
+          <View style={shared.buttons}>
             <Pressable
               onPress={onCancel}
               style={styles.button}
               testID="date-picker-cancel"
               accessibilityRole="button"
             >
-              <Text style={styles.buttonText}>CANCEL</Text>
+              <Text style={shared.buttonText}>CANCEL</Text>
             </Pressable>
             <Pressable
               onPress={() => {
@@ -103,7 +104,7 @@ function PickerDialog({
               accessibilityState={{ disabled: !picked }}
               aria-disabled={!picked}
             >
-              <Text style={[styles.buttonText, !picked && styles.disabled]}>
+              <Text style={[shared.buttonText, !picked && styles.disabled]}>
                 CONFIRM
               </Text>
             </Pressable>
@@ -121,12 +122,6 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.popupBackdrop,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   box: {
     backgroundColor: colors.white,
     borderRadius: 6,
@@ -139,12 +134,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.xxl,
     color: colors.black,
   },
-  buttons: { flexDirection: "row", justifyContent: "flex-end" },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
-  buttonText: {
-    fontFamily: fonts.mediumFont,
-    fontSize: fontSizes.md,
-    color: colors.magenta_color,
-  },
   disabled: { color: colors.textDisabled },
 });

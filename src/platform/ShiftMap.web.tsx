@@ -1,33 +1,29 @@
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts, fontSizes, spacing } from "../components/theme";
-import { settings } from "../config";
+import { coordinatesText, MapStandIn } from "./MapStandIn";
 import type { ShiftMapProps } from "./shiftMapProps";
+import { colors, fonts, fontSizes, spacing } from "../components/theme";
 
 // No map tiles offline: a box with the marker label and the coordinates stands in.
 export function ShiftMap({ latitude, longitude, label, style }: ShiftMapProps) {
   const valid = Number.isFinite(latitude) && Number.isFinite(longitude);
   return (
-    <View style={[style, styles.box]} testID="shift-map">
-      <View style={styles.label}>
-        <Text style={styles.labelText}>{label}</Text>
-      </View>
-      <Image source={{ uri: settings.pinImageUrl }} style={styles.pin} />
-      <Text style={styles.coords}>
-        {valid
-          ? `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`
-          : "No map for this place"}
-      </Text>
-    </View>
+    <MapStandIn
+      style={style}
+      testID="shift-map"
+      above={
+        <View style={styles.label}>
+          <Text style={styles.labelText}>{label}</Text>
+        </View>
+      }
+      text={
+        valid ? coordinatesText(latitude, longitude) : "No map for this place"
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.mapStandIn,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   label: {
     backgroundColor: colors.white,
     borderRadius: 6,
@@ -40,12 +36,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.xs,
     color: colors.black,
     textAlign: "center",
-  },
-  pin: { width: 32, height: 32, resizeMode: "contain" },
-  coords: {
-    fontFamily: fonts.lightFont,
-    fontSize: fontSizes.xs,
-    color: colors.placeHolder_input_color,
-    marginTop: spacing.xs,
   },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { plainAlertTitle, type AlertButton } from "./alertTypes";
+import { webDialogStyles as shared } from "./webDialogStyles";
 import { DialogModal } from "../components/DialogModal";
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 
@@ -57,7 +58,7 @@ export function AlertHost() {
       animationType="fade"
       onRequestClose={() => undefined}
     >
-      <View style={styles.backdrop}>
+      <View style={shared.backdrop}>
         <View style={styles.box} testID="alert" accessibilityRole="alert">
           {current.title ? (
             <Text style={styles.title} testID="alert-title">
@@ -67,7 +68,7 @@ export function AlertHost() {
           <Text style={styles.message} testID="alert-message">
             {current.message}
           </Text>
-          <View style={styles.buttons}>
+          <View style={shared.buttons}>
             {current.buttons.map((b) => (
               <Pressable
                 key={b.text}
@@ -89,12 +90,6 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.popupBackdrop,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   box: {
     backgroundColor: colors.white,
     borderRadius: 4,
@@ -116,12 +111,6 @@ const styles = StyleSheet.create({
     color: colors.alertText,
     marginBottom: spacing.xxl,
   },
-  buttons: { flexDirection: "row", justifyContent: "flex-end" },
   button: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
-  buttonText: {
-    fontFamily: fonts.mediumFont,
-    fontSize: fontSizes.md,
-    color: colors.magenta_color,
-    textTransform: "uppercase",
-  },
+  buttonText: { ...shared.buttonText, textTransform: "uppercase" },
 });
