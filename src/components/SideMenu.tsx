@@ -22,17 +22,17 @@ import { TAVU_logo } from "./Logo";
 import { SwitchRow } from "./SwitchRow";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { isStation } from "../../contract/codes";
-import { endServerSession } from "../api/logout";
 import { sameFlag } from "../api/reply";
 import { updateNotification } from "../api/requests/notifications";
-import { replaceRoot } from "../app/navigation";
+import { signOutDevice } from "../app/signOut";
 import { settings } from "../config";
-import { showAlert, showDialog } from "../platform/alerts";
+import { showAlert } from "../platform/alerts";
+import { confirmFirst } from "../platform/confirm";
 import { openLink } from "../platform/links";
 import { focusInside, keepFocus } from "../platform/webAccess";
 import { useSession } from "../state/session";
 import { removeItem, storeData } from "../state/storage";
-import { muteFeedbackkey, user_info } from "../state/storageKeys";
+import { muteFeedbackkey } from "../state/storageKeys";
 
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -146,16 +146,10 @@ export function SideMenu(props: DrawerContentComponentProps) {
       sendNotificationStatus(0);
       return;
     }
-    showDialog("Mute", "Are you sure want to mute notifications?", [
-      { text: "Cancel", style: "cancel" },
-      {
-        text: "Confirm",
-        onPress: () => {
-          setNotifyOn(true);
-          sendNotificationStatus(1);
-        },
-      },
-    ]);
+    confirmFirst("Mute", "Are you sure want to mute notifications?", () => {
+      setNotifyOn(true);
+      sendNotificationStatus(1);
+    });
   };
 
   const onFeedbackSwitch = (on: boolean) => {
@@ -166,33 +160,15 @@ export function SideMenu(props: DrawerContentComponentProps) {
       removeItem(muteFeedbackkey);
       return;
     }
-    showDialog("Mute", "Are you sure want to mute feedback screen?", [
-      { text: "Cancel", style: "cancel" },
-      {
-        text: "Confirm",
-        onPress: () => {
-          setFeedbackOn(true);
-          s.setMuteFeedbackScreen(true);
-          storeData(true, muteFeedbackkey);
-        },
-      },
-    ]);
+    confirmFirst("Mute", "Are you sure want to mute feedback screen?", () => {
+      setFeedbackOn(true);
+      s.setMuteFeedbackScreen(true);
+      storeData(true, muteFeedbackkey);
+    });
   };
 
   const onLogOut = () => {
-    showDialog("Log out", "Are you sure want to logout?", [
-      { text: "Cancel", style: "cancel" },
-      {
-        text: "Confirm",
-        onPress: () => {
-          // The device leaves the app for the sign-in screen: a station stops being one.
-          endServerSession({ station: true });
-          useSession.getState().setCurrentUserKey(null);
-          removeItem(user_info);
-          replaceRoot("LoginNavigator");
-        },
-      },
-    ]);
+    confirmFirst("Log out", "Are you sure want to logout?", signOutDevice);
   };
 
   return (

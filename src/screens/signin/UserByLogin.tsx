@@ -13,23 +13,22 @@ import { NumberKeypad } from "./NumberKeypad";
 import { useSideBySide } from "./stationLayout";
 import type { StaffListItem } from "../../../contract";
 import { isStation } from "../../../contract/codes";
-import { endServerSession } from "../../api/logout";
 import { entriesOf, messageOf, textOf } from "../../api/reply";
 import { staffList, stationSignIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
+import { signOutDevice } from "../../app/signOut";
 import { AppButton } from "../../components/AppButton";
 import Ionicons from "../../components/icons/Ionicons";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
-import { showAlert, showDialog } from "../../platform/alerts";
+import { showAlert } from "../../platform/alerts";
+import { confirmFirst } from "../../platform/confirm";
 import { lockLandscape } from "../../platform/orientation";
 import { StationMenuButton } from "../../platform/StationMenuButton";
 import { useSession } from "../../state/session";
-import { removeItem } from "../../state/storage";
-import { user_info } from "../../state/storageKeys";
 
 type Tile = StaffListItem & { isSelected: boolean };
 
@@ -105,18 +104,11 @@ export function UserByLogin() {
   };
 
   const onSignOut = () =>
-    showDialog("Log out", "Are you sure? You want to logout from the App", [
-      { text: "Cancel", style: "cancel" },
-      {
-        text: "Confirm",
-        onPress: () => {
-          endServerSession({ station: true });
-          useSession.getState().setCurrentUserKey(null);
-          removeItem(user_info);
-          replaceRoot("LoginNavigator");
-        },
-      },
-    ]);
+    confirmFirst(
+      "Log out",
+      "Are you sure? You want to logout from the App",
+      signOutDevice,
+    );
 
   const staffPanel = (
     <View style={[styles.staffPanel, sideBySide ? styles.staffSide : null]}>
