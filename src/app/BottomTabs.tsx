@@ -42,6 +42,14 @@ function tab(
   };
 }
 
+// In their order: screen, label, icon, whether the look follows focus.
+const TABS: [keyof BottomTabsParamList, string, IconName, boolean][] = [
+  ["ShiftDetail", "Detail", "card-account-details", true],
+  ["Feed", "Feeds", "newspaper", false],
+  ["Tasks", "Tasks", "format-list-checks", false],
+  ["ProgressNote", "Progress", "file-account", false],
+];
+
 export function BottomTabs() {
   return (
     <Tabs.Navigator
@@ -57,26 +65,14 @@ export function BottomTabs() {
         </View>
       )}
     >
-      <Tabs.Screen
-        name="ShiftDetail"
-        component={screens.ShiftDetail}
-        options={tab("Detail", "card-account-details", true)}
-      />
-      <Tabs.Screen
-        name="Feed"
-        component={screens.Feed}
-        options={tab("Feeds", "newspaper", false)}
-      />
-      <Tabs.Screen
-        name="Tasks"
-        component={screens.Tasks}
-        options={tab("Tasks", "format-list-checks", false)}
-      />
-      <Tabs.Screen
-        name="ProgressNote"
-        component={screens.ProgressNote}
-        options={tab("Progress", "file-account", false)}
-      />
+      {TABS.map(([name, label, icon, followsFocus]) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={tab(label, icon, followsFocus)}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

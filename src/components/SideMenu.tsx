@@ -113,6 +113,23 @@ function useClosedMenuHidden() {
 }
 
 /** Content of both drawers: who is signed in, the drawer's screens, switches, links, sign-out. */
+// The maker's pages, opened in the browser: caption, page, test id, icon.
+const MAKER_PAGES: [string, string, string, IconName | ReactNode][] = [
+  ["Privacy Policy", "/Privacy", "menu-privacy", "link"],
+  [
+    "Terms & Conditions",
+    "/Terms_conditions",
+    "menu-terms",
+    <FontAwesome
+      key="terms"
+      name="external-link"
+      size={20}
+      color={colors.magenta_color}
+    />,
+  ],
+  ["About Us", "/about", "menu-about", "link"],
+];
+
 export function SideMenu(props: DrawerContentComponentProps) {
   const user = useSession((s) => s.currentUserKey);
   const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
@@ -212,30 +229,15 @@ export function SideMenu(props: DrawerContentComponentProps) {
         onChange={onNotifySwitch}
         testID="menu-mute-notifications"
       />
-      <Entry
-        icon="link"
-        label="Privacy Policy"
-        onPress={() => openLink(settings.makerSite + "/Privacy")}
-        testID="menu-privacy"
-      />
-      <Entry
-        icon={
-          <FontAwesome
-            name="external-link"
-            size={20}
-            color={colors.magenta_color}
-          />
-        }
-        label="Terms & Conditions"
-        onPress={() => openLink(settings.makerSite + "/Terms_conditions")}
-        testID="menu-terms"
-      />
-      <Entry
-        icon="link"
-        label="About Us"
-        onPress={() => openLink(settings.makerSite + "/about")}
-        testID="menu-about"
-      />
+      {MAKER_PAGES.map(([label, page, testID, icon]) => (
+        <Entry
+          key={page}
+          icon={icon}
+          label={label}
+          onPress={() => openLink(settings.makerSite + page)}
+          testID={testID}
+        />
+      ))}
       <Entry
         icon="logout"
         label="Log Out"
