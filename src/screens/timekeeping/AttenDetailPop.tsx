@@ -69,31 +69,17 @@ export function AttenDetailPop({
           <Card testID="atten-detail-shift">
             <Line>{day}</Line>
             <Line>Location : {textOf(detail.workplace)}</Line>
-            <Line color={colors.green_color}>
-              Checkin Time : {textOf(detail.checkin)}
-            </Line>
-            <Line color={colors.red_color}>
-              Checkout Time : {textOf(detail.checkout)}
-            </Line>
+            <CheckTimes times={detail} />
           </Card>
-          {vacant.length > 0 ? (
-            <Text style={styles.heading}>Vacant Shift Detail</Text>
-          ) : null}
+          <Heading shown={vacant.length > 0}>Vacant Shift Detail</Heading>
           {vacant.map((v, index) => (
             <Card key={index} testID="atten-detail-vacant">
               <Line>{day}</Line>
               <Line>Shift Location : {textOf(v.workplace)}</Line>
-              <Line color={colors.green_color}>
-                Checkin Time : {textOf(v.checkin)}
-              </Line>
-              <Line color={colors.red_color}>
-                Checkout Time : {textOf(v.checkout)}
-              </Line>
+              <CheckTimes times={v} />
             </Card>
           ))}
-          {routes.length > 0 ? (
-            <Text style={styles.heading}>Work Route Detail</Text>
-          ) : null}
+          <Heading shown={routes.length > 0}>Work Route Detail</Heading>
           {routes.map((r, index) => {
             const times =
               r.detail && typeof r.detail === "object" ? r.detail : {};
@@ -104,12 +90,7 @@ export function AttenDetailPop({
                 </Line>
                 <Line>Work Route Name : {textOf(r.route_name)}</Line>
                 <Line>Work Location : {textOf(r.route_point_address)}</Line>
-                <Line color={colors.green_color}>
-                  Checkin Time : {textOf(times.checkin)}
-                </Line>
-                <Line color={colors.red_color}>
-                  Checkout Time : {textOf(times.checkout)}
-                </Line>
+                <CheckTimes times={times} />
               </Card>
             );
           })}
@@ -117,6 +98,32 @@ export function AttenDetailPop({
       </DialogSheet>
     </DialogModal>
   );
+}
+
+/** The check-in and check-out times every card ends with. */
+function CheckTimes({
+  times,
+}: {
+  times: {
+    checkin?: Parameters<typeof textOf>[0];
+    checkout?: Parameters<typeof textOf>[0];
+  };
+}) {
+  return (
+    <>
+      <Line color={colors.green_color}>
+        Checkin Time : {textOf(times.checkin)}
+      </Line>
+      <Line color={colors.red_color}>
+        Checkout Time : {textOf(times.checkout)}
+      </Line>
+    </>
+  );
+}
+
+/** A list's heading, shown only when the list has entries. */
+function Heading({ shown, children }: { shown: boolean; children: string }) {
+  return shown ? <Text style={styles.heading}>{children}</Text> : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,39 +3,24 @@ import { act, render, screen } from "@testing-library/react-native";
 import { ClockFace, handAngles, pointAt } from "./ClockFace";
 
 describe("handAngles", () => {
-  it.each([
-    [
-      "13:05:09",
-      new Date(2024, 0, 2, 13, 5, 9),
-      { hour: 32.5, minute: 30, second: 54 },
-    ],
-    [
-      "midnight",
-      new Date(2024, 0, 2, 0, 0, 0),
-      { hour: 0, minute: 0, second: 0 },
-    ],
-    [
-      "noon as 12 o’clock",
-      new Date(2024, 0, 2, 12, 0, 0),
-      { hour: 0, minute: 0, second: 0 },
-    ],
-    [
-      "half past midnight",
-      new Date(2024, 0, 2, 0, 30, 0),
-      { hour: 15, minute: 180, second: 0 },
-    ],
-    [
-      "23:59:59",
-      new Date(2024, 0, 2, 23, 59, 59),
-      { hour: 359.5, minute: 354, second: 354 },
-    ],
+  // label, the time on 2 Jan 2024 (h, m, s), the hands' angles (hour, minute, second)
+  it.each<[string, [number, number, number], [number, number, number]]>([
+    ["13:05:09", [13, 5, 9], [32.5, 30, 54]],
+    ["midnight", [0, 0, 0], [0, 0, 0]],
+    ["noon as 12 o’clock", [12, 0, 0], [0, 0, 0]],
+    ["half past midnight", [0, 30, 0], [15, 180, 0]],
+    ["23:59:59", [23, 59, 59], [359.5, 354, 354]],
     [
       "09:45:30 (seconds do not move the minute hand)",
-      new Date(2024, 0, 2, 9, 45, 30),
-      { hour: 292.5, minute: 270, second: 180 },
+      [9, 45, 30],
+      [292.5, 270, 180],
     ],
-  ])("at %s", (_label, at, expected) => {
-    expect(handAngles(at)).toEqual(expected);
+  ])("at %s", (_label, [h, m, sec], [hour, minute, second]) => {
+    expect(handAngles(new Date(2024, 0, 2, h, m, sec))).toEqual({
+      hour,
+      minute,
+      second,
+    });
   });
 });
 
