@@ -15,7 +15,10 @@ import { seedLeave } from "./seedLeave";
 import { seedReports } from "./seedReports";
 import { seedRoutes } from "./seedRoutes";
 import {
+  firstOutletId,
+  insertedId,
   markStepDone,
+  type OutletSeedOptions,
   type SeedOptions,
   staffIdOf,
   stepDone,
@@ -59,33 +62,26 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<void> {
     const demoHashes = await hashes(DEMO_ACCOUNTS);
     await once(db, "base", (tx) => seedBase(tx, opts, demoHashes));
   }
-  await once(db, "roster", (tx) => seedRoster(tx, opts));
+  const outletOpts = { ...opts, outletId: (await firstOutletId(db))! };
+  await once(db, "roster", (tx) => seedRoster(tx, outletOpts));
   if (!(await stepDone(db, "team"))) {
     const teamHashes = await hashes(TEAM_ACCOUNTS);
-    await once(db, "team", (tx) => seedTeam(tx, opts, teamHashes));
+    await once(db, "team", (tx) => seedTeam(tx, outletOpts, teamHashes));
   }
-  await once(db, "feedback", (tx) => seedFeedback(tx));
+  await once(db, "feedback", (tx) => seedFeedback(tx, outletOpts));
   await once(db, "attendance", (tx) => seedAttendance(tx, opts));
   await once(db, "vacant", (tx) => seedVacant(tx, opts));
   await once(db, "reports", (tx) => seedReports(tx, opts));
-  await once(db, "leave", (tx) => seedLeave(tx, opts));
-  await once(db, "routes", (tx) => seedRoutes(tx, opts));
-  await once(db, "chat", (tx) => seedChat(tx, opts));
-}
-
-async function firstOutletId(db: Queries): Promise<number> {
-  const row = (await db.get("SELECT id FROM outlets ORDER BY id LIMIT 1")) as {
-    id: number;
-  };
-  return row.id;
+  await once(db, "leave", (tx) => seedLeave(tx, outletOpts));
+  await once(db, "routes", (tx) => seedRoutes(tx, outletOpts));
+  await once(db, "chat", (tx) => seedChat(tx, outletOpts));
 }
 
 async function seedTeam(
   db: Queries,
-  { now }: SeedOptions,
+  { now, outletId }: OutletSeedOptions,
   hashes: string[],
 ): Promise<void> {
-  const outletId = await firstOutletId(db);
   const addStaff = `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
   for (const [i, a] of TEAM_ACCOUNTS.entries()) {
@@ -105,15 +101,21 @@ async function seedTeam(
   await markStepDone(db, "team");
 }
 
-async function seedFeedback(db: Queries): Promise<void> {
-  const outletId = await firstOutletId(db);
+async function seedFeedback(
+  db: Queries,
+  { outletId }: OutletSeedOptions,
+): Promise<void> {
   const addQuestion =
     "INSERT INTO feedback_questions (outlet_id, question, sort_order) VALUES (?, ?, ?) RETURNING id";
   const addOption =
     "INSERT INTO feedback_options (question_id, caption, image, color, sort_order) VALUES (?, ?, ?, ?, ?)";
   for (const [i, q] of FEEDBACK.entries()) {
-    const questionId = Number(
-      (await db.get<{ id: number }>(addQuestion, outletId, q.question, i))!.id,
+    const questionId = await insertedId(
+      db,
+      addQuestion,
+      outletId,
+      q.question,
+      i,
     );
     for (const [j, o] of q.options.entries())
       await db.run(addOption, questionId, o.caption, o.face, o.color, j);
@@ -126,14 +128,13 @@ async function seedBase(
   { now, timeZone }: SeedOptions,
   hashes: string[],
 ): Promise<void> {
-  const outletId = Number(
-    (await db.get<{ id: number }>(
-      "INSERT INTO outlets (name, time_zone, address, created_at) VALUES (?, ?, ?, ?) RETURNING id",
-      "Morva Care Services",
-      timeZone,
-      "1 Smith St, Parramatta NSW 2150",
-      now,
-    ))!.id,
+  const outletId = await insertedId(
+    db,
+    "INSERT INTO outlets (name, time_zone, address, created_at) VALUES (?, ?, ?, ?) RETURNING id",
+    "Morva Care Services",
+    timeZone,
+    "1 Smith St, Parramatta NSW 2150",
+    now,
   );
 
   const addStaff = `INSERT INTO staff (outlet_id, staff_code, password_hash, firstname, lastname, email, phonenumber,
@@ -181,14 +182,15 @@ async function seedBase(
   const workplaceIds: number[] = [];
   for (const w of WORKPLACES)
     workplaceIds.push(
-      (await db.get<{ id: number }>(
+      await insertedId(
+        db,
         addWorkplace,
         outletId,
         w.name,
         w.address,
         w.lat,
         w.lng,
-      ))!.id,
+      ),
     );
   const link =
     "INSERT INTO staff_workplaces (staff_id, workplace_id) VALUES (?, ?) ON CONFLICT DO NOTHING";
@@ -248,10 +250,8 @@ async function seedBase(
   await markStepDone(db, "base");
 }
 
-async function seedRoster(db: Queries, opts: SeedOptions): Promise<void> {
-  const outlet = (await db.get(
-    "SELECT id FROM outlets ORDER BY id LIMIT 1",
-  )) as { id: number };
+async function seedRoster(db: Queries, opts: OutletSeedOptions): Promise<void> {
+  const outlet = { id: opts.outletId };
   const workplaceIds = (
     (await db.all(
       "SELECT id FROM workplaces WHERE outlet_id = ? ORDER BY id",
@@ -266,7 +266,8 @@ async function seedRoster(db: Queries, opts: SeedOptions): Promise<void> {
     const ids: number[] = [];
     for (const s of roster.shifts)
       ids.push(
-        (await db.get<{ id: number }>(
+        await insertedId(
+          db,
           addShift,
           outlet.id,
           staffId,
@@ -275,7 +276,7 @@ async function seedRoster(db: Queries, opts: SeedOptions): Promise<void> {
           s.start,
           s.end,
           opts.now,
-        ))!.id,
+        ),
       );
     await db.run(setMeta, `demo-shifts:${roster.code}`, JSON.stringify(ids));
   }
@@ -316,7 +317,8 @@ async function seedHistory(
     lng: number;
     hash: string;
   }) =>
-    (await db.get<{ id: number }>(
+    await insertedId(
+      db,
       addRecord,
       r.staff,
       r.day,
@@ -329,7 +331,7 @@ async function seedHistory(
       r.lng,
       r.hash,
       r.at,
-    ))!.id;
+    );
   const addConsent =
     "INSERT INTO check_record_consents (check_record_id, consent_id) VALUES (?, ?)";
   const addBreak = `INSERT INTO breaks (shift_day_id, staff_id, start_at, start_text, end_at, end_text, created_at)
@@ -392,40 +394,44 @@ async function seedHistory(
         continue;
       }
       const { start, end } = shiftWindow(day, timeZone);
-      const at = {
-        in: start + plan.inMin * MINUTE,
-        out: end + plan.outMin * MINUTE,
+      // A check `off` minutes from its rostered time; a reason only where one was asked.
+      const check = async (
+        kind: 1 | 2,
+        at: number,
+        off: number,
+        reason: string | undefined,
+        consents: typeof clockOn,
+      ) => {
+        const id = Number(
+          await record({
+            staff: staffId,
+            day: day.id,
+            kind,
+            at,
+            text: liveTimeText(at, timeZone),
+            reason: reason ?? null,
+            reasonKind: reason ? (off > 0 ? 2 : 1) : null,
+            lat,
+            lng,
+            hash: `seed-${day.id}-${kind}`,
+          }),
+        );
+        for (const c of consents) await db.run(addConsent, id, c);
       };
-      const inId = Number(
-        await record({
-          staff: staffId,
-          day: day.id,
-          kind: 1,
-          at: at.in,
-          text: liveTimeText(at.in, timeZone),
-          reason: plan.inReason ?? null,
-          reasonKind: plan.inReason ? (plan.inMin > 0 ? 2 : 1) : null,
-          lat,
-          lng,
-          hash: `seed-${day.id}-1`,
-        }),
+      await check(
+        1,
+        start + plan.inMin * MINUTE,
+        plan.inMin,
+        plan.inReason,
+        clockOn,
       );
-      for (const c of clockOn) await db.run(addConsent, inId, c);
-      const outId = Number(
-        await record({
-          staff: staffId,
-          day: day.id,
-          kind: 2,
-          at: at.out,
-          text: liveTimeText(at.out, timeZone),
-          reason: plan.outReason ?? null,
-          reasonKind: plan.outReason ? (plan.outMin > 0 ? 2 : 1) : null,
-          lat,
-          lng,
-          hash: `seed-${day.id}-2`,
-        }),
+      await check(
+        2,
+        end + plan.outMin * MINUTE,
+        plan.outMin,
+        plan.outReason,
+        clockOff,
       );
-      for (const c of clockOff) await db.run(addConsent, outId, c);
       // A half-hour break in the middle of the shift.
       const breakStart = instantOnDay(
         day.work_date,

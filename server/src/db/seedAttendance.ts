@@ -1,4 +1,4 @@
-import type { SeedOptions } from "./seedSteps";
+import { insertedId, type SeedOptions } from "./seedSteps";
 import type { Queries } from "./sql";
 import { shiftWindow } from "../domain/shiftWindows";
 import { MINUTE, addDays, dateTextOf, liveTimeText } from "../domain/time";
@@ -33,29 +33,27 @@ export async function seedAttendance(
   )) as { id: number } | undefined;
   if (!workplace) return;
   const date = addDays(dateTextOf(now, timeZone), -v.daysBack);
-  const shiftId = Number(
-    (await db.get<{ id: number }>(
-      `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time,
+  const shiftId = await insertedId(
+    db,
+    `INSERT INTO shifts (outlet_id, staff_id, workplace_id, shift_type_name, start_time, end_time,
            is_vacant, created_at)
          VALUES (?, NULL, ?, ?, ?, ?, 1, ?) RETURNING id`,
-      staff.outlet_id,
-      workplace.id,
-      v.type,
-      v.start,
-      v.end,
-      now,
-    ))!.id,
+    staff.outlet_id,
+    workplace.id,
+    v.type,
+    v.start,
+    v.end,
+    now,
   );
-  const dayId = Number(
-    (await db.get<{ id: number }>(
-      `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
+  const dayId = await insertedId(
+    db,
+    `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time, is_vacant)
          VALUES (?, ?, ?, ?, ?, 1) RETURNING id`,
-      shiftId,
-      staff.id,
-      date,
-      v.start,
-      v.end,
-    ))!.id,
+    shiftId,
+    staff.id,
+    date,
+    v.start,
+    v.end,
   );
   await db.run(
     `INSERT INTO vacant_applications (shift_day_id, staff_id, status, confirmed, created_at)
@@ -70,26 +68,18 @@ export async function seedAttendance(
   );
   const addRecord = `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, request_hash, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`;
-  const inAt = start + v.inMin * MINUTE;
-  const outAt = end + v.outMin * MINUTE;
-  await db.run(
-    addRecord,
-    staff.id,
-    dayId,
-    1,
-    inAt,
-    liveTimeText(inAt, timeZone),
-    `seed-${dayId}-1`,
-    inAt,
-  );
-  await db.run(
-    addRecord,
-    staff.id,
-    dayId,
-    2,
-    outAt,
-    liveTimeText(outAt, timeZone),
-    `seed-${dayId}-2`,
-    outAt,
-  );
+  for (const [kind, at] of [
+    [1, start + v.inMin * MINUTE],
+    [2, end + v.outMin * MINUTE],
+  ] as const)
+    await db.run(
+      addRecord,
+      staff.id,
+      dayId,
+      kind,
+      at,
+      liveTimeText(at, timeZone),
+      `seed-${dayId}-${kind}`,
+      at,
+    );
 }

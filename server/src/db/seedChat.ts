@@ -1,4 +1,4 @@
-import type { SeedOptions } from "./seedSteps";
+import type { OutletSeedOptions } from "./seedSteps";
 import type { Queries } from "./sql";
 import { DAY, HOUR, MINUTE } from "../domain/time";
 
@@ -74,12 +74,8 @@ async function staffId(db: Queries, code: string): Promise<number | undefined> {
 /** A few conversations between the demo workers, so the chat list is not empty. */
 export async function seedChat(
   db: Queries,
-  { now }: SeedOptions,
+  { now, outletId }: OutletSeedOptions,
 ): Promise<void> {
-  const outlet = (await db.get(
-    "SELECT id FROM outlets ORDER BY id LIMIT 1",
-  )) as { id: number } | undefined;
-  if (!outlet) return;
   const add = `INSERT INTO chat_messages (outlet_id, sender_staff_id, receiver_staff_id, chat_type, message, latitude, longitude, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
   for (const m of MESSAGES) {
@@ -88,7 +84,7 @@ export async function seedChat(
     if (from === undefined || to === undefined) continue;
     await db.run(
       add,
-      outlet.id,
+      outletId,
       from,
       to,
       m.at ? 2 : 1,

@@ -122,42 +122,51 @@ export const CLOCK_OFF = [
   "I have left the client safe and the premises secure.",
 ];
 
-// Face pictures: awful, poor, okay, good, great.
+// Each face picture has its one colour: awful, poor, okay, good, great.
+const FACE_COLORS = {
+  awful: "#c62828",
+  poor: "#ef4d53",
+  okay: "#f5a623",
+  good: "#7cb342",
+  great: "#2e9d5b",
+};
+type Face = keyof typeof FACE_COLORS;
+
+/** A question's answers, each a caption and its face. */
+const answers = (...options: [caption: string, face: Face][]) =>
+  options.map(([caption, face]) => ({
+    caption,
+    face,
+    color: FACE_COLORS[face],
+  }));
+
 export const FEEDBACK = [
   {
     question: "How was your visit today?",
-    options: [
-      { caption: "Poor", face: "poor", color: "#ef4d53" },
-      { caption: "Okay", face: "okay", color: "#f5a623" },
-      { caption: "Good", face: "good", color: "#7cb342" },
-      { caption: "Great", face: "great", color: "#2e9d5b" },
-    ],
+    options: answers(
+      ["Poor", "poor"],
+      ["Okay", "okay"],
+      ["Good", "good"],
+      ["Great", "great"],
+    ),
   },
   {
     question: "How friendly was our staff?",
-    options: [
-      { caption: "Very Poor", face: "awful", color: "#c62828" },
-      { caption: "Poor", face: "poor", color: "#ef4d53" },
-      { caption: "Okay", face: "okay", color: "#f5a623" },
-      { caption: "Good", face: "good", color: "#7cb342" },
-      { caption: "Great", face: "great", color: "#2e9d5b" },
-    ],
+    options: answers(
+      ["Very Poor", "awful"],
+      ["Poor", "poor"],
+      ["Okay", "okay"],
+      ["Good", "good"],
+      ["Great", "great"],
+    ),
   },
   {
     question: "How clean was the place?",
-    options: [
-      { caption: "Poor", face: "poor", color: "#ef4d53" },
-      { caption: "Okay", face: "okay", color: "#f5a623" },
-      { caption: "Great", face: "great", color: "#2e9d5b" },
-    ],
+    options: answers(["Poor", "poor"], ["Okay", "okay"], ["Great", "great"]),
   },
   {
     question: "Would you recommend us to a friend?",
-    options: [
-      { caption: "No", face: "poor", color: "#ef4d53" },
-      { caption: "Maybe", face: "okay", color: "#f5a623" },
-      { caption: "Yes", face: "great", color: "#2e9d5b" },
-    ],
+    options: answers(["No", "poor"], ["Maybe", "okay"], ["Yes", "great"]),
   },
 ];
 

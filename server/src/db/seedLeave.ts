@@ -1,4 +1,4 @@
-import type { SeedOptions } from "./seedSteps";
+import { insertedId, type OutletSeedOptions } from "./seedSteps";
 import { mapInOrder, type Queries } from "./sql";
 import {
   DAY,
@@ -108,18 +108,14 @@ const EXTRA_HOURS = [
 /** Leave types of the demo outlet, and leave and extra-hours records in every state. */
 export async function seedLeave(
   db: Queries,
-  { now, timeZone }: SeedOptions,
+  { now, timeZone, outletId }: OutletSeedOptions,
 ): Promise<void> {
-  const outlet = (await db.get(
-    "SELECT id FROM outlets ORDER BY id LIMIT 1",
-  )) as { id: number } | undefined;
-  if (!outlet) return;
   const addType =
     "INSERT INTO leave_types (outlet_id, label, sort_order) VALUES (?, ?, ?) RETURNING id";
   const typeIds = new Map(
     await mapInOrder(LEAVE_TYPES, async (label, i) => [
       label,
-      (await db.get<{ id: number }>(addType, outlet.id, label, i))!.id,
+      await insertedId(db, addType, outletId, label, i),
     ]),
   );
   const staffOf = async (code: string) =>
@@ -144,7 +140,7 @@ export async function seedLeave(
     );
     await db.run(
       addLeave,
-      outlet.id,
+      outletId,
       staffId,
       typeIds.get(l.type) as number,
       l.subject,
@@ -170,7 +166,7 @@ export async function seedLeave(
     const timeOut = timeIn + e.minutes * MINUTE;
     await db.run(
       addExtra,
-      outlet.id,
+      outletId,
       staffId,
       timeIn,
       liveTimeText(timeIn, timeZone),

@@ -1,4 +1,4 @@
-import type { SeedOptions } from "./seedSteps";
+import { insertedId, type SeedOptions } from "./seedSteps";
 import type { Queries } from "./sql";
 import { DAY, addDays, dateTextOf } from "../domain/time";
 
@@ -46,15 +46,14 @@ export async function seedReports(
       start_time: string;
       end_time: string;
     };
-    const dayId = Number(
-      (await db.get<{ id: number }>(
-        addDay,
-        shift.id,
-        staff.id,
-        date,
-        shift.start_time,
-        shift.end_time,
-      ))!.id,
+    const dayId = await insertedId(
+      db,
+      addDay,
+      shift.id,
+      staff.id,
+      date,
+      shift.start_time,
+      shift.end_time,
     );
     await db.run(
       cancel,

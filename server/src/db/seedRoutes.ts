@@ -1,4 +1,4 @@
-import type { SeedOptions } from "./seedSteps";
+import { insertedId, type OutletSeedOptions } from "./seedSteps";
 import { mapInOrder, type Queries } from "./sql";
 import {
   addDays,
@@ -77,41 +77,48 @@ const POINTS = [
 
 export async function seedRoutes(
   db: Queries,
-  { now, timeZone }: SeedOptions,
+  { now, timeZone, outletId }: OutletSeedOptions,
 ): Promise<void> {
-  const outlet = (await db.get(
-    "SELECT id FROM outlets ORDER BY id LIMIT 1",
-  )) as { id: number } | undefined;
-  if (!outlet) return;
   const addType =
     "INSERT INTO route_types (outlet_id, label, is_other, lists_workplaces, sort_order) VALUES (?, ?, ?, ?, ?) RETURNING id";
-  const clientType = Number(
-    (await db.get<{ id: number }>(addType, outlet.id, "Client Visit", 0, 0, 1))!
-      .id,
+  const clientType = await insertedId(
+    db,
+    addType,
+    outletId,
+    "Client Visit",
+    0,
+    0,
+    1,
   );
-  const placeType = Number(
-    (await db.get<{ id: number }>(addType, outlet.id, "Work Place", 0, 1, 2))!
-      .id,
+  const placeType = await insertedId(
+    db,
+    addType,
+    outletId,
+    "Work Place",
+    0,
+    1,
+    2,
   );
-  await db.run(addType, outlet.id, "Other", 1, 0, 3);
+  await db.run(addType, outletId, "Other", 1, 0, 3);
 
   const addClient =
     "INSERT INTO route_related_items (route_type_id, label, address, latitude, longitude) VALUES (?, ?, ?, ?, ?) RETURNING id";
-  const clients = await mapInOrder(CLIENTS, async (c) =>
-    Number(
-      (await db.get<{ id: number }>(
+  const clients = await mapInOrder(
+    CLIENTS,
+    async (c) =>
+      await insertedId(
+        db,
         addClient,
         clientType,
         c.label,
         c.address,
         c.lat,
         c.lng,
-      ))!.id,
-    ),
+      ),
   );
   const workplaces = (await db.all(
     "SELECT id, address, latitude, longitude FROM workplaces WHERE outlet_id = ? ORDER BY id",
-    outlet.id,
+    outletId,
   )) as {
     id: number;
     address: string;
@@ -138,21 +145,20 @@ export async function seedRoutes(
     const lat = place?.latitude ?? client?.lat ?? null;
     const lng = place?.longitude ?? client?.lng ?? null;
     const day = addDays(today, p.in);
-    const pointId = Number(
-      (await db.get<{ id: number }>(
-        addPoint,
-        outlet.id,
-        staff.id,
-        isPlace ? placeType : clientType,
-        isPlace ? null : clients[p.item],
-        place?.id ?? null,
-        p.name,
-        address,
-        lat,
-        lng,
-        day,
-        now,
-      ))!.id,
+    const pointId = await insertedId(
+      db,
+      addPoint,
+      outletId,
+      staff.id,
+      isPlace ? placeType : clientType,
+      isPlace ? null : clients[p.item],
+      place?.id ?? null,
+      p.name,
+      address,
+      lat,
+      lng,
+      day,
+      now,
     );
     if (p.from === undefined || p.to === undefined) continue;
     for (const [kind, minutes] of [

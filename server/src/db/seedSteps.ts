@@ -1,9 +1,14 @@
-import type { Queries } from "./sql";
+import type { Queries, SqlValue } from "./sql";
 
 /** What every seed step is given: the moment it runs and the outlets' zone. */
 export interface SeedOptions {
   now: number;
   timeZone: string;
+}
+
+/** As given to the steps that follow the base one, which made the demo outlet. */
+export interface OutletSeedOptions extends SeedOptions {
+  outletId: number;
 }
 
 // Each seed step is applied once and noted in meta, so steps added later reach old files too.
@@ -29,4 +34,20 @@ export async function staffIdOf(db: Queries, code: string): Promise<number> {
     code,
   )) as { id: number };
   return row.id;
+}
+
+/** The demo outlet: the first one made. */
+export async function firstOutletId(db: Queries): Promise<number | undefined> {
+  const row = (await db.get("SELECT id FROM outlets ORDER BY id LIMIT 1")) as
+    { id: number } | undefined;
+  return row?.id;
+}
+
+/** Runs an INSERT … RETURNING id and gives the new row's id. */
+export async function insertedId(
+  db: Queries,
+  sql: string,
+  ...params: SqlValue[]
+): Promise<number> {
+  return Number((await db.get<{ id: number }>(sql, ...params))!.id);
 }

@@ -1,3 +1,4 @@
+import { insertedId } from "./seedSteps";
 import type { Queries } from "./sql";
 import { DAY, addDays, dateTextOf } from "../domain/time";
 
@@ -120,26 +121,24 @@ export async function seedVacant(
      VALUES (?, ?, ?, NULL, ?)`;
   const today = dateTextOf(now, outlet.time_zone);
   for (const v of DEMO_VACANCIES) {
-    const shiftId = Number(
-      (await db.get<{ id: number }>(
-        addShift,
-        outlet.id,
-        workplaces[v.workplace % workplaces.length],
-        v.type,
-        v.cat,
-        v.start,
-        v.end,
-        now,
-      ))!.id,
+    const shiftId = await insertedId(
+      db,
+      addShift,
+      outlet.id,
+      workplaces[v.workplace % workplaces.length],
+      v.type,
+      v.cat,
+      v.start,
+      v.end,
+      now,
     );
-    const dayId = Number(
-      (await db.get<{ id: number }>(
-        addDay,
-        shiftId,
-        addDays(today, v.inDays),
-        v.start,
-        v.end,
-      ))!.id,
+    const dayId = await insertedId(
+      db,
+      addDay,
+      shiftId,
+      addDays(today, v.inDays),
+      v.start,
+      v.end,
     );
     const staff = v.decided
       ? ((await db.get(staffOf, v.decided.code, outlet.id)) as
