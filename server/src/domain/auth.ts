@@ -8,6 +8,7 @@ import {
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
+import { cookieOptions } from "./cookies";
 import { DAY, MINUTE } from "./time";
 import {
   addSession,
@@ -219,13 +220,7 @@ export async function startSession(
     expires_at: now + lifetimeMs,
   });
   await deleteOldestSessions(db, session.staffId, kept);
-  reply.setCookie(cookieName, token, {
-    httpOnly: true,
-    sameSite: "lax",
-    path: "/",
-    maxAge: lifetimeMs / 1000,
-    secure: request.protocol === "https",
-  });
+  reply.setCookie(cookieName, token, cookieOptions(request, lifetimeMs));
   return hashed;
 }
 
@@ -249,24 +244,24 @@ export async function sessionsOf(
     kinds.map(async (kind): Promise<Session | undefined> => {
       const token = request.cookies[COOKIE_NAMES[kind]] as string;
       const ask = { tokenHash: tokenHash(token), kind, now };
+      const basic = (row: {
+        staff_id: number;
+        outlet_id: number;
+        super_admin: string;
+      }): Session => ({
+        kind,
+        staffId: row.staff_id,
+        outletId: row.outlet_id,
+        superAdmin: row.super_admin === "1",
+      });
       if (!withOutlet) {
         const row = await liveSessionOf(db, ask);
-        return (
-          row && {
-            kind,
-            staffId: row.staff_id,
-            outletId: row.outlet_id,
-            superAdmin: row.super_admin === "1",
-          }
-        );
+        return row && basic(row);
       }
       const row = await liveSessionWithOutletOf(db, ask);
       return (
         row && {
-          kind,
-          staffId: row.staff_id,
-          outletId: row.outlet_id,
-          superAdmin: row.super_admin === "1",
+          ...basic(row),
           outlet: row.outlet,
           notificationsMuted: row.notifications_muted,
           rosterRev: row.roster_rev,

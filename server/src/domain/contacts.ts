@@ -150,6 +150,31 @@ export function connectedMessage(
   return `This was pressed at ${momentText(pressedAt, now, timeZone)}, but this phone was connected at ${momentText(connectedAt, now, timeZone)}${after}. ${then}`;
 }
 
+/**
+ * Judges a kept check-in (kind 1) or check-out; `refusal` is what the worker is told when
+ * the phone was connected after the time it sent.
+ */
+export async function judgeKeptCheck(
+  db: Queries,
+  ask: KeptArrival,
+  rules: SentTimeRules,
+  timeZone: string,
+  kind: 1 | 2,
+): Promise<{ lastContact: number | null; refusal?: string }> {
+  const kept = await judgeKept(db, ask, rules);
+  if (kept.connectedAt === undefined) return { lastContact: kept.lastContact };
+  return {
+    lastContact: kept.lastContact,
+    refusal: connectedMessage(
+      ask.pressedAt,
+      kept.connectedAt,
+      ask.now,
+      timeZone,
+      kind === 1 ? AGAIN.checkIn : AGAIN.checkOut,
+    ),
+  };
+}
+
 export const AGAIN = {
   checkIn: "Please check in again.",
   checkOut: "Please check out again.",

@@ -7,6 +7,7 @@ import {
 
 import type { FastifyReply, FastifyRequest } from "fastify";
 
+import { cookieOptions } from "./cookies";
 import { DAY } from "./time";
 import { moveKnownDevice, saveKnownDevice } from "../db/devices";
 import type { Queries } from "../db/sql";
@@ -74,13 +75,7 @@ export function makeDeviceCookies(key: string): DeviceCookies {
     token: string,
   ) => {
     const value = `${token}.${signatureOf(token).toString("base64url")}`;
-    reply.setCookie(DEVICE_COOKIE, value, {
-      httpOnly: true,
-      sameSite: "lax",
-      path: "/",
-      maxAge: DEVICE_MS / 1000,
-      secure: request.protocol === "https",
-    });
+    reply.setCookie(DEVICE_COOKIE, value, cookieOptions(request, DEVICE_MS));
   };
 
   return {

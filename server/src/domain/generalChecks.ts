@@ -1,5 +1,5 @@
 import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
-import { AGAIN, connectedMessage, judgeKept } from "./contacts";
+import { judgeKeptCheck } from "./contacts";
 import type { Envelope } from "../../../contract";
 import { DeviceType, isStation } from "../../../contract/codes";
 import { isUniqueViolation, type Queries } from "../db/sql";
@@ -59,22 +59,15 @@ export async function generalCheck(
   // A kept time must fit what the server saw of the phone since then.
   let lastContact: number | null = null;
   if (offline) {
-    const kept = await judgeKept(
+    const kept = await judgeKeptCheck(
       db,
       { keys: contactKeys, pressedAt: at, now: now() },
       rules,
+      outlet.time_zone,
+      kind,
     );
     lastContact = kept.lastContact;
-    if (kept.connectedAt !== undefined)
-      return refuse(
-        connectedMessage(
-          at,
-          kept.connectedAt,
-          now(),
-          outlet.time_zone,
-          kind === 1 ? AGAIN.checkIn : AGAIN.checkOut,
-        ),
-      );
+    if (kept.refusal) return refuse(kept.refusal);
   }
 
   const consents = await knownConsents(

@@ -1,4 +1,4 @@
-import { AGAIN, connectedMessage, judgeKept } from "./contacts";
+import { judgeKeptCheck } from "./contacts";
 import { idOf } from "./ids";
 import type { CheckInOutBody, Envelope } from "../../../contract";
 import { DeviceType, isStation } from "../../../contract/codes";
@@ -131,22 +131,15 @@ export async function routePointCheck(
   // A kept time must fit what the server saw of the phone since then.
   let lastContact: number | null = null;
   if (checks.offline) {
-    const kept = await judgeKept(
+    const kept = await judgeKeptCheck(
       db,
       { keys: checks.contactKeys, pressedAt: at, now: checks.now },
       checks.rules,
+      outlet.time_zone,
+      kind,
     );
     lastContact = kept.lastContact;
-    if (kept.connectedAt !== undefined)
-      return refuse(
-        connectedMessage(
-          at,
-          kept.connectedAt,
-          checks.now,
-          outlet.time_zone,
-          kind === 1 ? AGAIN.checkIn : AGAIN.checkOut,
-        ),
-      );
+    if (kept.refusal) return refuse(kept.refusal);
   }
   const consents = await checks.consents(kind);
   if (!consents)
