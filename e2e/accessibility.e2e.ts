@@ -1,7 +1,13 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import { AxeReport } from "./axeAudit";
-import { answerAlert, dayCard, openMenu, signIn } from "./helpers";
+import {
+  answerAlert,
+  dayCard,
+  openFromMenu,
+  openMenu,
+  signIn,
+} from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // Every screen and dialog of the web build, audited with axe. The journey checks in and
@@ -49,15 +55,6 @@ async function fabAction(page: Page, caption: string, audit?: string) {
   await page.waitForTimeout(400);
   if (audit) await report.audit(page, audit);
   await action.click();
-}
-
-async function viaMenu(page: Page, entry: string, screenId: string) {
-  const menu = await openMenu(page);
-  await menu.getByText(entry, { exact: true }).click();
-  const screen = page.getByTestId(screenId);
-  await expect(screen).toBeVisible();
-  await expect(page.getByTestId("loader")).toHaveCount(0);
-  return screen;
 }
 
 async function back(page: Page, screen: Locator) {
@@ -215,7 +212,7 @@ test("demo: schedule, shift detail, check-in and every menu screen", async ({
     ["Progress Note", "progressnote-screen"],
     ["Reports", "reports-screen"],
   ] as const) {
-    const screen = await viaMenu(page, entry, id);
+    const screen = await openFromMenu(page, entry, id);
     await report.audit(page, entry);
     if (entry === "Reports") {
       await screen.getByTestId("report-type").click();
@@ -361,7 +358,7 @@ test("demo: names, roles and states of cards, tabs, the clock and drop-downs", a
       ["Shift Check In/Out History", "Work Route Check In/Out History"],
     ],
   ] as const) {
-    const screen = await viaMenu(page, entry, screenId);
+    const screen = await openFromMenu(page, entry, screenId);
     const list = screen.getByRole("combobox", { name, exact: true });
     await expect(list).toHaveAttribute("aria-expanded", "false");
     await expect(list).toContainText(options[0]);

@@ -77,3 +77,50 @@ export async function pressKept(page: Page, caption: "CHECK IN" | "CHECK OUT") {
   await saved.getByTestId("alert-button-OK").click();
   return /at (\d{1,2}:\d{2} (?:am|pm)) is saved/.exec(message)![1];
 }
+
+/** Opens a screen from the side menu and waits until it has loaded. */
+export async function openFromMenu(
+  page: Page,
+  entry: string,
+  screenId: string,
+) {
+  const menu = await openMenu(page);
+  await menu.getByText(entry, { exact: true }).click();
+  const screen = page.getByTestId(screenId);
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId("loader")).toHaveCount(0);
+  return screen;
+}
+
+/** Presses an entry of the floating action menu, once the menu says it is open. */
+export async function menuAction(page: Page, caption: string) {
+  const menu = page
+    .getByRole("button", { name: "Floating Action Button" })
+    .locator("visible=true");
+  await menu.click();
+  await expect(menu).toHaveAttribute("aria-expanded", "true");
+  await page.getByRole("button", { name: caption, exact: true }).click();
+}
+
+/** Opens the work routes from the floating action menu. */
+export async function openWorkRoutes(page: Page) {
+  await page.getByLabel("Floating Action Button").click();
+  const action = page.getByText("Work Routes", { exact: true });
+  await expect(action).toBeVisible();
+  // let the menu finish opening
+  await page.waitForTimeout(400);
+  await action.click();
+  const screen = page.getByTestId("work-route-screen");
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Presses check-in on the open shift detail and accepts the consents of the dialog. */
+export async function checkInThroughDialog(page: Page) {
+  await page.getByTestId("check-in-out").click();
+  await answerAlert(page, "Confirm to continue", "Confirm");
+  const dialog = page.getByTestId("checkinout-dialog");
+  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
+  await dialog.getByTestId("checkinout-button").click();
+  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
+}

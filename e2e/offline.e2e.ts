@@ -1,7 +1,13 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
-import { answerAlert, dayCard, openMenu, pressKept, signIn } from "./helpers";
+import {
+  checkInThroughDialog,
+  dayCard,
+  openMenu,
+  pressKept,
+  signIn,
+} from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // Without a connection: a check-in is kept on the phone with the time of pressing and
@@ -52,12 +58,7 @@ test("a check-in made offline survives a reload and reaches the server once", as
   const before = checkIns().length;
 
   await context.setOffline(true);
-  await page.getByTestId("check-in-out").click();
-  await answerAlert(page, "Confirm to continue", "Confirm");
-  const dialog = page.getByTestId("checkinout-dialog");
-  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
-  await dialog.getByTestId("checkinout-button").click();
-  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
+  await checkInThroughDialog(page);
   const saved = page
     .getByTestId("alert")
     .filter({ hasText: /No connection\. Your check-in at/ });

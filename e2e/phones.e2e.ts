@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn } from "./helpers";
+import { answerAlert, menuAction, openApp, signIn } from "./helpers";
 
 // Phones lay a page out as wide as its widest content and then zoom out to show it all:
 // anything drawn past the right edge makes every screen smaller and puts dialogs astray.
@@ -59,15 +59,6 @@ function focusNow(page: Page) {
   });
 }
 
-async function openMenuAction(page: Page, caption: string) {
-  const menu = page
-    .getByRole("button", { name: "Floating Action Button" })
-    .locator("visible=true");
-  await menu.click();
-  await expect(menu).toHaveAttribute("aria-expanded", "true");
-  await page.getByRole("button", { name: caption, exact: true }).click();
-}
-
 for (const viewport of phones) {
   test.describe(`a ${viewport.width}x${viewport.height} phone`, () => {
     test.use({ viewport, isMobile: true, hasTouch: true });
@@ -120,13 +111,13 @@ for (const viewport of phones) {
       await expect(menu).toBeFocused();
       await expect(page.getByRole("button", { name: "Leave" })).toHaveCount(0);
 
-      await openMenuAction(page, "Leave");
+      await menuAction(page, "Leave");
       const leave = page.getByTestId("leave-screen");
       await expect(leave.getByTestId("leave-card").first()).toBeVisible();
       await expectPhoneWide(page, viewport.width);
 
       // The dialog stands on the screen, and the list where it was once it has gone.
-      await openMenuAction(page, "Apply for Leave");
+      await menuAction(page, "Apply for Leave");
       const dialog = page.getByTestId("apply-leave-dialog");
       await expect(dialog).toBeVisible();
       await page.waitForTimeout(500);

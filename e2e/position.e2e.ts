@@ -6,25 +6,13 @@ import {
   type Request,
 } from "@playwright/test";
 
-import { answerAlert, openApp, signIn } from "./helpers";
+import { answerAlert, openApp, openWorkRoutes, signIn } from "./helpers";
 
 // Two places some twenty kilometres apart: the city, then Parramatta.
 const CITY = { latitude: -33.8688, longitude: 151.2093 };
 const PARRAMATTA = { latitude: -33.8136, longitude: 151.0034 };
 
 test.use({ geolocation: CITY, permissions: ["geolocation"] });
-
-async function openWorkRoutes(page: Page) {
-  await page.getByLabel("Floating Action Button").click();
-  const action = page.getByText("Work Routes", { exact: true });
-  await expect(action).toBeVisible();
-  // let the menu finish opening
-  await page.waitForTimeout(400);
-  await action.click();
-  const screen = page.getByTestId("work-route-screen");
-  await expect(screen).toBeVisible();
-  return screen;
-}
 
 /** Opens a drop-down list and picks one of its entries. */
 async function choose(page: Page, testID: string, label: string) {

@@ -1,15 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { openApp, openMenu, signIn } from "./helpers";
-
-async function openFromMenu(page: Page, entry: string, screenId: string) {
-  const menu = await openMenu(page);
-  await menu.getByText(entry, { exact: true }).click();
-  const screen = page.getByTestId(screenId);
-  await expect(screen).toBeVisible();
-  await expect(page.getByTestId("loader")).toHaveCount(0);
-  return screen;
-}
+import { openApp, openFromMenu, signIn } from "./helpers";
 
 async function back(page: Page, screen: ReturnType<Page["getByTestId"]>) {
   await screen.getByTestId("header-back").click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn } from "./helpers";
+import { answerAlert, openApp, openWorkRoutes, signIn } from "./helpers";
 
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
@@ -22,14 +22,7 @@ test("a worker lists the work routes and creates a route point", async ({
   await openApp(page);
   await signIn(page, "demo", "2580");
   await expect(page.getByTestId("my-schedule")).toBeVisible();
-  await page.getByLabel("Floating Action Button").click();
-  const action = page.getByText("Work Routes", { exact: true });
-  await expect(action).toBeVisible();
-  await page.waitForTimeout(400);
-  await action.click();
-
-  const screen = page.getByTestId("work-route-screen");
-  await expect(screen).toBeVisible();
+  const screen = await openWorkRoutes(page);
   await expect(
     screen.getByTestId("route-row").filter({ hasText: "Doctor's appointment" }),
   ).toBeVisible();

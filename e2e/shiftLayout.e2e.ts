@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, dayCard, signIn } from "./helpers";
+import { answerAlert, checkInThroughDialog, dayCard, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // A checked-in worker reaches every action of the shift without scrolling, on the small
@@ -57,12 +57,7 @@ async function openCheckedIn(page: Page) {
   await expect(detail.getByTestId("check-in-out")).toBeVisible();
   if ((await detail.getByTestId("detail-checkin").innerText()).trim() !== "")
     return detail;
-  await page.getByTestId("check-in-out").click();
-  await answerAlert(page, "Confirm to continue", "Confirm");
-  const dialog = page.getByTestId("checkinout-dialog");
-  await expect(dialog.getByTestId("checkinout-time")).toHaveText(/(am|pm)$/);
-  await dialog.getByTestId("checkinout-button").click();
-  await page.getByTestId("consent-list").getByTestId("consent-yes").click();
+  await checkInThroughDialog(page);
   // The demo shift began half an hour ago: the server asks why the check-in is late.
   const reason = page.getByTestId("reason-dialog");
   await reason.getByTestId("reason-input").fill("Traffic");

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-import { openMenu, signIn } from "./helpers";
+import { menuAction, openMenu, signIn } from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // Small controls take presses on at least 44 by 44, measured in the browser: the box of the
@@ -49,15 +49,6 @@ async function expectFingerSized(name: string, control: Locator) {
   expect(area.width, name).toBeGreaterThanOrEqual(minTouch);
   expect(area.height, name).toBeGreaterThanOrEqual(minTouch);
   expect(area.missedCorners, name).toBe(0);
-}
-
-async function menuAction(page: Page, caption: string) {
-  const menu = page
-    .getByRole("button", { name: "Floating Action Button" })
-    .locator("visible=true");
-  await menu.click();
-  await expect(menu).toHaveAttribute("aria-expanded", "true");
-  await page.getByRole("button", { name: caption, exact: true }).click();
 }
 
 async function back(page: Page, screen: Locator) {
