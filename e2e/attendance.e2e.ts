@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { openApp, signIn } from "./helpers";
+import { openSchedule } from "./helpers";
 
 function localDay(offset: number): string {
   const d = new Date();
@@ -28,9 +28,7 @@ async function pickDate(page: Page, field: "start" | "end", offset: number) {
 test("a worker looks through their attendance and a day's detail", async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page, "demo2", "3690");
-  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await openSchedule(page, "demo2", "3690");
   await page.getByLabel("Floating Action Button").click();
   const action = page.getByText("Attendance", { exact: true });
   await expect(action).toBeVisible();

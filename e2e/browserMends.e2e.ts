@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, dayCard, openApp, signIn } from "./helpers";
+import { answerAlert, dayCard, openApp, openSchedule, signIn } from "./helpers";
 
 // Near the demo outlet's work places; the browser reports this position.
 test.use({
@@ -97,9 +97,7 @@ test.describe("the leave dialog on a tall phone", () => {
   test("scrolls the attachment with the fields and opens its pickers at their dates", async ({
     page,
   }) => {
-    await openApp(page);
-    await signIn(page, "demo", "2580");
-    await expect(page.getByTestId("my-schedule")).toBeVisible();
+    await openSchedule(page, "demo", "2580");
     await page.locator('[aria-label="Floating Action Button"]:visible').click();
     await page
       .getByText("Leave", { exact: true })

@@ -124,3 +124,10 @@ export async function checkInThroughDialog(page: Page) {
   await dialog.getByTestId("checkinout-button").click();
   await page.getByTestId("consent-list").getByTestId("consent-yes").click();
 }
+
+/** Opens the app, signs in and waits for the worker's schedule. */
+export async function openSchedule(page: Page, code: string, password: string) {
+  await openApp(page);
+  await signIn(page, code, password);
+  await expect(page.getByTestId("my-schedule")).toBeVisible();
+}

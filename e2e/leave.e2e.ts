@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, signIn } from "./helpers";
+import { answerAlert, openSchedule } from "./helpers";
 
 /** "YYYY-MM-DD" some days from today, as the browser's date input takes it. */
 function isoDay(offset: number): string {
@@ -29,9 +29,7 @@ async function pickDay(page: Page, box: string, offset: number) {
 test("a worker looks through leave and extra hours and applies for leave", async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page, "demo", "2580");
-  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await openSchedule(page, "demo", "2580");
   await fabAction(page, "Leave");
 
   const screen = page.getByTestId("leave-screen");

@@ -6,7 +6,7 @@ import {
   type Request,
 } from "@playwright/test";
 
-import { answerAlert, openApp, openWorkRoutes, signIn } from "./helpers";
+import { answerAlert, openSchedule, openWorkRoutes } from "./helpers";
 
 // Two places some twenty kilometres apart: the city, then Parramatta.
 const CITY = { latitude: -33.8688, longitude: 151.2093 };
@@ -66,9 +66,7 @@ test("a check-out after the worker moved carries the new position", async ({
   page,
   context,
 }) => {
-  await openApp(page);
-  await signIn(page, "demo", "2580");
-  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await openSchedule(page, "demo", "2580");
 
   let screen = await openWorkRoutes(page);
   await screen.getByTestId("create-route-point").click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { openApp, openFromMenu, signIn } from "./helpers";
+import { openFromMenu, openSchedule } from "./helpers";
 
 async function back(page: Page, screen: ReturnType<Page["getByTestId"]>) {
   await screen.getByTestId("header-back").click();
@@ -10,9 +10,7 @@ async function back(page: Page, screen: ReturnType<Page["getByTestId"]>) {
 test("a worker reads cancelled shifts, work places and the check-in/out history", async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page, "demo", "2580");
-  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await openSchedule(page, "demo", "2580");
 
   const cancelled = await openFromMenu(
     page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openApp, openWorkRoutes, signIn } from "./helpers";
+import { answerAlert, openApp, openSchedule, openWorkRoutes } from "./helpers";
 
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
@@ -19,9 +19,7 @@ async function choose(page: Page, testID: string, label: string) {
 test("a worker lists the work routes and creates a route point", async ({
   page,
 }) => {
-  await openApp(page);
-  await signIn(page, "demo", "2580");
-  await expect(page.getByTestId("my-schedule")).toBeVisible();
+  await openSchedule(page, "demo", "2580");
   const screen = await openWorkRoutes(page);
   await expect(
     screen.getByTestId("route-row").filter({ hasText: "Doctor's appointment" }),

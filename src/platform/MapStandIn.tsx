@@ -1,19 +1,12 @@
 import type { ReactNode } from "react";
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Image, StyleSheet, Text, View, type ViewProps } from "react-native";
 
 import { colors, fonts, fontSizes, spacing } from "../components/theme";
 import { settings } from "../config";
 
 /** What the web shows for a map, which has no tiles offline: the pin and a line of text. */
 export function MapStandIn(props: {
-  style?: StyleProp<ViewStyle>;
+  style?: ViewProps["style"];
   testID: string;
   /** Above the pin, as a map's marker label. */
   above?: ReactNode;
