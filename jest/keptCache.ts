@@ -28,6 +28,29 @@ export function keptQuery(
   };
 }
 
+/** A query the app kept: its key, its data and when that data came. */
+export interface KeptQuery {
+  key: readonly unknown[];
+  data: unknown;
+  updatedAt: number;
+}
+
+/** The text the app writes for `owner`'s kept query cache, saved at `savedAt`. */
+export function keptCacheText(
+  owner: string,
+  savedAt: number,
+  queries: KeptQuery[],
+): string {
+  return JSON.stringify({
+    timestamp: savedAt,
+    buster: `${CACHE_VERSION}:${owner}`,
+    clientState: {
+      mutations: [],
+      queries: queries.map((q) => keptQuery(q.key, q.data, q.updatedAt)),
+    },
+  });
+}
+
 /**
  * What the app wrote at `at` under the key of `staffId`, as if for `owner` (another
  * worker's copy when they differ).
@@ -40,13 +63,10 @@ export async function keepCache(
 ) {
   await AsyncStorage.setItem(
     cacheKeyFor(staffId),
-    JSON.stringify({
-      timestamp: at,
-      buster: `${CACHE_VERSION}:${owner}`,
-      clientState: {
-        mutations: [],
-        queries: queries.map((q) => keptQuery(q.key, q.data, at)),
-      },
-    }),
+    keptCacheText(
+      owner,
+      at,
+      queries.map((q) => ({ ...q, updatedAt: at })),
+    ),
   );
 }

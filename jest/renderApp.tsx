@@ -13,23 +13,7 @@ import type { RootBranch } from "../src/app/routes";
 // covers module loading: on a cold transform cache that takes seconds, and under its own limit.
 beforeAll(() => loadEveryScreen(), 120_000);
 
-export const worker: LoginProfile = {
-  staffid: "7",
-  outlet_id: "3",
-  firstname: "Dana",
-  email: "dana@morva.test",
-  device_type: "1",
-  super_admin: "0",
-};
-
-export const station: LoginProfile = {
-  staffid: "1",
-  outlet_id: "3",
-  firstname: "Front Desk",
-  email: "desk@morva.test",
-  device_type: "2",
-  super_admin: "1",
-};
+export { station, worker } from "./profiles";
 
 /** Starts the whole app already signed in (as a stored record resumes), on its branch. */
 export async function renderSignedIn(

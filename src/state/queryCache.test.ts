@@ -9,6 +9,7 @@ import {
   restoreWorkerCache,
 } from "./queryCache";
 import { useSession } from "./session";
+import { keptCacheText } from "../../jest/keptCache";
 import { makeQueryClient, queryClient } from "../api/queryClient";
 import { startKeepingQueries } from "../app/keptQueries";
 
@@ -34,31 +35,15 @@ function savedCache(
     { key: ["shift_list", owner] },
   ],
 ) {
-  return JSON.stringify({
-    timestamp: NOW - age,
-    buster: `${CACHE_VERSION}:${owner}`,
-    clientState: {
-      mutations: [],
-      queries: queries.map((q) => ({
-        queryKey: q.key,
-        queryHash: JSON.stringify(q.key),
-        state: {
-          data: { list: ["kept"] },
-          dataUpdatedAt: NOW - (q.age ?? age),
-          status: "success",
-          fetchStatus: "idle",
-          dataUpdateCount: 1,
-          error: null,
-          errorUpdatedAt: 0,
-          errorUpdateCount: 0,
-          fetchFailureCount: 0,
-          fetchFailureReason: null,
-          fetchMeta: null,
-          isInvalidated: false,
-        },
-      })),
-    },
-  });
+  return keptCacheText(
+    owner,
+    NOW - age,
+    queries.map((q) => ({
+      key: q.key,
+      data: { list: ["kept"] },
+      updatedAt: NOW - (q.age ?? age),
+    })),
+  );
 }
 
 const rulesWith = (storage: KeyValueStore) => ({

@@ -9,6 +9,7 @@ import * as SecureStore from "expo-secure-store";
 
 import { imeiList, login_endpoint } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
+import { worker } from "../../../jest/profiles";
 import { fakeServer } from "../../../jest/server";
 import { App } from "../../app/App";
 import { currentBranch } from "../../app/navigation";
@@ -16,14 +17,7 @@ import { useSession } from "../../state/session";
 
 const uuidV4 =
   /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const profile = {
-  staffid: "7",
-  outlet_id: "3",
-  firstname: "Dana",
-  email: "dana@morva.test",
-  device_type: "1",
-  super_admin: "0",
-};
+const profile = worker;
 
 async function signIn(code: string, password: string) {
   fireEvent.changeText(await screen.findByTestId("login-staff-code"), code);
