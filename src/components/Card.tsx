@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { colors, spacing } from "./theme";
+import { cardShadow, colors, spacing } from "./theme";
 
 export function Card({
   style,
@@ -25,10 +25,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     margin: spacing.xs,
     padding: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    elevation: 3,
+    ...cardShadow,
   },
 });

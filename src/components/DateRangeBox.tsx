@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "./AppButton";
 import Ionicons from "./icons/Ionicons";
-import { colors, fonts, fontSizes, spacing } from "./theme";
+import { cardShadow, colors, fonts, fontSizes, spacing } from "./theme";
 import { dayjs, parseServerDate } from "../lib/dates";
 import { DatePicker } from "../platform/DatePicker";
 
@@ -113,11 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     margin: spacing.md,
     padding: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    elevation: 3,
+    ...cardShadow,
   },
   boxBelow: { alignItems: "center" },
   fields: {

@@ -132,6 +132,15 @@ export const fieldShadow = {
   elevation: 3,
 } as const;
 
+// The grey shadow under cards and boxes that stand on a screen's background.
+export const cardShadow = {
+  shadowColor: colors.shadow,
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.3,
+  shadowRadius: 3,
+  elevation: 3,
+} as const;
+
 export const fonts = {
   regularFont: "OpenSans-Regular",
   mediumFont: "OpenSans-Medium",
