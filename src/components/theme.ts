@@ -123,23 +123,24 @@ export const spacing = {
   wide: 24,
 } as const;
 
-// The soft blue shadow under the app's white input fields and choice boxes.
-export const fieldShadow = {
-  shadowColor: colors.logo_color,
+// A shadow just below a white box, a point down.
+const lowShadow = (
+  shadowColor: string,
+  shadowOpacity: number,
+  shadowRadius: number,
+) => ({
+  shadowColor,
   shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.35,
-  shadowRadius: 4,
+  shadowOpacity,
+  shadowRadius,
   elevation: 3,
-} as const;
+});
+
+// The soft blue shadow under the app's white input fields and choice boxes.
+export const fieldShadow = lowShadow(colors.logo_color, 0.35, 4);
 
 // The grey shadow under cards and boxes that stand on a screen's background.
-export const cardShadow = {
-  shadowColor: colors.shadow,
-  shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.3,
-  shadowRadius: 3,
-  elevation: 3,
-} as const;
+export const cardShadow = lowShadow(colors.shadow, 0.3, 3);
 
 export const fonts = {
   regularFont: "OpenSans-Regular",
