@@ -4,6 +4,7 @@ import { testDatabase } from "./engine";
 import { api_base_path } from "../../contract/endpoints";
 import { isEndpointPath, replySchemas } from "../../contract/replies";
 import { buildServer, type ServerOptions } from "../src/buildServer";
+import type { ProfileRow } from "../src/db/staff";
 import { instantOf, parseLiveTimeText } from "../src/domain/time";
 
 export const TOKEN = "0123456789abcdef".repeat(4);
@@ -337,7 +338,7 @@ export function breakBody(
 /** A profile update as the app sends it: the texts given, every other one empty. */
 export function profileBody(
   ids: object,
-  texts: Partial<Record<ProfileText | "profile_image", string>> = {},
+  texts: Partial<Omit<ProfileRow, "staff_code">> = {},
 ) {
   return {
     ...ids,
@@ -353,15 +354,6 @@ export function profileBody(
     ...texts,
   };
 }
-type ProfileText =
-  | "firstname"
-  | "lastname"
-  | "email"
-  | "phonenumber"
-  | "facebook"
-  | "linkedin"
-  | "skype"
-  | "email_signature";
 
 /** A business registration that passes every check. */
 export const BUSINESS = {

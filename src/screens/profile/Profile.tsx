@@ -11,7 +11,10 @@ import {
   type KeyboardTypeOptions,
 } from "react-native";
 
-import type { StaffProfile } from "../../../contract";
+import type {
+  StaffProfile,
+  UpdateStaffProfileRequest,
+} from "../../../contract";
 import { messageOf, textOf } from "../../api/reply";
 import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
 import { useRequest } from "../../api/useRequest";
@@ -23,18 +26,8 @@ import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert } from "../../platform/alerts";
 import { pickImage } from "../../platform/imagePicker";
 
-type FieldName =
-  | "firstname"
-  | "lastname"
-  | "email"
-  | "phonenumber"
-  | "facebook"
-  | "linkedin"
-  | "skype"
-  | "email_signature";
-
 // The eight fields in their order: label, field, keyboard.
-const fields: [string, FieldName, KeyboardTypeOptions][] = [
+const fields = [
   ["First Name", "firstname", "email-address"],
   ["Last Name", "lastname", "email-address"],
   ["Email", "email", "email-address"],
@@ -43,18 +36,16 @@ const fields: [string, FieldName, KeyboardTypeOptions][] = [
   ["Linkedin", "linkedin", "email-address"],
   ["Skype", "skype", "email-address"],
   ["Email Signature", "email_signature", "email-address"],
-];
+] as const satisfies readonly [
+  string,
+  keyof UpdateStaffProfileRequest,
+  KeyboardTypeOptions,
+][];
+type FieldName = (typeof fields)[number][1];
 
-const emptyTexts: Record<FieldName, string> = {
-  firstname: "",
-  lastname: "",
-  email: "",
-  phonenumber: "",
-  facebook: "",
-  linkedin: "",
-  skype: "",
-  email_signature: "",
-};
+const emptyTexts = Object.fromEntries(
+  fields.map(([, name]) => [name, ""]),
+) as Record<FieldName, string>;
 
 export function Profile() {
   const navigation = useNavigation();
