@@ -44,6 +44,17 @@ const shift: ScheduleShift = {
   is_vacant: 0,
 };
 
+// What a check-in on shift 41 sends about the shift, the worker and the place.
+const sentFor41 = {
+  latitude: -33.8688,
+  longitude: 151.2093,
+  outlet_id: "3",
+  shift_id: 41,
+  user_id: "7",
+  workplace_id: 5,
+  is_vacant: 0,
+};
+
 const due: ShiftStatus = {
   able_to_check_in: "1",
   is_checkin: "0",
@@ -237,13 +248,7 @@ describe("ShiftDetail", () => {
       expect(server.bodies(checkinOut_endpoint)).toHaveLength(1),
     );
     expect(server.bodies(checkinOut_endpoint)[0]).toMatchObject({
-      latitude: -33.8688,
-      longitude: 151.2093,
-      outlet_id: "3",
-      shift_id: 41,
-      user_id: "7",
-      workplace_id: 5,
-      is_vacant: 0,
+      ...sentFor41,
       type_check: "1",
       consent_id: [1],
     });
@@ -292,13 +297,7 @@ describe("ShiftDetail", () => {
       keepRequest(
         checkinOut_endpoint,
         {
-          latitude: -33.8688,
-          longitude: 151.2093,
-          outlet_id: "3",
-          shift_id: 41,
-          user_id: "7",
-          workplace_id: 5,
-          is_vacant: 0,
+          ...sentFor41,
           date: "Jan 2nd 2027, 9:02:10 am",
           type_check: "1",
           consent_id: [1],

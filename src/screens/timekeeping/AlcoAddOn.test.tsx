@@ -32,6 +32,13 @@ const hostFields = () => ({
 });
 const firstTick = "Jan 2nd 2024, 1:05:10 pm";
 
+/** The fake server, answering the consents; the test sets the check-in's replies. */
+function withConsents() {
+  const server = fakeServer();
+  server.mock.onPost(consent_endPoint).reply(200, consents);
+  return server;
+}
+
 function useStation(device_type: Loose) {
   useSession.getState().setDeviceTypeKey({ device_type });
 }
@@ -122,8 +129,7 @@ describe("AlcoAddOn", () => {
   });
 
   it("checks in after the Clock On consents, writing its fields into the host body, and closes before the refresh", async () => {
-    const server = fakeServer();
-    server.mock.onPost(consent_endPoint).reply(200, consents);
+    const server = withConsents();
     server.mock
       .onPost(checkinOut_endpoint)
       .reply(200, { responseCode: "0", message: "Checked in successfully" });
@@ -192,8 +198,7 @@ describe("AlcoAddOn", () => {
   ])(
     'on a station (%s) submits at once with no consents and device_id "2"',
     async (_label, type, is_checkin, kind) => {
-      const server = fakeServer();
-      server.mock.onPost(consent_endPoint).reply(200, consents);
+      const server = withConsents();
       server.mock
         .onPost(checkinOut_endpoint)
         .reply(200, { responseCode: "0", message: "Done" });
@@ -338,8 +343,7 @@ describe("AlcoAddOn", () => {
   ])(
     "sends the first body again with the reason after %s, keeping its date",
     async (_l, is_checkin, code, title) => {
-      const server = fakeServer();
-      server.mock.onPost(consent_endPoint).reply(200, consents);
+      const server = withConsents();
       server.mock
         .onPost(checkinOut_endpoint)
         .replyOnce(200, { responseCode: code })
