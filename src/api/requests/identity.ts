@@ -15,3 +15,18 @@ export function staffIdIdentity(): { staff_id: Loose; outlet_id: Loose } {
   const user = useSession.getState().currentUserKey;
   return { staff_id: user?.staffid ?? "", outlet_id: user?.outlet_id ?? "" };
 }
+
+/**
+ * A check-in/out body: where the phone is, then `fields` (which name the staff member
+ * with `identity`, in their own order).
+ */
+export function checkFrom<T extends object>(
+  at: { latitude: number; longitude: number },
+  fields: (identity: { user_id: Loose; outlet_id: Loose }) => T,
+) {
+  return {
+    latitude: at.latitude,
+    longitude: at.longitude,
+    ...fields(staffIdentity()),
+  };
+}

@@ -24,7 +24,7 @@ import {
 } from "../../../contract/endpoints";
 import { request } from "../HttpClient";
 import { textOf } from "../reply";
-import { staffIdIdentity, staffIdentity } from "./identity";
+import { checkFrom, staffIdIdentity, staffIdentity } from "./identity";
 
 /** Cancels a shift for the signed-in staff member; the outlet comes first in this body. */
 export function cancelShift(shift: ScheduleShift, reason: string) {
@@ -97,16 +97,13 @@ export function shiftCheckParam(
   shift: ScheduleShift,
   at: { latitude: number; longitude: number },
 ): CheckInOutBody {
-  const { user_id, outlet_id } = staffIdentity();
-  return {
-    latitude: at.latitude,
-    longitude: at.longitude,
+  return checkFrom(at, ({ user_id, outlet_id }) => ({
     outlet_id,
     shift_id: shift.id,
     user_id,
     workplace_id: shift.workplace_id,
     is_vacant: shift.is_vacant,
-  };
+  }));
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   workplacelist_endpoint,
 } from "../../../contract/endpoints";
 import { request } from "../HttpClient";
-import { staffIdentity } from "./identity";
+import { checkFrom, staffIdentity } from "./identity";
 
 /** The route points in a range; the filter's request goes without the outlet. */
 export function routeList(
@@ -64,13 +64,10 @@ export function routeCheckParam(
   row: RoutePointRow,
   at: { latitude: number; longitude: number },
 ): CheckInOutBody {
-  const { user_id, outlet_id } = staffIdentity();
-  return {
-    latitude: at.latitude,
-    longitude: at.longitude,
+  return checkFrom(at, ({ user_id, outlet_id }) => ({
     route_point_id: row.route_point_id ?? "",
     workplace_id: row.workplace_id ?? "",
     user_id,
     outlet_id,
-  };
+  }));
 }
