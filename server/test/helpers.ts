@@ -369,3 +369,37 @@ export const BUSINESS = {
   number_of_location: "2-4",
   number_of_employee: "100 and more",
 };
+
+export type LeaveChoices = {
+  type_of_leave: { value: string }[];
+  follower: { value: string }[];
+};
+
+/** The leave types and followers the app offers `ids`. */
+export async function leaveChoicesOf(
+  client: Client,
+  ids: object,
+): Promise<LeaveChoices> {
+  return (await client.post("/requisitionType", ids)).body as LeaveChoices;
+}
+
+/** A two-day leave application with the first type and follower offered. */
+export function leaveApplication(
+  ids: object,
+  choices: LeaveChoices,
+  attachment = "",
+) {
+  return {
+    ...ids,
+    subject: "Family visit",
+    rel_type: "",
+    type_of_leave: choices.type_of_leave[0].value,
+    number_of_leaving_day: "2",
+    start_time: "2027-01-04T01:00:00.000Z",
+    end_time: "2027-01-06T01:00:00.000Z",
+    handover_recipients: "",
+    followers_id: choices.follower[0].value,
+    reason: "A wedding.",
+    attachment,
+  };
+}

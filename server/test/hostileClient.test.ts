@@ -8,10 +8,14 @@ import {
   checkInBody,
   Client,
   generalCheckInBody,
+  leaveApplication,
+  leaveChoicesOf,
   TOKEN,
   ZONE,
   makeApp,
   profileBody,
+  type Reply,
+  serverWith,
   startApp,
   testClock,
 } from "./helpers";
@@ -35,6 +39,16 @@ beforeEach(() => {
 afterEach(() => app.close());
 
 type Ids = { user_id: string; outlet_id: string };
+
+/** A sign-in's reply set the device and session cookies, Secure or not. */
+function expectSessionCookies(res: Reply, secure: boolean) {
+  expect(res.setCookies.map((c) => c.name).sort()).toEqual([
+    "morva_device",
+    "morva_session",
+  ]);
+  for (const cookie of res.setCookies)
+    expect(cookie.secure === true).toBe(secure);
+}
 /** demo's own names, with a photo (or "" to keep the one held). */
 const OLIVIA_WITH = (profile_image: string) => ({
   firstname: "Olivia",
@@ -442,11 +456,7 @@ describe("cookies behind a TLS proxy", () => {
   ] as const)(
     "%s, X-Forwarded-Proto https → Secure: %s",
     async (_case, secure, trustProxy) => {
-      const server = buildServer({
-        database: testDatabase(),
-        apiToken: TOKEN,
-        now: clock.now,
-        outletTimeZone: ZONE,
+      const server = serverWith(clock.now, {
         trustProxy,
       });
       try {
@@ -455,12 +465,7 @@ describe("cookies behind a TLS proxy", () => {
           { email: "demo", password: "2580", token: "", company_id: "1" },
           { headers: { "x-forwarded-proto": "https" } },
         );
-        expect(res.setCookies.map((c) => c.name).sort()).toEqual([
-          "morva_device",
-          "morva_session",
-        ]);
-        for (const cookie of res.setCookies)
-          expect(cookie.secure === true).toBe(secure);
+        expectSessionCookies(res, secure);
       } finally {
         await server.close();
       }
@@ -545,11 +550,7 @@ describe("TRUST_PROXY decides the client's address and the cookies", () => {
   ])(
     "TRUST_PROXY=%p: Secure %p, the sign-in limit counts the right address",
     async (text, secure, same, other) => {
-      const server = buildServer({
-        database: testDatabase(),
-        apiToken: TOKEN,
-        now: clock.now,
-        outletTimeZone: ZONE,
+      const server = serverWith(clock.now, {
         trustProxy: trustProxySetting(text),
         limits: { signInFailures: { max: 1, windowMs: 15 * MINUTE } },
       });
@@ -573,12 +574,7 @@ describe("TRUST_PROXY decides the client's address and the cookies", () => {
         });
         const res = await signIn(other, "2580");
         expect(res.body.responseCode).toBe("0");
-        expect(res.setCookies.map((c) => c.name).sort()).toEqual([
-          "morva_device",
-          "morva_session",
-        ]);
-        for (const cookie of res.setCookies)
-          expect(cookie.secure === true).toBe(secure);
+        expectSessionCookies(res, secure);
       } finally {
         await server.close();
       }
@@ -743,23 +739,8 @@ describe("one picture check and one length rule", () => {
     const ids = await client.signIn("demo", "2580");
     if (path === "/update_staffprofile")
       return client.post(path, profileBody(ids, OLIVIA_WITH(picture)));
-    const choices = (await client.post("/requisitionType", ids)).body as {
-      type_of_leave: { value: string }[];
-      follower: { value: string }[];
-    };
-    return client.post(path, {
-      ...ids,
-      subject: "Family visit",
-      rel_type: "",
-      type_of_leave: choices.type_of_leave[0].value,
-      number_of_leaving_day: "2",
-      start_time: "2027-01-04T01:00:00.000Z",
-      end_time: "2027-01-06T01:00:00.000Z",
-      handover_recipients: "",
-      followers_id: choices.follower[0].value,
-      reason: "A wedding.",
-      attachment: picture,
-    });
+    const choices = await leaveChoicesOf(client, ids);
+    return client.post(path, leaveApplication(ids, choices, picture));
   }
 
   it.each(
@@ -785,23 +766,7 @@ describe("one picture check and one length rule", () => {
       "/addoutlet": async () => BUSINESS,
       "/update_staffprofile": async () => profileBody(ids, OLIVIA_WITH("")),
       "/addRequisition": async () => {
-        const choices = (await client.post("/requisitionType", ids)).body as {
-          type_of_leave: { value: string }[];
-          follower: { value: string }[];
-        };
-        return {
-          ...ids,
-          subject: "Family visit",
-          rel_type: "",
-          type_of_leave: choices.type_of_leave[0].value,
-          number_of_leaving_day: "2",
-          start_time: "2027-01-04T01:00:00.000Z",
-          end_time: "2027-01-06T01:00:00.000Z",
-          handover_recipients: "",
-          followers_id: choices.follower[0].value,
-          reason: "A wedding.",
-          attachment: "",
-        };
+        return leaveApplication(ids, await leaveChoicesOf(client, ids));
       },
     };
     for (const [count, code] of [
@@ -855,10 +820,13 @@ describe("a kept time must fit what the server saw of the phone", () => {
   ) => checkInBody(ids, s, date, { type_check, ...extra });
   const general = (ids: Ids, type_check: "1" | "2", date: string) =>
     generalCheckInBody(ids, date, { type_check, offline: "1" });
-  const checkIn =
-    (date: string, extra: Record<string, unknown> = {}) =>
+  // A check on the Jan 2nd shift.
+  const check =
+    (type: "1" | "2", date: string, extra: Record<string, unknown> = {}) =>
     async ({ ids, shift }: Sent) =>
-      shiftBody(await shift("2027-01-02"), ids, "1", date, extra);
+      shiftBody(await shift("2027-01-02"), ids, type, date, extra);
+  const checkIn = (date: string, extra: Record<string, unknown> = {}) =>
+    check("1", date, extra);
 
   // Sent with the reason from the start, as a client that knows the late cases would.
   const REASON = { reason: "No signal", late_checkout: "1" };
@@ -898,14 +866,10 @@ describe("a kept time must fit what the server saw of the phone", () => {
         },
         {
           at: "Jan 3rd 2027, 9:00:00 am",
-          send: async ({ ids, shift }) =>
-            shiftBody(
-              await shift("2027-01-02"),
-              ids,
-              "2",
-              "Jan 2nd 2027, 8:00:00 pm",
-              { offline: "1", ...REASON },
-            ),
+          send: check("2", "Jan 2nd 2027, 8:00:00 pm", {
+            offline: "1",
+            ...REASON,
+          }),
         },
       ],
       [
@@ -924,14 +888,10 @@ describe("a kept time must fit what the server saw of the phone", () => {
         { at: "Jan 3rd 2027, 8:30:00 am" },
         {
           at: "Jan 3rd 2027, 9:00:00 am",
-          send: async ({ ids, shift }) =>
-            shiftBody(
-              await shift("2027-01-02"),
-              ids,
-              "2",
-              "Jan 2nd 2027, 8:00:00 pm",
-              { offline: "1", ...REASON },
-            ),
+          send: check("2", "Jan 2nd 2027, 8:00:00 pm", {
+            offline: "1",
+            ...REASON,
+          }),
         },
       ],
       [
@@ -1088,11 +1048,7 @@ describe("a station's own session acts for no worker", () => {
     dbFile.remove();
   });
 
-  const leaveChoices = async () =>
-    (await worker.post("/requisitionType", demo)).body as {
-      type_of_leave: { value: string }[];
-      follower: { value: string }[];
-    };
+  const leaveChoices = () => leaveChoicesOf(worker, demo);
   const aVacancy = async () =>
     (
       (await worker.post("/allvacant_shiftlist", demo)).body.list as Record<
@@ -1132,20 +1088,7 @@ describe("a station's own session acts for no worker", () => {
     [
       "/addRequisition",
       async () => {
-        const choices = await leaveChoices();
-        return {
-          ...desk,
-          subject: "Family visit",
-          rel_type: "",
-          type_of_leave: choices.type_of_leave[0].value,
-          number_of_leaving_day: "2",
-          start_time: "2027-01-04T01:00:00.000Z",
-          end_time: "2027-01-06T01:00:00.000Z",
-          handover_recipients: "",
-          followers_id: choices.follower[0].value,
-          reason: "A wedding.",
-          attachment: "",
-        };
+        return leaveApplication(desk, await leaveChoices());
       },
     ],
     [
@@ -1339,12 +1282,8 @@ describe("sessions are bounded per person", () => {
 describe("device cookies are the server's own", () => {
   const KEY = "5a".repeat(32);
   const keyed = (deviceKey: string) =>
-    buildServer({
-      database: testDatabase(),
-      apiToken: TOKEN,
+    serverWith(clock.now, {
       deviceKey,
-      now: clock.now,
-      outletTimeZone: ZONE,
     });
   const issuedBy = async (deviceKey: string) => {
     const server = keyed(deviceKey);
@@ -1411,11 +1350,7 @@ describe("TRUST_PROXY true never takes the client's own X-Forwarded-For", () => 
   ] as const)(
     "%s under rotating forged addresses: %s keeps %i",
     async (_case, path, sent, kept, refusal) => {
-      const server = buildServer({
-        database: testDatabase(),
-        apiToken: TOKEN,
-        now: clock.now,
-        outletTimeZone: ZONE,
+      const server = serverWith(clock.now, {
         trustProxy: trustProxySetting("true"),
       });
       try {
@@ -1458,24 +1393,12 @@ describe("pictures are bounded per worker", () => {
   async function worker() {
     const client = new Client(app);
     const ids = await client.signIn("demo", "2580");
-    const choices = (await client.post("/requisitionType", ids)).body as {
-      type_of_leave: { value: string }[];
-      follower: { value: string }[];
-    };
+    const choices = await leaveChoicesOf(client, ids);
     const apply = (attachment: string) =>
-      client.post("/addRequisition", {
-        ...ids,
-        subject: "Family visit",
-        rel_type: "",
-        type_of_leave: choices.type_of_leave[0].value,
-        number_of_leaving_day: "2",
-        start_time: "2027-01-04T01:00:00.000Z",
-        end_time: "2027-01-06T01:00:00.000Z",
-        handover_recipients: "",
-        followers_id: choices.follower[0].value,
-        reason: "A wedding.",
-        attachment,
-      });
+      client.post(
+        "/addRequisition",
+        leaveApplication(ids, choices, attachment),
+      );
     const photo = (profile_image: string) =>
       client.post(
         "/update_staffprofile",
@@ -1533,11 +1456,7 @@ describe("pictures are bounded per worker", () => {
   it("ten attachments sent at once keep five", async () => {
     // Room for all ten bodies at once, so that the hourly count alone decides.
     await app.close();
-    app = buildServer({
-      database: testDatabase(),
-      apiToken: TOKEN,
-      now: clock.now,
-      outletTimeZone: ZONE,
+    app = serverWith(clock.now, {
       uploads: { inFlight: 10, perStaff: 10 },
     });
     const { apply, held } = await worker();

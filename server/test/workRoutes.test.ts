@@ -1,11 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import {
-  BUSINESS,
-  Client,
-  startSignedIn,
-  type testClock,
-} from "./helpers";
+import { BUSINESS, Client, startSignedIn, type testClock } from "./helpers";
 
 const NOW = "2026-12-23T10:00:00+11:00";
 
