@@ -1,4 +1,5 @@
-import { OWN_DAY, SHIFT_DAY_SELECT, type ShiftDay } from "./shiftDays";
+import { shiftDaysWhere } from "./shiftDayReads";
+import { OWN_DAY, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
 /** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
@@ -8,15 +9,15 @@ export async function shiftDaysIn(
   first: string,
   last: string,
 ): Promise<ShiftDay[]> {
-  return (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
+  return shiftDaysWhere(
+    db,
+    `WHERE d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
        ORDER BY d.work_date, d.start_time, d.id`,
     first,
     last,
     staffId,
     staffId,
-  )) as ShiftDay[];
+  );
 }
 
 export interface DatedPoint {

@@ -1,4 +1,5 @@
-import { OWN_DAY, SHIFT_DAY_SELECT, type ShiftDay } from "./shiftDays";
+import { shiftDaysWhere } from "./shiftDayReads";
+import { OWN_DAY, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
 export interface CheckRow {
@@ -17,9 +18,9 @@ export async function checkedShiftDays(
   first: string,
   last: string,
 ): Promise<ShiftDay[]> {
-  return (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE ${OWN_DAY} AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
+  return shiftDaysWhere(
+    db,
+    `WHERE ${OWN_DAY} AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
          AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
        ORDER BY d.work_date DESC, d.start_time DESC, d.id DESC`,
     staffId,
@@ -27,7 +28,7 @@ export async function checkedShiftDays(
     outletId,
     first,
     last,
-  )) as ShiftDay[];
+  );
 }
 
 export async function dayCheckRows(

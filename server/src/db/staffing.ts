@@ -1,3 +1,4 @@
+import { shiftDaysWhere } from "./shiftDayReads";
 import { OWN_DAY, SHIFT_DAY_SELECT, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
@@ -22,9 +23,9 @@ export async function ownDaysAround(
   to: string,
   exceptId: number,
 ): Promise<ShiftDay[]> {
-  return (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
+  return shiftDaysWhere(
+    db,
+    `WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
          AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          AND ${OWN_DAY}`,
     from,
@@ -32,7 +33,7 @@ export async function ownDaysAround(
     exceptId,
     staffId,
     staffId,
-  )) as ShiftDay[];
+  );
 }
 
 /** The outlet's vacancies from `firstDate` on that no one else has won. */
@@ -42,14 +43,14 @@ export async function openVacantDays(
   firstDate: string,
   staffId: number,
 ): Promise<ShiftDay[]> {
-  return (await db.all(
-    `${SHIFT_DAY_SELECT}
-       WHERE ${VACANT_WHERE} AND d.work_date >= ? AND NOT ${TAKEN_BY_OTHER}
+  return shiftDaysWhere(
+    db,
+    `WHERE ${VACANT_WHERE} AND d.work_date >= ? AND NOT ${TAKEN_BY_OTHER}
        ORDER BY d.work_date, d.start_time, d.id`,
     outletId,
     firstDate,
     staffId,
-  )) as ShiftDay[];
+  );
 }
 
 export async function applicationsOf(
