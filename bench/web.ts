@@ -21,6 +21,7 @@ import {
 } from "@playwright/test";
 
 import { dayCard } from "../e2e/helpers";
+import { spawnRosterServer } from "../scripts/rosterServer";
 
 // `npm run bench:web`: the web app against a bare app with the same navigator stack, cold
 // loads interleaved, on loopback, at 4x CPU slowdown and on a slow link; then sign-in and
@@ -150,20 +151,15 @@ async function waitForServer(origin: string) {
 
 function startServers(projectWeb: string, baselineWeb: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), "perf-bench-"));
-  const project = spawn(
-    process.execPath,
-    ["--import", "tsx", path.join(projectRoot, "server/src/main.ts")],
+  const project = spawnRosterServer(
     {
-      cwd: projectRoot,
-      stdio: "ignore",
-      env: {
-        ...process.env,
-        PORT: String(PORT),
-        DATA_DIR: dataDir,
-        API_TOKEN: randomBytes(32).toString("hex"),
-        WEB_ROOT: projectWeb,
-      },
+      PORT: String(PORT),
+      DATA_DIR: dataDir,
+      API_TOKEN: randomBytes(32).toString("hex"),
+      WEB_ROOT: projectWeb,
     },
+    "ignore",
+    projectRoot,
   );
   const baseline = spawn(
     process.execPath,

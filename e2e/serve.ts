@@ -1,10 +1,10 @@
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
 import { e2eToken } from "./token";
 import { ensureWebBuild } from "../scripts/build-web";
+import { spawnRosterServer } from "../scripts/rosterServer";
 
 // The journeys run against the real server on a fresh data directory.
 const root = path.resolve(__dirname, "..");
@@ -13,22 +13,16 @@ const port = process.env.E2E_PORT || "8390";
 const webRoot = path.join(root, `dist-e2e-${port}`);
 ensureWebBuild(webRoot);
 
-const server = spawn(
-  process.execPath,
-  ["--import", "tsx", path.join(root, "server/src/main.ts")],
+const server = spawnRosterServer(
   {
-    cwd: root,
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      PORT: port,
-      DATA_DIR: dataDir,
-      API_TOKEN: e2eToken,
-      WEB_ROOT: webRoot,
-      // The runner prints the server's output: a line per request would bury its own.
-      LOG_LEVEL: process.env.LOG_LEVEL || "warn",
-    },
+    PORT: port,
+    DATA_DIR: dataDir,
+    API_TOKEN: e2eToken,
+    WEB_ROOT: webRoot,
+    // The runner prints the server's output: a line per request would bury its own.
+    LOG_LEVEL: process.env.LOG_LEVEL || "warn",
   },
+  "inherit",
 );
 const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);
