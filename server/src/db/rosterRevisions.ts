@@ -63,13 +63,16 @@ function sqliteTriggers(): string {
   return out.join("\n  ");
 }
 
-export const sqliteRosterRevisionStep = `
-  ALTER TABLE staff ADD COLUMN roster_rev INTEGER NOT NULL DEFAULT 0;
+/** The staff's revision column and the shared revision's one row, in the engine's integers. */
+const revisionTables = (integer: "INTEGER" | "BIGINT") => `
+  ALTER TABLE staff ADD COLUMN roster_rev ${integer} NOT NULL DEFAULT 0;
   CREATE TABLE roster_rev (
-    id INTEGER PRIMARY KEY CHECK (id = 1),
-    rev INTEGER NOT NULL
+    id ${integer} PRIMARY KEY CHECK (id = 1),
+    rev ${integer} NOT NULL
   );
-  INSERT INTO roster_rev (id, rev) VALUES (1, 0);
+  INSERT INTO roster_rev (id, rev) VALUES (1, 0);`;
+
+export const sqliteRosterRevisionStep = `${revisionTables("INTEGER")}
   ${sqliteTriggers()}
   `;
 
@@ -88,13 +91,7 @@ function postgresTriggers(): string {
   return out.join("\n  ");
 }
 
-export const postgresRosterRevisionStep = `
-  ALTER TABLE staff ADD COLUMN roster_rev BIGINT NOT NULL DEFAULT 0;
-  CREATE TABLE roster_rev (
-    id BIGINT PRIMARY KEY CHECK (id = 1),
-    rev BIGINT NOT NULL
-  );
-  INSERT INTO roster_rev (id, rev) VALUES (1, 0);
+export const postgresRosterRevisionStep = `${revisionTables("BIGINT")}
 
   CREATE FUNCTION bump_roster_rev(day_id BIGINT, writer_id BIGINT) RETURNS void LANGUAGE sql AS $$
     ${ownersOf("day_id", "writer_id")}
