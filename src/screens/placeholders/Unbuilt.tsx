@@ -1,9 +1,9 @@
 import { DrawerActions, useNavigation } from "@react-navigation/native";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
+import { WordScreen } from "./ComingSoon";
 import Ionicons from "../../components/icons/Ionicons";
-import { Screen } from "../../components/Screen";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import { colors, fontSizes, spacing } from "../../components/theme";
 
 /** Stand-in for a screen that is not built yet; it carries its route name. */
 export function unbuiltScreen(
@@ -24,15 +24,13 @@ export function unbuiltScreen(
       </Pressable>
     ) : null;
     return (
-      <Screen
+      <WordScreen
         testID={`screen-${routeName}`}
         title={routeName}
+        word={routeName}
+        size={fontSizes.title}
         headerRight={menu}
-      >
-        <View style={styles.middle}>
-          <Text style={styles.text}>{routeName}</Text>
-        </View>
-      </Screen>
+      />
     );
   }
   Unbuilt.displayName = `Unbuilt(${routeName})`;
@@ -40,11 +38,5 @@ export function unbuiltScreen(
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: "center", justifyContent: "center" },
-  text: {
-    fontFamily: fonts.mediumFont,
-    fontSize: fontSizes.title,
-    color: colors.textMuted,
-  },
   menu: { padding: spacing.sm },
 });
