@@ -403,3 +403,13 @@ export function leaveApplication(
     attachment,
   };
 }
+
+/** A fresh server with demo signed in for each test of the file, closed after it. */
+export function signedInEachTest(iso: string) {
+  const t = {} as Awaited<ReturnType<typeof startSignedIn>>;
+  beforeEach(async () => {
+    Object.assign(t, await startSignedIn(iso));
+  });
+  afterEach(() => t.app.close());
+  return t;
+}

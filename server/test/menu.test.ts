@@ -1,37 +1,28 @@
-import type { FastifyInstance } from "fastify";
+import { Client, signedInEachTest } from "./helpers";
 
-import { Client, startSignedIn } from "./helpers";
-
-let app: FastifyInstance;
-let phone: Client;
-let ids: { user_id: string; outlet_id: string };
-
-beforeEach(async () => {
-  ({ app, phone, me: ids } = await startSignedIn("2026-12-23T10:00:00+11:00"));
-});
-afterEach(() => app.close());
+const demo = signedInEachTest("2026-12-23T10:00:00+11:00");
 
 describe("/updatenotification", () => {
   it("keeps the mute status per staff member and reports it back", async () => {
-    const muted = await phone.post("/updatenotification", {
-      ...ids,
+    const muted = await demo.phone.post("/updatenotification", {
+      ...demo.me,
       notification_status: 1,
     });
     expect(muted.body).toMatchObject({
       responseCode: "0",
       notification_status: "1",
     });
-    const again = await phone.login("demo", "2580");
+    const again = await demo.phone.login("demo", "2580");
     expect(again.body.login_profile).toMatchObject({
       notification_status: "1",
     });
-    const other = await new Client(app).login("demo2", "3690");
+    const other = await new Client(demo.app).login("demo2", "3690");
     expect(other.body.login_profile).toMatchObject({
       notification_status: "0",
     });
 
-    const unmuted = await phone.post("/updatenotification", {
-      ...ids,
+    const unmuted = await demo.phone.post("/updatenotification", {
+      ...demo.me,
       notification_status: 0,
     });
     expect(unmuted.body).toMatchObject({
@@ -42,11 +33,13 @@ describe("/updatenotification", () => {
 
   it("the schedule reports the status as it stands at each request", async () => {
     for (const status of [1, 0, 1]) {
-      await phone.post("/updatenotification", {
-        ...ids,
+      await demo.phone.post("/updatenotification", {
+        ...demo.me,
         notification_status: status,
       });
-      const list = await phone.post("/shift_list", { user_id: ids.user_id });
+      const list = await demo.phone.post("/shift_list", {
+        user_id: demo.me.user_id,
+      });
       expect([status, list.body.notification_status]).toEqual([
         status,
         String(status),
@@ -57,8 +50,8 @@ describe("/updatenotification", () => {
   it.each([["1"], [2], [true]])(
     "refuses notification_status %p",
     async (status) => {
-      const res = await phone.post("/updatenotification", {
-        ...ids,
+      const res = await demo.phone.post("/updatenotification", {
+        ...demo.me,
         notification_status: status,
       });
       expect(res.body.responseCode).toBe("2");
@@ -69,9 +62,9 @@ describe("/updatenotification", () => {
 
 describe("/notificationslist", () => {
   it("lists the staff member's own notifications, newest first, with readable dates", async () => {
-    const res = await phone.post("/notificationslist", {
-      staff_id: ids.user_id,
-      outlet_id: ids.outlet_id,
+    const res = await demo.phone.post("/notificationslist", {
+      staff_id: demo.me.user_id,
+      outlet_id: demo.me.outlet_id,
     });
     expect(res.body.responseCode).toBe("0");
     const list = res.body.list as {
@@ -89,7 +82,7 @@ describe("/notificationslist", () => {
     const order = list.map((n) => Date.parse(n.date_added.replace(",", "")));
     expect([...order].sort((a, b) => b - a)).toEqual(order);
 
-    const other = new Client(app);
+    const other = new Client(demo.app);
     const theirs = await other.signIn("demo2", "3690");
     const mine = await other.post("/notificationslist", {
       staff_id: theirs.user_id,

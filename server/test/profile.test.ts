@@ -1,15 +1,6 @@
-import type { FastifyInstance } from "fastify";
+import { Client, signedInEachTest } from "./helpers";
 
-import { Client, startSignedIn } from "./helpers";
-
-let app: FastifyInstance;
-let phone: Client;
-let ids: { user_id: string; outlet_id: string };
-
-beforeEach(async () => {
-  ({ app, phone, me: ids } = await startSignedIn("2026-12-23T10:00:00+11:00"));
-});
-afterEach(() => app.close());
+const demo = signedInEachTest("2026-12-23T10:00:00+11:00");
 
 // The first bytes of a JPEG file, as base64.
 const jpeg =
@@ -17,7 +8,7 @@ const jpeg =
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString("base64");
 
 const update = (extra: Record<string, unknown> = {}) => ({
-  user_id: ids.user_id,
+  user_id: demo.me.user_id,
   firstname: "Liv",
   lastname: "Bennett",
   email: "liv@example.com",
@@ -27,27 +18,30 @@ const update = (extra: Record<string, unknown> = {}) => ({
   skype: "",
   email_signature: "Liv, support worker",
   profile_image: "",
-  outlet_id: ids.outlet_id,
+  outlet_id: demo.me.outlet_id,
   ...extra,
 });
 
 describe("/staffprofile and /update_staffprofile", () => {
   it("shows the profile, saves every field and keeps the photo when none is sent", async () => {
-    const before = await phone.post("/staffprofile", ids);
+    const before = await demo.phone.post("/staffprofile", demo.me);
     expect(before.body).toMatchObject({
       responseCode: "0",
       data: { staff_identifi: "demo", firstname: "Olivia" },
     });
     expect(before.body.data).not.toHaveProperty("password_hash");
 
-    const saved = await phone.post(
+    const saved = await demo.phone.post(
       "/update_staffprofile",
       update({ profile_image: jpeg }),
     );
     expect(saved.body).toMatchObject({ responseCode: "0" });
-    await phone.post("/update_staffprofile", update({ firstname: "Olivia" }));
+    await demo.phone.post(
+      "/update_staffprofile",
+      update({ firstname: "Olivia" }),
+    );
 
-    const after = await phone.post("/staffprofile", ids);
+    const after = await demo.phone.post("/staffprofile", demo.me);
     expect(after.body.data).toMatchObject({
       staff_identifi: "demo",
       firstname: "Olivia",
@@ -57,24 +51,24 @@ describe("/staffprofile and /update_staffprofile", () => {
     });
   });
 
-  it("takes a PNG from the library under the app's JPEG label", async () => {
+  it("takes a PNG from the library under the demo.app's JPEG label", async () => {
     const png =
       "data:image/jpeg;base64," +
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString(
         "base64",
       );
-    const res = await phone.post(
+    const res = await demo.phone.post(
       "/update_staffprofile",
       update({ profile_image: png }),
     );
     expect(res.body.responseCode).toBe("0");
-    const after = await phone.post("/staffprofile", ids);
+    const after = await demo.phone.post("/staffprofile", demo.me);
     expect(after.body.data).toMatchObject({ profile_image: png });
   });
 
   it.each([
     [
-      "a photo under another label than the app's",
+      "a photo under another label than the demo.app's",
       { profile_image: "data:image/png;base64,iVBORw0KGgo=" },
       /photo/,
     ],
@@ -98,17 +92,17 @@ describe("/staffprofile and /update_staffprofile", () => {
       /first name/,
     ],
   ])("refuses %s and changes nothing", async (_label, extra, message) => {
-    const res = await phone.post("/update_staffprofile", update(extra));
+    const res = await demo.phone.post("/update_staffprofile", update(extra));
     expect(res.body.responseCode).toBe("1");
     expect(String(res.body.message)).toMatch(message);
-    const after = await phone.post("/staffprofile", ids);
+    const after = await demo.phone.post("/staffprofile", demo.me);
     expect(after.body.data).toMatchObject({ firstname: "Olivia" });
   });
 
   it("refuses another staff member's profile", async () => {
-    const other = await new Client(app).signIn("demo2", "3690");
-    const res = await phone.post("/staffprofile", {
-      ...ids,
+    const other = await new Client(demo.app).signIn("demo2", "3690");
+    const res = await demo.phone.post("/staffprofile", {
+      ...demo.me,
       user_id: other.user_id,
     });
     expect(res.body.responseCode).toBe("7");
