@@ -1,5 +1,3 @@
-import type { FastifyInstance } from "fastify";
-
 import { tempDbFile, type DbFile, withDb } from "./dbFile";
 import {
   breakBody as breakOf,
@@ -10,7 +8,7 @@ import {
   makeApp,
   schedule,
   shiftOn,
-  startSignedIn,
+  signedInEachTest,
   testClock,
 } from "./helpers";
 import { shiftWindow } from "../src/domain/shiftWindows";
@@ -20,26 +18,18 @@ import { HOUR, MINUTE } from "../src/domain/time";
 const NOW = "2026-12-23T10:00:00+11:00";
 const TODAY = "2026-12-23";
 
-let app: FastifyInstance;
-let clock: ReturnType<typeof testClock>;
-let phone: Client;
-let me: { user_id: string; outlet_id: string };
-
-beforeEach(async () => {
-  ({ clock, app, phone, me } = await startSignedIn(NOW));
-});
-afterEach(() => app.close());
+const t = signedInEachTest(NOW);
 
 const checkBody = (
   shift: Shift,
   type: "1" | "2",
   date: string,
   extra: Record<string, unknown> = {},
-) => checkInBody(me, shift, date, { type_check: type, ...extra });
+) => checkInBody(t.me, shift, date, { type_check: type, ...extra });
 
 async function status(shift: Shift) {
-  const res = await phone.post("/shiftdetail_new", {
-    ...me,
+  const res = await t.phone.post("/shiftdetail_new", {
+    ...t.me,
     shift_id: shift.shift_id,
     date: shift.date,
   });
@@ -49,7 +39,7 @@ async function status(shift: Shift) {
 
 describe("/shift_list", () => {
   it("lists every day in order, with today's shift around now and past shifts marked", async () => {
-    const days = await schedule(phone, me.user_id);
+    const days = await schedule(t.phone, t.me.user_id);
     const dates = days.map((d) => d.date);
     expect(dates[0]).toBe("2026-12-20");
     expect(dates).toHaveLength(32);
@@ -81,7 +71,7 @@ describe("/shift_list", () => {
 
   it("lists the vacancies the worker's application won, and not the ones it lost", async () => {
     // demo's application won the Evening Support on the 31st and lost the Respite Care on the 1st.
-    const days = await schedule(phone, me.user_id);
+    const days = await schedule(t.phone, t.me.user_id);
     const typesOn = (date: string) =>
       (days.find((d) => d.date === date)?.list ?? []).map((s) => [
         s.shift_type_name,
@@ -98,10 +88,13 @@ describe("/shift_list", () => {
   });
 
   it("carries the notification mute status and the outlet's time zone", async () => {
-    await phone.post("/updatenotification", { ...me, notification_status: 1 });
-    const res = await phone.post("/shift_list", {
-      user_id: me.user_id,
-      outlet_id: me.outlet_id,
+    await t.phone.post("/updatenotification", {
+      ...t.me,
+      notification_status: 1,
+    });
+    const res = await t.phone.post("/shift_list", {
+      user_id: t.me.user_id,
+      outlet_id: t.me.outlet_id,
     });
     expect(res.body.notification_status).toBe("1");
     expect(res.body.time_zone).toBe(ZONE);
@@ -110,7 +103,7 @@ describe("/shift_list", () => {
 
 describe("/shiftdetail_new", () => {
   it("follows a shift from before check-in to check-out", async () => {
-    const shift = await shiftOn(phone, me.user_id, TODAY);
+    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
     expect(await status(shift)).toEqual({
       able_to_check_in: "1",
       is_checkin: "0",
@@ -125,12 +118,12 @@ describe("/shiftdetail_new", () => {
       able_to_cancel: 0,
     });
 
-    // The worker pressed at 9:32; it is 10:00 now, and the phone kept it offline.
-    await phone.post(
+    // The worker pressed at 9:32; it is 10:00 now, and the t.phone kept it offline.
+    await t.phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am", { offline: "1" }),
     );
-    clock.advance(2 * HOUR + 15 * MINUTE);
+    t.clock.advance(2 * HOUR + 15 * MINUTE);
     expect(await status(shift)).toMatchObject({
       is_checkin: "1",
       checkin: "9:32 am",
@@ -138,8 +131,8 @@ describe("/shiftdetail_new", () => {
       breakType: 2,
     });
 
-    clock.set("2026-12-23T17:31:00+11:00");
-    await phone.post(
+    t.clock.set("2026-12-23T17:31:00+11:00");
+    await t.phone.post(
       "/checkinout",
       checkBody(shift, "2", "Dec 23rd 2026, 5:31:00 pm"),
     );
@@ -163,17 +156,17 @@ describe("/shiftdetail_new", () => {
       { able_to_check_in: "0", able_to_cancel: 0, is_checkout: "1" },
     ],
   ])("%s", async (_case, date, expected) => {
-    expect(await status(await shiftOn(phone, me.user_id, date))).toMatchObject(
-      expected,
-    );
+    expect(
+      await status(await shiftOn(t.phone, t.me.user_id, date)),
+    ).toMatchObject(expected);
   });
 
   it("refuses another staff member's shift", async () => {
-    const other = new Client(app);
+    const other = new Client(t.app);
     const them = await other.signIn("demo2", "3690");
     const theirs = await shiftOn(other, them.user_id, TODAY);
-    const res = await phone.post("/shiftdetail_new", {
-      ...me,
+    const res = await t.phone.post("/shiftdetail_new", {
+      ...t.me,
       shift_id: theirs.shift_id,
       date: TODAY,
     });
@@ -186,14 +179,14 @@ describe("/shiftdetail_new", () => {
 
 describe("/breaktime", () => {
   const breakBody = (shift: Shift, type: "1" | "2", time: string) =>
-    breakOf(me, shift, time, {
+    breakOf(t.me, shift, time, {
       break_type: type,
       workplace_id: shift.workplace_id,
     });
 
   it("needs a check-in first", async () => {
-    const shift = await shiftOn(phone, me.user_id, TODAY);
-    const res = await phone.post(
+    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
+    const res = await t.phone.post(
       "/breaktime",
       breakBody(shift, "1", "23-12-2026 10:00:00"),
     );
@@ -202,9 +195,9 @@ describe("/breaktime", () => {
   });
 
   it("starts and ends one break at a time", async () => {
-    const shift = await shiftOn(phone, me.user_id, TODAY);
-    clock.set("2026-12-23T09:32:00+11:00");
-    await phone.post(
+    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
+    t.clock.set("2026-12-23T09:32:00+11:00");
+    await t.phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
     );
@@ -228,8 +221,11 @@ describe("/breaktime", () => {
     for (const [type, time, code, message] of steps) {
       // Each is pressed at the time it sends.
       const dmy = /^(\d\d)-(\d\d)-(\d{4}) (.*)$/.exec(time);
-      if (dmy) clock.set(`${dmy[3]}-${dmy[2]}-${dmy[1]}T${dmy[4]}+11:00`);
-      const res = await phone.post("/breaktime", breakBody(shift, type, time));
+      if (dmy) t.clock.set(`${dmy[3]}-${dmy[2]}-${dmy[1]}T${dmy[4]}+11:00`);
+      const res = await t.phone.post(
+        "/breaktime",
+        breakBody(shift, type, time),
+      );
       expect([type, time, res.body.responseCode, res.body.message]).toEqual([
         type,
         time,
@@ -237,7 +233,7 @@ describe("/breaktime", () => {
         expect.stringMatching(message),
       ]);
     }
-    clock.set("2026-12-23T13:00:00+11:00");
+    t.clock.set("2026-12-23T13:00:00+11:00");
     expect(await status(shift)).toMatchObject({
       breakType: 2,
       breakTimeIn: "12:00 pm",
@@ -248,15 +244,15 @@ describe("/breaktime", () => {
   });
 
   it("shows the last of several breaks and counts them all", async () => {
-    const shift = await shiftOn(phone, me.user_id, TODAY);
-    clock.set("2026-12-23T09:32:00+11:00");
-    await phone.post(
+    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
+    t.clock.set("2026-12-23T09:32:00+11:00");
+    await t.phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
     );
     const press = async (type: "1" | "2", hhmm: string) => {
-      clock.set(`2026-12-23T${hhmm}:00+11:00`);
-      const res = await phone.post(
+      t.clock.set(`2026-12-23T${hhmm}:00+11:00`);
+      const res = await t.phone.post(
         "/breaktime",
         breakBody(shift, type, `23-12-2026 ${hhmm}:00`),
       );
@@ -297,20 +293,20 @@ describe("/breaktime", () => {
     ];
     for (const [presses, at, shown] of cases) {
       for (const [type, hhmm] of presses) await press(type, hhmm);
-      clock.set(`2026-12-23T${at}:00+11:00`);
+      t.clock.set(`2026-12-23T${at}:00+11:00`);
       expect(await status(shift)).toMatchObject({ is_checkin: "1", ...shown });
     }
   });
 
   it("a check-out ends a running break", async () => {
-    const shift = await shiftOn(phone, me.user_id, TODAY);
-    clock.set("2026-12-23T09:32:00+11:00");
-    await phone.post(
+    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
+    t.clock.set("2026-12-23T09:32:00+11:00");
+    await t.phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
     );
-    clock.set("2026-12-23T17:10:00+11:00");
-    const started = await phone.post(
+    t.clock.set("2026-12-23T17:10:00+11:00");
+    const started = await t.phone.post(
       "/breaktime",
       breakBody(shift, "1", "23-12-2026 17:10:00"),
     );
@@ -320,8 +316,8 @@ describe("/breaktime", () => {
       breakTimeIn: "5:10 pm",
       breakTimeOut: "",
     });
-    clock.set("2026-12-23T17:30:00+11:00");
-    await phone.post(
+    t.clock.set("2026-12-23T17:30:00+11:00");
+    await t.phone.post(
       "/checkinout",
       checkBody(shift, "2", "Dec 23rd 2026, 5:30:00 pm"),
     );
@@ -339,9 +335,9 @@ describe("/addcancel_shift", () => {
     reason: string,
     extra: Record<string, unknown> = {},
   ) =>
-    phone.post("/addcancel_shift", {
-      outlet_id: me.outlet_id,
-      staff_id: me.user_id,
+    t.phone.post("/addcancel_shift", {
+      outlet_id: t.me.outlet_id,
+      staff_id: t.me.user_id,
       shiftid_day: shift.id,
       shift_date: shift.date,
       reason,
@@ -349,13 +345,13 @@ describe("/addcancel_shift", () => {
     });
 
   it("takes a future shift off the schedule and keeps the reason", async () => {
-    const shift = await shiftOn(phone, me.user_id, "2026-12-27");
+    const shift = await shiftOn(t.phone, t.me.user_id, "2026-12-27");
     const res = await cancel(shift, "Family wedding out of town");
     expect(res.body).toEqual({
       responseCode: "0",
       message: "Your shift has been cancelled.",
     });
-    const day = (await schedule(phone, me.user_id)).find(
+    const day = (await schedule(t.phone, t.me.user_id)).find(
       (d) => d.date === "2026-12-27",
     );
     expect(day?.list).toEqual([]);
@@ -365,12 +361,12 @@ describe("/addcancel_shift", () => {
   });
 
   it("takes a reason of blanks as typed", async () => {
-    const shift = await shiftOn(phone, me.user_id, "2026-12-27");
+    const shift = await shiftOn(t.phone, t.me.user_id, "2026-12-27");
     expect((await cancel(shift, "   ")).body.responseCode).toBe("0");
   });
 
   it("refuses a reason longer than 2000 characters", async () => {
-    const shift = await shiftOn(phone, me.user_id, "2026-12-27");
+    const shift = await shiftOn(t.phone, t.me.user_id, "2026-12-27");
     expect((await cancel(shift, "x".repeat(2001))).body.message).toMatch(
       /at most 2000 characters/,
     );
@@ -390,7 +386,7 @@ describe("/addcancel_shift", () => {
     ["a past shift", "2026-12-22", "Sick", {}, /checked in|already started/],
   ])("refuses %s", async (_case, date, reason, extra, message) => {
     const res = await cancel(
-      await shiftOn(phone, me.user_id, date),
+      await shiftOn(t.phone, t.me.user_id, date),
       reason,
       extra,
     );
@@ -399,7 +395,7 @@ describe("/addcancel_shift", () => {
   });
 
   it("refuses another staff member's shift and a checked-in one", async () => {
-    const other = new Client(app);
+    const other = new Client(t.app);
     const them = await other.signIn("demo2", "3690");
     const theirs = await shiftOn(other, them.user_id, "2026-12-27");
     expect((await cancel(theirs, "Not mine")).body.message).toMatch(
@@ -437,7 +433,7 @@ describe("push tokens", () => {
     const ids = await client.signIn("demo", "2580");
     for (let i = 1; i <= 7; i++) {
       const res = await client.post("/updatetoken", {
-        token: `ExponentPushToken[phone-${i}]`,
+        token: `ExponentPushToken[t.phone-${i}]`,
         ...ids,
       });
       expect(res.body.responseCode).toBe("0");
@@ -457,7 +453,7 @@ describe("push tokens", () => {
       )
     ).map((r) => r.token);
     expect(kept).toEqual(
-      [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[phone-${i}]`),
+      [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[t.phone-${i}]`),
     );
   });
 });
