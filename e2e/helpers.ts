@@ -131,3 +131,12 @@ export async function openSchedule(page: Page, code: string, password: string) {
   await signIn(page, code, password);
   await expect(page.getByTestId("my-schedule")).toBeVisible();
 }
+
+/** Opens a drop-down list and picks one of its entries. */
+export async function choose(page: Page, testID: string, label: string) {
+  await page.getByTestId(testID).click();
+  const entry = page.getByText(label, { exact: true }).last();
+  await expect(entry).toBeVisible();
+  await entry.click();
+  await expect(page.getByTestId(testID)).toContainText(label);
+}

@@ -6,22 +6,13 @@ import {
   type Request,
 } from "@playwright/test";
 
-import { answerAlert, openSchedule, openWorkRoutes } from "./helpers";
+import { answerAlert, choose, openSchedule, openWorkRoutes } from "./helpers";
 
 // Two places some twenty kilometres apart: the city, then Parramatta.
 const CITY = { latitude: -33.8688, longitude: 151.2093 };
 const PARRAMATTA = { latitude: -33.8136, longitude: 151.0034 };
 
 test.use({ geolocation: CITY, permissions: ["geolocation"] });
-
-/** Opens a drop-down list and picks one of its entries. */
-async function choose(page: Page, testID: string, label: string) {
-  await page.getByTestId(testID).click();
-  const entry = page.getByText(label, { exact: true }).last();
-  await expect(entry).toBeVisible();
-  await entry.click();
-  await expect(page.getByTestId(testID)).toContainText(label);
-}
 
 const isCheck = (r: Request) =>
   r.method() === "POST" && r.url().endsWith("/checkinout");

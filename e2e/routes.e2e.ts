@@ -1,20 +1,17 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
-import { answerAlert, openApp, openSchedule, openWorkRoutes } from "./helpers";
+import {
+  answerAlert,
+  choose,
+  openApp,
+  openSchedule,
+  openWorkRoutes,
+} from "./helpers";
 
 test.use({
   geolocation: { latitude: -33.8688, longitude: 151.2093 },
   permissions: ["geolocation"],
 });
-
-/** Opens a drop-down list and picks one of its entries. */
-async function choose(page: Page, testID: string, label: string) {
-  await page.getByTestId(testID).click();
-  const entry = page.getByText(label, { exact: true }).last();
-  await expect(entry).toBeVisible();
-  await entry.click();
-  await expect(page.getByTestId(testID)).toContainText(label);
-}
 
 test("a worker lists the work routes and creates a route point", async ({
   page,
