@@ -91,23 +91,23 @@ function postgresTriggers(): string {
   return out.join("\n  ");
 }
 
+/** A row trigger's function that bumps the owners of the day its row names (`day`). */
+function dayTriggerFunction(name: string, day: string): string {
+  return `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP <> 'INSERT' THEN PERFORM bump_roster_rev(OLD.${day}, OLD.staff_id); END IF;
+    IF TG_OP <> 'DELETE' THEN PERFORM bump_roster_rev(NEW.${day}, NEW.staff_id); END IF;
+    RETURN NULL;
+  END $$;`;
+}
+
 export const postgresRosterRevisionStep = `${revisionTables("BIGINT")}
 
   CREATE FUNCTION bump_roster_rev(day_id BIGINT, writer_id BIGINT) RETURNS void LANGUAGE sql AS $$
     ${ownersOf("day_id", "writer_id")}
   $$;
-  CREATE FUNCTION day_row_roster_rev() RETURNS trigger LANGUAGE plpgsql AS $$
-  BEGIN
-    IF TG_OP <> 'INSERT' THEN PERFORM bump_roster_rev(OLD.shift_day_id, OLD.staff_id); END IF;
-    IF TG_OP <> 'DELETE' THEN PERFORM bump_roster_rev(NEW.shift_day_id, NEW.staff_id); END IF;
-    RETURN NULL;
-  END $$;
-  CREATE FUNCTION shift_day_roster_rev() RETURNS trigger LANGUAGE plpgsql AS $$
-  BEGIN
-    IF TG_OP <> 'INSERT' THEN PERFORM bump_roster_rev(OLD.id, OLD.staff_id); END IF;
-    IF TG_OP <> 'DELETE' THEN PERFORM bump_roster_rev(NEW.id, NEW.staff_id); END IF;
-    RETURN NULL;
-  END $$;
+  ${dayTriggerFunction("day_row_roster_rev", "shift_day_id")}
+  ${dayTriggerFunction("shift_day_roster_rev", "id")}
   CREATE FUNCTION shared_roster_rev() RETURNS trigger LANGUAGE plpgsql AS $$
   BEGIN
     UPDATE roster_rev SET rev = rev + 1;
