@@ -39,6 +39,16 @@ function withConsents() {
   return server;
 }
 
+/** On a station: the dialog shown a second, its button pressed and the reply settled. */
+async function pressOnStation() {
+  useSession.getState().setDeviceTypeKey({ device_type: "2" });
+  const shown = renderDialog();
+  await advance(1000);
+  press("checkinout-button");
+  await settle();
+  return shown;
+}
+
 function useStation(device_type: Loose) {
   useSession.getState().setDeviceTypeKey({ device_type });
 }
@@ -283,11 +293,7 @@ describe("AlcoAddOn", () => {
       const server = fakeServer();
       server.mock.onPost(checkinOut_endpoint).reply(200, reply);
       const alerts = watchAlerts();
-      useStation("2");
-      const { calls } = renderDialog();
-      await advance(1000);
-      press("checkinout-button");
-      await settle();
+      const { calls } = await pressOnStation();
       expect(screen.queryByTestId("loader")).toBeNull();
       await advance(299);
       expect(alerts.messages()).toEqual([]);
@@ -303,11 +309,7 @@ describe("AlcoAddOn", () => {
     const server = fakeServer();
     server.mock.onPost(checkinOut_endpoint).networkError();
     const alerts = watchAlerts();
-    useStation("2");
-    const { param, calls } = renderDialog();
-    await advance(1000);
-    press("checkinout-button");
-    await settle();
+    const { param, calls } = await pressOnStation();
     expect(screen.queryByTestId("loader")).toBeNull();
     expect(calls).toEqual([["close", false, param]]);
     await advance(300);
@@ -322,11 +324,7 @@ describe("AlcoAddOn", () => {
     const server = fakeServer();
     server.mock.onPost(checkinOut_endpoint).reply(502, "");
     const alerts = watchAlerts();
-    useStation("2");
-    const { param, calls } = renderDialog();
-    await advance(1000);
-    press("checkinout-button");
-    await settle();
+    const { param, calls } = await pressOnStation();
     await advance(1000);
     expect(server.bodies(checkinOut_endpoint)).toHaveLength(1);
     expect(screen.queryByTestId("loader")).toBeNull();
@@ -387,11 +385,7 @@ describe("AlcoAddOn", () => {
   it("keeps the reason for a second early/late answer, sends nothing when it is closed, and starts fresh afterwards", async () => {
     const server = fakeServer();
     server.mock.onPost(checkinOut_endpoint).reply(200, { responseCode: "3" });
-    useStation("2");
-    const { calls, show } = renderDialog();
-    await advance(1000);
-    press("checkinout-button");
-    await settle();
+    const { calls, show } = await pressOnStation();
     await advance(300);
     await typeReason("Traffic");
     await advance(300);
