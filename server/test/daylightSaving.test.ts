@@ -1,15 +1,11 @@
-import { tempDbFile, type DbFile, withDb } from "./dbFile";
+import { dbFileEachTest, withDb } from "./dbFile";
 import { Client, checkInBody, makeApp, schedule, testClock } from "./helpers";
 
 // The outlet's clocks on the days they change, in three zones. A time sent from the app's
 // live clock carries no offset: in the hour the clocks repeat it is the one nearest the
 // server's clock. A rostered time the clocks skip is judged, and shown, an hour later.
 
-let dbFile: DbFile;
-beforeEach(() => {
-  dbFile = tempDbFile("daylight");
-});
-afterEach(() => dbFile.remove());
+const dbFile = dbFileEachTest("daylight");
 
 async function demoDay(date: string) {
   const rows = await withDb(dbFile.file, (db) =>

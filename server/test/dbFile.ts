@@ -57,3 +57,18 @@ export async function storedRows(
     return rows;
   });
 }
+
+/** A fresh database file for each test of the enclosing block, removed after it. */
+export function dbFileEachTest(prefix: string): { readonly file: string } {
+  let current: DbFile | undefined;
+  beforeEach(() => {
+    current = tempDbFile(prefix);
+  });
+  afterEach(() => current?.remove());
+  return {
+    get file() {
+      if (!current) throw new Error("the database file is made per test");
+      return current.file;
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { tempDbFile, type DbFile, withDb } from "./dbFile";
+import { dbFileEachTest, withDb } from "./dbFile";
 import {
   breakBody as breakOf,
   checkInBody,
@@ -420,11 +420,7 @@ describe("/addcancel_shift", () => {
 });
 
 describe("push tokens", () => {
-  let dbFile: DbFile;
-  beforeEach(() => {
-    dbFile = tempDbFile("tokens");
-  });
-  afterEach(() => dbFile.remove());
+  const dbFile = dbFileEachTest("tokens");
 
   it("keeps the five a worker used last and refuses a text too long to be one", async () => {
     const { file } = dbFile;
@@ -459,11 +455,7 @@ describe("push tokens", () => {
 });
 
 describe("the demo roster rolls forward", () => {
-  let dbFile: DbFile;
-  beforeEach(() => {
-    dbFile = tempDbFile("roster");
-  });
-  afterEach(() => dbFile.remove());
+  const dbFile = dbFileEachTest("roster");
 
   async function startAt(iso: string) {
     const server = makeApp(testClock(iso).now, dbFile.file);
@@ -550,11 +542,7 @@ describe("the demo roster rolls forward", () => {
 });
 
 describe("the demo roll keeps each worker's shifts apart", () => {
-  let dbFile: DbFile;
-  beforeEach(() => {
-    dbFile = tempDbFile("roll");
-  });
-  afterEach(() => dbFile.remove());
+  const dbFile = dbFileEachTest("roll");
 
   /** Every shift of the worker that is not cancelled, in order of start, as instants. */
   async function shiftsOf(code: string) {
