@@ -178,6 +178,17 @@ describe("/shiftdetail_new", () => {
 });
 
 describe("/breaktime", () => {
+  /** Today's shift, checked in at 9:32 am. */
+  async function checkedInAt932() {
+    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
+    t.clock.set("2026-12-23T09:32:00+11:00");
+    await t.phone.post(
+      "/checkinout",
+      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
+    );
+    return shift;
+  }
+
   const breakBody = (shift: Shift, type: "1" | "2", time: string) =>
     breakOf(t.me, shift, time, {
       break_type: type,
@@ -195,12 +206,7 @@ describe("/breaktime", () => {
   });
 
   it("starts and ends one break at a time", async () => {
-    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
-    t.clock.set("2026-12-23T09:32:00+11:00");
-    await t.phone.post(
-      "/checkinout",
-      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
-    );
+    const shift = await checkedInAt932();
 
     const steps: [
       type: "1" | "2",
@@ -244,12 +250,7 @@ describe("/breaktime", () => {
   });
 
   it("shows the last of several breaks and counts them all", async () => {
-    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
-    t.clock.set("2026-12-23T09:32:00+11:00");
-    await t.phone.post(
-      "/checkinout",
-      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
-    );
+    const shift = await checkedInAt932();
     const press = async (type: "1" | "2", hhmm: string) => {
       t.clock.set(`2026-12-23T${hhmm}:00+11:00`);
       const res = await t.phone.post(
@@ -299,12 +300,7 @@ describe("/breaktime", () => {
   });
 
   it("a check-out ends a running break", async () => {
-    const shift = await shiftOn(t.phone, t.me.user_id, TODAY);
-    t.clock.set("2026-12-23T09:32:00+11:00");
-    await t.phone.post(
-      "/checkinout",
-      checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am"),
-    );
+    const shift = await checkedInAt932();
     t.clock.set("2026-12-23T17:10:00+11:00");
     const started = await t.phone.post(
       "/breaktime",
