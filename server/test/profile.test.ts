@@ -51,7 +51,7 @@ describe("/staffprofile and /update_staffprofile", () => {
     });
   });
 
-  it("takes a PNG from the library under the demo.app's JPEG label", async () => {
+  it("takes a PNG from the library under the app's JPEG label", async () => {
     const png =
       "data:image/jpeg;base64," +
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString(
@@ -68,7 +68,7 @@ describe("/staffprofile and /update_staffprofile", () => {
 
   it.each([
     [
-      "a photo under another label than the demo.app's",
+      "a photo under another label than the app's",
       { profile_image: "data:image/png;base64,iVBORw0KGgo=" },
       /photo/,
     ],

@@ -118,7 +118,7 @@ describe("/shiftdetail_new", () => {
       able_to_cancel: 0,
     });
 
-    // The worker pressed at 9:32; it is 10:00 now, and the t.phone kept it offline.
+    // The worker pressed at 9:32; it is 10:00 now, and the phone kept it offline.
     await t.phone.post(
       "/checkinout",
       checkBody(shift, "1", "Dec 23rd 2026, 9:32:00 am", { offline: "1" }),
@@ -425,7 +425,7 @@ describe("push tokens", () => {
     const ids = await client.signIn("demo", "2580");
     for (let i = 1; i <= 7; i++) {
       const res = await client.post("/updatetoken", {
-        token: `ExponentPushToken[t.phone-${i}]`,
+        token: `ExponentPushToken[phone-${i}]`,
         ...ids,
       });
       expect(res.body.responseCode).toBe("0");
@@ -445,7 +445,7 @@ describe("push tokens", () => {
       )
     ).map((r) => r.token);
     expect(kept).toEqual(
-      [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[t.phone-${i}]`),
+      [3, 4, 5, 6, 7].map((i) => `ExponentPushToken[phone-${i}]`),
     );
   });
 });
