@@ -108,21 +108,17 @@ export function replyMisfit(path: string, body: unknown): string | undefined {
   return `The reply of ${endpoint} does not fit its schema (${why}): ${JSON.stringify(body).slice(0, 500)}`;
 }
 
-/** A server at `iso` on the test's own clock. */
-export function startApp(iso: string) {
+/** A server at `iso` on the test's own clock, on a fresh database or in `dbFile`. */
+export function startApp(iso: string, dbFile?: string) {
   const clock = testClock(iso);
-  return { clock, app: makeApp(clock.now) };
+  return { clock, app: makeApp(clock.now, dbFile) };
 }
 
-/** As `startApp`, with a worker (demo unless named) signed in on a phone. */
-export async function startSignedIn(
-  iso: string,
-  code = "demo",
-  password = "2580",
-) {
-  const started = startApp(iso);
+/** As `startApp`, with demo signed in on a phone. */
+export async function startSignedIn(iso: string, dbFile?: string) {
+  const started = startApp(iso, dbFile);
   const phone = new Client(started.app);
-  const me = await phone.signIn(code, password);
+  const me = await phone.signIn("demo", "2580");
   return { ...started, phone, me };
 }
 
@@ -404,11 +400,14 @@ export function leaveApplication(
   };
 }
 
-/** A fresh server with demo signed in for each test of the file, closed after it. */
-export function signedInEachTest(iso: string) {
+/**
+ * A fresh server with demo signed in for each test of the file, closed after it; on the
+ * database file `dbFile` gives at the time, if any.
+ */
+export function signedInEachTest(iso: string, dbFile?: () => string) {
   const t = {} as Awaited<ReturnType<typeof startSignedIn>>;
   beforeEach(async () => {
-    Object.assign(t, await startSignedIn(iso));
+    Object.assign(t, await startSignedIn(iso, dbFile?.()));
   });
   afterEach(() => t.app.close());
   return t;

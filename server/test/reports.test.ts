@@ -1,13 +1,10 @@
-import type { FastifyInstance } from "fastify";
-
-import { tempDbFile, type DbFile, withDb } from "./dbFile";
+import { dbFileEachTest, withDb } from "./dbFile";
 import {
   checkInBody,
   Client,
   consentIds,
-  makeApp,
   shiftOn,
-  testClock,
+  signedInEachTest,
 } from "./helpers";
 import { readShortDate } from "../src/domain/time";
 
@@ -15,46 +12,32 @@ import { readShortDate } from "../src/domain/time";
 const NOW = "2026-12-23T10:00:00+11:00";
 
 type Row = Record<string, string>;
-type Ids = { user_id: string; outlet_id: string };
 
-let dbFile: DbFile;
-let app: FastifyInstance;
-let phone: Client;
-let me: Ids;
-
-beforeEach(async () => {
-  dbFile = tempDbFile("reports");
-  app = makeApp(testClock(NOW).now, dbFile.file);
-  phone = new Client(app);
-  me = await phone.signIn("demo", "2580");
-});
-afterEach(async () => {
-  await app.close();
-  dbFile.remove();
-});
+const dbFile = dbFileEachTest("reports");
+const t = signedInEachTest(NOW, () => dbFile.file);
 
 const history = (extra: Record<string, string> = {}) =>
-  phone.post("/checkincheckout_history", {
-    user_id: me.user_id,
+  t.phone.post("/checkincheckout_history", {
+    user_id: t.me.user_id,
     ...extra,
-    outlet_id: me.outlet_id,
+    outlet_id: t.me.outlet_id,
   });
 
 describe("/cancelshiftList", () => {
   it("lists the seeded and new cancellations with their reasons, latest shift date first", async () => {
-    const coming = await shiftOn(phone, me.user_id, "2026-12-27");
-    const cancel = await phone.post("/addcancel_shift", {
-      outlet_id: me.outlet_id,
-      staff_id: me.user_id,
+    const coming = await shiftOn(t.phone, t.me.user_id, "2026-12-27");
+    const cancel = await t.phone.post("/addcancel_shift", {
+      outlet_id: t.me.outlet_id,
+      staff_id: t.me.user_id,
       shiftid_day: coming.id,
       shift_date: coming.date,
       reason: "Dentist  at 9",
     });
     expect(cancel.body.responseCode).toBe("0");
 
-    const res = await phone.post("/cancelshiftList", {
-      staff_id: me.user_id,
-      outlet_id: me.outlet_id,
+    const res = await t.phone.post("/cancelshiftList", {
+      staff_id: t.me.user_id,
+      outlet_id: t.me.outlet_id,
     });
     expect(res.body.responseCode).toBe("0");
     const list = res.body.list as Row[];
@@ -86,23 +69,27 @@ describe("/cancelshiftList", () => {
   it.each([
     [
       "another worker's id",
-      () => ({ staff_id: "999", outlet_id: me.outlet_id }),
+      () => ({ staff_id: "999", outlet_id: t.me.outlet_id }),
       "7",
     ],
-    ["another outlet", () => ({ staff_id: me.user_id, outlet_id: "999" }), "7"],
+    [
+      "another outlet",
+      () => ({ staff_id: t.me.user_id, outlet_id: "999" }),
+      "7",
+    ],
     [
       "user_id in place of staff_id",
-      () => ({ user_id: me.user_id, outlet_id: me.outlet_id }),
+      () => ({ user_id: t.me.user_id, outlet_id: t.me.outlet_id }),
       "2",
     ],
   ])("refuses %s", async (_case, body, code) => {
-    const res = await phone.post("/cancelshiftList", body());
+    const res = await t.phone.post("/cancelshiftList", body());
     expect(res.body.responseCode).toBe(code);
     expect(res.body.list).toBeUndefined();
   });
 
   it("shows only a worker's own cancellations", async () => {
-    const other = new Client(app);
+    const other = new Client(t.app);
     const liam = await other.signIn("demo2", "3690");
     const res = await other.post("/cancelshiftList", {
       staff_id: liam.user_id,
@@ -116,7 +103,7 @@ describe("/cancelshiftList", () => {
 
 describe("/workplacelist", () => {
   it("lists the worker's assigned places by name", async () => {
-    const res = await phone.post("/workplacelist", me);
+    const res = await t.phone.post("/workplacelist", t.me);
     expect(res.body.responseCode).toBe("0");
     expect(res.body.list).toEqual([
       {
@@ -135,16 +122,16 @@ describe("/workplacelist", () => {
   });
 
   it("gives workers without a roster places too", async () => {
-    const other = new Client(app);
+    const other = new Client(t.app);
     const ava = await other.signIn("ava", "1357");
     const list = (await other.post("/workplacelist", ava)).body.list as Row[];
     expect(list).toHaveLength(2);
   });
 
   it("refuses a request for another worker", async () => {
-    const res = await phone.post("/workplacelist", {
-      user_id: String(Number(me.user_id) + 1),
-      outlet_id: me.outlet_id,
+    const res = await t.phone.post("/workplacelist", {
+      user_id: String(Number(t.me.user_id) + 1),
+      outlet_id: t.me.outlet_id,
     });
     expect(res.body.responseCode).toBe("7");
   });
@@ -216,11 +203,11 @@ describe("/checkincheckout_history", () => {
   });
 
   it("marks a check-in the phone kept offline as sent later", async () => {
-    const shift = await shiftOn(phone, me.user_id, "2026-12-23");
-    const checkIn = await phone.post(
+    const shift = await shiftOn(t.phone, t.me.user_id, "2026-12-23");
+    const checkIn = await t.phone.post(
       "/checkinout",
-      checkInBody(me, shift, "Dec 23rd 2026, 9:29:00 am", {
-        consent_id: await consentIds(phone, "1", me.outlet_id),
+      checkInBody(t.me, shift, "Dec 23rd 2026, 9:29:00 am", {
+        consent_id: await consentIds(t.phone, "1", t.me.outlet_id),
         offline: "1",
       }),
     );
@@ -280,15 +267,15 @@ describe("/checkincheckout_history", () => {
       await db.run(
         "DELETE FROM check_records WHERE route_point_id IS NOT NULL",
       );
-      const staff = Number(me.user_id);
+      const staff = Number(t.me.user_id);
       const type = (await db.get<{ id: number }>(
         "INSERT INTO route_types (outlet_id, label) VALUES (?, 'Client visit') RETURNING id",
-        Number(me.outlet_id),
+        Number(t.me.outlet_id),
       ))!.id;
       const point = (await db.get<{ id: number }>(
         `INSERT INTO route_points (outlet_id, staff_id, route_type_id, name, address, work_date, created_at)
          VALUES (?, ?, ?, 'Mrs Lee', '3 Ross St, Glebe NSW 2037', '2026-12-22', 0) RETURNING id`,
-        Number(me.outlet_id),
+        Number(t.me.outlet_id),
         staff,
         type,
       ))!.id;
