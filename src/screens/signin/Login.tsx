@@ -14,6 +14,7 @@ import { AppButton } from "../../components/AppButton";
 import Ionicons from "../../components/icons/Ionicons";
 import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { TAVU_logo } from "../../components/Logo";
+import { PasswordEye } from "../../components/PasswordEye";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -197,19 +198,13 @@ export function Login() {
             testID="login-password"
             onSubmitEditing={onLogin}
           />
-          <Pressable
-            onPress={() => setHidden((h) => !h)}
+          <PasswordEye
+            hidden={hidden}
+            onToggle={() => setHidden((h) => !h)}
+            size={22}
             style={styles.eye}
             testID="login-eye"
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? "Show password" : "Hide password"}
-          >
-            <Ionicons
-              name={hidden ? "eye-off" : "eye"}
-              size={22}
-              color={colors.placeHolder_input_color}
-            />
-          </Pressable>
+          />
         </View>
 
         <Pressable

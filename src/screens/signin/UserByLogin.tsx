@@ -19,9 +19,9 @@ import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { signOutDevice } from "../../app/signOut";
 import { AppButton } from "../../components/AppButton";
-import Ionicons from "../../components/icons/Ionicons";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { TAVU_logo } from "../../components/Logo";
+import { PasswordEye } from "../../components/PasswordEye";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { showAlert } from "../../platform/alerts";
@@ -183,19 +183,13 @@ export function UserByLogin() {
           accessibilityLabel="Password"
           testID="staff-password"
         />
-        <Pressable
-          onPress={() => setHidden((h) => !h)}
-          testID="staff-eye"
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? "Show password" : "Hide password"}
+        <PasswordEye
+          hidden={hidden}
+          onToggle={() => setHidden((h) => !h)}
+          size={20}
           style={styles.eye}
-        >
-          <Ionicons
-            name={hidden ? "eye-off" : "eye"}
-            size={20}
-            color={colors.placeHolder_input_color}
-          />
-        </Pressable>
+          testID="staff-eye"
+        />
       </View>
       <NumberKeypad key={keypadRound} onChange={setPassword} />
       <AppButton
