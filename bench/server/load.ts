@@ -53,7 +53,17 @@ export async function closedLoop(opts: {
   /** Stop after this many requests (the calls `next` can make). */
   amount?: number;
 }): Promise<Figures> {
+  // A separate run, so that its replies count in none of the figures.
+  if (opts.warmupSeconds)
+    await closedLoop({
+      ...opts,
+      seconds: opts.warmupSeconds,
+      warmupSeconds: undefined,
+      amount: undefined,
+    });
   let failed = 0;
+  let answered = 0;
+  let lastReply = 0;
   const request: autocannon.Request = {
     setupRequest: (req) => {
       const call = opts.next();
@@ -70,9 +80,12 @@ export async function closedLoop(opts: {
       };
     },
     onResponse: (status, body) => {
+      answered += 1;
+      lastReply = performance.now();
       if (!opts.check(status, body)) failed += 1;
     },
   };
+  const begun = performance.now();
   const result = await autocannon({
     // More than one address is allowed: the connections are spread over them.
     url: (opts.urls.length === 1
@@ -82,19 +95,13 @@ export async function closedLoop(opts: {
     duration: opts.seconds,
     amount: opts.amount,
     requests: [request],
-    ...(opts.warmupSeconds
-      ? {
-          warmup: {
-            connections: opts.connections,
-            duration: opts.warmupSeconds,
-          },
-        }
-      : {}),
   });
-  const answered = result.requests.total;
   failed += result.errors + result.timeouts;
+  // autocannon ends a run on its next whole-second tick: a run of `amount` requests that
+  // took 1.2 s would count as 2 s. The time to the last reply is the run's own.
+  const elapsed = (lastReply - begun) / 1000;
   return {
-    rps: answered / result.duration,
+    rps: elapsed > 0 ? answered / elapsed : 0,
     p50: result.latency.p50,
     p99: result.latency.p99,
     failed,
