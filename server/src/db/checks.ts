@@ -1,4 +1,13 @@
-import type { Queries, RunResult } from "./sql";
+import {
+  OUTLET_COLUMNS,
+  OWN_DAY,
+  type OutletColumns,
+  outletIn,
+  type OwnDay,
+  SHIFT_DAY_COLUMNS,
+  type ShiftDay,
+} from "./shiftDays";
+import type { Db, Engine, Queries, RunResult } from "./sql";
 
 /**
  * Placeholders of `count` rows: the consents of a check go in one statement, whose text
@@ -259,4 +268,162 @@ export async function endRunningBreak(
     endText,
     shiftDayId,
   );
+}
+
+/** The consents among `ids` (of kind `?`, outlet `o.id`) in one text for any number of them. */
+const consentsKnown = (engine: Engine) =>
+  `(SELECT COUNT(*) FROM consents c WHERE c.outlet_id = o.id AND c.type = ? AND c.id ${
+    engine === "postgres" ? "= ANY(?)" : "IN (SELECT value FROM json_each(?))"
+  })`;
+
+const checkDayText = new Map<Engine, string>();
+
+function checkDaySql(engine: Engine): string {
+  let sql = checkDayText.get(engine);
+  if (!sql) {
+    // A day has one check-in and one check-out at most (a unique index): both come with it.
+    sql = `SELECT ${SHIFT_DAY_COLUMNS}, ${OUTLET_COLUMNS},
+         ri.at AS in_at, ri.request_hash AS in_hash, ro.request_hash AS out_hash,
+         (SELECT a.asked_at FROM reason_asks a
+           WHERE a.staff_id = ? AND a.shift_day_id = d.id AND a.kind = ? AND a.local_text = ?) AS asked_at,
+         ${consentsKnown(engine)} AS known_consents
+       FROM shift_days d
+       JOIN shifts s ON s.id = d.shift_id
+       JOIN workplaces w ON w.id = s.workplace_id
+       JOIN outlets o ON o.id = s.outlet_id
+       LEFT JOIN check_records ri ON ri.shift_day_id = d.id AND ri.kind = 1
+       LEFT JOIN check_records ro ON ro.shift_day_id = d.id AND ro.kind = 2
+      WHERE ${OWN_DAY} AND d.id = ?`;
+    checkDayText.set(engine, sql);
+  }
+  return sql;
+}
+
+/** A shift day about to be checked in or out, with all a check needs to be judged. */
+export interface CheckDay extends OwnDay {
+  /** The day's check-in, if it is recorded. */
+  checkedIn?: { at: number; request_hash: string };
+  /** The fingerprint of its check-out, if it is recorded. */
+  checkedOutHash?: string;
+  /** When a reason was asked for this time text, if it was. */
+  askedAt?: number;
+  /** How many of the consents asked about are the outlet's of this kind. */
+  knownConsents: number;
+}
+
+type CheckDayRow = ShiftDay &
+  OutletColumns & {
+    in_at: number | null;
+    in_hash: string | null;
+    out_hash: string | null;
+    asked_at: number | null;
+    known_consents: number;
+  };
+
+/**
+ * The staff member's shift day with its outlet's rules, its check records, the reason
+ * asked for `localText` and how many of `consentIds` are known: one read for all of it.
+ */
+export async function checkDayOf(
+  db: Db,
+  staffId: number,
+  dayId: number,
+  kind: 1 | 2,
+  localText: string,
+  consentIds: readonly number[],
+): Promise<CheckDay | undefined> {
+  const row = await db.get<CheckDayRow>(
+    checkDaySql(db.engine),
+    staffId,
+    kind,
+    localText,
+    kind,
+    consentIds,
+    staffId,
+    staffId,
+    dayId,
+  );
+  if (!row) return undefined;
+  const { in_at, in_hash, out_hash, asked_at, known_consents, ...day } = row;
+  return {
+    ...day,
+    outlet: outletIn(row),
+    ...(in_at !== null && in_hash !== null
+      ? { checkedIn: { at: in_at, request_hash: in_hash } }
+      : {}),
+    ...(out_hash !== null ? { checkedOutHash: out_hash } : {}),
+    ...(asked_at !== null ? { askedAt: asked_at } : {}),
+    knownConsents: known_consents,
+  };
+}
+
+// The check's writes as one statement on PostgreSQL: a round trip each would hold a
+// connection for as many. `?` after the record's columns: staff, day and kind for the
+// asks, the consent ids, then for a check-out the break's end.
+const RECORD_COLUMNS = `staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
+           device_id, latitude, longitude, request_hash, sent_later, last_contact_at, created_at`;
+
+function recordCheckSql(endsBreak: boolean): string {
+  return `WITH rec AS (
+      INSERT INTO check_records (${RECORD_COLUMNS})
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id),
+    asks AS (DELETE FROM reason_asks WHERE staff_id = ? AND shift_day_id = ? AND kind = ?),
+    links AS (INSERT INTO check_record_consents (check_record_id, consent_id)
+      SELECT rec.id, c.id FROM rec CROSS JOIN unnest(?::bigint[]) AS c(id))${
+        endsBreak
+          ? `,
+    ended AS (UPDATE breaks SET end_at = CASE WHEN start_at > ? THEN start_at ELSE ? END,
+      end_text = ? WHERE shift_day_id = ? AND end_at IS NULL)`
+          : ""
+      }
+    SELECT id FROM rec`;
+}
+const RECORD_CHECK = recordCheckSql(false);
+const RECORD_CHECK_ENDING_BREAK = recordCheckSql(true);
+
+/**
+ * Records a shift's check with its consents, drops the reasons asked for it and, given
+ * `breakEnd`, ends the day's running break: all or nothing. A second check of the same
+ * day and kind fails as a unique violation.
+ */
+export async function recordShiftCheck(
+  db: Db,
+  c: ShiftCheck,
+  consents: readonly number[],
+  breakEnd?: { at: number; text: string },
+): Promise<void> {
+  if (db.engine === "postgres") {
+    await db.get(
+      breakEnd ? RECORD_CHECK_ENDING_BREAK : RECORD_CHECK,
+      c.staff_id,
+      c.shift_day_id,
+      c.kind,
+      c.at,
+      c.local_text,
+      c.reason,
+      c.reason_kind,
+      c.device_id,
+      c.latitude,
+      c.longitude,
+      c.request_hash,
+      c.sent_later,
+      c.last_contact_at,
+      c.created_at,
+      c.staff_id,
+      c.shift_day_id,
+      c.kind,
+      consents,
+      ...(breakEnd
+        ? [breakEnd.at, breakEnd.at, breakEnd.text, c.shift_day_id]
+        : []),
+    );
+    return;
+  }
+  await db.transaction(async (tx) => {
+    const id = await addShiftCheck(tx, c);
+    await dropReasonAsks(tx, c.staff_id, c.shift_day_id, c.kind);
+    await linkCheckConsents(tx, id, consents);
+    if (breakEnd)
+      await endRunningBreak(tx, c.shift_day_id, breakEnd.at, breakEnd.text);
+  });
 }

@@ -9,7 +9,7 @@ import {
   isUniqueViolation,
   type Queries,
   type RunResult,
-  type SqlValue,
+  type SqlParam,
 } from "./sql";
 
 // Whole numbers and sums come back as numbers and truth values as 1 or 0, as SQLite
@@ -69,27 +69,27 @@ type Runner = {
   query(config: {
     name: string;
     text: string;
-    values: SqlValue[];
+    values: SqlParam[];
   }): Promise<QueryResult>;
 };
 
 function queriesOn(
-  send: (sql: string, params: SqlValue[]) => Promise<QueryResult>,
+  send: (sql: string, params: SqlParam[]) => Promise<QueryResult>,
   inside: () => Queries,
 ): Queries {
   return {
-    all: async <T>(sql: string, ...params: SqlValue[]) =>
+    all: async <T>(sql: string, ...params: SqlParam[]) =>
       (await send(sql, params)).rows as T[],
-    get: async <T>(sql: string, ...params: SqlValue[]) =>
+    get: async <T>(sql: string, ...params: SqlParam[]) =>
       (await send(sql, params)).rows[0] as T | undefined,
-    run: async (sql: string, ...params: SqlValue[]): Promise<RunResult> => ({
+    run: async (sql: string, ...params: SqlParam[]): Promise<RunResult> => ({
       changes: (await send(sql, params)).rowCount ?? 0,
     }),
     transaction: (fn) => fn(inside()),
   };
 }
 
-const sendOn = (runner: Runner) => (sql: string, params: SqlValue[]) =>
+const sendOn = (runner: Runner) => (sql: string, params: SqlParam[]) =>
   runner.query({ ...preparedOf(sql), values: params });
 
 /** A statement that only reads: sent again on a new connection it changes nothing. */
@@ -181,15 +181,15 @@ export class PostgresDb implements Db {
     await this.withClient((client) => client.query("SELECT 1"));
   }
 
-  all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
+  all<T>(sql: string, ...params: SqlParam[]): Promise<T[]> {
     return this.queries.all<T>(sql, ...params);
   }
 
-  get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
+  get<T>(sql: string, ...params: SqlParam[]): Promise<T | undefined> {
     return this.queries.get<T>(sql, ...params);
   }
 
-  run(sql: string, ...params: SqlValue[]): Promise<RunResult> {
+  run(sql: string, ...params: SqlParam[]): Promise<RunResult> {
     return this.queries.run(sql, ...params);
   }
 
@@ -228,7 +228,7 @@ export class PostgresDb implements Db {
   /** One statement on its own; a read whose connection broke is sent once more on another. */
   private async statement(
     sql: string,
-    params: SqlValue[],
+    params: SqlParam[],
   ): Promise<QueryResult> {
     const send = (client: PoolClient) => sendOn(client)(sql, params);
     try {

@@ -33,7 +33,7 @@ export interface ShiftDay {
   cancelled: number;
 }
 
-const SHIFT_DAY_COLUMNS = `
+export const SHIFT_DAY_COLUMNS = `
          d.id, d.shift_id, d.staff_id, s.outlet_id, d.work_date, d.start_time, d.end_time,
          d.is_vacant, s.shift_type_name, s.shift_cat, s.workplace_id,
          w.name AS workplace_name, w.address, w.latitude, w.longitude,

@@ -4,15 +4,22 @@
 
 export type SqlValue = string | number | null;
 
+/**
+ * A value bound to a placeholder. A list goes as one parameter: an array on PostgreSQL
+ * (`= ANY(?)`), its JSON text on SQLite (`IN (SELECT value FROM json_each(?))`), so one
+ * statement text serves any number of items.
+ */
+export type SqlParam = SqlValue | readonly number[] | readonly string[];
+
 export interface RunResult {
   /** Rows the statement inserted, changed or deleted. */
   changes: number;
 }
 
 export interface Queries {
-  all<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
-  get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined>;
-  run(sql: string, ...params: SqlValue[]): Promise<RunResult>;
+  all<T>(sql: string, ...params: SqlParam[]): Promise<T[]>;
+  get<T>(sql: string, ...params: SqlParam[]): Promise<T | undefined>;
+  run(sql: string, ...params: SqlParam[]): Promise<RunResult>;
   /**
    * Runs `fn` in one transaction: all its writes or none. `fn` must send its statements
    * through the handle it is given; inside a transaction this joins the one open.

@@ -1,8 +1,17 @@
 import type { Database, Statement } from "better-sqlite3";
 
-import type { Db, Queries, RunResult, SqlValue } from "./sql";
+import type { Db, Queries, RunResult, SqlParam, SqlValue } from "./sql";
 
 const columnNames = new WeakMap<Statement, string[]>();
+
+/** A list is bound as its JSON text, which the statement reads with json_each. */
+function bound(params: SqlParam[]): SqlValue[] {
+  // Most statements bind no list: those go as they are.
+  if (!params.some((p) => Array.isArray(p))) return params as SqlValue[];
+  return params.map((p) =>
+    Array.isArray(p) ? JSON.stringify(p) : (p as SqlValue),
+  );
+}
 
 /** The statement's column names, taken again when a row of another width comes back. */
 function namesOf(statement: Statement, width: number): string[] {
@@ -25,7 +34,8 @@ function objectOf(names: string[], cells: unknown[]): Record<string, unknown> {
  * A statement's rows as objects. better-sqlite3 builds each row object one property at a
  * time; reading arrays and naming their cells here takes about half as long for a list.
  */
-function rowsOf(statement: Statement, params: SqlValue[]): unknown[] {
+function rowsOf(statement: Statement, given: SqlParam[]): unknown[] {
+  const params = bound(given);
   if (!statement.reader) return statement.all(...params);
   let rows: unknown[][];
   try {
@@ -39,7 +49,8 @@ function rowsOf(statement: Statement, params: SqlValue[]): unknown[] {
 }
 
 /** A statement's first row as an object, read as rowsOf reads them. */
-function rowOf(statement: Statement, params: SqlValue[]): unknown {
+function rowOf(statement: Statement, given: SqlParam[]): unknown {
+  const params = bound(given);
   if (!statement.reader) return statement.get(...params);
   let cells: unknown[] | undefined;
   try {
@@ -93,21 +104,21 @@ export class SqliteDb implements Db {
     return statement;
   }
 
-  private runNow(sql: string, params: SqlValue[]): RunResult {
-    return { changes: this.statement(sql).run(...params).changes };
+  private runNow(sql: string, params: SqlParam[]): RunResult {
+    return { changes: this.statement(sql).run(...bound(params)).changes };
   }
 
-  async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
+  async all<T>(sql: string, ...params: SqlParam[]): Promise<T[]> {
     while (this.open) await this.open;
     return rowsOf(this.statement(sql), params) as T[];
   }
 
-  async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
+  async get<T>(sql: string, ...params: SqlParam[]): Promise<T | undefined> {
     while (this.open) await this.open;
     return rowOf(this.statement(sql), params) as T | undefined;
   }
 
-  async run(sql: string, ...params: SqlValue[]): Promise<RunResult> {
+  async run(sql: string, ...params: SqlParam[]): Promise<RunResult> {
     while (this.open) await this.open;
     return this.runNow(sql, params);
   }

@@ -36,6 +36,24 @@ export function fingerprint(body: Record<string, unknown>): string {
   return createHash("sha256").update(JSON.stringify(sorted)).digest("hex");
 }
 
+/**
+ * The consent ids sent, as distinct numbers; undefined when one cannot be a consent's id.
+ * The database then says whether each is a consent of the outlet and kind.
+ */
+export function consentNumbers(
+  ids: readonly (string | number)[],
+): number[] | undefined {
+  const numbers = new Set<number>();
+  for (const id of ids) {
+    const text = String(id).trim();
+    if (!/^\d+$/.test(text)) return undefined;
+    const n = Number(text);
+    if (!Number.isSafeInteger(n)) return undefined;
+    numbers.add(n);
+  }
+  return [...numbers];
+}
+
 /** The consent ids as numbers when every one is a consent of this outlet and kind. */
 export async function knownConsents(
   db: Queries,
@@ -43,9 +61,8 @@ export async function knownConsents(
   type: 1 | 2,
   ids: (string | number)[],
 ): Promise<number[] | undefined> {
-  const wanted = [...new Set(ids.map((id) => String(id).trim()))];
-  if (wanted.some((id) => !/^\d+$/.test(id))) return undefined;
-  const numbers = wanted.map(Number);
+  const numbers = consentNumbers(ids);
+  if (!numbers) return undefined;
   if (numbers.length === 0) return numbers;
   // One statement of one text for any number of ids: an outlet has few consents.
   const known = new Set(await consentIdsOf(db, outletId, type));

@@ -1,9 +1,9 @@
 import { checkWindow } from "./shiftWindows";
 import type { Envelope } from "../../../contract";
 import { DeviceType, isStation } from "../../../contract/codes";
-import { isUniqueViolation, type Queries } from "../db/sql";
+import { type Db, isUniqueViolation } from "../db/sql";
 import { Code, MAX_REASON_LENGTH, refuse } from "../http";
-import { type CheckBody, DONE, fingerprint, knownConsents } from "./checks";
+import { type CheckBody, consentNumbers, DONE, fingerprint } from "./checks";
 import { AGAIN, connectedMessage, judgeKept } from "./contacts";
 import {
   isOffline,
@@ -13,15 +13,8 @@ import {
 } from "./sentTime";
 import { isTooLong } from "./text";
 import { MINUTE, liveTimeText, parseLiveTimeText, timeText } from "./time";
-import {
-  addReasonAsk,
-  addShiftCheck,
-  dropReasonAsks,
-  endRunningBreak,
-  linkCheckConsents,
-  reasonAskedAt,
-} from "../db/checks";
-import { type CheckRecord, checkRecordsOf, ownDayById } from "../db/shiftDays";
+import { addReasonAsk, checkDayOf, recordShiftCheck } from "../db/checks";
+import { checkRecordsOf } from "../db/shiftDays";
 
 // Asked by kind (1 check-in, 2 check-out) and case (1 early, 2 late).
 const ASK_REASON: Record<1 | 2, Record<1 | 2, Envelope>> = {
@@ -61,7 +54,7 @@ function earlyOrLate(
 
 /** Records a check-in (1) or check-out (2) of the staff member's own shift day. */
 export async function shiftCheck(
-  db: Queries,
+  db: Db,
   body: CheckBody,
   kind: 1 | 2,
   staffId: number,
@@ -70,8 +63,17 @@ export async function shiftCheck(
   contactKeys: readonly string[],
 ): Promise<Envelope> {
   const dayId = String(body.shift_id).trim();
+  const consents = consentNumbers(body.consent_id ?? []);
+  // The day, its records, the reason asked and the consents known come in one read.
   const day = /^\d+$/.test(dayId)
-    ? await ownDayById(db, staffId, Number(dayId))
+    ? await checkDayOf(
+        db,
+        staffId,
+        Number(dayId),
+        kind,
+        body.date,
+        consents ?? [],
+      )
     : undefined;
   if (!day || day.cancelled) return refuse("This shift is not on your roster.");
   const { outlet } = day;
@@ -82,31 +84,23 @@ export async function shiftCheck(
     return refuse("The time sent could not be read. Please try again.");
 
   const hash = fingerprint(body);
-  const records = await checkRecordsOf(db, day.id);
-  const existing = kind === 1 ? records.in : records.out;
-  if (existing) return answerToRecorded(existing, hash, kind);
-  if (kind === 2 && !records.in)
+  const existing =
+    kind === 1 ? day.checkedIn?.request_hash : day.checkedOutHash;
+  if (existing !== undefined) return answerToRecorded(existing, hash, kind);
+  const checkedIn = day.checkedIn;
+  if (kind === 2 && !checkedIn)
     return refuse("You have not checked in to this shift yet.");
 
   const offline = isOffline(body.offline);
   const reason =
     body.reason !== undefined && body.reason !== "" ? body.reason : null;
   // The time sent again with the reason asked for was judged when it was first sent.
-  const askedAt =
-    reason === null
-      ? undefined
-      : await reasonAskedAt(db, staffId, day.id, kind, body.date);
+  const askedAt = reason === null ? undefined : day.askedAt;
   const at = sentInstant(wall, tz, now(), offline, sentTime, askedAt);
   const timeProblem = sentTimeProblem(at, now(), offline, sentTime, askedAt);
   if (timeProblem) return refuse(timeProblem);
 
-  const consents = await knownConsents(
-    db,
-    outlet.id,
-    kind,
-    body.consent_id ?? [],
-  );
-  if (!consents)
+  if (!consents || day.knownConsents !== consents.length)
     return refuse(
       "One of the accepted consents is not known. Please open the check-in again.",
     );
@@ -126,7 +120,7 @@ export async function shiftCheck(
       outlet.late_checkin_after_min,
     );
   } else {
-    if (at < (records.in as CheckRecord).at)
+    if (checkedIn && at < checkedIn.at)
       return refuse("The check-out time is before your check-in time.");
     if (at > w.closes)
       return refuse(
@@ -177,8 +171,9 @@ export async function shiftCheck(
   // Requests racing here (a retry sent to two instances) meet at the unique key on the
   // shift day and kind: one writes, the others answer as to a retry.
   try {
-    await db.transaction(async (tx) => {
-      const id = await addShiftCheck(tx, {
+    await recordShiftCheck(
+      db,
+      {
         staff_id: staffId,
         shift_day_id: day.id,
         kind,
@@ -193,32 +188,29 @@ export async function shiftCheck(
         sent_later: offline ? 1 : 0,
         last_contact_at: lastContact,
         created_at: now(),
-      });
-      await dropReasonAsks(tx, staffId, day.id, kind);
-      await linkCheckConsents(tx, id, consents);
+      },
+      consents,
       // Checking out ends a break still running.
-      if (kind === 2) {
-        await endRunningBreak(tx, day.id, at, liveTimeText(at, tz));
-      }
-    });
+      kind === 2 ? { at, text: liveTimeText(at, tz) } : undefined,
+    );
   } catch (error) {
     if (!isUniqueViolation(error)) throw error;
     const recorded = (await checkRecordsOf(db, day.id))[
       kind === 1 ? "in" : "out"
     ];
     if (!recorded) throw error;
-    return answerToRecorded(recorded, hash, kind);
+    return answerToRecorded(recorded.request_hash, hash, kind);
   }
   return { responseCode: Code.ok, message: DONE[kind] };
 }
 
 /** The answer when this check is recorded already: a retry of it gets the same answer. */
 function answerToRecorded(
-  recorded: CheckRecord,
+  recordedHash: string,
   hash: string,
   kind: 1 | 2,
 ): Envelope {
-  if (recorded.request_hash === hash)
+  if (recordedHash === hash)
     return { responseCode: Code.ok, message: DONE[kind] };
   return refuse(
     kind === 1
