@@ -5,7 +5,9 @@ import { onPostgres } from "./engine";
 import { Client, makeApp, type Shift, shiftOn, testClock } from "./helpers";
 
 // Each statement sent to PostgreSQL waits for its answer before the next can go: the
-// busiest requests stay within a few of them, whatever their rows.
+// busiest requests stay within a few of them, whatever their rows. A check: its session,
+// one read to judge it, one statement to record it (or the reason asked), and the note
+// that its phone had an answer.
 
 // 10:00 am in Sydney: demo's shift today started at 9:30 (late), demo2's starts at 10:10.
 const NOW = "2026-12-23T10:00:00+11:00";
@@ -85,25 +87,25 @@ const cases: Case[] = [
   {
     what: "a check-in on time",
     request: () => check("demo2", "1", "10:00:00 am"),
-    most: 3,
+    most: 4,
   },
   {
     what: "a late check-in asked for its reason",
     request: () => check("demo", "1", "10:00:00 am"),
-    most: 3,
+    most: 4,
   },
   {
     what: "the late check-in sent again with its reason",
     before: () => check("demo", "1", "10:00:00 am"),
     request: () => check("demo", "1", "10:00:00 am", { reason: "Bus" }),
-    most: 3,
+    most: 4,
   },
   {
     what: "a check-out",
     before: () => check("demo2", "1", "10:00:00 am"),
     request: () =>
       check("demo2", "2", "10:00:00 am", { reason: "Called away" }),
-    most: 3,
+    most: 4,
   },
   {
     what: "the schedule read afresh",
@@ -119,7 +121,7 @@ const cases: Case[] = [
         shift_id: shifts.demo.shift_id,
         date: TODAY,
       }),
-    most: 3,
+    most: 4,
   },
 ];
 

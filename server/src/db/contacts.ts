@@ -1,4 +1,4 @@
-import type { Queries } from "./sql";
+import type { Db, Queries } from "./sql";
 
 // Answered requests per session and device, and the runs of kept requests after a return.
 
@@ -10,17 +10,73 @@ function marks(count: number): string {
 
 /** Notes an answer at `at` for each key; only the first of each minute is kept. */
 export async function addContacts(
-  db: Queries,
+  db: Db,
   keys: readonly string[],
   at: number,
 ): Promise<void> {
   if (keys.length === 0) return;
+  if (db.engine === "postgres") return batchOf(db).add(keys, at);
   const minute = Math.floor(at / MINUTE_MS);
   await db.run(
     `INSERT INTO contacts (contact_key, minute, at) VALUES ${keys.map(() => "(?, ?, ?)").join(", ")}
      ON CONFLICT DO NOTHING`,
     ...keys.flatMap((k) => [k, minute, at]),
   );
+}
+
+// On PostgreSQL every request's answer would cost a round trip of its own: the answers
+// noted in one turn of the event loop go as one statement of one text instead.
+const ADD_CONTACTS = `INSERT INTO contacts (contact_key, minute, at)
+  SELECT * FROM unnest(?::text[], ?::bigint[], ?::bigint[])
+  ON CONFLICT DO NOTHING`;
+
+interface Pending {
+  key: string;
+  at: number;
+  done: { resolve: () => void; reject: (error: unknown) => void };
+}
+
+function batcher(db: Db) {
+  let pending: Pending[] = [];
+  const send = async () => {
+    const rows = pending;
+    pending = [];
+    // The first answer of a minute is the one kept, and rows in one order on every
+    // instance cannot wait for each other's keys.
+    const sorted = [...rows].sort(
+      (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) || a.at - b.at,
+    );
+    try {
+      await db.run(
+        ADD_CONTACTS,
+        sorted.map((r) => r.key),
+        sorted.map((r) => Math.floor(r.at / MINUTE_MS)),
+        sorted.map((r) => r.at),
+      );
+      for (const r of rows) r.done.resolve();
+    } catch (error) {
+      for (const r of rows) r.done.reject(error);
+    }
+  };
+  return {
+    add: (keys: readonly string[], at: number) =>
+      new Promise<void>((resolve, reject) => {
+        if (pending.length === 0) setImmediate(() => void send());
+        const done = { resolve, reject };
+        for (const key of keys) pending.push({ key, at, done });
+      }),
+  };
+}
+
+const batches = new WeakMap<Db, ReturnType<typeof batcher>>();
+
+function batchOf(db: Db): ReturnType<typeof batcher> {
+  let b = batches.get(db);
+  if (!b) {
+    b = batcher(db);
+    batches.set(db, b);
+  }
+  return b;
 }
 
 /** The latest answer to any of these keys before `before`, if one is kept. */

@@ -6,7 +6,7 @@ import {
   type OutletColumns,
   outletIn,
 } from "./shiftDays";
-import type { Db, Queries } from "./sql";
+import type { Db } from "./sql";
 
 // Every request starts by reading its sessions. On PostgreSQL each read is a round trip
 // that costs this process more than the rest of a light request; the reads that start in
@@ -43,9 +43,12 @@ interface Found {
 const FROM =
   "FROM sessions s JOIN staff st ON st.id = s.staff_id AND st.active = 1";
 
-/** The live sessions asked for, one answer per ask; `shape` builds one from its row. */
+/**
+ * The live sessions asked for, one answer per ask; `shape` builds one from its row. A
+ * batch goes as one statement of one text, however many it asks for.
+ */
 async function readLive<R, T>(
-  db: Queries,
+  db: Db,
   columns: string,
   from: string,
   shape: (row: R) => T,
@@ -53,11 +56,14 @@ async function readLive<R, T>(
 ): Promise<(T | undefined)[]> {
   // A phone's requests in flight together carry the same token.
   const hashes = [...new Set(asks.map((a) => a.tokenHash))];
-  const rows = await db.all<R & Found>(
-    `SELECT s.token_hash, s.kind, s.expires_at, ${columns} ${from}
-      WHERE s.token_hash IN (${hashes.map(() => "?").join(", ")})`,
-    ...hashes,
-  );
+  const select = `SELECT s.token_hash, s.kind, s.expires_at, ${columns} ${from}`;
+  const rows =
+    db.engine === "postgres"
+      ? await db.all<R & Found>(`${select} WHERE s.token_hash = ANY(?)`, hashes)
+      : await db.all<R & Found>(
+          `${select} WHERE s.token_hash IN (${hashes.map(() => "?").join(", ")})`,
+          ...hashes,
+        );
   const byHash = new Map(rows.map((r) => [r.token_hash, r]));
   return asks.map((a) => {
     const row = byHash.get(a.tokenHash);
@@ -67,7 +73,7 @@ async function readLive<R, T>(
   });
 }
 
-const readSessions = (db: Queries, asks: readonly SessionAsk[]) =>
+const readSessions = (db: Db, asks: readonly SessionAsk[]) =>
   readLive<LiveSession, LiveSession>(
     db,
     "s.staff_id, s.outlet_id, st.super_admin",
@@ -87,7 +93,7 @@ type WideRow = OutletColumns &
     shared_rev: number;
   };
 
-const readSessionsWithOutlet = (db: Queries, asks: readonly SessionAsk[]) =>
+const readSessionsWithOutlet = (db: Db, asks: readonly SessionAsk[]) =>
   readLive<WideRow, LiveSessionWithOutlet>(
     db,
     `s.staff_id, s.outlet_id, st.super_admin, st.notifications_muted, st.roster_rev AS staff_rev,
@@ -109,7 +115,7 @@ const MOST_IN_ONE = 64;
 
 function batched<T>(
   db: Db,
-  read: (db: Queries, asks: readonly SessionAsk[]) => Promise<T[]>,
+  read: (db: Db, asks: readonly SessionAsk[]) => Promise<T[]>,
 ): (ask: SessionAsk) => Promise<T> {
   if (db.engine !== "postgres")
     return async (ask) => (await read(db, [ask]))[0];
