@@ -1,5 +1,5 @@
 import { shiftDaysWhere } from "./shiftDayReads";
-import { OWN_DAY, type ShiftDay } from "./shiftDays";
+import { OWN_DAY, OWN_DAYS_BETWEEN, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
 /** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
@@ -11,8 +11,12 @@ export async function shiftDaysIn(
 ): Promise<ShiftDay[]> {
   return shiftDaysWhere(
     db,
-    `WHERE d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
+    `WHERE ${OWN_DAYS_BETWEEN} AND d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
        ORDER BY d.work_date, d.start_time, d.id`,
+    staffId,
+    first,
+    last,
+    staffId,
     first,
     last,
     staffId,

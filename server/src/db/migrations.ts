@@ -476,6 +476,15 @@ const steps: string[] = [
   ALTER TABLE breaks ADD COLUMN start_last_contact_at INTEGER;
   ALTER TABLE breaks ADD COLUMN end_last_contact_at INTEGER;
   `,
+  `
+  -- A worker's applications, read with their days by every schedule and day list, and
+  -- the vacancies still open, read by date.
+  CREATE INDEX vacant_applications_by_staff ON vacant_applications (staff_id, status);
+  CREATE INDEX open_vacancies_by_date ON shift_days (work_date)
+    WHERE is_vacant = 1 AND staff_id IS NULL;
+  -- A shift's status reads every break of its day.
+  CREATE INDEX breaks_by_shift_day ON breaks (shift_day_id, start_at);
+  `,
 ];
 
 // The same steps for PostgreSQL, one for one: a step appended above gets its
@@ -953,6 +962,15 @@ const postgresSteps: string[] = [
   ALTER TABLE general_checks ADD COLUMN out_last_contact_at BIGINT;
   ALTER TABLE breaks ADD COLUMN start_last_contact_at BIGINT;
   ALTER TABLE breaks ADD COLUMN end_last_contact_at BIGINT;
+  `,
+  `
+  -- A worker's applications, read with their days by every schedule and day list, and
+  -- the vacancies still open, read by date.
+  CREATE INDEX vacant_applications_by_staff ON vacant_applications (staff_id, status);
+  CREATE INDEX open_vacancies_by_date ON shift_days (work_date)
+    WHERE is_vacant = 1 AND staff_id IS NULL;
+  -- A shift's status reads every break of its day.
+  CREATE INDEX breaks_by_shift_day ON breaks (shift_day_id, start_at);
   `,
 ];
 

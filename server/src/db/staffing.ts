@@ -1,5 +1,10 @@
 import { shiftDaysWhere } from "./shiftDayReads";
-import { OWN_DAY, SHIFT_DAY_SELECT, type ShiftDay } from "./shiftDays";
+import {
+  OWN_DAY,
+  OWN_DAYS_BETWEEN,
+  SHIFT_DAY_SELECT,
+  type ShiftDay,
+} from "./shiftDays";
 import type { Queries } from "./sql";
 
 /** Application status as the list sends it: 0 waiting, 1 approved, 3 rejected. */
@@ -25,9 +30,13 @@ export async function ownDaysAround(
 ): Promise<ShiftDay[]> {
   return shiftDaysWhere(
     db,
-    `WHERE d.work_date BETWEEN ? AND ? AND d.id <> ?
+    `WHERE ${OWN_DAYS_BETWEEN} AND d.work_date BETWEEN ? AND ? AND d.id <> ?
          AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          AND ${OWN_DAY}`,
+    staffId,
+    from,
+    to,
+    staffId,
     from,
     to,
     exceptId,
