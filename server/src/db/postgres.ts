@@ -113,6 +113,8 @@ export interface PostgresSettings {
 }
 
 export const DEFAULT_POOL_WAIT_MS = 3_000;
+/** How long an unused connection stays open. */
+const IDLE_MS = 60_000;
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 10_000;
 
 /** Where the pool tells of connections that broke while idle. */
@@ -151,6 +153,9 @@ export class PostgresDb implements Db {
         settings.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
       // A peer that vanished without closing the socket is found by TCP in time.
       keepAlive: true,
+      // Each connection holds the statements it has prepared: one closed after a lull of
+      // ten seconds (pg's default) makes the next burst connect and plan all over again.
+      idleTimeoutMillis: IDLE_MS,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
     });
     // An idle connection that breaks must not take the server down with it; the pool
