@@ -1,7 +1,12 @@
 import http from "node:http";
+import path from "node:path";
 import { performance } from "node:perf_hooks";
+import { Worker } from "node:worker_threads";
 
 import autocannon from "autocannon";
+
+import type { ThreadResult, ThreadTask } from "./loadThread";
+import type { Call, ReplyCheck } from "./replies";
 
 export interface Figures {
   /** Answered requests per second. */
@@ -13,30 +18,7 @@ export interface Figures {
   answered: number;
 }
 
-export interface Call {
-  method: "GET" | "POST";
-  path: string;
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-/** Whether a reply is the answer the bench asked for, not a refusal or an error page. */
-export type ReplyCheck = (status: number, body: string) => boolean;
-
-export const apiAnswer: ReplyCheck = (status, body) => {
-  if (status !== 200) return false;
-  // Cheap for the common case; a reply laid out otherwise is read in full.
-  if (body.startsWith('{"responseCode":"0"')) return true;
-  try {
-    return (
-      (JSON.parse(body) as { responseCode?: unknown }).responseCode === "0"
-    );
-  } catch {
-    return false;
-  }
-};
-
-export const anyOk: ReplyCheck = (status) => status === 200;
+export { anyOk, apiAnswer, type Call, type ReplyCheck } from "./replies";
 
 /**
  * Closed loop: `connections` requests in flight, each sent as soon as the last one's
@@ -177,5 +159,80 @@ export async function paced(opts: {
     p99: percentile(latencies, 99),
     failed,
     answered: latencies.length,
+  };
+}
+
+/**
+ * Closed loop over `threads` load threads, so that the load generator is not what is
+ * measured: `connections` in flight in all, each call of `calls` sent once (or, with
+ * `repeat`, the first one for `seconds`). The rate is the replies over the time from the
+ * first send to the last reply.
+ */
+export async function threadedLoop(opts: {
+  urls: string[];
+  connections: number;
+  threads: number;
+  calls: Call[];
+  repeat?: boolean;
+  seconds: number;
+  check: "api" | "any";
+}): Promise<Figures> {
+  const threads = Math.max(1, Math.min(opts.threads, opts.connections));
+  const tasks: ThreadTask[] = [];
+  let first = 0;
+  for (let t = 0; t < threads; t++) {
+    const connections =
+      Math.floor(opts.connections / threads) +
+      (t < opts.connections % threads ? 1 : 0);
+    tasks.push({
+      urls: opts.urls,
+      connections,
+      first,
+      calls: opts.repeat
+        ? opts.calls.slice(0, 1)
+        : opts.calls.filter((_, i) => i % threads === t),
+      repeat: opts.repeat ?? false,
+      seconds: opts.seconds,
+      check: opts.check,
+    });
+    first += connections;
+  }
+  const results = await Promise.all(
+    tasks.map(
+      (task) =>
+        new Promise<ThreadResult>((resolve, reject) => {
+          const worker = new Worker(
+            new URL("./loadThread.ts", import.meta.url),
+            {
+              workerData: task,
+            },
+          );
+          worker.once("message", (r: ThreadResult) => {
+            resolve(r);
+            void worker.terminate();
+          });
+          worker.once("error", reject);
+        }),
+    ),
+  );
+  const all = new Float64Array(
+    results.reduce((n, r) => n + r.latencies.length, 0),
+  );
+  let at = 0;
+  for (const r of results) {
+    all.set(r.latencies, at);
+    at += r.latencies.length;
+  }
+  all.sort();
+  const sorted = Array.from(all);
+  const begun = Math.min(...results.map((r) => r.begun));
+  const ended = Math.max(...results.map((r) => r.ended));
+  const elapsed = (ended - begun) / 1000;
+  return {
+    rps: elapsed > 0 ? sorted.length / elapsed : 0,
+    p50: percentile(sorted, 50),
+    p99: percentile(sorted, 99),
+    failed: results.reduce((n, r) => n + r.failed, 0),
+    answered: sorted.length,
   };
 }

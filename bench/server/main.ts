@@ -17,6 +17,7 @@ import {
   closedLoop,
   type Figures,
   paced,
+  threadedLoop,
 } from "./load";
 import { freshDatabase, postgresServer, stopPostgres } from "./postgres";
 import { type Running, startProgram } from "./processes";
@@ -29,7 +30,7 @@ import {
 import { api_base_path } from "../../contract/endpoints";
 import { connectDatabase } from "../../server/src/db/connect";
 import type { Db } from "../../server/src/db/sql";
-import { liveTimeText } from "../../server/src/domain/time";
+import { liveTimeText, MINUTE } from "../../server/src/domain/time";
 
 // Loads the real server as signed-in phones do and compares it with a trivial Fastify
 // route measured in the same run. Prints figures; never fails on them.
@@ -38,11 +39,13 @@ const { values: args } = parseArgs({
   options: {
     engine: { type: "string", default: "sqlite,postgresql" },
     // Instance counts to run each shared-database engine with.
-    instances: { type: "string", default: "1,2" },
+    instances: { type: "string", default: "1,2,4" },
     connections: { type: "string", default: "50" },
     seconds: { type: "string", default: "5" },
     rounds: { type: "string", default: "3" },
-    checkins: { type: "string", default: "20000" },
+    // Per setup; in the table, per setup and round.
+    checkins: { type: "string", default: "6000" },
+    "load-threads": { type: "string", default: "3" },
     "paced-per-minute": { type: "string", default: "2000" },
     "paced-seconds": { type: "string", default: "30" },
     only: { type: "string" },
@@ -72,7 +75,10 @@ const INSTANCES = args.instances.split(",").map((text) => {
   return n;
 });
 const BASE_PORT = count("port", 0);
-const PHASES = new Set((args.only ?? "routes,checkin").split(","));
+// table: every setup at once, in interleaved rounds; routes and checkin: one setup after
+// another (the kept replies of the busiest routes, and check-ins).
+const PHASES = new Set((args.only ?? "table").split(","));
+const LOAD_THREADS = count("load-threads");
 
 /** The balancer asked for and installed; undefined for none. */
 function chosenBalancer(): BalancerKind | undefined {
@@ -92,7 +98,11 @@ interface Setup {
   urls: string[];
   apiToken: string;
   outlet: Outlet;
-  seedWorkers: (count: number, label: string) => Promise<BenchWorker[]>;
+  seedWorkers: (
+    count: number,
+    label: string,
+    startsIn?: number,
+  ) => Promise<BenchWorker[]>;
   stop: () => Promise<void>;
 }
 
@@ -155,7 +165,8 @@ async function setupOf(
     urls: servers.map((s) => s.url),
     apiToken,
     outlet,
-    seedWorkers: (n, label) => seedWorkers(db, outlet, n, label),
+    seedWorkers: (n, label, startsIn) =>
+      seedWorkers(db, outlet, n, label, startsIn),
     stop: async () => {
       await Promise.all(servers.map((s) => s.stop()));
       await db.close();
@@ -549,9 +560,247 @@ function printSummary(results: [string, CheckInFigures][]) {
   );
 }
 
+interface TableSetup {
+  name: string;
+  setup: Setup;
+  /** Per round: workers who ask for their schedule, a shift's status and check in. */
+  rounds: BenchWorker[][];
+  steady: BenchWorker[];
+}
+
+interface RoundFigures {
+  trivial: Figures;
+  of: Map<string, { list: Figures; detail: Figures; burst: Figures }>;
+}
+
+/** The setups of the table: multi-instance ones behind the balancer when one is installed. */
+function tableSpecs(balancer: BalancerKind | undefined) {
+  const specs: { engine: Engine; instances: number; kind?: BalancerKind }[] =
+    [];
+  if (ENGINES_ASKED.includes(sqlite))
+    specs.push({ engine: sqlite, instances: 1 });
+  if (ENGINES_ASKED.includes(postgres))
+    for (const instances of INSTANCES)
+      specs.push({
+        engine: postgres,
+        instances,
+        kind: instances > 1 ? balancer : undefined,
+      });
+  return specs;
+}
+
+const setupName = (engine: Engine, instances: number, kind?: BalancerKind) =>
+  `${engine.name}, ${instances} instance${instances === 1 ? "" : "s"}` +
+  (kind ? ` behind ${kind}` : "");
+
+async function tablePhase(
+  trivialUrl: string,
+  balancer: BalancerKind | undefined,
+) {
+  const perRound = count("checkins");
+  const perMinute = count("paced-per-minute");
+  const pacedSeconds = count("paced-seconds");
+  const specs = tableSpecs(balancer);
+  for (const engine of new Set(specs.map((s) => s.engine))) {
+    const why = await engine.unavailable?.();
+    if (why) {
+      console.log(`\n== ${engine.name} skipped: ${why} ==`);
+      specs.splice(
+        0,
+        specs.length,
+        ...specs.filter((s) => s.engine !== engine),
+      );
+    }
+  }
+  console.log(
+    `\nTable: ${specs.map((s) => setupName(s.engine, s.instances, s.kind)).join("; ")}`,
+  );
+  console.log(
+    `${ROUNDS} interleaved rounds; per setup and round ${perRound} distinct workers, each with a shift on 30 days around today; ${LOAD_THREADS} load threads.`,
+  );
+  const started = await Promise.allSettled(
+    specs.map(async ({ engine, instances, kind }): Promise<TableSetup> => {
+      const direct = await engine.start({
+        instances,
+        port: 0,
+        env: kind ? { TRUST_PROXY: "1" } : {},
+      });
+      const setup = kind ? await behindBalancer(direct, kind) : direct;
+      try {
+        // Today's shifts start in 6 minutes: check-ins are on time until 11 minutes
+        // from now, long enough for every round.
+        const startsIn = 6 * MINUTE;
+        const rounds: BenchWorker[][] = [];
+        for (let r = 0; r < ROUNDS; r++)
+          rounds.push(await setup.seedWorkers(perRound, `r${r}`, startsIn));
+        const steady = await setup.seedWorkers(
+          Math.ceil((perMinute * pacedSeconds) / 60),
+          "paced",
+          startsIn,
+        );
+        return {
+          name: setupName(engine, instances, kind),
+          setup,
+          rounds,
+          steady,
+        };
+      } catch (err) {
+        await setup.stop();
+        throw err;
+      }
+    }),
+  );
+  const setups = started.flatMap((r) =>
+    r.status === "fulfilled" ? [r.value] : [],
+  );
+  try {
+    const failed = started.find((r) => r.status === "rejected");
+    if (failed) throw failed.reason;
+    const rounds: RoundFigures[] = [];
+    const trivial: Call = { method: "GET", path: "/" };
+    for (let r = 0; r < ROUNDS; r++) {
+      const round: RoundFigures = {
+        trivial: await threadedLoop({
+          urls: [trivialUrl],
+          connections: CONNECTIONS,
+          threads: LOAD_THREADS,
+          calls: [trivial],
+          repeat: true,
+          seconds: SECONDS,
+          check: "any",
+        }),
+        of: new Map(),
+      };
+      for (const t of setups) {
+        const workers = t.rounds[r];
+        const load = (calls: Call[]) =>
+          threadedLoop({
+            urls: t.setup.urls,
+            connections: CONNECTIONS,
+            threads: LOAD_THREADS,
+            calls,
+            seconds: 600,
+            check: "api",
+          });
+        const list = await load(
+          workers.map((w) =>
+            apiCall(t.setup, w.cookie, "/shift_list", { user_id: w.userId }),
+          ),
+        );
+        const detail = await load(
+          workers.map((w) =>
+            apiCall(t.setup, w.cookie, "/shiftdetail_new", {
+              user_id: w.userId,
+              shift_id: w.shiftId,
+              date: w.workDate,
+              outlet_id: w.outletId,
+            }),
+          ),
+        );
+        const next = checkInCalls(t.setup, workers);
+        const calls = workers.map(() => next() as Call);
+        const burst = await load(calls);
+        round.of.set(t.name, { list, detail, burst });
+      }
+      rounds.push(round);
+      console.log(`round ${r + 1} of ${ROUNDS} done`);
+    }
+    const pacedOf = new Map<string, Figures>();
+    for (const t of setups)
+      pacedOf.set(
+        t.name,
+        await paced({
+          urls: t.setup.urls,
+          perMinute,
+          seconds: pacedSeconds,
+          next: checkInCalls(t.setup, t.steady),
+          check: apiAnswer,
+        }),
+      );
+    printTableFigures(setups, rounds, pacedOf, perMinute);
+  } finally {
+    await Promise.all(setups.map((t) => t.setup.stop()));
+  }
+}
+
+function printTableFigures(
+  setups: TableSetup[],
+  rounds: RoundFigures[],
+  pacedOf: Map<string, Figures>,
+  perMinute: number,
+) {
+  const base = setups[0].name;
+  const of = (name: string, part: "list" | "detail" | "burst") =>
+    rounds.map((r) => r.of.get(name)![part]);
+  const failures = (name: string) =>
+    (["list", "detail", "burst"] as const).reduce(
+      (n, part) => n + of(name, part).reduce((m, f) => m + f.failed, 0),
+      0,
+    ) + (pacedOf.get(name)?.failed ?? 0);
+  printTable(
+    `Check-ins at ${CONNECTIONS} in flight (medians of ${ROUNDS} rounds; × ${base} in the same round)`,
+    [
+      "setup",
+      "check-ins/min",
+      "p50 ms",
+      "p99 ms",
+      "× first",
+      `paced ${perMinute}/min p50`,
+      "p99 ms",
+      "failed",
+    ],
+    setups.map((t) => {
+      const burst = of(t.name, "burst");
+      const f = medianFigures(burst);
+      const ratio = median(
+        rounds.map(
+          (r) => r.of.get(t.name)!.burst.rps / r.of.get(base)!.burst.rps,
+        ),
+      );
+      const p = pacedOf.get(t.name);
+      return [
+        t.name,
+        fmt(f.rps * 60),
+        fmt(f.p50, 1),
+        fmt(f.p99, 1),
+        fmt(ratio, 2),
+        p ? fmt(p.p50, 1) : "-",
+        p ? fmt(p.p99, 1) : "-",
+        String(failures(t.name)),
+      ];
+    }),
+  );
+  const trivial = medianFigures(rounds.map((r) => r.trivial));
+  printTable(
+    `First asks, no kept reply (medians of ${ROUNDS} rounds; × the trivial route's rate in the same round: ${fmt(trivial.rps)} req/s, p99 ${fmt(trivial.p99, 1)} ms)`,
+    [
+      "setup",
+      "/shift_list req/s",
+      "p99 ms",
+      "× trivial",
+      "/shiftdetail_new req/s",
+      "p99 ms",
+      "× trivial",
+    ],
+    setups.map((t) => {
+      const cells = (part: "list" | "detail") => {
+        const f = medianFigures(of(t.name, part));
+        const ratio = median(
+          rounds.map((r) => r.of.get(t.name)![part].rps / r.trivial.rps),
+        );
+        return [fmt(f.rps), fmt(f.p99, 1), fmt(ratio, 3)];
+      };
+      return [t.name, ...cells("list"), ...cells("detail")];
+    }),
+  );
+}
+
+let ENGINES_ASKED: Engine[] = [];
+
 async function main() {
   const names = args.engine.split(",").map((n) => n.trim().toLowerCase());
   const engines = ENGINES.filter((e) => names.includes(e.name.toLowerCase()));
+  ENGINES_ASKED = engines;
   if (engines.length !== names.length)
     throw new Error(
       `--engine must name some of: ${ENGINES.map((e) => e.name.toLowerCase()).join(", ")}.`,
@@ -568,10 +817,17 @@ async function main() {
   );
   const balancer = chosenBalancer();
   if (!balancer && args.balancer === "auto")
-    console.log("No haproxy or nginx installed: no setup behind a balancer.");
+    console.log(
+      "No haproxy or nginx installed: the bench spreads the requests over the instances itself.",
+    );
+  else if (balancer)
+    console.log(`Several instances run behind ${balancer} (round robin).`);
   const results: [string, CheckInFigures][] = [];
   try {
-    for (const engine of engines) {
+    if (PHASES.has("table")) await tablePhase(trivial.url, balancer);
+    for (const engine of PHASES.has("routes") || PHASES.has("checkin")
+      ? engines
+      : []) {
       const why = await engine.unavailable?.();
       if (why) {
         console.log(`\n== ${engine.name} skipped: ${why} ==`);

@@ -1,7 +1,12 @@
 import { createHash, randomBytes } from "node:crypto";
 
 import type { Queries } from "../../server/src/db/sql";
-import { dateTextOf, MINUTE, wallTimeOf } from "../../server/src/domain/time";
+import {
+  addDays,
+  dateTextOf,
+  MINUTE,
+  wallTimeOf,
+} from "../../server/src/domain/time";
 
 // Bench-only staff for the check-in load, written straight into the bench's own
 // database: signing in thousands of workers through scrypt would take minutes.
@@ -10,6 +15,9 @@ export interface BenchWorker {
   userId: string;
   outletId: string;
   shiftDayId: string;
+  /** The rostered shift of that day, and the day. */
+  shiftId: string;
+  workDate: string;
   workplaceId: string;
   cookie: string;
 }
@@ -51,20 +59,30 @@ async function newId(db: Queries, sql: string, ...params: (string | number)[]) {
 // SQLite's write lock against the server for as long.
 const BATCH = 500;
 
+// A worker's schedule as a real one is: a shift on each day from a few days back to
+// nearly four weeks ahead, the days a schedule shows.
+const DAYS_BACK = 3;
+const DAYS_AHEAD = 26;
+
 /**
- * `count` workers of the outlet, each with a session and an eight-hour shift that
- * starts a minute or two from now, so that a check-in now is on time.
+ * `count` workers of the outlet, each with a session and an eight-hour shift on each of
+ * 30 days around today. Today's starts `startsIn` ms from now: a check-in from 7 minutes
+ * before it to 5 after is on time (the outlet's rules) and a run must check in then.
  */
 export async function seedWorkers(
   db: Queries,
   outlet: Outlet,
   count: number,
   label: string,
+  startsIn = 2 * MINUTE,
   now = Date.now(),
 ): Promise<BenchWorker[]> {
-  const starts = wallTimeOf(now + 2 * MINUTE, outlet.timeZone);
-  const ends = wallTimeOf(now + 2 * MINUTE + 8 * 60 * MINUTE, outlet.timeZone);
-  const workDate = dateTextOf(now + 2 * MINUTE, outlet.timeZone);
+  const starts = wallTimeOf(now + startsIn, outlet.timeZone);
+  const ends = wallTimeOf(now + startsIn + 8 * 60 * MINUTE, outlet.timeZone);
+  const workDate = dateTextOf(now + startsIn, outlet.timeZone);
+  const dates = Array.from({ length: DAYS_BACK + DAYS_AHEAD + 1 }, (_, i) =>
+    addDays(workDate, i - DAYS_BACK),
+  );
   const startTime = `${pad(starts.hour)}:${pad(starts.minute)}`;
   const endTime = `${pad(ends.hour)}:${pad(ends.minute)}`;
   const workplace = await db.get<{ id: number }>(
@@ -97,15 +115,20 @@ export async function seedWorkers(
           endTime,
           now,
         );
-        const dayId = await newId(
-          tx,
-          "INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time) VALUES (?, ?, ?, ?, ?)",
-          shiftId,
-          staffId,
-          workDate,
-          startTime,
-          endTime,
+        const days = await tx.all<{ id: number; work_date: string }>(
+          `INSERT INTO shift_days (shift_id, staff_id, work_date, start_time, end_time)
+           VALUES ${dates.map(() => "(?, ?, ?, ?, ?)").join(", ")} RETURNING id, work_date`,
+          ...dates.flatMap((date) => [
+            shiftId,
+            staffId,
+            date,
+            startTime,
+            endTime,
+          ]),
         );
+        const dayId = days.find((d) => d.work_date === workDate)?.id;
+        if (dayId === undefined)
+          throw new Error("today's shift day is missing");
         const token = randomBytes(32).toString("base64url");
         // The server keeps the SHA-256 of a session token, never the token.
         await tx.run(
@@ -121,6 +144,8 @@ export async function seedWorkers(
           userId: String(staffId),
           outletId: String(outlet.outletId),
           shiftDayId: String(dayId),
+          shiftId: String(shiftId),
+          workDate,
           workplaceId: String(workplace.id),
           cookie: `morva_session=${token}`,
         });
