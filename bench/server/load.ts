@@ -201,12 +201,9 @@ export async function threadedLoop(opts: {
     tasks.map(
       (task) =>
         new Promise<ThreadResult>((resolve, reject) => {
-          const worker = new Worker(
-            new URL("./loadThread.ts", import.meta.url),
-            {
-              workerData: task,
-            },
-          );
+          const worker = new Worker(path.join(__dirname, "loadThread.ts"), {
+            workerData: task,
+          });
           worker.once("message", (r: ThreadResult) => {
             resolve(r);
             void worker.terminate();
