@@ -798,6 +798,8 @@ function printTableFigures(
 let ENGINES_ASKED: Engine[] = [];
 
 async function main() {
+  // Every program and balancer started ends with the bench: one exit listener each.
+  process.setMaxListeners(50);
   const names = args.engine.split(",").map((n) => n.trim().toLowerCase());
   const engines = ENGINES.filter((e) => names.includes(e.name.toLowerCase()));
   ENGINES_ASKED = engines;
