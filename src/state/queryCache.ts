@@ -5,7 +5,7 @@ import {
   type QueryClient,
 } from "@tanstack/react-query";
 import { persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
-import { z } from "zod";
+import * as z from "zod/mini";
 
 import { query_cache } from "./storageKeys";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 
 import { pressedTimeText } from "./pressedText";
 import * as keys from "./storageKeys";
@@ -16,15 +16,15 @@ import { breaktime, checkinOut_endpoint } from "../../contract/endpoints";
 // on the device is trusted beyond what these allow.
 
 const wireId = z.union([z.string(), z.number()]);
-const someId = wireId.refine((id) => String(id).trim() !== "");
+const someId = wireId.check(z.refine((id) => String(id).trim() !== ""));
 // Fields a screen only shows or compares: an odd one reads as none rather than costing the
 // whole record; null stays, as a fresh sign-in has it.
-const shownText = z.string().nullish().catch(undefined);
-const shownFlag = wireId.nullish().catch(undefined);
+const shownText = z.catch(z.nullish(z.string()), undefined);
+const shownFlag = z.catch(z.nullish(wireId), undefined);
 
 /** The staff record as the server sent it; it is of no use without whom and where. */
-export const staffRecordShape = z
-  .looseObject({
+export const staffRecordShape = z.pipe(
+  z.looseObject({
     staffid: someId,
     outlet_id: someId,
     firstname: shownText,
@@ -34,21 +34,22 @@ export const staffRecordShape = z
     device_type: shownFlag,
     super_admin: shownFlag,
     time_zone: shownText,
-  })
+  }),
   // The wire's record may hold null where the type says text, after a sign-in too.
-  .transform((record) => record as LoginProfile);
+  z.transform((record) => record as LoginProfile),
+);
 
 /** The remembered sign-in: the body the sign-in screen sent, every field it always writes. */
 export const credentialsShape = z.looseObject({
   password: z.string(),
-  email: z.string().optional(),
+  email: z.optional(z.string()),
   token: z.string(),
   company_id: z.string(),
-  imei: z.string().optional(),
-  no_imi: z.unknown().optional(),
-  isRember: z.boolean().optional(),
-  device_id: z.string().optional(),
-}) satisfies z.ZodType<LoginRequest>;
+  imei: z.optional(z.string()),
+  no_imi: z.optional(z.unknown()),
+  isRember: z.optional(z.boolean()),
+  device_id: z.optional(z.string()),
+}) satisfies z.ZodMiniType<LoginRequest>;
 
 /** A check-in, check-out or break kept on the device until the server answers. */
 export interface KeptRequest {
@@ -79,19 +80,19 @@ function labelOf(path: string, body: Record<string, unknown>): string {
 
 const reasonCases = Object.values(REASON_CASES);
 
-const keptRequestShape = z
-  .object({
-    id: z.string().min(1),
+const keptRequestShape = z.pipe(
+  z.object({
+    id: z.string().check(z.minLength(1)),
     // Only what the app itself keeps goes out again: a stored path is not a free address.
     path: z.enum([checkinOut_endpoint, breaktime]),
-    body: z.looseObject({ user_id: wireId.optional() }),
-    staffId: z.string().min(1),
-    label: z.string().optional(),
-    pressedText: z.string().optional(),
+    body: z.looseObject({ user_id: z.optional(wireId) }),
+    staffId: z.string().check(z.minLength(1)),
+    label: z.optional(z.string()),
+    pressedText: z.optional(z.string()),
     // An unknown case asks nothing; the request goes again and the server asks anew.
-    reasonCase: z.enum(reasonCases).optional().catch(undefined),
-  })
-  .transform((entry): KeptRequest => ({
+    reasonCase: z.catch(z.optional(z.enum(reasonCases)), undefined),
+  }),
+  z.transform((entry): KeptRequest => ({
     ...entry,
     label: entry.label ?? labelOf(entry.path, entry.body),
     pressedText:
@@ -99,19 +100,23 @@ const keptRequestShape = z
       pressedTimeText(
         entry.path === breaktime ? entry.body.break_time : entry.body.date,
       ),
-  }));
+  })),
+);
 
 /** The kept requests: one that cannot be read is dropped, the others keep their order. */
-export const keptQueueShape = z.array(z.unknown()).transform((entries) =>
-  entries.flatMap((entry) => {
-    const kept = keptRequestShape.safeParse(entry);
-    return kept.success ? [kept.data] : [];
-  }),
+export const keptQueueShape = z.pipe(
+  z.array(z.unknown()),
+  z.transform((entries) =>
+    entries.flatMap((entry) => {
+      const kept = keptRequestShape.safeParse(entry);
+      return kept.success ? [kept.data] : [];
+    }),
+  ),
 );
 
 /** The key-value store: each key with the shape of its JSON value. */
 export const storedShapes = {
-  [keys.push_token]: z.string().min(1),
+  [keys.push_token]: z.string().check(z.minLength(1)),
   [keys.user_info]: staffRecordShape,
   [keys.deviceType]: wireId,
   [keys.muteFeedbackkey]: z.literal(true),
@@ -126,7 +131,10 @@ export type StoredValue<K extends StoredKey> = z.output<
 /** The secure store: the remembered sign-in as JSON, the last staff id as plain text. */
 export const secureShapes = {
   [keys.credentials]: { json: true, shape: credentialsShape },
-  [keys.expo_user]: { json: false, shape: z.string().trim().min(1) },
+  [keys.expo_user]: {
+    json: false,
+    shape: z.string().check(z.trim(), z.minLength(1)),
+  },
 };
 
 export type SecureKey = keyof typeof secureShapes;
