@@ -4,6 +4,13 @@ const globals = require("globals");
 
 const colourRules = require("./lint/noColourLiterals");
 
+// The full zod build is several times the size of zod/mini, and what the app imports goes
+// into its first load on the web and into the phone's bundle.
+const zodInTheApp = {
+  name: "zod",
+  message: 'The app bundles the small build: import * as z from "zod/mini".',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -55,6 +62,7 @@ module.exports = defineConfig([
               name: "@expo/vector-icons",
               message: "Use the sets in src/components/icons.",
             },
+            zodInTheApp,
           ],
           patterns: [
             {
@@ -67,6 +75,25 @@ module.exports = defineConfig([
               ],
               message: "Use the sets in src/components/icons.",
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The contract is bundled with the app too.
+    files: ["contract/**/*.ts"],
+    ignores: ["contract/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@expo/vector-icons",
+              message: "Import the family by its own path.",
+            },
+            zodInTheApp,
           ],
         },
       ],
