@@ -129,6 +129,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundler's helpers run in Node, beside metro.config.js.
+    files: ["metro/**/*.js"],
+    languageOptions: { globals: globals.node },
+  },
+  {
     // The project's own lint rules and their tests run in Node under Jest.
     files: ["lint/**/*.js"],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -5,6 +5,8 @@ const { createHash } = require("node:crypto");
 
 const { getDefaultConfig } = require("expo/metro-config");
 
+const { inBundle } = require("./metro/leftOut");
+
 const config = getDefaultConfig(__dirname);
 
 const publicSettings = Object.keys(process.env)
@@ -16,5 +18,12 @@ config.cacheVersion = [
   config.cacheVersion ?? "",
   createHash("sha256").update(publicSettings).digest("hex").slice(0, 16),
 ].join(":");
+
+// Some library modules stay out of the app's bundles (see metro/leftOut.js).
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const found = context.resolveRequest(context, moduleName, platform);
+  if (found.type !== "sourceFile") return found;
+  return { ...found, filePath: inBundle(found.filePath) };
+};
 
 module.exports = config;
