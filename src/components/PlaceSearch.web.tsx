@@ -1,8 +1,8 @@
 import { lazy, Suspense } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { PlaceSearchProps } from "./PlaceSearchBox";
-import { colors, spacing } from "./theme";
+import { placeSearchStyles as styles } from "./placeSearchStyles";
 
 export type { PickedPlace, PlaceSearchProps } from "./PlaceSearchBox";
 
@@ -25,14 +25,3 @@ export function PlaceSearch(props: PlaceSearchProps) {
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { marginVertical: spacing.xs },
-  input: {
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    borderColor: colors.fieldBorder,
-    borderWidth: 0.5,
-  },
-});

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import {
   GooglePlacesAutocomplete,
   type GooglePlaceData,
@@ -6,7 +6,8 @@ import {
 } from "react-native-google-places-autocomplete";
 
 import { settings } from "../config";
-import { colors, fonts, fontSizes, spacing } from "./theme";
+import { placeSearchStyles as styles } from "./placeSearchStyles";
+import { colors } from "./theme";
 
 export interface PickedPlace {
   description: string;
@@ -75,19 +76,3 @@ export function PlaceSearch({ placeholder, onPick, testID }: PlaceSearchProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { marginVertical: spacing.xs },
-  input: {
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    borderColor: colors.fieldBorder,
-    borderWidth: 0.5,
-    fontFamily: fonts.regularFont,
-    fontSize: fontSizes.lg,
-    color: colors.black,
-  },
-  row: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  description: { fontFamily: fonts.regularFont, fontSize: fontSizes.md },
-});
