@@ -1,12 +1,13 @@
 const path = require("node:path");
 
-// zod's entry re-exports every language's error texts (about 290 KB) and its JSON Schema
-// tools: the app reads replies and stored values with it, shows none of its texts and
-// writes no JSON Schema, and the bundler keeps whatever is imported. In the app's bundles
-// these modules are an empty one (the server and the tests load zod as it is).
+// zod's entry re-exports every language's error texts (about 290 KB), its JSON Schema tools
+// and its ahead-of-time compiler; the bundler keeps whatever is imported. The app reads
+// replies and stored values with zod's schemas alone: it shows none of zod's texts, writes
+// no JSON Schema and compiles nothing. In the app's bundles these modules are an empty one
+// (the server and the tests load zod as it is).
 const leftOut = [
   /[\\/]zod[\\/](src[\\/])?v4[\\/]locales[\\/]index\.(c?js|ts)$/,
-  /[\\/]zod[\\/](src[\\/])?v4[\\/]core[\\/](json-schema-processors|json-schema-generator|to-json-schema|json-schema)\.(c?js|ts)$/,
+  /[\\/]zod[\\/](src[\\/])?v4[\\/]core[\\/](json-schema-processors|json-schema-generator|to-json-schema|json-schema|compile)\.(c?js|ts)$/,
 ];
 
 const emptyModule = path.join(__dirname, "emptyModule.js");
