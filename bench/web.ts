@@ -125,7 +125,16 @@ function androidBundles(): { project: number; baseline: number } {
   const baselineOut = path.join(root, "dist-bench-baseline-android");
   exportOnce(baselineDir, "android", baselineOut, baselineStamp());
   const projectOut = path.join(projectRoot, "dist-bench-android");
-  const sources = ["src", "index.ts", "app.config.ts", "package-lock.json"]
+  const sources = [
+    "src",
+    "contract",
+    "metro",
+    "index.ts",
+    "app.config.ts",
+    "metro.config.js",
+    "babel.config.js",
+    "package-lock.json",
+  ]
     .map((entry) => path.join(projectRoot, entry))
     .flatMap((entry) =>
       statSync(entry).isDirectory() ? filesUnder(entry) : [entry],

@@ -20,6 +20,7 @@ const inputs = [
   "app.config.ts",
   "babel.config.js",
   "metro.config.js",
+  "metro",
   "package-lock.json",
   "scripts/compress-web.ts",
   "scripts/favicon.ts",
