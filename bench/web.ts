@@ -605,8 +605,12 @@ async function main() {
     console.log(
       `/shift_list leaves after the /login reply: ${ms(median(journeys.map((j) => j.list)))}`,
     );
+    // Today's status is asked with the schedule; the tap that opens the shift then reuses it.
+    const taps = journeys.map((j) => j.detail).filter(Number.isFinite);
     console.log(
-      `/shiftdetail_new leaves after the tap: ${ms(median(journeys.map((j) => j.detail)))}`,
+      taps.length
+        ? `/shiftdetail_new leaves after the tap: ${ms(median(taps))} (${taps.length} of ${journeys.length} taps asked)`
+        : "/shiftdetail_new after the tap: not asked (today's status came with the schedule)",
     );
     console.log(
       `(medians of ${RUNS} cold loads and ${JOURNEYS} sign-ins; ${Math.round((Date.now() - started) / 1000)} s)`,
