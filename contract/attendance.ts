@@ -9,6 +9,7 @@ import type {
   attendanceVacantShift,
   workShiftRow,
 } from "./replies/attendance";
+import type { WireOf } from "./replies/fields";
 
 export interface AttendanceListRequest {
   user_id: Loose;
@@ -50,7 +51,10 @@ export interface WorkShiftRequest {
   end_date?: string;
 }
 
-export type WorkShiftRow = z.output<typeof workShiftRow>;
+export type WorkShiftRow = WireOf<typeof workShiftRow>;
+
+/** A row of the check-in/out list as the app reads it: its flags as booleans, its codes by name. */
+export type WorkShiftRowRead = z.output<typeof workShiftRow>;
 
 export interface WorkShiftReply extends Envelope {
   list?: WorkShiftRow[];

@@ -4,6 +4,7 @@ import type * as z from "zod/mini";
 
 import type { Envelope, Loose } from "./envelope";
 import type { chatEntry, chatListEntry } from "./replies/chat";
+import type { WireOf } from "./replies/fields";
 
 export interface ChatListRequest {
   outlet_id: Loose;
@@ -31,7 +32,10 @@ export interface AddChatRequest {
   chat_history: string;
 }
 
-export type ChatEntry = z.output<typeof chatEntry>;
+export type ChatEntry = WireOf<typeof chatEntry>;
+
+/** A message of a conversation as the app reads it: its flags as booleans, its codes by name. */
+export type ChatEntryRead = z.output<typeof chatEntry>;
 
 export interface AddChatReply extends Envelope {
   list?: ChatEntry[];

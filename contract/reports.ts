@@ -3,6 +3,7 @@
 import type * as z from "zod/mini";
 
 import type { Envelope, Loose } from "./envelope";
+import type { WireOf } from "./replies/fields";
 import type {
   cancelledShift,
   routeHistoryRow,
@@ -40,9 +41,15 @@ export interface CheckHistoryRequest {
   outlet_id: Loose;
 }
 
-export type ShiftHistoryRow = z.output<typeof shiftHistoryRow>;
+export type ShiftHistoryRow = WireOf<typeof shiftHistoryRow>;
 
-export type RouteHistoryRow = z.output<typeof routeHistoryRow>;
+/** A shift of the history as the app reads it: its flags as booleans, its codes by name. */
+export type ShiftHistoryRowRead = z.output<typeof shiftHistoryRow>;
+
+export type RouteHistoryRow = WireOf<typeof routeHistoryRow>;
+
+/** A route point of the history as the app reads it: its flags as booleans, its codes by name. */
+export type RouteHistoryRowRead = z.output<typeof routeHistoryRow>;
 
 export interface CheckHistoryReply extends Envelope {
   shift_detail?: ShiftHistoryRow[];

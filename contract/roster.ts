@@ -3,7 +3,8 @@
 import type * as z from "zod/mini";
 
 import type { Envelope, Loose } from "./envelope";
-import type { shiftStatus } from "./replies/roster";
+import type { WireOf } from "./replies/fields";
+import type { scheduleDay, shiftStatus } from "./replies/roster";
 
 export interface ShiftListRequest {
   user_id: Loose;
@@ -35,6 +36,9 @@ export interface ScheduleDay {
   list?: ScheduleShift[];
 }
 
+/** A day of the schedule as the app reads it: its list always there. */
+export type ScheduleDayRead = z.output<typeof scheduleDay>;
+
 export interface ShiftListReply extends Envelope {
   list?: ScheduleDay[];
   notification_status?: Loose;
@@ -55,7 +59,10 @@ export interface ShiftDetailRequest {
   outlet_id: Loose;
 }
 
-export type ShiftStatus = z.output<typeof shiftStatus>;
+export type ShiftStatus = WireOf<typeof shiftStatus>;
+
+/** A shift's status as the app reads it: its flags as booleans, its codes by name. */
+export type ShiftStatusRead = z.output<typeof shiftStatus>;
 
 export interface ShiftDetailReply extends Envelope {
   list?: ShiftStatus[];

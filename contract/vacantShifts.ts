@@ -3,6 +3,7 @@
 import type * as z from "zod/mini";
 
 import type { Envelope, Loose } from "./envelope";
+import type { WireOf } from "./replies/fields";
 import type { vacantShift } from "./replies/vacantShifts";
 
 export interface VacantShiftListRequest {
@@ -10,7 +11,10 @@ export interface VacantShiftListRequest {
   outlet_id: Loose;
 }
 
-export type VacantShift = z.output<typeof vacantShift>;
+export type VacantShift = WireOf<typeof vacantShift>;
+
+/** A vacant shift as the app reads it: its flags as booleans, its codes by name. */
+export type VacantShiftRead = z.output<typeof vacantShift>;
 
 export interface VacantShiftListReply extends Envelope {
   list?: VacantShift[];

@@ -3,6 +3,7 @@
 import type * as z from "zod/mini";
 
 import type { Envelope, Loose } from "./envelope";
+import type { WireOf } from "./replies/fields";
 import type { choiceItem, routePointRow } from "./replies/workRoutes";
 
 /** An entry of a drop-down list: label shown, value sent. */
@@ -17,7 +18,10 @@ export interface RouteListRequest {
   outlet_id?: Loose;
 }
 
-export type RoutePointRow = z.output<typeof routePointRow>;
+export type RoutePointRow = WireOf<typeof routePointRow>;
+
+/** A route point as the app reads it: its flags as booleans, its codes by name. */
+export type RoutePointRowRead = z.output<typeof routePointRow>;
 
 export interface RouteListReply extends Envelope {
   list?: RoutePointRow[];

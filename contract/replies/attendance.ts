@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 
-import { flag, list, opt, reply, text } from "./fields";
+import { codeOf, flag, list, opt, reply, text, yesNo } from "./fields";
 
 export const attendanceDayDetail = z.object({
   id: flag,
@@ -52,9 +52,9 @@ export const workShiftRow = z.object({
   checkin: text,
   checkout: text,
   total_time: text,
-  able_to_check_in: flag,
-  is_checkin: flag,
-  is_checkout: flag,
+  able_to_check_in: yesNo(),
+  is_checkin: yesNo(),
+  is_checkout: yesNo(),
   workplace_id: flag,
   is_vacant: flag,
 });
@@ -63,5 +63,6 @@ export const workShiftReply = reply({
   list: list(workShiftRow),
   start_date: text,
   end_date: text,
-  able_to_check_in: flag,
+  /** The general check-in: "1" offers a check-out, "2" is no button; else it checks in. */
+  able_to_check_in: codeOf({ "1": "checkOut", "2": "hidden" } as const),
 });

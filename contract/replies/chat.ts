@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 
-import { flag, list, reply, text } from "./fields";
+import { codeOf, flag, list, reply, text } from "./fields";
 
 export const chatListEntry = z.object({
   sender_staffid: flag,
@@ -15,7 +15,8 @@ export const chatListReply = reply({ list: list(chatListEntry) });
 
 export const chatEntry = z.object({
   id: flag,
-  chat_type: flag,
+  /** "1" a text, "2" a position; an entry of any other type is not shown. */
+  chat_type: codeOf({ "1": "text", "2": "position" } as const),
   message_detail: text,
   latitude: text,
   longitude: text,

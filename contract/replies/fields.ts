@@ -1,5 +1,7 @@
 import * as z from "zod/mini";
 
+import type { Loose } from "../envelope";
+
 // The building blocks of the reply schemas. Replies are read leniently where the wire is
 // loose: extra fields pass (and are left out, but for records kept whole), a missing or
 // null field is left out, a number stands for its text, a list that is missing or no list
@@ -36,6 +38,65 @@ const textValue = z.pipe(
 
 export const text = opt(textValue);
 export const flag = opt(loose);
+
+/** A wire value as trimmed text: "1", " 1" and 1 are the same. */
+const trimmed = (value: string | number) => String(value).trim();
+
+/**
+ * A yes/no flag read as a boolean: "1" (or 1) is yes, "0" no; any other value says neither
+ * and reads as none.
+ */
+export function yesNo() {
+  return opt(
+    z.pipe(
+      loose,
+      z.transform((value): boolean | undefined => {
+        const t = trimmed(value);
+        return t === "1" ? true : t === "0" ? false : undefined;
+      }),
+    ),
+  );
+}
+
+/**
+ * A code with a few meanings, read as the name of its meaning; a value it does not name
+ * reads as `otherwise` (none, when not given), as a missing one does.
+ */
+export function codeOf<N extends string>(
+  names: Readonly<Record<string, N>>,
+  otherwise?: N,
+) {
+  return opt(
+    z.pipe(
+      loose,
+      z.transform((value): N | undefined => {
+        const t = trimmed(value);
+        return Object.prototype.hasOwnProperty.call(names, t)
+          ? names[t]
+          : otherwise;
+      }),
+    ),
+  );
+}
+
+/**
+ * What a schema reads, in the wire's form: a flag read as a boolean and a code read as a
+ * name are text or a number there. The server builds its replies of these.
+ */
+export type Wire<T> = T extends boolean
+  ? Loose
+  : T extends string
+    ? string extends T
+      ? T
+      : Loose
+    : T extends readonly (infer E)[]
+      ? Wire<E>[]
+      : T extends object
+        ? { [K in keyof T]: Wire<T[K]> }
+        : T;
+
+/** The wire type of a reply's record. */
+export type WireOf<S extends z.ZodMiniType> = Wire<z.output<S>>;
 
 /** The entries of a list that must be a list; entries that are no objects are dropped. */
 export function entries<S extends z.ZodMiniType>(entry: S) {
@@ -87,13 +148,14 @@ type NamedKeys<T> = keyof {
 
 /**
  * Compile-time proof that a schema and a hand-written wire type agree: the schema names
- * every field of W, what it gives is a W, and every W the server builds passes it.
+ * every field of W, what it gives is a W once its flags and codes are put back in the
+ * wire's form, and every W the server builds passes it.
  */
 export function fits<W>() {
   return <S extends z.ZodMiniType>(
     schema: S,
     ..._fits: [Exclude<NamedKeys<W>, NamedKeys<z.output<S>>>] extends [never]
-      ? [z.output<S>] extends [W]
+      ? [WireOf<S>] extends [W]
         ? [W] extends [z.input<S>]
           ? []
           : ["the wire type does not pass the schema"]

@@ -1,6 +1,9 @@
 import * as z from "zod/mini";
 
-import { flag, list, reply, text } from "./fields";
+import { codeOf, list, reply, text, yesNo } from "./fields";
+
+/** What a check's reason was for: "1" early, "2" late, anything else no reason. */
+const reasonKind = codeOf({ "1": "early", "2": "late" } as const);
 
 export const cancelledShift = z.object({
   date: text,
@@ -24,14 +27,13 @@ export const shiftHistoryRow = z.object({
   time_end_work: text,
   checkin: text,
   checkout: text,
-  /** "1" early, "2" late, anything else: no reason. */
-  checkin_reson_type: flag,
+  checkin_reson_type: reasonKind,
   checkin_reason: text,
-  checkout_reson_type: flag,
+  checkout_reson_type: reasonKind,
   checkout_reson: text,
-  /** "1" when the phone kept the check-in (check-out) offline and sent it later. */
-  checkin_sent_later: flag,
-  checkout_sent_later: flag,
+  /** Yes when the phone kept the check-in (check-out) offline and sent it later. */
+  checkin_sent_later: yesNo(),
+  checkout_sent_later: yesNo(),
   total_time: text,
   shift_durations: text,
   address: text,
@@ -42,8 +44,8 @@ export const routeHistoryRow = z.object({
   date_work: text,
   checkin: text,
   checkout: text,
-  checkin_sent_later: flag,
-  checkout_sent_later: flag,
+  checkin_sent_later: yesNo(),
+  checkout_sent_later: yesNo(),
   total_time: text,
   route_point_address: text,
 });

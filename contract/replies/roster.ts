@@ -1,6 +1,9 @@
 import * as z from "zod/mini";
 
-import { envelope, flag, list, reply, text } from "./fields";
+import { codeOf, envelope, flag, list, reply, text, yesNo } from "./fields";
+
+/** The last break event: a break is running ("1") or has ended ("2"). */
+const breakState = codeOf({ "1": "running", "2": "ended" } as const);
 
 /** A rostered shift is kept whole (the shift opened from the schedule). */
 export const scheduleShift = z.looseObject({
@@ -32,23 +35,24 @@ export const shiftListReply = reply({
 export const updateTokenReply = envelope;
 
 export const shiftStatus = z.object({
-  able_to_check_in: flag,
-  is_checkin: flag,
-  is_checkout: flag,
+  /** Check-in/out and breaks may be offered now. */
+  able_to_check_in: yesNo(),
+  is_checkin: yesNo(),
+  is_checkout: yesNo(),
   checkin: text,
   checkout: text,
   total_time: text,
-  breakType: flag,
+  breakType: breakState,
   breakTimeIn: text,
   breakTimeOut: text,
   breakTime_duration: text,
-  able_to_cancel: flag,
+  able_to_cancel: yesNo(),
 });
 
 export const shiftDetailReply = reply({ list: list(shiftStatus) });
 
 export const breakTimeReply = reply({
-  breakType: flag,
+  breakType: breakState,
   breakTimeIn: text,
   breakTimeOut: text,
 });

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 
-import { envelope, flag, list, reply, text } from "./fields";
+import { codeOf, envelope, flag, list, reply, text } from "./fields";
 
 export const vacantShift = z.object({
   id: flag,
@@ -10,10 +10,13 @@ export const vacantShift = z.object({
   shift_type_name: text,
   address: text,
   shift_durations: text,
-  /** 1: this staff member has applied. */
-  isShiftalied: flag,
-  /** 0: no decision yet, 3: rejected, any other value: approved. */
-  isShiftapproved: flag,
+  /** 1: this staff member has applied, 0 (or ""): not; another value says neither. */
+  isShiftalied: codeOf({ "1": "yes", "0": "no", "": "no" } as const, "neither"),
+  /** 0 (or ""): no decision yet, 3: rejected, any other value: approved. */
+  isShiftapproved: codeOf(
+    { "0": "undecided", "": "undecided", "3": "rejected" } as const,
+    "approved",
+  ),
   workplace_id: flag,
   shift_cat: flag,
 });

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 
-import { envelope, flag, list, reply, text } from "./fields";
+import { envelope, flag, list, reply, text, yesNo } from "./fields";
 
 export const choiceItem = z.object({ label: text, value: flag });
 
@@ -11,9 +11,9 @@ export const routePointRow = z.object({
   checkout: text,
   total_time: text,
   route_point_address: text,
-  able_to_check_in: flag,
-  is_checkin: flag,
-  is_checkout: flag,
+  able_to_check_in: yesNo(),
+  is_checkin: yesNo(),
+  is_checkout: yesNo(),
   route_point_id: flag,
   workplace_id: flag,
 });
@@ -22,7 +22,8 @@ export const routeListReply = reply({
   list: list(routePointRow),
   start_date: text,
   end_date: text,
-  add_route: flag,
+  /** The worker may create route points. */
+  add_route: yesNo(),
 });
 
 export const routeRelatedToReply = reply({ data: list(choiceItem) });

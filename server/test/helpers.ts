@@ -85,6 +85,11 @@ function leniencyUsed(
     return undefined;
   }
   if (read === sent) return undefined;
+  // A flag or code the app reads by its meaning ("1" as yes, "2" as a break's end, "" as
+  // none) is the wire as it is; only a number where a text goes leans on leniency.
+  const wireValue = typeof sent === "string" || typeof sent === "number";
+  if (wireValue && !(typeof sent === "number" && read === String(sent)))
+    return undefined;
   return `${at || "the reply"}: ${JSON.stringify(sent)} where the app reads ${JSON.stringify(read)}`;
 }
 

@@ -1,24 +1,26 @@
 import { type ListSource, me } from "./listQuery";
-import { entriesOf } from "./reply";
 import { extraHoursList, leaveList } from "./requests/leave";
+import type { ExtraHoursRecord, LeaveRecord } from "../../contract";
 import type {
-  ExtraHoursListReply,
-  ExtraHoursRecord,
-  LeaveListReply,
-  LeaveRecord,
-} from "../../contract";
+  addtionalList_endpoint,
+  leaves_endpoint,
+} from "../../contract/endpoints";
+import type { ReplyOf } from "../../contract/replies";
 
-export const leaves = (): ListSource<LeaveListReply, LeaveRecord[]> => ({
+export const leaves = (): ListSource<
+  ReplyOf<typeof leaves_endpoint>,
+  LeaveRecord[]
+> => ({
   queryKey: ["requisitionList", me()],
   request: leaveList,
-  dataOf: (reply) => entriesOf(reply.list),
+  dataOf: (reply) => reply.list,
 });
 
 export const extraHours = (): ListSource<
-  ExtraHoursListReply,
+  ReplyOf<typeof addtionalList_endpoint>,
   ExtraHoursRecord[]
 > => ({
   queryKey: ["additionallist", me()],
   request: extraHoursList,
-  dataOf: (reply) => entriesOf(reply.list),
+  dataOf: (reply) => reply.list,
 });

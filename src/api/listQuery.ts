@@ -15,9 +15,10 @@ export const me = () => String(staffIdentity().user_id);
 export interface ListSource<R, T> {
   /** The list's name, the worker, then whatever the request asks for. */
   queryKey: readonly unknown[];
-  request: () => Promise<Partial<R>>;
+  /** The reply as the request layer read it. */
+  request: () => Promise<R>;
   /** What is kept of an accepted reply. */
-  dataOf: (reply: Partial<R>) => T;
+  dataOf: (reply: R) => T;
 }
 
 /**
@@ -25,9 +26,7 @@ export interface ListSource<R, T> {
  * becomes its query's data as it arrives, so the reply that arrives last wins. The reply
  * goes back to the screen, whose rules say what a refusal does.
  */
-export async function sendList<R, T>(
-  source: ListSource<R, T>,
-): Promise<Partial<R>> {
+export async function sendList<R, T>(source: ListSource<R, T>): Promise<R> {
   const reply = await source.request();
   if (isOk(reply)) {
     queryClient.setQueryData(source.queryKey, source.dataOf(reply));

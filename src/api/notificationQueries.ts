@@ -1,14 +1,15 @@
 import { type ListSource, me } from "./listQuery";
-import { entriesOf } from "./reply";
 import { notificationsList } from "./requests/notifications";
-import type { NotificationItem, NotificationsListReply } from "../../contract";
+import type { NotificationItem } from "../../contract";
+import type { notificationslist } from "../../contract/endpoints";
+import type { ReplyOf } from "../../contract/replies";
 
 /** The worker's notifications, in the order delivered. */
 export const notifications = (): ListSource<
-  NotificationsListReply,
+  ReplyOf<typeof notificationslist>,
   NotificationItem[]
 > => ({
   queryKey: ["notificationslist", me()],
   request: notificationsList,
-  dataOf: (reply) => entriesOf(reply.list),
+  dataOf: (reply) => reply.list,
 });

@@ -1,16 +1,16 @@
 import { queryOptions } from "@tanstack/react-query";
 
 import { queryClient, RefusedReply } from "./queryClient";
-import { entriesOf, isOk, textOf } from "./reply";
+import { isOk } from "./reply";
 import { staffIdentity } from "./requests/identity";
 import { shiftList, shiftStatus } from "./requests/roster";
 import { consents } from "./requests/timekeeping";
 import type {
   ConsentItem,
   ConsentsRequest,
-  ScheduleDay,
+  ScheduleDayRead,
   ScheduleShift,
-  ShiftStatus,
+  ShiftStatusRead,
 } from "../../contract";
 import { ConsentKind, isStation } from "../../contract/codes";
 import { formatServerDate } from "../lib/dates";
@@ -44,7 +44,7 @@ function load<T>(
 }
 
 export interface ScheduleData {
-  list: ScheduleDay[];
+  list: ScheduleDayRead[];
   time_zone?: string;
 }
 
@@ -57,9 +57,8 @@ async function schedule(withOutlet: boolean): Promise<ScheduleData> {
     .setNotifyKey({ notification_status: reply?.notification_status });
   if (!isOk(reply)) throw new RefusedReply(reply);
   takeOutletTimeZone(reply.time_zone);
-  const list = entriesOf(reply.list);
-  prefetchTodaysStatus(list);
-  return { list, time_zone: reply.time_zone };
+  prefetchTodaysStatus(reply.list);
+  return { list: reply.list, time_zone: reply.time_zone };
 }
 
 /**
@@ -67,11 +66,11 @@ async function schedule(withOutlet: boolean): Promise<ScheduleData> {
  * today's shift opens without a connection even if it was never opened with one. A status
  * asked within EARLY_MS (the tap's) is not asked again. A station keeps nothing.
  */
-function prefetchTodaysStatus(days: ScheduleDay[]): void {
+function prefetchTodaysStatus(days: ScheduleDayRead[]): void {
   if (isStation(useSession.getState().deviceTypeKey?.device_type)) return;
   const today = outletNow().format("YYYY MM DD");
   for (const day of days)
-    for (const shift of entriesOf(day.list))
+    for (const shift of day.list)
       if (formatServerDate(shift.date, "YYYY MM DD") === today)
         void queryClient.prefetchQuery(statusQuery(shift));
 }
@@ -91,22 +90,28 @@ export const fetchSchedule = (withOutlet: boolean, reuseEarly = false) =>
 export const prefetchSchedule = () =>
   void queryClient.prefetchQuery({ ...scheduleQuery(true), staleTime: 0 });
 
-async function status(shift: ScheduleShift | undefined): Promise<ShiftStatus> {
+async function status(
+  shift: ScheduleShift | undefined,
+): Promise<ShiftStatusRead> {
   const reply = await shiftStatus(shift);
   if (!isOk(reply)) throw new RefusedReply(reply);
-  const first = Array.isArray(reply.list) ? reply.list[0] : undefined;
+  const first = reply.list[0];
   // An empty list changes nothing: the status stays as it was.
-  if (!first || typeof first !== "object") throw new RefusedReply(reply);
+  if (!first) throw new RefusedReply(reply);
   return first;
 }
+
+/** A key's part: an id or date of the shift as text, "" for none. */
+const keyPart = (value: string | number | undefined) =>
+  value === undefined ? "" : String(value);
 
 export const statusQuery = (shift: ScheduleShift | undefined) =>
   queryOptions({
     queryKey: [
       "shift_status",
       me(),
-      textOf(shift?.shift_id),
-      textOf(shift?.date),
+      keyPart(shift?.shift_id),
+      keyPart(shift?.date),
     ] as const,
     queryFn: () => status(shift),
     staleTime: EARLY_MS,
@@ -129,7 +134,7 @@ async function consentList(
 ): Promise<ConsentItem[]> {
   const reply = await consents(type);
   if (!isOk(reply)) throw new RefusedReply(reply);
-  return entriesOf(reply.consent_list);
+  return reply.consent_list;
 }
 
 export const consentsQuery = (type: ConsentsRequest["type"]) =>
@@ -137,7 +142,7 @@ export const consentsQuery = (type: ConsentsRequest["type"]) =>
     queryKey: [
       "consents",
       me(),
-      textOf(staffIdentity().outlet_id),
+      keyPart(staffIdentity().outlet_id),
       type,
     ] as const,
     queryFn: () => consentList(type),

@@ -1,5 +1,4 @@
 import { lastAnswered, type ListSource, me } from "./listQuery";
-import { entriesOf } from "./reply";
 import {
   cancelledShiftList,
   checkHistory,
@@ -7,30 +6,33 @@ import {
 } from "./requests/roster";
 import type {
   CancelledShift,
-  CancelShiftListReply,
-  CheckHistoryReply,
-  RouteHistoryRow,
-  ShiftHistoryRow,
-  VacantShift,
-  VacantShiftListReply,
+  RouteHistoryRowRead,
+  ShiftHistoryRowRead,
+  VacantShiftRead,
 } from "../../contract";
+import type {
+  cancelshiftList,
+  checkincheckout_history_endPoint,
+  vacantShift_endpoint,
+} from "../../contract/endpoints";
+import type { ReplyOf } from "../../contract/replies";
 
 export const cancelledShifts = (): ListSource<
-  CancelShiftListReply,
+  ReplyOf<typeof cancelshiftList>,
   CancelledShift[]
 > => ({
   queryKey: ["cancelshiftList", me()],
   request: cancelledShiftList,
-  dataOf: (reply) => entriesOf(reply.list),
+  dataOf: (reply) => reply.list,
 });
 
 export const vacantShifts = (): ListSource<
-  VacantShiftListReply,
-  VacantShift[]
+  ReplyOf<typeof vacantShift_endpoint>,
+  VacantShiftRead[]
 > => ({
   queryKey: ["allvacant_shiftlist", me()],
   request: vacantShiftList,
-  dataOf: (reply) => entriesOf(reply.list),
+  dataOf: (reply) => reply.list,
 });
 
 export interface HistoryRange {
@@ -39,8 +41,8 @@ export interface HistoryRange {
 }
 
 export interface History {
-  shift_detail: ShiftHistoryRow[];
-  work_route_detail: RouteHistoryRow[];
+  shift_detail: ShiftHistoryRowRead[];
+  work_route_detail: RouteHistoryRowRead[];
   start_date?: string;
   end_date?: string;
 }
@@ -50,14 +52,14 @@ const historyName = "checkincheckout_history";
 /** Without a range the server picks one; a range is the two field texts as sent. */
 export const checkHistoryList = (
   range?: HistoryRange,
-): ListSource<CheckHistoryReply, History> => ({
+): ListSource<ReplyOf<typeof checkincheckout_history_endPoint>, History> => ({
   queryKey: range
     ? [historyName, me(), range.start, range.end]
     : [historyName, me()],
   request: () => checkHistory(range),
   dataOf: (reply) => ({
-    shift_detail: entriesOf(reply.shift_detail),
-    work_route_detail: entriesOf(reply.work_route_detail),
+    shift_detail: reply.shift_detail,
+    work_route_detail: reply.work_route_detail,
     start_date: reply.start_date,
     end_date: reply.end_date,
   }),

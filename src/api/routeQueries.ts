@@ -1,30 +1,31 @@
 import { type ListSource, me } from "./listQuery";
-import { entriesOf } from "./reply";
 import { routeList, workPlaceList } from "./requests/routes";
 import type {
-  Loose,
-  RouteListReply,
   RouteListRequest,
-  RoutePointRow,
+  RoutePointRowRead,
   WorkPlaceItem,
-  WorkPlaceListReply,
 } from "../../contract";
+import type {
+  routelist_endpoint,
+  workplacelist_endpoint,
+} from "../../contract/endpoints";
+import type { ReplyOf } from "../../contract/replies";
 
 export const workPlaces = (): ListSource<
-  WorkPlaceListReply,
+  ReplyOf<typeof workplacelist_endpoint>,
   WorkPlaceItem[]
 > => ({
   queryKey: ["workplacelist", me()],
   request: workPlaceList,
-  dataOf: (reply) => entriesOf(reply.list),
+  dataOf: (reply) => reply.list,
 });
 
 export interface RoutePoints {
-  list: RoutePointRow[];
+  list: RoutePointRowRead[];
   /** The range the server used, as it sent it; none after a refusal. */
   start_date?: string;
   end_date?: string;
-  add_route?: Loose;
+  add_route?: boolean;
 }
 
 export type RouteDates = Pick<RouteListRequest, "start_date" | "end_date">;
@@ -36,11 +37,11 @@ export type RouteDates = Pick<RouteListRequest, "start_date" | "end_date">;
 export const routePoints = (
   dates: () => RouteDates,
   filter: boolean,
-): ListSource<RouteListReply, RoutePoints> => ({
+): ListSource<ReplyOf<typeof routelist_endpoint>, RoutePoints> => ({
   queryKey: ["routelist", me()],
   request: () => routeList(dates(), filter),
   dataOf: (reply) => ({
-    list: entriesOf(reply.list),
+    list: reply.list,
     start_date: reply.start_date,
     end_date: reply.end_date,
     add_route: reply.add_route,

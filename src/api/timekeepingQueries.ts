@@ -1,18 +1,18 @@
 import { lastAnswered, type ListSource, me } from "./listQuery";
-import { entriesOf } from "./reply";
 import {
   attendanceList,
   type DateRange,
   workShifts,
   workShiftsAfterCheck,
 } from "./requests/timekeeping";
+import type { AttendanceRecord, WorkShiftRowRead } from "../../contract";
 import type {
-  AttendanceListReply,
-  AttendanceRecord,
-  Loose,
-  WorkShiftReply,
-  WorkShiftRow,
-} from "../../contract";
+  attendancelist_endPoint,
+  workShift_endpoint,
+} from "../../contract/endpoints";
+import type { ReplyOf } from "../../contract/replies";
+
+type WorkShiftReply = ReplyOf<typeof workShift_endpoint>;
 
 /** A range's key part: the two field texts as sent; none when the server picks. */
 const rangeKey = (range?: DateRange) =>
@@ -37,11 +37,11 @@ const attendanceName = "attendancelist";
 
 export const attendance = (
   range?: DateRange,
-): ListSource<AttendanceListReply, Attendance> => ({
+): ListSource<ReplyOf<typeof attendancelist_endPoint>, Attendance> => ({
   queryKey: [attendanceName, me(), ...rangeKey(range)],
   request: () => attendanceList(range),
   dataOf: (reply) => ({
-    list: entriesOf(reply.list),
+    list: reply.list,
     start_date: reply.start_date,
     end_date: reply.end_date,
   }),
@@ -51,16 +51,16 @@ export const attendance = (
 export const lastAttendanceRange = () => rangeOf(lastAnswered(attendanceName));
 
 export interface WorkShiftList {
-  list: WorkShiftRow[];
+  list: WorkShiftRowRead[];
   start_date?: string;
   end_date?: string;
-  able_to_check_in?: Loose;
+  able_to_check_in?: WorkShiftReply["able_to_check_in"];
 }
 
 const workShiftName = "shiftdetail";
 
-const workShiftData = (reply: Partial<WorkShiftReply>): WorkShiftList => ({
-  list: entriesOf(reply.list),
+const workShiftData = (reply: WorkShiftReply): WorkShiftList => ({
+  list: reply.list,
   start_date: reply.start_date,
   end_date: reply.end_date,
   able_to_check_in: reply.able_to_check_in,

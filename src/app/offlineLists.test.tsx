@@ -21,6 +21,11 @@ import {
   workplacelist_endpoint,
   workShift_endpoint,
 } from "../../contract/endpoints";
+import {
+  type EndpointPath,
+  type ReplyOf,
+  replySchemas,
+} from "../../contract/replies";
 import { keepCache } from "../../jest/keptCache";
 import { renderSignedIn, worker } from "../../jest/renderApp";
 import { leaves } from "../api/leaveQueries";
@@ -39,6 +44,10 @@ import { NO_CONNECTION_LIST } from "../components/DataAge";
 // arrives last is the one shown, and a return of the connection brings the list by itself.
 
 type Answer = [number, unknown];
+
+/** A reply as the request layer reads it, before the list keeps its part. */
+const read = <P extends EndpointPath>(path: P, reply: object) =>
+  replySchemas[path].parse(reply) as ReplyOf<P>;
 
 interface Case {
   route: string;
@@ -89,7 +98,7 @@ const cases: [string, Case][] = [
       route: "CancelledShifts",
       screenID: "cancelled-shifts",
       endpoint: cancelshiftList,
-      kept: (reply) => cancelledShifts().dataOf(reply),
+      kept: (reply) => cancelledShifts().dataOf(read(cancelshiftList, reply)),
       keptKey: ["cancelshiftList", "7"],
       reply: (name) => ({
         responseCode: "0",
@@ -108,7 +117,7 @@ const cases: [string, Case][] = [
       route: "VacantShift",
       screenID: "vacant-shift-screen",
       endpoint: vacantShift_endpoint,
-      kept: (reply) => vacantShifts().dataOf(reply),
+      kept: (reply) => vacantShifts().dataOf(read(vacantShift_endpoint, reply)),
       keptKey: ["allvacant_shiftlist", "7"],
       reply: (name) => ({
         responseCode: "0",
@@ -128,7 +137,10 @@ const cases: [string, Case][] = [
       route: "Reports",
       screenID: "reports-screen",
       endpoint: checkincheckout_history_endPoint,
-      kept: (reply) => checkHistoryList().dataOf(reply),
+      kept: (reply) =>
+        checkHistoryList().dataOf(
+          read(checkincheckout_history_endPoint, reply),
+        ),
       // The range asked last, not the server's: what the worker saw last.
       keptKey: ["checkincheckout_history", "7", "Nov 3 2026", "Nov 30 2026"],
       reply: (name) => ({
@@ -146,7 +158,8 @@ const cases: [string, Case][] = [
       route: "Attendance",
       screenID: "attendance-screen",
       endpoint: attendancelist_endPoint,
-      kept: (reply) => attendance().dataOf(reply),
+      kept: (reply) =>
+        attendance().dataOf(read(attendancelist_endPoint, reply)),
       keptKey: ["attendancelist", "7", "Nov 3 2026", "Nov 30 2026"],
       // The legend names the day's status.
       reply: (name) => ({
@@ -169,7 +182,7 @@ const cases: [string, Case][] = [
       route: "WorkShiftTable",
       screenID: "work-shift-table",
       endpoint: workShift_endpoint,
-      kept: (reply) => workShiftList().dataOf(reply),
+      kept: (reply) => workShiftList().dataOf(read(workShift_endpoint, reply)),
       keptKey: ["shiftdetail", "7"],
       reply: (name) => ({
         responseCode: "0",
@@ -186,7 +199,7 @@ const cases: [string, Case][] = [
       route: "Notification",
       screenID: "notification-screen",
       endpoint: notificationslist,
-      kept: (reply) => notifications().dataOf(reply),
+      kept: (reply) => notifications().dataOf(read(notificationslist, reply)),
       keptKey: ["notificationslist", "7"],
       reply: (name) => ({
         responseCode: "0",
@@ -204,7 +217,7 @@ const cases: [string, Case][] = [
       route: "WorkPlace",
       screenID: "work-place-screen",
       endpoint: workplacelist_endpoint,
-      kept: (reply) => workPlaces().dataOf(reply),
+      kept: (reply) => workPlaces().dataOf(read(workplacelist_endpoint, reply)),
       keptKey: ["workplacelist", "7"],
       reply: (name) => ({
         responseCode: "0",
@@ -220,7 +233,7 @@ const cases: [string, Case][] = [
       endpoint: routelist_endpoint,
       kept: (reply) =>
         routePoints(() => ({ start_date: 0, end_date: 0 }), false).dataOf(
-          reply,
+          read(routelist_endpoint, reply),
         ),
       keptKey: ["routelist", "7"],
       reply: (name) => ({
@@ -247,7 +260,7 @@ const cases: [string, Case][] = [
       route: "Leave",
       screenID: "leave-screen",
       endpoint: leaves_endpoint,
-      kept: (reply) => leaves().dataOf(reply),
+      kept: (reply) => leaves().dataOf(read(leaves_endpoint, reply)),
       keptKey: ["requisitionList", "7"],
       reply: (name) => ({
         responseCode: "0",

@@ -8,6 +8,7 @@ import {
 
 import type { ScheduleShift, ShiftStatus } from "../../contract";
 import { shift_detail, shift_list } from "../../contract/endpoints";
+import { shiftStatus } from "../../contract/replies/roster";
 import { keepCache } from "../../jest/keptCache";
 import { renderSignedIn, worker } from "../../jest/renderApp";
 import { NO_CONNECTION_LIST } from "../components/DataAge";
@@ -48,7 +49,11 @@ async function keep(owner: string, age: number) {
       key: ["shift_list", owner],
       data: { list: [{ date: today, list: [shift] }] },
     },
-    { key: ["shift_status", owner, "102", today], data: status },
+    // Kept as the app reads it.
+    {
+      key: ["shift_status", owner, "102", today],
+      data: shiftStatus.parse(status),
+    },
   ]);
 }
 

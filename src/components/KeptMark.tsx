@@ -4,7 +4,6 @@ import { StyleSheet, Text } from "react-native";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { CheckKind } from "../../contract/codes";
 import { breaktime } from "../../contract/endpoints";
-import { textOf } from "../api/reply";
 import {
   type KeptOutcome,
   onKeptSettled,
@@ -21,28 +20,33 @@ export type KeptTarget =
   | { routePointId: unknown }
   | { general: true };
 
+/**
+ * An id or kind of a kept body as text. A body keeps an id as it was sent, while the row
+ * holds the server's latest: the same id may be text in one and a number in the other.
+ */
+export function keptText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number"
+    ? String(value)
+    : "";
+}
+
+/** A kept body's id is the target's, which must be one. */
+function sameId(kept: unknown, target: unknown): boolean {
+  const id = keptText(target);
+  return id !== "" && keptText(kept) === id;
+}
+
 function belongs(entry: KeptRequest, target: KeptTarget): boolean {
   const body = entry.body;
   if (entry.path === breaktime)
-    return (
-      "shiftId" in target &&
-      textOf(target.shiftId) !== "" &&
-      textOf(body.shift_id) === textOf(target.shiftId)
-    );
-  if ("shiftDayId" in target)
-    return (
-      textOf(target.shiftDayId) !== "" &&
-      textOf(body.shift_id) === textOf(target.shiftDayId)
-    );
+    return "shiftId" in target && sameId(body.shift_id, target.shiftId);
+  if ("shiftDayId" in target) return sameId(body.shift_id, target.shiftDayId);
   if ("routePointId" in target)
-    return (
-      textOf(target.routePointId) !== "" &&
-      textOf(body.route_point_id) === textOf(target.routePointId)
-    );
+    return sameId(body.route_point_id, target.routePointId);
   return (
     "type_check" in body &&
-    textOf(body.shift_id).trim() === "" &&
-    textOf(body.route_point_id).trim() === ""
+    keptText(body.shift_id).trim() === "" &&
+    keptText(body.route_point_id).trim() === ""
   );
 }
 
@@ -51,7 +55,7 @@ export function keptCheckState(kept: KeptRequest[]): {
   checkedIn: boolean;
   checkedOut: boolean;
 } {
-  const kinds = kept.map((e) => textOf(e.body.type_check));
+  const kinds = kept.map((e) => keptText(e.body.type_check));
   return {
     checkedIn: kinds.includes(CheckKind.checkIn),
     checkedOut: kinds.includes(CheckKind.checkOut),

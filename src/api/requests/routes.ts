@@ -61,7 +61,7 @@ export const workPlaceList = () =>
 
 /** What the check-in/out dialog sends for a route point, from where the phone is. */
 export function routeCheckParam(
-  row: RoutePointRow,
+  row: Pick<RoutePointRow, "route_point_id" | "workplace_id">,
   at: { latitude: number; longitude: number },
 ): CheckInOutBody {
   return checkFrom(at, ({ user_id, outlet_id }) => ({

@@ -9,9 +9,14 @@ import {
   chat_list,
   stafflistEndoint,
 } from "../../../contract/endpoints";
+import { addChatReply } from "../../../contract/replies/chat";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate } from "../../app/navigation";
+
+/** A conversation's entries as the request layer reads them. */
+const read = (list: unknown) =>
+  addChatReply.parse({ responseCode: "0", list }).list;
 
 // The signed-in worker is staff 7; the colleague is 12.
 const conversation = [
@@ -70,7 +75,7 @@ async function openChat(
 
 describe("conversation rules", () => {
   it("turns texts and positions into messages, drops other kinds, all under the colleague's name", () => {
-    const messages = toMessages(conversation, "Ava T.");
+    const messages = toMessages(read(conversation), "Ava T.");
     expect(messages).toEqual([
       {
         _id: "31",
@@ -93,14 +98,14 @@ describe("conversation rules", () => {
     ["odd entries", [null, 5, { chat_type: 1 }], 1],
     ["a position without numbers", [{ id: 1, chat_type: "2" }], 0],
   ])("survives %s", (_case, list, count) => {
-    expect(toMessages(list, "Ava")).toHaveLength(count);
+    expect(toMessages(read(list), "Ava")).toHaveLength(count);
   });
 
   it.each([
     ["android", "https://maps.google.com/?q=-33.7969,151.1803"],
     ["ios", "https://maps.google.com/?ll=-33.7969,151.1803"],
   ])("the map link on %s", (os, expected) => {
-    const [m] = toMessages(conversation, "Ava");
+    const [m] = toMessages(read(conversation), "Ava");
     expect(
       mapLink(
         "https://maps.google.com/",

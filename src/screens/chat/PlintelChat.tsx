@@ -5,8 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { ChatInput } from "./ChatInput";
 import type { ChatMessage } from "./chatMessage";
 import { ChatThread } from "./ChatThread";
-import type { ChatEntry } from "../../../contract";
-import { sameFlag, textOf } from "../../api/reply";
+import type { ChatEntryRead } from "../../../contract";
 import { addChat } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
 import type { HomeStackParamList } from "../../app/routes";
@@ -31,23 +30,24 @@ export { mapLink } from "./MapPreview";
 const SERVER_ERROR = "Server error. Try again later.";
 
 /** The server's conversation as the chat view shows it; unknown kinds are left out. */
-export function toMessages(list: unknown, receiverName: string): ChatMessage[] {
-  if (!Array.isArray(list)) return [];
+export function toMessages(
+  list: readonly ChatEntryRead[],
+  receiverName: string,
+): ChatMessage[] {
   const messages: ChatMessage[] = [];
-  (list as (ChatEntry | null)[]).forEach((entry, index) => {
-    if (!entry || typeof entry !== "object") return;
+  list.forEach((entry, index) => {
     const base = {
-      _id: textOf(entry.id) || `entry-${index}`,
+      _id: String(entry.id ?? "") || `entry-${index}`,
       // An unreadable date shows as now rather than breaking the day labels.
       createdAt:
         parseServerDate(entry.date_added)?.toDate() ?? outletNow().toDate(),
-      user: { _id: textOf(entry.sender_staffid), name: receiverName },
+      user: { _id: String(entry.sender_staffid ?? ""), name: receiverName },
     };
-    if (sameFlag(entry.chat_type, "1")) {
-      messages.push({ ...base, text: textOf(entry.message_detail) });
-    } else if (sameFlag(entry.chat_type, "2")) {
-      const latitude = Number.parseFloat(textOf(entry.latitude));
-      const longitude = Number.parseFloat(textOf(entry.longitude));
+    if (entry.chat_type === "text") {
+      messages.push({ ...base, text: entry.message_detail ?? "" });
+    } else if (entry.chat_type === "position") {
+      const latitude = Number.parseFloat(entry.latitude ?? "");
+      const longitude = Number.parseFloat(entry.longitude ?? "");
       if (Number.isFinite(latitude) && Number.isFinite(longitude))
         messages.push({ ...base, text: "", location: { latitude, longitude } });
     }
@@ -94,7 +94,10 @@ export function PlintelChat() {
     };
   }, [aliveRef, request]);
 
-  const me = { _id: textOf(user?.staffid), name: textOf(user?.firstname) };
+  const me = {
+    _id: String(user?.staffid ?? ""),
+    name: user?.firstname ?? "",
+  };
 
   // What one sends shows at the bottom, also when one has scrolled up to older messages.
   const show = (message: ChatMessage) => {

@@ -3,13 +3,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import type {
-  Loose,
-  RouteHistoryRow,
-  ShiftHistoryRow,
+  RouteHistoryRowRead,
+  ShiftHistoryRowRead,
 } from "../../../contract";
-import { ReasonKind } from "../../../contract/codes";
 import { useListQuery } from "../../api/listQuery";
-import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import {
   checkHistoryList,
   type History,
@@ -51,18 +49,18 @@ function Line({
   sentLater,
 }: {
   label: string;
-  value: unknown;
+  value: string | undefined;
   color?: string;
   /** The phone kept the record offline: its time is the time of pressing. */
-  sentLater?: Loose;
+  sentLater?: boolean;
 }) {
   const tint = color ? { color } : null;
   return (
     <View style={styles.line}>
       <Text style={[styles.label, tint]}>{label}</Text>
       <Text style={[styles.value, tint]}>
-        {textOf(value)}
-        {sameFlag(sentLater, "1") ? (
+        {value}
+        {sentLater === true ? (
           <Text style={styles.sentLater} testID="sent-later">
             {" "}
             (sent later)
@@ -74,7 +72,11 @@ function Line({
 }
 
 /** The check-in and check-out times of a history row, each marked when it was sent later. */
-function CheckLines({ row }: { row: ShiftHistoryRow | RouteHistoryRow }) {
+function CheckLines({
+  row,
+}: {
+  row: ShiftHistoryRowRead | RouteHistoryRowRead;
+}) {
   return (
     <>
       <Line
@@ -94,24 +96,24 @@ function CheckLines({ row }: { row: ShiftHistoryRow | RouteHistoryRow }) {
 }
 
 function reasonLabel(
-  type: Loose | undefined,
+  type: ShiftHistoryRowRead["checkin_reson_type"],
   what: "In" | "Out",
 ): string | undefined {
-  if (sameFlag(type, ReasonKind.early)) return `Early Check ${what} Reason :`;
-  if (sameFlag(type, ReasonKind.late)) return `Late Check ${what} Reason :`;
+  if (type === "early") return `Early Check ${what} Reason :`;
+  if (type === "late") return `Late Check ${what} Reason :`;
   return undefined;
 }
 
-function ShiftCard({ row }: { row: ShiftHistoryRow }) {
+function ShiftCard({ row }: { row: ShiftHistoryRowRead }) {
   const inReason = reasonLabel(row.checkin_reson_type, "In");
   const outReason = reasonLabel(row.checkout_reson_type, "Out");
   return (
     <Card style={styles.card} testID="shift-history-row">
-      <Text style={styles.heading}>{textOf(row.shift_type_name)}</Text>
+      <Text style={styles.heading}>{row.shift_type_name}</Text>
       <Line label="Date :" value={formatServerDate(row.date, "MMM Do YYYY")} />
       <Line
         label="Time :"
-        value={`${textOf(row.time_start_work)} - ${textOf(row.time_end_work)}`}
+        value={`${row.time_start_work ?? ""} - ${row.time_end_work ?? ""}`}
         color={colors.red_color}
       />
       <CheckLines row={row} />
@@ -123,15 +125,15 @@ function ShiftCard({ row }: { row: ShiftHistoryRow }) {
         color={colors.logo_color}
       />
       <Line label="Duration :" value={row.shift_durations} />
-      <Text style={styles.location}>Location : {textOf(row.address)}</Text>
+      <Text style={styles.location}>Location : {row.address}</Text>
     </Card>
   );
 }
 
-function RouteCard({ row }: { row: RouteHistoryRow }) {
+function RouteCard({ row }: { row: RouteHistoryRowRead }) {
   return (
     <Card style={styles.card} testID="route-history-row">
-      <Text style={styles.heading}>{textOf(row.route_name)}</Text>
+      <Text style={styles.heading}>{row.route_name}</Text>
       <Line
         label="Date :"
         value={formatServerDate(row.date_work, "MMM Do YYYY")}
@@ -143,9 +145,7 @@ function RouteCard({ row }: { row: RouteHistoryRow }) {
         value={row.total_time}
         color={colors.logo_color}
       />
-      <Text style={styles.location}>
-        Location : {textOf(row.route_point_address)}
-      </Text>
+      <Text style={styles.location}>Location : {row.route_point_address}</Text>
     </Card>
   );
 }
@@ -197,7 +197,7 @@ export function Reports() {
 
   const shiftRows =
     emptied && emptied.of === data ? [] : (data?.shift_detail ?? []);
-  const rows: (ShiftHistoryRow | RouteHistoryRow)[] =
+  const rows: (ShiftHistoryRowRead | RouteHistoryRowRead)[] =
     type === "1" ? shiftRows : (data?.work_route_detail ?? []);
 
   return (
@@ -241,9 +241,9 @@ export function Reports() {
         keyExtractor={(_row, index) => `${type}-${index}`}
         renderItem={({ item }) =>
           type === "1" ? (
-            <ShiftCard row={item as ShiftHistoryRow} />
+            <ShiftCard row={item as ShiftHistoryRowRead} />
           ) : (
-            <RouteCard row={item as RouteHistoryRow} />
+            <RouteCard row={item as RouteHistoryRowRead} />
           )
         }
         contentContainerStyle={styles.list}

@@ -15,22 +15,18 @@ import {
 
 import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { shiftOffers, withKept } from "./shiftOffers";
-import type {
-  BreakTimeReply,
-  CheckInOutBody,
-  ShiftStatus,
-} from "../../../contract";
+import type { CheckInOutBody, ShiftStatusRead } from "../../../contract";
 import {
   BreakKind,
   type BreakKindText,
   isStation,
 } from "../../../contract/codes";
 import { breaktime } from "../../../contract/endpoints";
-import { isNoReply, post } from "../../api/HttpClient";
+import { isNoReply, request } from "../../api/HttpClient";
 import { endServerSession } from "../../api/logout";
 import { fetchStatus, statusQuery } from "../../api/queries";
 import { queryClient } from "../../api/queryClient";
-import { isOk, messageOf, sameFlag, textOf } from "../../api/reply";
+import { isOk, messageOf } from "../../api/reply";
 import {
   breakBody,
   cancelShift,
@@ -97,10 +93,10 @@ export function ShiftDetail() {
   // The status as last answered, kept on the device: today's shift opens without signal.
   const query = useMemo(() => statusQuery(stored ?? undefined), [stored]);
   const { data, dataUpdatedAt } = useQuery(query, queryClient);
-  const status: ShiftStatus = data ?? {};
+  const status: ShiftStatusRead = data ?? {};
   const age = useDataAge(data !== undefined, dataUpdatedAt);
   const setStatus = useCallback(
-    (change: (s: ShiftStatus) => ShiftStatus) =>
+    (change: (s: ShiftStatusRead) => ShiftStatusRead) =>
       queryClient.setQueryData(query.queryKey, (s) => change(s ?? {})),
     [query],
   );
@@ -188,7 +184,7 @@ export function ShiftDetail() {
     });
     setBusy(true);
     try {
-      const reply = await post<BreakTimeReply>(breaktime, body);
+      const reply = await request(breaktime, body);
       setBusy(false);
       if (isOk(reply)) {
         setStatus((s) => ({
@@ -242,9 +238,9 @@ export function ShiftDetail() {
 
   const shown = withKept(status, kept, breaktime);
   const offers = shiftOffers(shown, position !== undefined);
-  const canCancel = !station && sameFlag(status.able_to_cancel, 1);
-  const latitude = Number.parseFloat(textOf(shift.latitude));
-  const longitude = Number.parseFloat(textOf(shift.longitude));
+  const canCancel = !station && status.able_to_cancel === true;
+  const latitude = Number.parseFloat(String(shift.latitude ?? ""));
+  const longitude = Number.parseFloat(String(shift.longitude ?? ""));
   const mapHeight = windowHeight * (Platform.OS === "ios" ? 0.35 : 0.4);
 
   const details = (
@@ -259,29 +255,29 @@ export function ShiftDetail() {
         {formatServerDate(shift.date, "dddd, MMM Do YYYY")}
       </Row>
       <Row icon="access-time">
-        {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
+        {shift.time_start_work} - {shift.time_end_work}
       </Row>
-      <Row icon="location-on">{textOf(shift.address)}</Row>
-      <Row icon="access-time">{textOf(shift.shift_durations)}</Row>
+      <Row icon="location-on">{shift.address}</Row>
+      <Row icon="access-time">{shift.shift_durations}</Row>
       <Row icon="login" color={colors.green_color} testID="detail-checkin">
-        {textOf(status.checkin)}
+        {status.checkin}
       </Row>
       <Row icon="logout" color={colors.red_color} testID="detail-checkout">
-        {textOf(status.checkout)}
+        {status.checkout}
       </Row>
       <Row icon="access-time" color={colors.logo_color} testID="detail-total">
-        {textOf(status.total_time)}
+        {status.total_time}
       </Row>
       <View style={styles.separator} />
       <Text style={styles.heading}>Break Time</Text>
       <Row icon="login" color={colors.green_color} testID="detail-break-in">
-        {textOf(status.breakTimeIn)}
+        {status.breakTimeIn}
       </Row>
       <Row icon="logout" color={colors.red_color} testID="detail-break-out">
-        {textOf(status.breakTimeOut)}
+        {status.breakTimeOut}
       </Row>
       <Row icon="access-time" testID="detail-break-duration">
-        {textOf(status.breakTime_duration)}
+        {status.breakTime_duration}
       </Row>
     </ScrollView>
   );
@@ -347,7 +343,7 @@ export function ShiftDetail() {
     <ShiftMap
       latitude={latitude}
       longitude={longitude}
-      label={textOf(shift.address)}
+      label={shift.address ?? ""}
       style={station ? styles.stationMap : [styles.map, { height: mapHeight }]}
     />
   );
@@ -355,7 +351,7 @@ export function ShiftDetail() {
   return (
     <Screen
       testID="shift-detail"
-      title={textOf(shift.shift_type_name)}
+      title={shift.shift_type_name ?? ""}
       headerRight={
         canCancel ? (
           <Pressable
@@ -393,7 +389,8 @@ export function ShiftDetail() {
       <AlcoAddOn
         visible={dialogVisible}
         param={param}
-        is_checkin={textOf(shown.is_checkin)}
+        // The dialog takes the flag in the wire's form: "1" offers a check-out.
+        is_checkin={shown.is_checkin === true ? "1" : "0"}
         handleAddPlusBtn={handleAddPlusBtn}
         refreshComponent={refreshComponent}
       />

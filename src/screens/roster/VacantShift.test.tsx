@@ -15,6 +15,7 @@ import {
   shift_list,
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
+import { vacantShift } from "../../../contract/replies/vacantShifts";
 import { watchAlerts } from "../../../jest/alerts";
 import { renderSignedIn, worker } from "../../../jest/renderApp";
 import { navigate, navigationRef } from "../../app/navigation";
@@ -82,7 +83,9 @@ describe("vacantState", () => {
     ["2", "0", null],
   ])("isShiftalied %p, isShiftapproved %p → %p", (applied, approved, state) => {
     expect(
-      vacantState({ isShiftalied: applied, isShiftapproved: approved }),
+      vacantState(
+        vacantShift.parse({ isShiftalied: applied, isShiftapproved: approved }),
+      ),
     ).toBe(state);
   });
 });

@@ -3,11 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
-import type { Loose, VacantShift as VacantShiftItem } from "../../../contract";
+import type { VacantShiftRead as VacantShiftItem } from "../../../contract";
 import { isCode, ReplyCode } from "../../../contract/codes";
 import { useListQuery } from "../../api/listQuery";
 import { queryClient } from "../../api/queryClient";
-import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { applyVacantShift } from "../../api/requests/roster";
 import { vacantShifts } from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
@@ -22,18 +22,15 @@ import { addNotificationReceivedListener } from "../../platform/push";
 
 export type VacantState = "apply" | "applied" | "rejected" | "approved" | null;
 
-// A missing flag reads like an empty one: no application, no decision.
-const flag = (value: Loose | undefined): Loose => value ?? "";
-
 /** What the row shows at its bottom right, from the two server flags. */
 export function vacantState(item: VacantShiftItem): VacantState {
-  const applied = flag(item.isShiftalied);
-  const decision = flag(item.isShiftapproved);
-  const undecided = sameFlag(decision, 0, true);
-  if (sameFlag(applied, 0, true)) return undecided ? "apply" : null;
-  if (!sameFlag(applied, 1)) return null;
+  // A missing flag reads like an empty one: no application, no decision.
+  const applied = item.isShiftalied ?? "no";
+  const undecided = (item.isShiftapproved ?? "undecided") === "undecided";
+  if (applied === "no") return undecided ? "apply" : null;
+  if (applied !== "yes") return null;
   if (undecided) return "applied";
-  return sameFlag(decision, 3) ? "rejected" : "approved";
+  return item.isShiftapproved === "rejected" ? "rejected" : "approved";
 }
 
 const badges = {
@@ -107,7 +104,7 @@ function VacantCard({
               size={16}
               color={colors.durationIcon}
             />
-            <Text style={styles.small}>{textOf(item.shift_durations)}</Text>
+            <Text style={styles.small}>{item.shift_durations}</Text>
           </View>
         </ShiftSummary>
         <View style={styles.markRow}>
@@ -170,7 +167,7 @@ export function VacantShift() {
           <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
         }
         ListEmptyComponent={<NoDataNote state={age} />}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${item.id ?? ""}-${index}`}
         renderItem={({ item }) => <VacantCard item={item} onApply={apply} />}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}

@@ -1,18 +1,19 @@
 import { shiftOffers, withKept } from "./shiftOffers";
-import type { ShiftStatus } from "../../../contract";
+import { shiftStatus } from "../../../contract/replies/roster";
 
+/** A status as the server sends it, read as the app reads it. */
 const status = (
   able: unknown,
   checkin: unknown,
   checkout: unknown,
   breakType: unknown,
 ) =>
-  ({
+  shiftStatus.parse({
     able_to_check_in: able,
     is_checkin: checkin,
     is_checkout: checkout,
     breakType,
-  }) as ShiftStatus;
+  });
 
 describe("what the shift detail offers", () => {
   it.each([

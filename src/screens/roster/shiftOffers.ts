@@ -1,6 +1,5 @@
-import type { ShiftStatus } from "../../../contract";
+import type { ShiftStatusRead } from "../../../contract";
 import { BreakKind, CheckKind } from "../../../contract/codes";
-import { sameFlag } from "../../api/reply";
 
 export interface Offers {
   /** "spinner" while the position is not ready, whatever the status. */
@@ -10,23 +9,26 @@ export interface Offers {
 
 /** What the shift detail offers for a status, once the position is (or is not) known. */
 export function shiftOffers(
-  status: ShiftStatus,
+  status: ShiftStatusRead,
   positionReady: boolean,
 ): Offers {
-  const open =
-    sameFlag(status.able_to_check_in, "1") && sameFlag(status.is_checkout, "0");
-  const checkedIn = sameFlag(status.is_checkin, "1");
+  const open = status.able_to_check_in === true && status.is_checkout === false;
+  const checkedIn = status.is_checkin === true;
   let checkButton: Offers["checkButton"] = "none";
   if (!positionReady) checkButton = "spinner";
+  // A status that says neither checked in nor not is offered the check-out colour.
   else if (open)
-    checkButton = sameFlag(status.is_checkin, "0") ? "checkin" : "checkout";
+    checkButton = status.is_checkin === false ? "checkin" : "checkout";
   let breakButton: Offers["breakButton"] = "none";
   if (positionReady && open) {
-    if (checkedIn && sameFlag(status.breakType, 2)) breakButton = "take";
-    else if (sameFlag(status.breakType, 1)) breakButton = "end";
+    if (checkedIn && status.breakType === "ended") breakButton = "take";
+    else if (status.breakType === "running") breakButton = "end";
   }
   return { checkButton, breakButton };
 }
+
+/** A kept request's kind: the app writes its bodies' kinds as text. */
+const isKind = (value: unknown, kind: string) => value === kind;
 
 /**
  * The status as the worker has made it: requests kept on the phone are not yet known to the
@@ -34,27 +36,29 @@ export function shiftOffers(
  * a kept break start by its end).
  */
 export function withKept(
-  status: ShiftStatus,
+  status: ShiftStatusRead,
   kept: readonly { path: string; body: Record<string, unknown> }[],
   breakPath: string,
-): ShiftStatus {
+): ShiftStatusRead {
   let next = status;
   for (const { path, body } of kept) {
     if (path === breakPath) {
       next = {
         ...next,
-        breakType: sameFlag(body.break_type as string, BreakKind.start) ? 1 : 2,
+        breakType: isKind(body.break_type, BreakKind.start)
+          ? "running"
+          : "ended",
       };
-    } else if (sameFlag(body.type_check as string, CheckKind.checkIn)) {
+    } else if (isKind(body.type_check, CheckKind.checkIn)) {
       next = {
         ...next,
-        able_to_check_in: "1",
-        is_checkin: "1",
-        is_checkout: "0",
+        able_to_check_in: true,
+        is_checkin: true,
+        is_checkout: false,
       };
-      if (!sameFlag(next.breakType, 1)) next = { ...next, breakType: 2 };
-    } else if (sameFlag(body.type_check as string, CheckKind.checkOut)) {
-      next = { ...next, is_checkin: "1", is_checkout: "1" };
+      if (next.breakType !== "running") next = { ...next, breakType: "ended" };
+    } else if (isKind(body.type_check, CheckKind.checkOut)) {
+      next = { ...next, is_checkin: true, is_checkout: true };
     }
   }
   return next;

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AddWorkroutePopUp } from "./AddWorkroutePopUp";
-import type { CheckInOutBody, RoutePointRow } from "../../../contract";
+import type { CheckInOutBody, RoutePointRowRead } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
 import { queryClient } from "../../api/queryClient";
-import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { routeCheckParam } from "../../api/requests/routes";
 import {
   type RouteDates,
@@ -22,6 +22,7 @@ import AntDesign from "../../components/icons/AntDesign";
 import {
   KeptMark,
   keptCheckState,
+  keptText,
   useKeptFor,
   useKeptSettled,
 } from "../../components/KeptMark";
@@ -49,14 +50,14 @@ function RouteCard({
   row,
   onCheck,
 }: {
-  row: RoutePointRow;
-  onCheck: (row: RoutePointRow) => void;
+  row: RoutePointRowRead;
+  onCheck: (row: RoutePointRowRead) => void;
 }) {
   // A check-in kept on the phone makes the next press a check-out.
   const kept = keptCheckState(useKeptFor({ routePointId: row.route_point_id }));
   const canCheck =
-    sameFlag(row.able_to_check_in, "1") &&
-    sameFlag(row.is_checkout, "0") &&
+    row.able_to_check_in === true &&
+    row.is_checkout === false &&
     !kept.checkedOut;
   return (
     <Card style={styles.card} testID="route-row">
@@ -65,29 +66,29 @@ function RouteCard({
       </Text>
       <View style={styles.line}>
         <Text style={styles.caption}>Route Point :</Text>
-        <Text style={styles.value}>{textOf(row.root_point_name)}</Text>
+        <Text style={styles.value}>{row.root_point_name}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.caption}>Check In :</Text>
-        <Text style={[styles.value, styles.green]}>{textOf(row.checkin)}</Text>
+        <Text style={[styles.value, styles.green]}>{row.checkin}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.caption}>Check Out :</Text>
-        <Text style={[styles.value, styles.red]}>{textOf(row.checkout)}</Text>
+        <Text style={[styles.value, styles.red]}>{row.checkout}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.caption}>Time Keeping :</Text>
-        <Text style={styles.value}>{textOf(row.total_time)}</Text>
+        <Text style={styles.value}>{row.total_time}</Text>
       </View>
       <Text style={styles.address}>
-        {"Address : " + textOf(row.route_point_address)}
+        {"Address : " + (row.route_point_address ?? "")}
       </Text>
       <KeptMark target={{ routePointId: row.route_point_id }} />
       {canCheck ? (
         <AppButton
           title="Check In/Out"
           onPress={() =>
-            onCheck(kept.checkedIn ? { ...row, is_checkin: "1" } : row)
+            onCheck(kept.checkedIn ? { ...row, is_checkin: true } : row)
           }
           marginTop={10}
           testID="route-check"
@@ -102,7 +103,8 @@ export function WorkRoute() {
   const [startText, setStartText] = useState(START);
   const [endText, setEndText] = useState(END);
   const [param, setParam] = useState<CheckInOutBody | undefined>(undefined);
-  const [isCheckin, setIsCheckin] = useState<string>("");
+  // The dialog offers a check-out.
+  const [checkingOut, setCheckingOut] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
   const { busy, run } = useRequest();
@@ -164,7 +166,7 @@ export function WorkRoute() {
   }, [focused, load]);
   // And once a route point's kept check-in or check-out has gone, without the busy veil.
   useKeptSettled((entry) => {
-    if (textOf(entry.body.route_point_id).trim() !== "")
+    if (keptText(entry.body.route_point_id).trim() !== "")
       void load(false, "none");
   });
 
@@ -172,12 +174,12 @@ export function WorkRoute() {
   const { usablePosition } = usePosition(focused);
 
   // The dialog's open/close operation: it never opens without a position.
-  const handleAddPlusBtn = (show: boolean, row?: RoutePointRow) => {
+  const handleAddPlusBtn = (show: boolean, row?: RoutePointRowRead) => {
     const position = usablePosition();
     if (!position) return;
     if (show && row) {
       setParam(routeCheckParam(row, position));
-      setIsCheckin(textOf(row.is_checkin));
+      setCheckingOut(row.is_checkin === true);
     }
     setDialogVisible(show);
   };
@@ -193,7 +195,7 @@ export function WorkRoute() {
 
   return (
     <Screen testID="work-route-screen" title="Work Routes" busy={busy}>
-      {sameFlag(data?.add_route, "1") ? (
+      {data?.add_route === true ? (
         <Pressable
           accessibilityRole="button"
           style={styles.create}
@@ -224,7 +226,7 @@ export function WorkRoute() {
           <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
         }
         ListEmptyComponent={<NoDataNote state={age} />}
-        keyExtractor={(row, index) => `${textOf(row.route_point_id)}-${index}`}
+        keyExtractor={(row, index) => `${row.route_point_id ?? ""}-${index}`}
         renderItem={({ item }) => (
           <RouteCard
             row={item}
@@ -236,7 +238,8 @@ export function WorkRoute() {
       <AlcoAddOn
         visible={dialogVisible}
         param={param}
-        is_checkin={isCheckin}
+        // The dialog takes the flag in the wire's form: "1" offers a check-out.
+        is_checkin={checkingOut ? "1" : "0"}
         handleAddPlusBtn={(show) => handleAddPlusBtn(show)}
         refreshComponent={refreshComponent}
       />

@@ -3,14 +3,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { AlcoAddOn } from "./AlcoAddOn";
-import type {
-  CheckInOutBody,
-  Loose,
-  WorkShiftReply,
-  WorkShiftRow,
-} from "../../../contract";
+import type { CheckInOutBody, WorkShiftRowRead } from "../../../contract";
+import type { workShift_endpoint } from "../../../contract/endpoints";
+import type { ReplyOf } from "../../../contract/replies";
 import { type ListSource, useListQuery } from "../../api/listQuery";
-import { messageOf, sameFlag, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { checkInOutBody, type DateRange } from "../../api/requests/timekeeping";
 import {
   lastWorkShiftRange,
@@ -41,6 +38,9 @@ import { formatServerDate } from "../../lib/dates";
 import { showAlert } from "../../platform/alerts";
 import { usePosition } from "../../platform/usePosition";
 
+type WorkShiftReply = ReplyOf<typeof workShift_endpoint>;
+type GeneralCheck = WorkShiftReply["able_to_check_in"];
+
 type IconName = ComponentProps<typeof MaterialIcons>["name"];
 
 function Line({
@@ -64,49 +64,49 @@ function ShiftCard({
   row,
   onCheck,
 }: {
-  row: WorkShiftRow;
-  onCheck: (row: WorkShiftRow) => void;
+  row: WorkShiftRowRead;
+  onCheck: (row: WorkShiftRowRead) => void;
 }) {
   // A check-in kept on the phone makes the next press a check-out.
   const kept = keptCheckState(useKeptFor({ shiftDayId: row.id }));
   const offered =
-    sameFlag(row.able_to_check_in, "1") &&
-    sameFlag(row.is_checkout, "0") &&
+    row.able_to_check_in === true &&
+    row.is_checkout === false &&
     !kept.checkedOut;
   return (
     <Card testID="work-shift-row">
-      <Text style={styles.heading}>{textOf(row.shift_type_name)}</Text>
+      <Text style={styles.heading}>{row.shift_type_name}</Text>
       <Line icon="calendar-today" color={colors.black}>
         {formatServerDate(row.date, "dddd, MMMM Do YYYY")}
       </Line>
       <Line icon="access-time" color={colors.grey}>
-        {`${textOf(row.time_start_work)} -  ${textOf(row.time_end_work)}`}
+        {`${row.time_start_work ?? ""} -  ${row.time_end_work ?? ""}`}
       </Line>
       <Line icon="location-on" color={colors.grey}>
-        {textOf(row.workplace)}
+        {row.workplace}
       </Line>
       <Line icon="timer" color={colors.green_color}>
-        Checkin Time : {textOf(row.checkin)}
+        Checkin Time : {row.checkin}
       </Line>
       <Line icon="timer" color={colors.red_color}>
-        Checkout Time : {textOf(row.checkout)}
+        Checkout Time : {row.checkout}
       </Line>
       <Line icon="access-time" color={colors.grey}>
-        Duration : {textOf(row.total_time)}
+        Duration : {row.total_time}
       </Line>
       <KeptMark target={{ shiftDayId: row.id }} />
       {offered ? (
         <AppButton
           title="CheckIn/Out"
           onPress={() =>
-            onCheck(kept.checkedIn ? { ...row, is_checkin: "1" } : row)
+            onCheck(kept.checkedIn ? { ...row, is_checkin: true } : row)
           }
           backgroundColor={colors.green_color}
           width="40%"
           height={38}
           alignSelf="flex-end"
           marginTop={8}
-          testID={`row-check-${textOf(row.id)}`}
+          testID={`row-check-${row.id ?? ""}`}
         />
       ) : null}
     </Card>
@@ -121,7 +121,7 @@ export function WorkShiftTable() {
   // state; what is kept stays the last answer.
   const [refused, setRefused] = useState<{
     of: WorkShiftList | undefined;
-    able: Loose | undefined;
+    able: GeneralCheck;
   } | null>(null);
   const refusedNow = refused !== null && refused.of === data;
   const rows = refusedNow ? [] : (data?.list ?? []);
@@ -129,7 +129,8 @@ export function WorkShiftTable() {
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
   const [param, setParam] = useState<CheckInOutBody | undefined>();
-  const [isCheckin, setIsCheckin] = useState<Loose | undefined>();
+  // The dialog offers a check-out.
+  const [checkingOut, setCheckingOut] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const { busy, run } = useRequest();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
@@ -175,30 +176,33 @@ export function WorkShiftTable() {
 
   const open = (
     fields: Pick<CheckInOutBody, "shift_id" | "workplace_id" | "is_vacant">,
-    checkedIn: Loose | undefined,
+    checkedIn: boolean,
   ) => {
     const at = usablePosition();
     if (!at) return;
     setParam(checkInOutBody(at, fields));
-    setIsCheckin(checkedIn);
+    setCheckingOut(checkedIn);
     setDialogVisible(true);
   };
 
-  const openRow = (row: WorkShiftRow) =>
+  const openRow = (row: WorkShiftRowRead) =>
     open(
       {
         shift_id: row.id ?? "",
         workplace_id: row.workplace_id ?? "",
         is_vacant: row.is_vacant ?? "",
       },
-      row.is_checkin,
+      row.is_checkin === true,
     );
 
   const keptGeneral = keptCheckState(useKeptFor({ general: true }));
-  const generalState =
-    keptGeneral.checkedIn && !keptGeneral.checkedOut ? "1" : general;
+  const generalState: GeneralCheck =
+    keptGeneral.checkedIn && !keptGeneral.checkedOut ? "checkOut" : general;
   const openGeneral = () =>
-    open({ shift_id: "", workplace_id: "", is_vacant: "" }, generalState);
+    open(
+      { shift_id: "", workplace_id: "", is_vacant: "" },
+      generalState === "checkOut",
+    );
 
   // The dialog's open/close operation; it only ever closes from here.
   const handleAddPlusBtn = (show: boolean) => {
@@ -225,7 +229,7 @@ export function WorkShiftTable() {
       <FlatList
         data={rows}
         ListEmptyComponent={<NoDataNote state={age} />}
-        keyExtractor={(row, index) => textOf(row.id) || String(index)}
+        keyExtractor={(row, index) => String(row.id ?? "") || String(index)}
         renderItem={({ item }) => <ShiftCard row={item} onCheck={openRow} />}
         contentContainerStyle={styles.list}
         testID="work-shift-list"
@@ -233,7 +237,7 @@ export function WorkShiftTable() {
       <View style={styles.keptGeneral}>
         <KeptMark target={{ general: true }} />
       </View>
-      {sameFlag(generalState, "2") ? null : (
+      {generalState === "hidden" ? null : (
         <AppButton
           title="CheckIn/Checkout"
           onPress={openGeneral}
@@ -246,7 +250,8 @@ export function WorkShiftTable() {
       <AlcoAddOn
         visible={dialogVisible}
         param={param}
-        is_checkin={isCheckin}
+        // The dialog takes the flag in the wire's form: "1" offers a check-out.
+        is_checkin={checkingOut ? "1" : "0"}
         handleAddPlusBtn={handleAddPlusBtn}
         refreshComponent={refreshComponent}
       />
