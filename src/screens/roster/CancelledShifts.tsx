@@ -7,7 +7,6 @@ import { isHighlighted } from "./scheduleDates";
 import { ShiftSummary } from "./ShiftSummary";
 import type { CancelledShift } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
-import { textOf } from "../../api/reply";
 import { cancelledShifts } from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
@@ -33,7 +32,7 @@ function CancelledRow({ item }: { item: CancelledShift }) {
           pinColor={today ? colors.logo_color : colors.dull_logo_color}
           pinTestID="cancelled-shift-pin"
         >
-          <Text style={styles.reason}>Reason: {textOf(item.reason)}</Text>
+          <Text style={styles.reason}>Reason: {item.reason}</Text>
         </ShiftSummary>
       </View>
     </View>

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { DayColumn } from "./DayColumn";
 import { ShiftSummary } from "./ShiftSummary";
-import type { ScheduleDay, ScheduleShift } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
+import type { ScheduleDayRead, ScheduleShift } from "../../../contract";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import { KeptMark } from "../../components/KeptMark";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -54,7 +53,7 @@ function ShiftLines({
         <View style={styles.pair}>
           <MaterialIcons name="access-time" size={16} color={palette.orange} />
           <Text style={[styles.small, { color: palette.dark }]}>
-            {textOf(shift.shift_durations)}
+            {shift.shift_durations}
           </Text>
         </View>
         {status === "Completed" ? (
@@ -74,7 +73,7 @@ function ShiftLines({
           <Text style={[styles.small, { color: palette.dark }]}>Check In</Text>
         </View>
         <Text style={[styles.small, { color: palette.green }]}>
-          {textOf(shift.checkin)}
+          {shift.checkin}
         </Text>
       </View>
       <View style={styles.line}>
@@ -83,7 +82,7 @@ function ShiftLines({
           <Text style={[styles.small, { color: palette.dark }]}>Check Out</Text>
         </View>
         <Text style={[styles.small, { color: palette.red }]}>
-          {textOf(shift.checkout)}
+          {shift.checkout}
         </Text>
       </View>
       <KeptMark target={{ shiftDayId: shift.id }} />
@@ -92,7 +91,7 @@ function ShiftLines({
 }
 
 export interface DayCardProps {
-  day: ScheduleDay;
+  day: ScheduleDayRead;
   highlighted: boolean;
   onPressShift: (shift: ScheduleShift) => void;
   /** Whether a tap on the shift does anything a worker sees; only then is it a button. */
@@ -107,7 +106,7 @@ export const DayCard = memo(function DayCard({
   actsOn,
 }: DayCardProps) {
   const palette = highlighted ? today : other;
-  const shifts = entriesOf(day.list);
+  const shifts = day.list;
   return (
     <View
       style={[styles.card, highlighted ? styles.raised : styles.flat]}
@@ -125,9 +124,9 @@ export const DayCard = memo(function DayCard({
         {shifts.map((shift, index) => (
           <Pressable
             {...(actsOn(shift) ? shiftButton : inertShift)}
-            key={`${textOf(shift.id)}-${index}`}
+            key={`${shift.id ?? ""}-${index}`}
             onPress={() => onPressShift(shift)}
-            testID={`shift-${textOf(shift.id)}`}
+            testID={`shift-${shift.id ?? ""}`}
             style={index < shifts.length - 1 ? styles.divided : undefined}
           >
             <ShiftLines shift={shift} palette={palette} />

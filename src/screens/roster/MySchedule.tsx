@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CancelShiftPopUp } from "./CancelShiftPopUp";
 import { DayCard } from "./DayCard";
 import { dayRelation, isHighlighted } from "./scheduleDates";
-import type { ScheduleDay, ScheduleShift } from "../../../contract";
+import type { ScheduleDayRead, ScheduleShift } from "../../../contract";
 import { isStation } from "../../../contract/codes";
 import { endServerSession } from "../../api/logout";
 import {
@@ -27,7 +27,7 @@ import {
   scheduleQuery,
 } from "../../api/queries";
 import { queryClient } from "../../api/queryClient";
-import { messageOf, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { cancelShift, updateToken } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
@@ -95,7 +95,7 @@ export function MySchedule() {
   const schedule = useQuery(scheduleQuery(true), queryClient);
   const { data, dataUpdatedAt } = schedule;
   // What the device kept shows at once; a new reply replaces the list 300 ms after it came.
-  const [days, setDays] = useState<ScheduleDay[]>(() => data?.list ?? []);
+  const [days, setDays] = useState<ScheduleDayRead[]>(() => data?.list ?? []);
   const shownData = useRef(data);
   const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState(false);
@@ -261,7 +261,7 @@ export function MySchedule() {
           <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
         }
         ListEmptyComponent={<NoDataNote state={age} />}
-        keyExtractor={(day, index) => `${textOf(day.date)}-${index}`}
+        keyExtractor={(day, index) => `${day.date ?? ""}-${index}`}
         renderItem={({ item }) => (
           <DayCard
             day={item}

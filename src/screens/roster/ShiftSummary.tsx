@@ -1,17 +1,15 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { Loose } from "../../../contract";
-import { textOf } from "../../api/reply";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 export interface ShiftSummaryProps {
   shift: {
-    time_start_work?: Loose;
-    time_end_work?: Loose;
-    shift_type_name?: Loose;
-    address?: Loose;
+    time_start_work?: string;
+    time_end_work?: string;
+    shift_type_name?: string;
+    address?: string;
   };
   timeColor: string;
   typeColor: string;
@@ -37,10 +35,10 @@ export function ShiftSummary({
     <>
       <View style={[styles.line, typeAtEnd ? styles.spread : null]}>
         <Text style={[styles.time, { color: timeColor }]}>
-          {textOf(shift.time_start_work)} - {textOf(shift.time_end_work)}
+          {shift.time_start_work} - {shift.time_end_work}
         </Text>
         <Text style={[styles.type, { color: typeColor }]} numberOfLines={1}>
-          {textOf(shift.shift_type_name)}
+          {shift.shift_type_name}
         </Text>
       </View>
       <View style={[styles.line, typeAtEnd ? styles.spread : null]}>
@@ -50,7 +48,7 @@ export function ShiftSummary({
           color={pinColor}
           testID={pinTestID}
         />
-        <Text style={styles.address}>{textOf(shift.address)}</Text>
+        <Text style={styles.address}>{shift.address}</Text>
       </View>
       {children}
     </>

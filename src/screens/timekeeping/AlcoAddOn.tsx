@@ -95,6 +95,7 @@ function DialogContent({
   const liveTime = useSyncExternalStore(subscribeLiveTime, getLiveTime);
   const deviceType = useSession((s) => s.deviceTypeKey?.device_type);
   const station = isStation(deviceType);
+  // Hosts hand the flag over in the wire's form, text or a number, so it is read loosely.
   const checkingOut = sameFlag(is_checkin, "1");
 
   const [busy, setBusy] = useState(false);

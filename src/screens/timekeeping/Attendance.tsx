@@ -10,7 +10,6 @@ import {
 import { AttenDetailPop } from "./AttenDetailPop";
 import type { AttendanceRecord } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
-import { textOf } from "../../api/reply";
 import type { DateRange } from "../../api/requests/timekeeping";
 import { attendance, lastAttendanceRange } from "../../api/timekeepingQueries";
 import { useRequest } from "../../api/useRequest";
@@ -42,7 +41,7 @@ function Cell({
       <Pressable
         onPress={() => onPress(record)}
         style={[styles.cell, { backgroundColor: color }]}
-        testID={`attendance-${textOf(record.date)}`}
+        testID={`attendance-${record.date ?? ""}`}
         accessibilityRole="button"
         accessibilityLabel={status ? `${day}, ${status}` : day}
       >
@@ -112,7 +111,7 @@ export function Attendance() {
         data={records}
         numColumns={columns}
         ListEmptyComponent={<NoDataNote state={age} />}
-        keyExtractor={(record, index) => textOf(record.date) || String(index)}
+        keyExtractor={(record, index) => record.date || String(index)}
         renderItem={({ item }) => (
           <Cell record={item} onPress={(r) => handleAttenPop(true, r)} />
         )}

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { AttendanceRecord } from "../../../contract";
-import { textOf } from "../../api/reply";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 export interface LegendEntry {
@@ -29,11 +28,11 @@ export const noShiftColour = "white";
 
 /** A day without a colour reads as a day without a shift. */
 export function cellColor(record: AttendanceRecord): string {
-  return textOf(record.color).trim() || noShiftColour;
+  return record.color?.trim() || noShiftColour;
 }
 
 export function statusOf(record: AttendanceRecord): string {
-  return textOf(record.detail?.detail).trim();
+  return record.detail?.detail?.trim() ?? "";
 }
 
 /** What each cell colour means, so the colour is not the only sign of a day's status. */

@@ -5,7 +5,6 @@ import type { ConsentItem, ConsentsRequest, Loose } from "../../../contract";
 import { isNoReply } from "../../api/HttpClient";
 import { consentsQuery } from "../../api/queries";
 import { queryClient } from "../../api/queryClient";
-import { entriesOf, textOf } from "../../api/reply";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { NoDataNote } from "../../components/DataAge";
@@ -44,13 +43,9 @@ interface Row extends ConsentItem {
   is_checked: "0" | "1";
 }
 
-/** Only entries with a usable id can be accepted and reported back. */
-function rowsOf(list: unknown): Row[] {
-  return entriesOf(list as ConsentItem[])
-    .filter(
-      (item) => typeof item.id === "string" || typeof item.id === "number",
-    )
-    .map((item) => ({ ...item, is_checked: "1" }));
+/** Every entry has an id to report back (a reply with one that lacks it is unreadable). */
+function rowsOf(list: readonly ConsentItem[]): Row[] {
+  return list.map((item) => ({ ...item, is_checked: "1" }));
 }
 
 /** The consent statements to accept before clocking on or off; loads once per mount. */
@@ -151,12 +146,12 @@ export function ConsentList({
               onPress={() => toggle(index)}
               accessibilityRole="checkbox"
               aria-checked={checked}
-              accessibilityLabel={textOf(row.title)}
-              testID={`consent-item-${textOf(row.id)}`}
+              accessibilityLabel={row.title ?? ""}
+              testID={`consent-item-${row.id}`}
             >
               <Card style={styles.item}>
                 <Box checked={checked} />
-                <Text style={styles.itemText}>{textOf(row.title)}</Text>
+                <Text style={styles.itemText}>{row.title}</Text>
               </Card>
             </Toggle>
           );

@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { AppState } from "react-native";
 
 import { LateCheckInPopUp } from "./LateCheckInPopUp";
-import { textOf } from "../../api/reply";
 import { giveReason, useKeptRequests } from "../../state/offlineQueue";
 import { useSession } from "../../state/session";
 
@@ -12,7 +11,7 @@ import { useSession } from "../../state/session";
  * again the next time the app comes to the front.
  */
 export function KeptReasonHost() {
-  const me = useSession((s) => textOf(s.currentUserKey?.staffid));
+  const me = useSession((s) => String(s.currentUserKey?.staffid ?? ""));
   const waiting = useKeptRequests((s) =>
     s.entries.find((e) => e.reasonCase && e.staffId === me && me !== ""),
   );
