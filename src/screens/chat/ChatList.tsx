@@ -8,7 +8,7 @@ import {
   type Suggestion,
 } from "./StaffSearch";
 import type { ChatListEntry, Loose, StaffListItem } from "../../../contract";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { chatList, staffList } from "../../api/requests/chat";
 import { useRequest } from "../../api/useRequest";
 import { Screen } from "../../components/Screen";
@@ -21,21 +21,24 @@ import { useSession } from "../../state/session";
 
 export const SERVER_ERROR = "Server error. Try again later.";
 
+/** A staff id as the chat's routes and rows name it: "12" and 12 are one colleague. */
+const idText = (id: Loose | undefined) => (id === undefined ? "" : String(id));
+
 /** The colleague of a conversation: the receiver when the member sent the latest message. */
 export function otherParty(
   entry: ChatListEntry,
   myId: Loose | undefined,
 ): { id: string; name: string } {
   const mine =
-    myId !== undefined && textOf(entry.sender_staffid) === String(myId);
+    myId !== undefined && idText(entry.sender_staffid) === String(myId);
   return mine
     ? {
-        id: textOf(entry.receiver_staff_id),
-        name: textOf(entry.receiver_staff_name),
+        id: idText(entry.receiver_staff_id),
+        name: entry.receiver_staff_name ?? "",
       }
     : {
-        id: textOf(entry.sender_staffid),
-        name: textOf(entry.sender_staff_name),
+        id: idText(entry.sender_staffid),
+        name: entry.sender_staff_name ?? "",
       };
 }
 
@@ -62,10 +65,10 @@ export function staffTitles(
   list: StaffListItem[],
 ): (Suggestion & { staff: StaffListItem })[] {
   return list
-    .filter((s) => s && textOf(s.staffid) !== "")
+    .filter((s) => idText(s.staffid) !== "")
     .map((s) => ({
-      id: textOf(s.staffid),
-      title: textOf(s.firstname) + textOf(s.lastname),
+      id: idText(s.staffid),
+      title: (s.firstname ?? "") + (s.lastname ?? ""),
       staff: s,
     }));
 }
@@ -95,7 +98,7 @@ export function ChatList() {
   const loadChats = useCallback(() => {
     void run(chatList, {
       busy: "clear",
-      onOk: (reply) => setChats(entriesOf(reply.list)),
+      onOk: (reply) => setChats(reply.list),
       onRefused: (reply) => {
         setChats([]);
         showAlert(messageOf(reply));
@@ -108,7 +111,7 @@ export function ChatList() {
   const loadStaff = useCallback(() => {
     void run(staffList, {
       busy: "clear",
-      onOk: (reply) => setStaff(entriesOf(reply.staff_list)),
+      onOk: (reply) => setStaff(reply.staff_list),
     });
   }, [run]);
 
@@ -131,10 +134,10 @@ export function ChatList() {
     });
 
   const onSelect = ({ staff: chosen }: (typeof items)[number]) => {
-    if (textOf(chosen.staffid) === textOf(myId)) return;
+    if (idText(chosen.staffid) === idText(myId)) return;
     open(
-      textOf(chosen.staffid),
-      textOf(chosen.firstname) + textOf(chosen.lastname),
+      idText(chosen.staffid),
+      (chosen.firstname ?? "") + (chosen.lastname ?? ""),
     );
   };
 
@@ -175,7 +178,7 @@ export function ChatList() {
                     </Text>
                   </View>
                   <Text style={styles.message} numberOfLines={1}>
-                    {textOf(item.message_detail)}
+                    {item.message_detail}
                   </Text>
                 </View>
               </Pressable>

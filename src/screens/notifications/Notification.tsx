@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { NotificationItem } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
 import { notifications } from "../../api/notificationQueries";
-import { textOf } from "../../api/reply";
 import { useRequest } from "../../api/useRequest";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { TAVU_logo } from "../../components/Logo";
@@ -19,8 +18,8 @@ function Row({ item }: { item: NotificationItem }) {
       <TAVU_logo size={48} />
       <View style={styles.texts}>
         <Text style={styles.title}>Plintel Staff Morva</Text>
-        <Text style={styles.date}>{textOf(item.date_added)}</Text>
-        <Text style={styles.message}>{textOf(item.message_detail)}</Text>
+        <Text style={styles.date}>{item.date_added}</Text>
+        <Text style={styles.message}>{item.message_detail}</Text>
       </View>
     </View>
   );

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput } from "react-native";
 
 import type { ChoiceItem, Loose } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
 import {
   addRoutePoint,
   relatedItems,
@@ -28,11 +27,11 @@ interface Choice {
   value: Loose;
 }
 
-/** Entries that can be shown and sent; others of an odd reply are left out. */
-function choicesOf(list: unknown): Choice[] {
-  return entriesOf(list as ChoiceItem[])
-    .filter((c) => typeof c.value === "string" || typeof c.value === "number")
-    .map((c) => ({ label: textOf(c.label), value: c.value as Loose }));
+/** Entries that can be sent; one without a value is left out. */
+function choicesOf(list: readonly ChoiceItem[]): Choice[] {
+  return list.flatMap((c) =>
+    c.value === undefined ? [] : [{ label: c.label ?? "", value: c.value }],
+  );
 }
 
 /** Creates a route point for the signed-in staff member; lives as long as its host. */
@@ -174,7 +173,7 @@ export function AddWorkroutePopUp({
         {relatedShown ? (
           <>
             <Text style={styles.label} testID="add-route-related-label">
-              {"Related To " + textOf(typeLabel) + " *"}
+              {"Related To " + (typeLabel ?? "") + " *"}
             </Text>
             <ChoiceList
               testID="add-route-related"
@@ -182,8 +181,8 @@ export function AddWorkroutePopUp({
               data={items}
               labelField="label"
               valueField="value"
-              placeholder={"Select " + textOf(typeLabel)}
-              label={"Related To " + textOf(typeLabel)}
+              placeholder={"Select " + (typeLabel ?? "")}
+              label={"Related To " + (typeLabel ?? "")}
               value={relatedId ?? null}
               onChange={(item) => setRelatedId(item.value)}
             />

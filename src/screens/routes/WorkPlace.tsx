@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, Text } from "react-native";
 
 import type { WorkPlaceItem } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
-import { textOf } from "../../api/reply";
 import { workPlaces } from "../../api/routeQueries";
 import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
@@ -12,7 +11,7 @@ import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
 function Place({ item }: { item: WorkPlaceItem }) {
-  const name = textOf(item.workplace);
+  const name = item.workplace ?? "";
   return (
     <Card style={styles.card} testID="work-place">
       <Text style={styles.heading}>{name}</Text>
@@ -22,7 +21,7 @@ function Place({ item }: { item: WorkPlaceItem }) {
       </Text>
       <Text style={styles.line}>
         <Text style={styles.label}>Address : </Text>
-        {textOf(item.address)}
+        {item.address}
       </Text>
     </Card>
   );
