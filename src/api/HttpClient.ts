@@ -1,14 +1,13 @@
 import { countryList } from "../../contract/endpoints";
-import {
-  type EndpointPath,
-  isEndpointPath,
-  type ReplyOf,
-  replySchemas,
-} from "../../contract/replies";
+import type { EndpointPath, ReplyOf } from "../../contract/replies";
 import { settings } from "../config";
 import { markReachable, markUnreachable } from "../state/connection";
+import { shapes } from "../state/shapes";
 
 export type Headers = Record<string, string>;
+
+/** A success body as a reader made it out, or unreadable. */
+type Read = { ok: true; value: unknown } | { ok: false };
 
 export function defaultHeaders(): Headers {
   return {
@@ -100,7 +99,7 @@ export class HttpClient {
   async post(
     path: string,
     body?: object,
-    read?: (data: unknown) => { ok: true; value: unknown } | { ok: false },
+    read?: (data: unknown) => Promise<Read> | Read,
   ): Promise<unknown> {
     const limit = settings.requestTimeoutMs;
     const controller = new AbortController();
@@ -135,7 +134,7 @@ export class HttpClient {
     markReachable();
     if (status >= 200 && status < 300) {
       if (!read) return data;
-      const reply = read(data);
+      const reply = await read(data);
       if (reply.ok) return reply.value;
       throw new UnreadableReply(status);
     }
@@ -155,11 +154,9 @@ export function getClient(): HttpClient {
 
 /** Reads a body as the path's reply. */
 export function replyReader(path: EndpointPath) {
-  return (data: unknown) => {
-    const read = replySchemas[path].safeParse(data);
-    return read.success
-      ? { ok: true as const, value: read.data }
-      : { ok: false as const };
+  return async (data: unknown): Promise<Read> => {
+    const read = (await shapes()).replySchemas[path].safeParse(data);
+    return read.success ? { ok: true, value: read.data } : { ok: false };
   };
 }
 
@@ -172,6 +169,8 @@ export async function request<P extends EndpointPath>(
   path: P,
   body: object = {},
 ): Promise<ReplyOf<P>> {
+  // What reads the reply comes while the request is on its way.
+  void shapes().catch(() => undefined);
   return (await getClient().post(path, body, replyReader(path))) as ReplyOf<P>;
 }
 
@@ -184,12 +183,16 @@ export async function post<T = unknown>(
   path: string,
   body: object = {},
 ): Promise<Partial<T>> {
-  if (isEndpointPath(path))
-    return (await request(path, body)) as unknown as Partial<T>;
-  const reply = await getClient().post(path, body);
-  return reply !== null && typeof reply === "object"
-    ? (reply as Partial<T>)
-    : {};
+  void shapes().catch(() => undefined);
+  const reply = await getClient().post(path, body, async (data) => {
+    const { isEndpointPath } = await shapes();
+    if (isEndpointPath(path)) return replyReader(path)(data);
+    return {
+      ok: true,
+      value: data !== null && typeof data === "object" ? data : {},
+    };
+  });
+  return reply as Partial<T>;
 }
 
 export const country_code_url = settings.baseUrl + countryList;

@@ -22,6 +22,7 @@ import {
 } from "../platform/push";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { KeptReasonHost } from "../screens/timekeeping/KeptReasonHost";
+import { shapes } from "../state/shapes";
 
 // Before the first screen: chat notifications are held back while the app is in front.
 installForegroundRule();
@@ -69,9 +70,11 @@ export function App() {
                 preload.current = setTimeout(() => {
                   // After the pieces the page fetches anyway, so that the worker finds
                   // them in the browser's cache instead of fetching them a second time.
-                  Promise.all([laterFonts, preloadScreens()]).then(
-                    registerServiceWorker,
-                  );
+                  Promise.all([
+                    laterFonts,
+                    preloadScreens(),
+                    shapes().catch(() => undefined),
+                  ]).then(registerServiceWorker);
                 }, 800);
               }}
             >

@@ -5,8 +5,9 @@ import {
   type QueryClient,
 } from "@tanstack/react-query";
 import { persistQueryClientSubscribe } from "@tanstack/react-query-persist-client";
-import * as z from "zod/mini";
 
+import type { KeptQuery } from "./keptCacheShapes";
+import { shapes } from "./shapes";
 import { query_cache } from "./storageKeys";
 
 // What a worker saw is kept on the device under that worker's id, so that it shows without a
@@ -45,29 +46,8 @@ const busterFor = (staffId: unknown) => `${CACHE_VERSION}:${String(staffId)}`;
 const belongsTo = (queryKey: readonly unknown[], staffId: unknown) =>
   queryKey.length > 1 && String(queryKey[1]) === String(staffId);
 
-/** A kept cache as this version writes it; its queries are looked at one by one. */
-const keptCacheShape = z.object({
-  buster: z.string(),
-  timestamp: z.number(),
-  clientState: z.object({ queries: z.array(z.unknown()) }),
-});
-
-/**
- * One query with data; the rest of what the client wrote for it goes back as it was. Its
- * last try may have failed (no reply, a refusal) after the data came: the data still holds.
- */
-const keptQueryShape = z.looseObject({
-  queryKey: z.array(z.unknown()),
-  queryHash: z.string(),
-  state: z.looseObject({
-    status: z.enum(["success", "error"]),
-    dataUpdatedAt: z.number(),
-    data: z.unknown(),
-  }),
-});
-
 /** A kept query comes back as an answer of its own time, whatever its last try got. */
-const answered = (q: z.infer<typeof keptQueryShape>) => ({
+const answered = (q: KeptQuery) => ({
   ...q,
   state: {
     ...q.state,
@@ -109,6 +89,7 @@ export async function restoreWorkerCache(
   if (stored === undefined) return;
   const now = (rules.now ?? Date.now)();
   const oldest = now - rules.keepDays * DAY_MS;
+  const { keptCacheShape, keptQueryShape } = await shapes();
   const saved = keptCacheShape.safeParse(stored);
   if (
     !saved.success ||

@@ -1,12 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import {
-  type SecureKey,
-  secureShapes,
-  type SecureValue,
-  type StoredKey,
-  storedShapes,
-  type StoredValue,
+import { shapes } from "./shapes";
+import type {
+  SecureKey,
+  SecureValue,
+  StoredKey,
+  StoredValue,
 } from "./storedShapes";
 import { showAlert } from "../platform/alerts";
 import { deleteSecureItem, getSecureItem } from "../platform/secureStore";
@@ -38,7 +37,10 @@ function decoded(text: string): unknown {
   }
 }
 
-function isStoredKey(key: string): key is StoredKey {
+function isStoredKey(
+  key: string,
+  storedShapes: Record<StoredKey, unknown>,
+): key is StoredKey {
   return Object.prototype.hasOwnProperty.call(storedShapes, key);
 }
 
@@ -59,7 +61,8 @@ export async function readData(key: string): Promise<unknown> {
   }
   if (text === null || text === undefined) return undefined;
   const value = decoded(text);
-  if (!isStoredKey(key))
+  const { storedShapes } = await shapes();
+  if (!isStoredKey(key, storedShapes))
     return value === noValue || value === null ? undefined : value;
   const parsed = storedShapes[key].safeParse(value);
   if (parsed.success) return parsed.data;
@@ -83,7 +86,7 @@ export async function readSecureData<K extends SecureKey>(
 ): Promise<SecureValue<K> | undefined> {
   const text = await getSecureItem(key);
   if (text === null) return undefined;
-  const { json, shape } = secureShapes[key];
+  const { json, shape } = (await shapes()).secureShapes[key];
   const parsed = shape.safeParse(json ? decoded(text) : text);
   if (parsed.success) return parsed.data as SecureValue<K>;
   void deleteSecureItem(key);
