@@ -81,6 +81,40 @@ module.exports = defineConfig([
     },
   },
   {
+    // The schemas that read replies and stored values load in a piece of their own on the
+    // web (src/state/shapes.ts): anywhere else in the app they are types only.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/state/shapeParts.ts",
+      "src/state/storedShapes.ts",
+      "src/state/keptCacheShapes.ts",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+    ],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: [
+                "**/contract/replies",
+                "**/contract/replies/*",
+                "**/storedShapes",
+                "**/keptCacheShapes",
+                "zod",
+                "zod/*",
+              ],
+              allowTypeImports: true,
+              message:
+                "Load the schemas through shapes() from src/state/shapes.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The contract is bundled with the app too.
     files: ["contract/**/*.ts"],
     ignores: ["contract/**/*.test.ts"],
