@@ -1,4 +1,8 @@
-import * as Location from "expo-location";
+import type { LocationOptions } from "expo-location";
+
+// On the web the position library comes with the first screen that asks, not with the
+// sign-in screen; the phone has it in its one bundle all the same.
+const library = () => import("expo-location");
 
 export interface Position {
   latitude: number;
@@ -8,6 +12,7 @@ export interface Position {
 /** Asks for the position while the app is in use; true when granted. */
 export async function requestLocationPermission(): Promise<boolean> {
   try {
+    const Location = await library();
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status === "granted";
   } catch {
@@ -33,10 +38,12 @@ const LAST_KNOWN_MAX_AGE_MS = 2 * 60 * 1000;
 // In a browser the library hands these options to the geolocation API and would otherwise ask
 // for a cached position of any age, so every reading of a page gave its first position.
 // Phones ignore maximumAge and always take a new fix.
-const FRESH_READING: Location.LocationOptions & { maximumAge: number } = {
+const freshReading = (
+  Location: Awaited<ReturnType<typeof library>>,
+): LocationOptions & { maximumAge: number } => ({
   accuracy: Location.Accuracy.Balanced,
   maximumAge: 0,
-};
+});
 
 /**
  * One reading of the current position, within a time limit; a reading that hangs or fails
@@ -52,9 +59,11 @@ export async function readPosition(
   });
   try {
     const current = await Promise.race([
-      Location.getCurrentPositionAsync(FRESH_READING).then((p) =>
-        usable(p?.coords),
-      ),
+      library()
+        .then((Location) =>
+          Location.getCurrentPositionAsync(freshReading(Location)),
+        )
+        .then((p) => usable(p?.coords)),
       limit,
     ]);
     if (current) return current;
@@ -64,6 +73,7 @@ export async function readPosition(
     clearTimeout(timer);
   }
   try {
+    const Location = await library();
     const last = await Location.getLastKnownPositionAsync({
       maxAge: LAST_KNOWN_MAX_AGE_MS,
     });
