@@ -3,6 +3,7 @@
 import type * as z from "zod/mini";
 
 import type { Envelope, Loose } from "./envelope";
+import type { WireOf } from "./replies/fields";
 import type {
   extraHoursRecord,
   leaveChoice,
@@ -15,13 +16,16 @@ export interface LeaveListRequest {
 }
 
 /** status: "0" in progress, "1" approved, anything else rejected. */
-export type LeaveRecord = z.output<typeof leaveRecord>;
+export type LeaveRecord = WireOf<typeof leaveRecord>;
+/** A leave request as the app reads it: its status by name. */
+export type LeaveRecordRead = z.output<typeof leaveRecord>;
 
 export interface LeaveListReply extends Envelope {
   list?: LeaveRecord[];
 }
 
-export type ExtraHoursRecord = z.output<typeof extraHoursRecord>;
+export type ExtraHoursRecord = WireOf<typeof extraHoursRecord>;
+export type ExtraHoursRecordRead = z.output<typeof extraHoursRecord>;
 
 export interface ExtraHoursListReply extends Envelope {
   list?: ExtraHoursRecord[];

@@ -1,10 +1,16 @@
 import * as z from "zod/mini";
 
-import { envelope, flag, list, loose, reply, text } from "./fields";
+import { codeOf, envelope, flag, list, loose, reply, text } from "./fields";
+
+/** A request's state: "0" in progress, "1" approved, any other value rejected. */
+const requestStatus = codeOf(
+  { "0": "inProgress", "1": "approved" } as const,
+  "rejected",
+);
 
 export const leaveRecord = z.object({
   id: flag,
-  status: flag,
+  status: requestStatus,
   datecreated: text,
   subject: text,
   start_time: text,
@@ -18,7 +24,7 @@ export const leaveListReply = reply({ list: list(leaveRecord) });
 
 export const extraHoursRecord = z.object({
   id: flag,
-  status: flag,
+  status: requestStatus,
   /** "YYYY-MM-DD": the day of the time in. */
   additional_day: text,
   time_in: text,

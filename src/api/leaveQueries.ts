@@ -1,6 +1,6 @@
 import { type ListSource, me } from "./listQuery";
 import { extraHoursList, leaveList } from "./requests/leave";
-import type { ExtraHoursRecord, LeaveRecord } from "../../contract";
+import type { ExtraHoursRecordRead, LeaveRecordRead } from "../../contract";
 import type {
   addtionalList_endpoint,
   leaves_endpoint,
@@ -9,7 +9,7 @@ import type { ReplyOf } from "../../contract/replies";
 
 export const leaves = (): ListSource<
   ReplyOf<typeof leaves_endpoint>,
-  LeaveRecord[]
+  LeaveRecordRead[]
 > => ({
   queryKey: ["requisitionList", me()],
   request: leaveList,
@@ -18,7 +18,7 @@ export const leaves = (): ListSource<
 
 export const extraHours = (): ListSource<
   ReplyOf<typeof addtionalList_endpoint>,
-  ExtraHoursRecord[]
+  ExtraHoursRecordRead[]
 > => ({
   queryKey: ["additionallist", me()],
   request: extraHoursList,

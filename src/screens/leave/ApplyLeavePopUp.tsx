@@ -9,7 +9,6 @@ import {
 } from "./dialogFields";
 import { atNoon, attachmentOf, daysAgree, leaveDays } from "./leaveRules";
 import type { LeaveChoice } from "../../../contract";
-import { entriesOf, textOf } from "../../api/reply";
 import { applyLeave, leaveChoices } from "../../api/requests/leave";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
@@ -38,11 +37,15 @@ export interface ApplyLeavePopUpProps {
 
 const reasonBarID = "apply-leave-reason-bar";
 
-/** Choice entries from the server, kept only when they have a label and a value. */
-function choicesOf(list: unknown): LeaveChoice[] {
-  return entriesOf(list as LeaveChoice[])
-    .filter((e) => e.value !== undefined && e.value !== null)
-    .map((e) => ({ label: textOf(e.label), value: textOf(e.value) }));
+/** A choice as the picker holds it: its value as the text it is sent as. */
+interface Choice {
+  label: string;
+  value: string;
+}
+
+/** The server's choices; a value that comes as a number is held as its text. */
+function choicesOf(list: LeaveChoice[]): Choice[] {
+  return list.map((e) => ({ label: e.label, value: String(e.value) }));
 }
 
 function LeaveChoices({
@@ -53,7 +56,7 @@ function LeaveChoices({
   label,
 }: {
   label: string;
-  data: LeaveChoice[];
+  data: Choice[];
   value: string;
   onChange: (value: string) => void;
   testID: string;
@@ -71,7 +74,7 @@ function LeaveChoices({
         placeholder="Select item"
         label={label}
         value={value}
-        onChange={(item) => onChange(textOf(item.value))}
+        onChange={(item) => onChange(item.value)}
       />
     </Captioned>
   );
@@ -94,8 +97,8 @@ export function ApplyLeavePopUp({
   const [handover, setHandover] = useState("");
   const [reason, setReason] = useState("");
   const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
-  const [leaveTypes, setLeaveTypes] = useState<LeaveChoice[]>([]);
-  const [followers, setFollowers] = useState<LeaveChoice[]>([]);
+  const [leaveTypes, setLeaveTypes] = useState<Choice[]>([]);
+  const [followers, setFollowers] = useState<Choice[]>([]);
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   const [startPicker, setStartPicker] = useState(false);
   const [endPicker, setEndPicker] = useState(false);

@@ -6,10 +6,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { AddAdditionalWorkPopUp } from "./AddAdditionalWorkPopUp";
 import { ApplyLeavePopUp } from "./ApplyLeavePopUp";
 import { statusBand } from "./leaveRules";
-import type { ExtraHoursRecord, LeaveRecord, Loose } from "../../../contract";
+import type { ExtraHoursRecordRead, LeaveRecordRead } from "../../../contract";
 import { extraHours, leaves as leaveRecords } from "../../api/leaveQueries";
 import { useListQuery } from "../../api/listQuery";
-import { textOf } from "../../api/reply";
 import { useRequest } from "../../api/useRequest";
 import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
@@ -36,7 +35,7 @@ export const leaveMenuActions = [
   },
 ];
 
-function Band({ status }: { status: Loose | null | undefined }) {
+function Band({ status }: { status: LeaveRecordRead["status"] }) {
   const band = statusBand(status);
   return (
     <View
@@ -67,7 +66,7 @@ function Line({
 
 const dateOf = (text: unknown) => formatServerDate(text, "MMM Do YYYY");
 
-function LeaveCard({ item }: { item: LeaveRecord }) {
+function LeaveCard({ item }: { item: LeaveRecordRead }) {
   return (
     <Card style={styles.card} testID="leave-card">
       <Band status={item.status} />
@@ -77,7 +76,7 @@ function LeaveCard({ item }: { item: LeaveRecord }) {
           value={dateOf(item.datecreated)}
           color={colors.grey}
         />
-        <Line label="Subject : " value={textOf(item.subject)} />
+        <Line label="Subject : " value={item.subject ?? ""} />
         <Line
           label="Start Date : "
           value={dateOf(item.start_time)}
@@ -90,33 +89,25 @@ function LeaveCard({ item }: { item: LeaveRecord }) {
         />
         <Line
           label="Type : "
-          value={textOf(item.type_of_leave)}
+          value={item.type_of_leave ?? ""}
           color={colors.grey}
         />
-        <Line
-          label="Reason : "
-          value={textOf(item.reason)}
-          color={colors.grey}
-        />
+        <Line label="Reason : " value={item.reason ?? ""} color={colors.grey} />
       </View>
     </Card>
   );
 }
 
-function ExtraHoursCard({ item }: { item: ExtraHoursRecord }) {
+function ExtraHoursCard({ item }: { item: ExtraHoursRecordRead }) {
   return (
     <Card style={styles.card} testID="extra-hours-card">
       <Band status={item.status} />
       <View style={styles.lines}>
         <Line label="Additional Day :" value={dateOf(item.additional_day)} />
-        <Line label="Start Time : " value={textOf(item.time_in)} />
-        <Line label="End Time : " value={textOf(item.time_out)} />
-        <Line label="Extra Time : " value={textOf(item.timekeeping_value)} />
-        <Line
-          label="Reason : "
-          value={textOf(item.reason)}
-          color={colors.grey}
-        />
+        <Line label="Start Time : " value={item.time_in ?? ""} />
+        <Line label="End Time : " value={item.time_out ?? ""} />
+        <Line label="Extra Time : " value={item.timekeeping_value ?? ""} />
+        <Line label="Reason : " value={item.reason ?? ""} color={colors.grey} />
       </View>
     </Card>
   );
@@ -228,7 +219,7 @@ export function Leave() {
             />
           }
           ListEmptyComponent={<NoDataNote state={leaveAge} />}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          keyExtractor={(item, index) => `${item.id ?? ""}-${index}`}
           renderItem={({ item }) => <LeaveCard item={item} />}
           contentContainerStyle={styles.list}
         />
@@ -243,7 +234,7 @@ export function Leave() {
             />
           }
           ListEmptyComponent={<NoDataNote state={extraAge} />}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+          keyExtractor={(item, index) => `${item.id ?? ""}-${index}`}
           renderItem={({ item }) => <ExtraHoursCard item={item} />}
           contentContainerStyle={styles.list}
         />

@@ -6,6 +6,7 @@ import {
   leaveDays,
   statusBand,
 } from "./leaveRules";
+import { leaveRecord } from "../../../contract/replies/leave";
 import { colors } from "../../components/theme";
 
 const at = (iso: string) => new Date(iso);
@@ -129,7 +130,10 @@ describe("statusBand", () => {
     ["", "Rejected", colors.red_color],
     [undefined, "Rejected", colors.red_color],
   ])("%p shows %s", (status, text, color) => {
-    expect(statusBand(status)).toEqual({ text, color });
+    expect(statusBand(leaveRecord.parse({ status }).status)).toEqual({
+      text,
+      color,
+    });
   });
 });
 

@@ -1,5 +1,4 @@
-import type { Loose } from "../../../contract";
-import { sameFlag } from "../../api/reply";
+import type { LeaveRecordRead } from "../../../contract";
 import { colors } from "../../components/theme";
 
 const DAY_MS = 86_400_000;
@@ -55,13 +54,13 @@ export function hoursText(timeIn: Date, timeOut: Date): string {
 }
 
 /** The band across the top of a leave or extra-hours card. */
-export function statusBand(status: Loose | null | undefined): {
+export function statusBand(status: LeaveRecordRead["status"]): {
   text: string;
   color: string;
 } {
-  if (sameFlag(status, "0"))
+  if (status === "inProgress")
     return { text: "Inprogress", color: colors.logo_color };
-  if (sameFlag(status, "1"))
+  if (status === "approved")
     return { text: "Approved", color: colors.green_color };
   return { text: "Rejected", color: colors.red_color };
 }
