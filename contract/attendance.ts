@@ -5,6 +5,7 @@ import type * as z from "zod/mini";
 import type { Envelope, Loose } from "./envelope";
 import type {
   attendanceDayDetail,
+  attendanceRecord,
   attendanceRoutePoint,
   attendanceVacantShift,
   workShiftRow,
@@ -20,7 +21,7 @@ export interface AttendanceListRequest {
   end_date?: string;
 }
 
-export type AttendanceDayDetail = z.output<typeof attendanceDayDetail>;
+export type AttendanceDayDetail = WireOf<typeof attendanceDayDetail>;
 
 export type AttendanceVacantShift = z.output<typeof attendanceVacantShift>;
 
@@ -37,6 +38,8 @@ export interface AttendanceRecord {
   route_detail?: AttendanceRoutePoint[];
 }
 
+/** A day as the app reads it: its status by name. */
+export type AttendanceRecordRead = z.output<typeof attendanceRecord>;
 export interface AttendanceListReply extends Envelope {
   list?: AttendanceRecord[];
   start_date?: string;

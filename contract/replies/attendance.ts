@@ -2,9 +2,18 @@ import * as z from "zod/mini";
 
 import { codeOf, flag, list, opt, reply, text, yesNo } from "./fields";
 
+/** A day's status: leave and a cancelled shift share "3". */
+const dayType = codeOf({
+  "0": "none",
+  "1": "worked",
+  "2": "missed",
+  "3": "away",
+  "4": "rostered",
+} as const);
+
 export const attendanceDayDetail = z.object({
   id: flag,
-  type: flag,
+  type: dayType,
   detail: text,
   color: text,
   checkin: text,
@@ -27,7 +36,7 @@ export const attendanceRoutePoint = z.object({
 
 export const attendanceRecord = z.object({
   id: flag,
-  type: flag,
+  type: dayType,
   date: text,
   color: text,
   detail: opt(attendanceDayDetail),

@@ -5,7 +5,7 @@ import {
   workShifts,
   workShiftsAfterCheck,
 } from "./requests/timekeeping";
-import type { AttendanceRecord, WorkShiftRowRead } from "../../contract";
+import type { AttendanceRecordRead, WorkShiftRowRead } from "../../contract";
 import type {
   attendancelist_endPoint,
   workShift_endpoint,
@@ -28,7 +28,7 @@ function rangeOf(
 }
 
 export interface Attendance {
-  list: AttendanceRecord[];
+  list: AttendanceRecordRead[];
   start_date?: string;
   end_date?: string;
 }

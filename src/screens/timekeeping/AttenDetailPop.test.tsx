@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { AttenDetailPop } from "./AttenDetailPop";
-import type { AttendanceRecord } from "../../../contract";
+import type { AttendanceRecordRead } from "../../../contract";
+import { attendanceRecord } from "../../../contract/replies/attendance";
 
-const day: AttendanceRecord = {
+// A day as the server sends it, read as the app reads its reply.
+const day: AttendanceRecordRead = attendanceRecord.parse({
   id: "2026-12-02",
   type: "1",
   date: "2026-12-02",
@@ -16,9 +18,9 @@ const day: AttendanceRecord = {
   },
   vacant_detail: [],
   route_detail: [],
-};
+});
 
-function renderDetail(record: AttendanceRecord | undefined) {
+function renderDetail(record: AttendanceRecordRead | undefined) {
   const handleAttenPop = jest.fn();
   render(
     <AttenDetailPop visible param={record} handleAttenPop={handleAttenPop} />,
@@ -87,12 +89,14 @@ describe("AttenDetailPop", () => {
   });
 
   it("shows empty lines for a record without its fields", () => {
-    renderDetail({
-      date: "2026-12-02",
-      detail: undefined,
-      vacant_detail: "none" as unknown as [],
-      route_detail: [null as unknown as object],
-    });
+    renderDetail(
+      attendanceRecord.parse({
+        date: "2026-12-02",
+        detail: null,
+        vacant_detail: "none",
+        route_detail: [null],
+      }),
+    );
     expect(screen.getByText("Location : ")).toBeTruthy();
     expect(screen.queryByText("Vacant Shift Detail")).toBeNull();
     expect(screen.queryByText("Work Route Detail")).toBeNull();

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
-import type { AttendanceRecord } from "../../../contract";
+import type { AttendanceRecordRead } from "../../../contract";
 import { isStation } from "../../../contract/codes";
-import { entriesOf, textOf } from "../../api/reply";
 import { Card } from "../../components/Card";
 import { DialogModal } from "../../components/DialogModal";
 import { DialogSheet } from "../../components/DialogSheet";
@@ -13,8 +12,8 @@ import { useSession } from "../../state/session";
 
 export interface AttenDetailPopProps {
   visible: boolean;
-  param?: AttendanceRecord;
-  handleAttenPop: (show: boolean, record?: AttendanceRecord) => void;
+  param?: AttendanceRecordRead;
+  handleAttenPop: (show: boolean, record?: AttendanceRecordRead) => void;
 }
 
 const datePattern = "MMM Do YYYY";
@@ -43,12 +42,10 @@ export function AttenDetailPop({
 }: AttenDetailPopProps) {
   const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   const close = () => handleAttenPop(false, param);
-  const record = param ?? {};
-  const detail =
-    record.detail && typeof record.detail === "object" ? record.detail : {};
-  const vacant = entriesOf(record.vacant_detail);
-  const routes = entriesOf(record.route_detail);
-  const day = formatServerDate(record.date, datePattern);
+  const detail = param?.detail ?? {};
+  const vacant = param?.vacant_detail ?? [];
+  const routes = param?.route_detail ?? [];
+  const day = formatServerDate(param?.date, datePattern);
 
   return (
     <DialogModal
@@ -68,28 +65,27 @@ export function AttenDetailPop({
         <ScrollView contentContainerStyle={styles.content}>
           <Card testID="atten-detail-shift">
             <Line>{day}</Line>
-            <Line>Location : {textOf(detail.workplace)}</Line>
+            <Line>Location : {detail.workplace}</Line>
             <CheckTimes times={detail} />
           </Card>
           <Heading shown={vacant.length > 0}>Vacant Shift Detail</Heading>
           {vacant.map((v, index) => (
             <Card key={index} testID="atten-detail-vacant">
               <Line>{day}</Line>
-              <Line>Shift Location : {textOf(v.workplace)}</Line>
+              <Line>Shift Location : {v.workplace}</Line>
               <CheckTimes times={v} />
             </Card>
           ))}
           <Heading shown={routes.length > 0}>Work Route Detail</Heading>
           {routes.map((r, index) => {
-            const times =
-              r.detail && typeof r.detail === "object" ? r.detail : {};
+            const times = r.detail ?? {};
             return (
               <Card key={index} testID="atten-detail-route">
                 <Line>
                   Work Date : {formatServerDate(r.date_work, datePattern)}
                 </Line>
-                <Line>Work Route Name : {textOf(r.route_name)}</Line>
-                <Line>Work Location : {textOf(r.route_point_address)}</Line>
+                <Line>Work Route Name : {r.route_name}</Line>
+                <Line>Work Location : {r.route_point_address}</Line>
                 <CheckTimes times={times} />
               </Card>
             );
@@ -104,19 +100,12 @@ export function AttenDetailPop({
 function CheckTimes({
   times,
 }: {
-  times: {
-    checkin?: Parameters<typeof textOf>[0];
-    checkout?: Parameters<typeof textOf>[0];
-  };
+  times: { checkin?: string; checkout?: string };
 }) {
   return (
     <>
-      <Line color={colors.green_color}>
-        Checkin Time : {textOf(times.checkin)}
-      </Line>
-      <Line color={colors.red_color}>
-        Checkout Time : {textOf(times.checkout)}
-      </Line>
+      <Line color={colors.green_color}>Checkin Time : {times.checkin}</Line>
+      <Line color={colors.red_color}>Checkout Time : {times.checkout}</Line>
     </>
   );
 }

@@ -8,7 +8,7 @@ import {
   statusOf,
 } from "./AttendanceLegend";
 import { AttenDetailPop } from "./AttenDetailPop";
-import type { AttendanceRecord } from "../../../contract";
+import type { AttendanceRecordRead } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
 import type { DateRange } from "../../api/requests/timekeeping";
 import { attendance, lastAttendanceRange } from "../../api/timekeepingQueries";
@@ -30,8 +30,8 @@ function Cell({
   record,
   onPress,
 }: {
-  record: AttendanceRecord;
-  onPress: (record: AttendanceRecord) => void;
+  record: AttendanceRecordRead;
+  onPress: (record: AttendanceRecordRead) => void;
 }) {
   const color = cellColor(record);
   const day = formatServerDate(record.date, "ddd Do");
@@ -65,7 +65,7 @@ export function Attendance() {
   const records = data?.list ?? [];
   const [start, setStart] = useState(startPlaceholder);
   const [end, setEnd] = useState(endPlaceholder);
-  const [selected, setSelected] = useState<AttendanceRecord | undefined>();
+  const [selected, setSelected] = useState<AttendanceRecordRead | undefined>();
   const [detailShown, setDetailShown] = useState(false);
   const { busy, run } = useRequest();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
@@ -91,7 +91,7 @@ export function Attendance() {
 
   const onFilter = () => load({ start_date: start, end_date: end });
 
-  const handleAttenPop = (show: boolean, record?: AttendanceRecord) => {
+  const handleAttenPop = (show: boolean, record?: AttendanceRecordRead) => {
     setSelected(record);
     setDetailShown(show);
   };

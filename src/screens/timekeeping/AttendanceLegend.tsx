@@ -1,7 +1,12 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import type { AttendanceRecord } from "../../../contract";
+import type { AttendanceRecordRead } from "../../../contract";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+
+/** What the legend reads of a day: its colour and status text. */
+type LegendDay = Pick<AttendanceRecordRead, "color"> & {
+  detail?: { detail?: string };
+};
 
 export interface LegendEntry {
   color: string;
@@ -9,7 +14,7 @@ export interface LegendEntry {
 }
 
 /** The colours the grid shows, each once, with the status the server gives it. */
-export function legendOf(records: AttendanceRecord[]): LegendEntry[] {
+export function legendOf(records: LegendDay[]): LegendEntry[] {
   const seen = new Map<string, LegendEntry>();
   for (const record of records) {
     const color = cellColor(record);
@@ -27,16 +32,16 @@ export function legendOf(records: AttendanceRecord[]): LegendEntry[] {
 export const noShiftColour = "white";
 
 /** A day without a colour reads as a day without a shift. */
-export function cellColor(record: AttendanceRecord): string {
+export function cellColor(record: LegendDay): string {
   return record.color?.trim() || noShiftColour;
 }
 
-export function statusOf(record: AttendanceRecord): string {
+export function statusOf(record: LegendDay): string {
   return record.detail?.detail?.trim() ?? "";
 }
 
 /** What each cell colour means, so the colour is not the only sign of a day's status. */
-export function AttendanceLegend({ records }: { records: AttendanceRecord[] }) {
+export function AttendanceLegend({ records }: { records: LegendDay[] }) {
   const entries = legendOf(records);
   if (entries.length === 0) return null;
   return (
