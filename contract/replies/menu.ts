@@ -1,8 +1,9 @@
 import * as z from "zod/mini";
 
-import { flag, list, reply, text } from "./fields";
+import { flag, list, reply, text, yesNo } from "./fields";
 
-export const updateNotificationReply = reply({ notification_status: flag });
+/** "1": notifications are muted; "0": they are not. */
+export const updateNotificationReply = reply({ notification_status: yesNo() });
 
 export const notificationItem = z.object({
   id: flag,

@@ -28,7 +28,8 @@ export const scheduleDay = z.object({ date: text, list: list(scheduleShift) });
 
 export const shiftListReply = reply({
   list: list(scheduleDay),
-  notification_status: flag,
+  /** As the mute request's reply gives it: true when notifications are muted. */
+  notification_status: yesNo(),
   time_zone: text,
 });
 

@@ -12,7 +12,8 @@ export interface DeviceType {
 }
 
 export interface NotifyState {
-  notification_status?: Loose;
+  /** True when notifications are muted; none when the reply did not say. */
+  notification_status?: boolean;
 }
 
 /** What screens share; every value is empty (null) at app start. */
