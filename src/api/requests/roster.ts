@@ -23,7 +23,6 @@ import {
   vacantShift_endpoint,
 } from "../../../contract/endpoints";
 import { request } from "../HttpClient";
-import { textOf } from "../reply";
 import { checkFrom, staffIdIdentity, staffIdentity } from "./identity";
 
 /** Cancels a shift for the signed-in staff member; the outlet comes first in this body. */
@@ -33,7 +32,7 @@ export function cancelShift(shift: ScheduleShift, reason: string) {
     outlet_id,
     staff_id,
     shiftid_day: shift.id ?? "",
-    shift_date: textOf(shift.date),
+    shift_date: shift.date ?? "",
     reason,
   };
   return request(addcancel_shift, body);
@@ -87,7 +86,7 @@ function shiftStatusBody(shift: ScheduleShift | undefined): ShiftDetailRequest {
   return {
     user_id,
     shift_id: shift?.shift_id ?? "",
-    date: textOf(shift?.date),
+    date: shift?.date ?? "",
     outlet_id,
   };
 }

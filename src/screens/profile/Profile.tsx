@@ -15,7 +15,7 @@ import type {
   StaffProfile,
   UpdateStaffProfileRequest,
 } from "../../../contract";
-import { messageOf, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { staffProfile, updateStaffProfile } from "../../api/requests/profile";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
@@ -65,10 +65,10 @@ export function Profile() {
         const data: StaffProfile = reply.data ?? {};
         setTexts(
           Object.fromEntries(
-            fields.map(([, name]) => [name, textOf(data[name])]),
+            fields.map(([, name]) => [name, data[name] ?? ""]),
           ) as Record<FieldName, string>,
         );
-        setStaffCode(textOf(data.staff_identifi));
+        setStaffCode(data.staff_identifi ?? "");
         const image = data.profile_image;
         setPhoto(typeof image === "string" && image !== "" ? image : undefined);
         setEditing(false);
