@@ -6,8 +6,9 @@ import { offline_queue } from "./storageKeys";
 import type { KeptRequest } from "./storedShapes";
 import type { Envelope, Loose } from "../../contract";
 import { isCode, reasonCaseOf, ReplyCode } from "../../contract/codes";
+import { envelope } from "../../contract/replies/fields";
 import { isNoReply, post } from "../api/HttpClient";
-import { isOk, messageOf, textOf } from "../api/reply";
+import { isOk, messageOf } from "../api/reply";
 import { showAlert } from "../platform/alerts";
 
 // Check-ins, check-outs and breaks that got no reply are kept on the device with the time
@@ -46,18 +47,22 @@ export async function loadKeptRequests(): Promise<void> {
 
 let counter = 0;
 
+/** A staff id as the queue keys it: "7" and 7 are one worker. */
+const staffKey = (id: Loose | undefined) =>
+  id === undefined ? "" : String(id);
+
 /** Keeps a request that got no reply; it goes out again marked as kept offline. */
-export function keepRequest(
+export function keepRequest<B extends { user_id?: Loose }>(
   path: string,
-  body: object,
+  body: B,
   label: string,
   pressedText: string,
 ): KeptRequest {
   const entry: KeptRequest = {
     id: `${Date.now()}-${++counter}`,
     path,
-    body: { ...(body as Record<string, unknown>), offline: "1" },
-    staffId: textOf((body as { user_id?: Loose }).user_id),
+    body: { ...body, offline: "1" },
+    staffId: staffKey(body.user_id),
     label,
     pressedText,
   };
@@ -167,7 +172,7 @@ async function sendRound(): Promise<void> {
 }
 
 async function sendEach(notes: string[]): Promise<void> {
-  const me = textOf(useSession.getState().currentUserKey?.staffid);
+  const me = staffKey(useSession.getState().currentUserKey?.staffid);
   const held = new Set<string>();
   for (const entry of [...useKeptRequests.getState().entries]) {
     if (held.has(entry.staffId)) continue;
@@ -175,16 +180,19 @@ async function sendEach(notes: string[]): Promise<void> {
       held.add(entry.staffId);
       continue;
     }
-    let reply: Partial<Envelope>;
+    let reply: Envelope;
     try {
-      reply = await post<Envelope>(entry.path, entry.body);
+      // A kept path is the roster server's, read by its schema; read as an envelope
+      // all the same, so that an odd reply is one without a code.
+      const read = envelope.safeParse(await post(entry.path, entry.body));
+      reply = read.success ? read.data : { responseCode: "" };
     } catch (error) {
       if (isNoReply(error)) return;
       // An error status: the server is there but could not take it now; try again later.
       held.add(entry.staffId);
       continue;
     }
-    const code = textOf(reply.responseCode).trim();
+    const code = String(reply.responseCode).trim();
     if (code === "") {
       // No envelope (a sign-in page of a network, a proxy's text): not the roster
       // server's answer, so the request stays for a later try.
