@@ -1,6 +1,7 @@
 import * as z from "zod/mini";
 
-import { envelope, flag, loose, opt, reply, text } from "./fields";
+import { envelope, flag, loose, opt, reply, text, yesNo } from "./fields";
+import type { LoginProfile } from "../signin";
 
 /** The staff record is kept whole: fields beyond these go with it. */
 export const loginProfile = z.looseObject({
@@ -23,3 +24,12 @@ export const imeiListReply = reply({
 });
 
 export const logoutReply = envelope;
+
+// The staff record stays as the server sent it, on the device too; its flags are read here.
+const loginFlags = z.object({ super_admin: yesNo() });
+
+/** The record opens the shared-device branch: its super_admin is "1" (or 1). */
+export function isSuperAdmin(record: LoginProfile): boolean {
+  const read = loginFlags.safeParse(record);
+  return read.success && read.data.super_admin === true;
+}

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { LoginProfile, LoginRequest } from "../../../contract";
+import { isSuperAdmin } from "../../../contract/replies/signin";
 import { prefetchSchedule } from "../../api/queries";
-import { isOk, messageOf, sameFlag } from "../../api/reply";
+import { isOk, messageOf } from "../../api/reply";
 import { deviceIdOf, signIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { preloadScreens } from "../../app/lazy";
@@ -30,7 +31,7 @@ import * as keys from "../../state/storageKeys";
 
 /** Leaves the sign-in branch for the one the staff record belongs to. */
 export function moveOnToBranch(record: LoginProfile): void {
-  const station = sameFlag(record.super_admin, "1");
+  const station = isSuperAdmin(record);
   // The staff home opens on the schedule: asked now, it leaves while the home is drawn.
   if (!station) prefetchSchedule();
   replaceRoot(station ? "TabVerDrawer" : "HomeNavigator");
