@@ -19,7 +19,7 @@ import type {
   FeedbackQuestion,
 } from "../../../contract";
 import { isValidEmail } from "../../../contract/validation";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { addFeedback, feedbackQuestions } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
@@ -73,7 +73,7 @@ export function FeedbackScreen() {
 
   const loadQuestions = useCallback(() => {
     void run(feedbackQuestions, {
-      onOk: (reply) => setQuestions(entriesOf(reply.list)),
+      onOk: (reply) => setQuestions(reply.list),
       onRefused: (reply) => {
         setQuestions([]);
         showAlert(messageOf(reply));
@@ -175,7 +175,7 @@ export function FeedbackScreen() {
         ]}
         testID="feedback-question-box"
       >
-        <Text style={styles.questionText}>{textOf(q.question)}</Text>
+        <Text style={styles.questionText}>{q.question}</Text>
       </View>
       <View
         style={
@@ -186,15 +186,15 @@ export function FeedbackScreen() {
       >
         {(q.answer ?? []).map((o, oi) => (
           <Pressable
-            key={textOf(o.id) || oi}
+            key={String(o.id) || oi}
             onPress={() => tap(qi, oi, o)}
             style={[
               styles.option,
               o.selected === "true" ? styles.picked : null,
             ]}
-            testID={`feedback-option-${textOf(o.id)}`}
+            testID={`feedback-option-${o.id}`}
             accessibilityRole="button"
-            accessibilityLabel={textOf(o.emoj)}
+            accessibilityLabel={o.emoj}
             accessibilityState={{ selected: o.selected === "true" }}
             aria-pressed={o.selected === "true"}
           >
@@ -203,7 +203,7 @@ export function FeedbackScreen() {
               style={[styles.caption, { color: o.color || colors.black }]}
               numberOfLines={2}
             >
-              {textOf(o.emoj)}
+              {o.emoj}
             </Text>
           </Pressable>
         ))}

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from "react-native";
 
 import type { AddOutletRequest, CountryEntry } from "../../../contract";
 import { isValidEmail } from "../../../contract/validation";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { addOutlet, countryList } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
@@ -49,13 +49,13 @@ interface Country {
 export { getCountryClient } from "../../api/requests/signin";
 
 /** Entries that can be shown and chosen; others of an odd reply are left out. */
-function countriesOf(list: unknown): Country[] {
-  return entriesOf(list as CountryEntry[])
+function countriesOf(list: CountryEntry[]): Country[] {
+  return list
     .map((c) => ({
-      lable: textOf(c.lable),
-      value: textOf(c.value),
-      calling_code: textOf(c.calling_code),
-      image: textOf(c.image),
+      lable: c.lable ?? "",
+      value: c.value === undefined ? "" : String(c.value),
+      calling_code: c.calling_code ?? "",
+      image: c.image ?? "",
     }))
     .filter((c) => c.lable !== "" && c.value !== "");
 }

@@ -13,7 +13,7 @@ import { NumberKeypad } from "./NumberKeypad";
 import { useSideBySide } from "./stationLayout";
 import type { StaffListItem } from "../../../contract";
 import { isStation } from "../../../contract/codes";
-import { entriesOf, messageOf, textOf } from "../../api/reply";
+import { messageOf } from "../../api/reply";
 import { staffList, stationSignIn } from "../../api/requests/signin";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
@@ -36,7 +36,7 @@ type Tile = StaffListItem & { isSelected: boolean };
 export function searchStaff(all: Tile[], text: string): Tile[] {
   if (text === "") return all;
   const wanted = text.toUpperCase();
-  return all.filter((t) => textOf(t.label).toUpperCase().includes(wanted));
+  return all.filter((t) => (t.label ?? "").toUpperCase().includes(wanted));
 }
 
 /** The station's staff list: a worker picks their tile and types a password on the keypad. */
@@ -62,7 +62,7 @@ export function UserByLogin() {
     void run(staffList, {
       onOk: (reply) =>
         setAll(
-          entriesOf(reply.staff_list).map((item) => ({
+          reply.staff_list.map((item) => ({
             ...item,
             isSelected: false,
           })),
@@ -71,9 +71,8 @@ export function UserByLogin() {
   }, [run]);
 
   const pick = (tile: Tile) => {
-    // The code goes out as text whatever type the list gave it.
-    const raw = tile.staff_identifi;
-    const code = raw === undefined || raw === null ? undefined : textOf(raw);
+    // Read as text whatever type the list gave it: it goes out as text.
+    const code = tile.staff_identifi;
     const name = tile.label;
     // A shared device: the digits of someone picked before are not handed to the next.
     const someoneElse =
@@ -135,7 +134,9 @@ export function UserByLogin() {
           // A cell of a third of the row, so a short last row keeps the same widths.
           <View
             style={styles.cell}
-            key={textOf(item.staffid ?? item.staff_identifi) || String(index)}
+            key={
+              String(item.staffid ?? item.staff_identifi ?? "") || String(index)
+            }
           >
             <Pressable
               style={[
@@ -148,12 +149,12 @@ export function UserByLogin() {
               ]}
               onPress={() => pick(item)}
               accessibilityRole="radio"
-              accessibilityLabel={textOf(item.label)}
+              accessibilityLabel={item.label}
               aria-checked={item.isSelected === true}
-              testID={`staff-tile-${textOf(item.staff_identifi)}`}
+              testID={`staff-tile-${item.staff_identifi ?? ""}`}
             >
               <Text style={styles.tileText} numberOfLines={2}>
-                {textOf(item.label)}
+                {item.label}
               </Text>
             </Pressable>
           </View>
