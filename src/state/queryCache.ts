@@ -15,7 +15,7 @@ import { query_cache } from "./storageKeys";
 // is only ever read back for the same worker, and only what is younger than the bound.
 
 /** Raised when the kept shape changes: caches of other versions are dropped unread. */
-export const CACHE_VERSION = 2;
+export const CACHE_VERSION = 3;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
