@@ -1,9 +1,8 @@
 import * as z from "zod/mini";
 
-import { flag, list, reply, text, yesNo } from "./fields";
+import { flag, list, reply, text } from "./fields";
 
-/** "1": notifications are muted; "0": they are not. */
-export const updateNotificationReply = reply({ notification_status: yesNo() });
+export const updateNotificationReply = reply({ notification_status: flag });
 
 export const notificationItem = z.object({
   id: flag,

@@ -28,8 +28,7 @@ export const scheduleDay = z.object({ date: text, list: list(scheduleShift) });
 
 export const shiftListReply = reply({
   list: list(scheduleDay),
-  /** As the mute request's reply gives it: true when notifications are muted. */
-  notification_status: yesNo(),
+  notification_status: flag,
   time_zone: text,
 });
 

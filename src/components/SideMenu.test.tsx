@@ -64,7 +64,7 @@ describe("SideMenu", () => {
     await alerts.press("Confirm");
     await waitFor(() =>
       expect(useSession.getState().notifyKey).toEqual({
-        notification_status: true,
+        notification_status: "1",
       }),
     );
     expect(screen.getByTestId("menu-mute-notifications").props.value).toBe(
@@ -75,7 +75,7 @@ describe("SideMenu", () => {
     toggle("menu-mute-notifications", false);
     await waitFor(() =>
       expect(useSession.getState().notifyKey).toEqual({
-        notification_status: false,
+        notification_status: "0",
       }),
     );
     expect(alerts.spy.mock.calls.length).toBe(asked);
@@ -103,9 +103,7 @@ describe("SideMenu", () => {
 
   it("follows notifyKey when a schedule reply changes it", async () => {
     await renderSignedIn(worker, "HomeNavigator");
-    act(() =>
-      useSession.getState().setNotifyKey({ notification_status: true }),
-    );
+    act(() => useSession.getState().setNotifyKey({ notification_status: 1 }));
     expect(screen.getByTestId("menu-mute-notifications").props.value).toBe(
       true,
     );

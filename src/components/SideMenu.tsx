@@ -22,6 +22,7 @@ import { TAVU_logo } from "./Logo";
 import { SwitchRow } from "./SwitchRow";
 import { colors, fonts, fontSizes, spacing } from "./theme";
 import { isStation } from "../../contract/codes";
+import { sameFlag } from "../api/reply";
 import { updateNotification } from "../api/requests/notifications";
 import { signOutDevice } from "../app/signOut";
 import { settings } from "../config";
@@ -140,8 +141,8 @@ export function SideMenu(props: DrawerContentComponentProps) {
   const [feedbackOn, setFeedbackOn] = useState(false);
 
   useEffect(() => {
-    const muted = notifyKey?.notification_status;
-    if (muted !== undefined) setNotifyOn(muted);
+    if (sameFlag(notifyKey?.notification_status, "1")) setNotifyOn(true);
+    else if (sameFlag(notifyKey?.notification_status, "0")) setNotifyOn(false);
     setFeedbackOn(muteFeedback === true);
   }, [focused, notifyKey, muteFeedback]);
 

@@ -12,8 +12,7 @@ export interface DeviceType {
 }
 
 export interface NotifyState {
-  /** True when notifications are muted; none when the reply did not say. */
-  notification_status?: boolean;
+  notification_status?: Loose;
 }
 
 /** What screens share; every value is empty (null) at app start. */

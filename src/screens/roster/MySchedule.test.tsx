@@ -87,7 +87,7 @@ describe("MySchedule", () => {
     expect(screen.queryByText("Pending")).toBeNull();
     expect(screen.getByText("9:02 am")).toBeTruthy();
     expect(useSession.getState().notifyKey).toEqual({
-      notification_status: false,
+      notification_status: "0",
     });
     await waitFor(() =>
       expect(server.bodies(updatetoken_endpoint)).toEqual([
