@@ -65,6 +65,11 @@ function wireText(value: unknown): string | undefined {
   return String(value).trim();
 }
 
+/** The staff record opens the shared-device branch: its super_admin is "1" (or 1). */
+export function isSuperAdmin(record: { super_admin?: unknown }): boolean {
+  return wireText(record.super_admin) === "1";
+}
+
 /** Whether a reply's code is this one: "3" and 3 are the same. */
 export function isCode(responseCode: unknown, code: ReplyCodeText): boolean {
   return wireText(responseCode) === code;

@@ -1,7 +1,6 @@
 import * as z from "zod/mini";
 
-import { envelope, flag, loose, opt, reply, text, yesNo } from "./fields";
-import type { LoginProfile } from "../signin";
+import { envelope, flag, loose, opt, reply, text } from "./fields";
 
 /** The staff record is kept whole: fields beyond these go with it. */
 export const loginProfile = z.looseObject({
@@ -26,10 +25,6 @@ export const imeiListReply = reply({
 export const logoutReply = envelope;
 
 // The staff record stays as the server sent it, on the device too; its flags are read here.
-const loginFlags = z.object({ super_admin: yesNo() });
-
-/** The record opens the shared-device branch: its super_admin is "1" (or 1). */
-export function isSuperAdmin(record: LoginProfile): boolean {
-  const read = loginFlags.safeParse(record);
-  return read.success && read.data.super_admin === true;
-}
+// The record opens the shared-device branch by its flag, read in `contract/codes.ts`
+// (the sign-in screen needs it before any schema is loaded).
+export { isSuperAdmin } from "../codes";

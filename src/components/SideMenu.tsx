@@ -141,6 +141,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
   const [feedbackOn, setFeedbackOn] = useState(false);
 
   useEffect(() => {
+    // The session holds the server's text as it came ("1" muted, "0" not, else unchanged).
     if (sameFlag(notifyKey?.notification_status, "1")) setNotifyOn(true);
     else if (sameFlag(notifyKey?.notification_status, "0")) setNotifyOn(false);
     setFeedbackOn(muteFeedback === true);

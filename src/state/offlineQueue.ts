@@ -1,12 +1,12 @@
 import { create } from "zustand";
 
 import { useSession } from "./session";
+import { shapes } from "./shapes";
 import { readData, storeData } from "./storage";
 import { offline_queue } from "./storageKeys";
 import type { KeptRequest } from "./storedShapes";
 import type { Envelope, Loose } from "../../contract";
 import { isCode, reasonCaseOf, ReplyCode } from "../../contract/codes";
-import { envelope } from "../../contract/replies/fields";
 import { isNoReply, post } from "../api/HttpClient";
 import { isOk, messageOf } from "../api/reply";
 import { showAlert } from "../platform/alerts";
@@ -184,7 +184,8 @@ async function sendEach(notes: string[]): Promise<void> {
     try {
       // A kept path is the roster server's, read by its schema; read as an envelope
       // all the same, so that an odd reply is one without a code.
-      const read = envelope.safeParse(await post(entry.path, entry.body));
+      const answer = await post(entry.path, entry.body);
+      const read = (await shapes()).envelope.safeParse(answer);
       reply = read.success ? read.data : { responseCode: "" };
     } catch (error) {
       if (isNoReply(error)) return;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import type { LoginProfile, LoginRequest } from "../../../contract";
-import { isSuperAdmin } from "../../../contract/replies/signin";
+import { isSuperAdmin } from "../../../contract/codes";
 import { prefetchSchedule } from "../../api/queries";
 import { isOk, messageOf } from "../../api/reply";
 import { deviceIdOf, signIn } from "../../api/requests/signin";
