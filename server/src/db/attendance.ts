@@ -1,5 +1,5 @@
 import { shiftDaysWhere } from "./shiftDayReads";
-import { OWN_DAY, OWN_DAYS_BETWEEN, type ShiftDay } from "./shiftDays";
+import { ownDaysWithin, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
 /** The staff member's shift days in the range (won vacancies included), cancelled ones too. */
@@ -9,18 +9,11 @@ export async function shiftDaysIn(
   first: string,
   last: string,
 ): Promise<ShiftDay[]> {
+  const own = ownDaysWithin(staffId, first, last);
   return shiftDaysWhere(
     db,
-    `WHERE ${OWN_DAYS_BETWEEN} AND d.work_date BETWEEN ? AND ? AND ${OWN_DAY}
-       ORDER BY d.work_date, d.start_time, d.id`,
-    staffId,
-    first,
-    last,
-    staffId,
-    first,
-    last,
-    staffId,
-    staffId,
+    `WHERE ${own.sql} ORDER BY d.work_date, d.start_time, d.id`,
+    ...own.params,
   );
 }
 

@@ -1,5 +1,5 @@
 import { shiftDaysWhere } from "./shiftDayReads";
-import { OWN_DAY, OWN_DAYS_BETWEEN, type ShiftDay } from "./shiftDays";
+import { ownDaysWithin, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
 export interface CheckRow {
@@ -18,20 +18,14 @@ export async function checkedShiftDays(
   first: string,
   last: string,
 ): Promise<ShiftDay[]> {
+  const own = ownDaysWithin(staffId, first, last);
   return shiftDaysWhere(
     db,
-    `WHERE ${OWN_DAYS_BETWEEN} AND ${OWN_DAY} AND s.outlet_id = ? AND d.work_date BETWEEN ? AND ?
+    `WHERE ${own.sql} AND s.outlet_id = ?
          AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id)
        ORDER BY d.work_date DESC, d.start_time DESC, d.id DESC`,
-    staffId,
-    first,
-    last,
-    staffId,
-    staffId,
-    staffId,
+    ...own.params,
     outletId,
-    first,
-    last,
   );
 }
 

@@ -1,8 +1,7 @@
 import {
   LISTED_SHIFT_DAY_SELECT,
   type ListedShiftDay,
-  OWN_DAY,
-  OWN_DAYS_BETWEEN,
+  ownDaysWithin,
 } from "./shiftDays";
 import type { Queries, RunResult } from "./sql";
 
@@ -13,19 +12,13 @@ export async function scheduleDays(
   first: string,
   last: string,
 ): Promise<ListedShiftDay[]> {
+  const own = ownDaysWithin(staffId, first, last);
   return (await db.all(
     `${LISTED_SHIFT_DAY_SELECT}
-         WHERE ${OWN_DAYS_BETWEEN} AND ${OWN_DAY} AND d.work_date BETWEEN ? AND ?
+         WHERE ${own.sql}
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
          ORDER BY d.work_date, d.start_time, d.id`,
-    staffId,
-    first,
-    last,
-    staffId,
-    staffId,
-    staffId,
-    first,
-    last,
+    ...own.params,
   )) as ListedShiftDay[];
 }
 

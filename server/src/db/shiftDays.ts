@@ -1,4 +1,4 @@
-import type { Queries } from "./sql";
+import type { Queries, SqlValue } from "./sql";
 
 // Shared reads of the roster: a shift day with its shift, place and outlet rules.
 
@@ -90,10 +90,22 @@ export const OWN_DAY = `(d.staff_id = ? OR (d.is_vacant = 1 AND EXISTS (
  * from reading every shift day there is. Binds the staff id, the first and last date,
  * then the staff id again.
  */
-export const OWN_DAYS_BETWEEN = `d.id IN (
+const OWN_DAYS_BETWEEN = `d.id IN (
     SELECT id FROM shift_days WHERE staff_id = ? AND work_date BETWEEN ? AND ?
     UNION ALL
     SELECT shift_day_id FROM vacant_applications WHERE staff_id = ? AND status = 1)`;
+
+/** The staff member's own days in [first, last]: the condition and what it binds. */
+export function ownDaysWithin(
+  staffId: number,
+  first: string,
+  last: string,
+): { sql: string; params: SqlValue[] } {
+  return {
+    sql: `${OWN_DAYS_BETWEEN} AND ${OWN_DAY} AND d.work_date BETWEEN ? AND ?`,
+    params: [staffId, first, last, staffId, staffId, staffId, first, last],
+  };
+}
 
 /** A staff member's own shift day with the rules of its outlet. */
 export interface OwnDay extends ShiftDay {
@@ -139,9 +151,19 @@ const OWN_DAY_SELECT = `
   SELECT ${SHIFT_DAY_COLUMNS}, ${OUTLET_COLUMNS}${SHIFT_DAY_TABLES}
   JOIN outlets o ON o.id = s.outlet_id`;
 
-function ownDayOf(
-  row: (ShiftDay & OutletColumns) | undefined,
-): OwnDay | undefined {
+/** The staff member's own day that also meets `condition`, which binds `params`. */
+async function ownDayWhere(
+  db: Queries,
+  condition: string,
+  staffId: number,
+  ...params: SqlValue[]
+): Promise<OwnDay | undefined> {
+  const row = await db.get<ShiftDay & OutletColumns>(
+    `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND ${condition}`,
+    staffId,
+    staffId,
+    ...params,
+  );
   return row && { ...row, outlet: outletIn(row) };
 }
 
@@ -151,14 +173,7 @@ export async function ownDayById(
   staffId: number,
   dayId: number,
 ): Promise<OwnDay | undefined> {
-  return ownDayOf(
-    await db.get(
-      `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND d.id = ?`,
-      staffId,
-      staffId,
-      dayId,
-    ),
-  );
+  return ownDayWhere(db, "d.id = ?", staffId, dayId);
 }
 
 /** A shift day of this staff member, by its shift and date. */
@@ -168,14 +183,12 @@ export async function ownDayOfShiftOn(
   shiftId: number,
   date: string,
 ): Promise<OwnDay | undefined> {
-  return ownDayOf(
-    await db.get(
-      `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`,
-      staffId,
-      staffId,
-      shiftId,
-      date,
-    ),
+  return ownDayWhere(
+    db,
+    "d.shift_id = ? AND d.work_date = ?",
+    staffId,
+    shiftId,
+    date,
   );
 }
 
@@ -185,16 +198,14 @@ export async function ownDayBeingWorked(
   staffId: number,
   shiftId: number,
 ): Promise<OwnDay | undefined> {
-  return ownDayOf(
-    await db.get(
-      `${OWN_DAY_SELECT} WHERE ${OWN_DAY} AND d.shift_id = ?
+  return ownDayWhere(
+    db,
+    `d.shift_id = ?
              AND EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 1)
              AND NOT EXISTS (SELECT 1 FROM check_records r WHERE r.shift_day_id = d.id AND r.kind = 2)
              ORDER BY d.work_date DESC LIMIT 1`,
-      staffId,
-      staffId,
-      shiftId,
-    ),
+    staffId,
+    shiftId,
   );
 }
 

@@ -1,10 +1,5 @@
 import { shiftDaysWhere } from "./shiftDayReads";
-import {
-  OWN_DAY,
-  OWN_DAYS_BETWEEN,
-  SHIFT_DAY_SELECT,
-  type ShiftDay,
-} from "./shiftDays";
+import { ownDaysWithin, SHIFT_DAY_SELECT, type ShiftDay } from "./shiftDays";
 import type { Queries } from "./sql";
 
 /** Application status as the list sends it: 0 waiting, 1 approved, 3 rejected. */
@@ -28,20 +23,13 @@ export async function ownDaysAround(
   to: string,
   exceptId: number,
 ): Promise<ShiftDay[]> {
+  const own = ownDaysWithin(staffId, from, to);
   return shiftDaysWhere(
     db,
-    `WHERE ${OWN_DAYS_BETWEEN} AND d.work_date BETWEEN ? AND ? AND d.id <> ?
-         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
-         AND ${OWN_DAY}`,
-    staffId,
-    from,
-    to,
-    staffId,
-    from,
-    to,
+    `WHERE ${own.sql} AND d.id <> ?
+         AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)`,
+    ...own.params,
     exceptId,
-    staffId,
-    staffId,
   );
 }
 
