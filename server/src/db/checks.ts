@@ -7,7 +7,7 @@ import {
   SHIFT_DAY_COLUMNS,
   type ShiftDay,
 } from "./shiftDays";
-import type { Db, Engine, Queries, RunResult } from "./sql";
+import type { Db, Engine, Queries, RunResult, SqlValue } from "./sql";
 
 /**
  * Placeholders of `count` rows: the consents of a check go in one statement, whose text
@@ -79,6 +79,20 @@ export interface GeneralCheckSide {
   last_contact_at: number | null;
 }
 
+/** A side's values in the order both sides' columns are named (in_at… or out_at…). */
+function sideValues(side: GeneralCheckSide): SqlValue[] {
+  return [
+    side.at,
+    side.text,
+    side.hash,
+    side.latitude,
+    side.longitude,
+    side.device_id,
+    side.sent_later,
+    side.last_contact_at,
+  ];
+}
+
 /** Opens a general check; fails as a unique violation while one is open. */
 export async function addGeneralCheckIn(
   db: Queries,
@@ -94,14 +108,7 @@ export async function addGeneralCheckIn(
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       staffId,
       outletId,
-      side.at,
-      side.text,
-      side.hash,
-      side.latitude,
-      side.longitude,
-      side.device_id,
-      side.sent_later,
-      side.last_contact_at,
+      ...sideValues(side),
       createdAt,
     ))!.id,
   );
@@ -119,14 +126,7 @@ export async function closeGeneralCheck(
            out_longitude = ?, out_device_id = ?, out_sent_later = ?, out_last_contact_at = ?,
            out_received_at = ?
          WHERE id = ? AND out_at IS NULL`,
-    side.at,
-    side.text,
-    side.hash,
-    side.latitude,
-    side.longitude,
-    side.device_id,
-    side.sent_later,
-    side.last_contact_at,
+    ...sideValues(side),
     receivedAt,
     id,
   );
@@ -196,14 +196,12 @@ export async function dropReasonAsks(
   );
 }
 
-export interface ShiftCheck {
+/** What a check records whatever it checks: a shift day or a route point. */
+export interface CheckFields {
   staff_id: number;
-  shift_day_id: number;
   kind: 1 | 2;
   at: number;
   local_text: string;
-  reason: string | null;
-  reason_kind: 1 | 2 | null;
   device_id: string | null;
   latitude: number;
   longitude: number;
@@ -212,6 +210,39 @@ export interface ShiftCheck {
   /** For a kept check: the phone's last answered request before it came back. */
   last_contact_at: number | null;
   created_at: number;
+}
+
+export interface ShiftCheck extends CheckFields {
+  shift_day_id: number;
+  reason: string | null;
+  reason_kind: 1 | 2 | null;
+}
+
+/** A check's columns from device_id on, in the order every check INSERT names them. */
+export function checkRecordTail(c: CheckFields): SqlValue[] {
+  return [
+    c.device_id,
+    c.latitude,
+    c.longitude,
+    c.request_hash,
+    c.sent_later,
+    c.last_contact_at,
+    c.created_at,
+  ];
+}
+
+/** A shift check's values in the order its INSERTs name the columns. */
+function shiftCheckValues(c: ShiftCheck): SqlValue[] {
+  return [
+    c.staff_id,
+    c.shift_day_id,
+    c.kind,
+    c.at,
+    c.local_text,
+    c.reason,
+    c.reason_kind,
+    ...checkRecordTail(c),
+  ];
 }
 
 /** Records a shift's check; a second of the same day and kind fails as a unique violation. */
@@ -224,20 +255,7 @@ export async function addShiftCheck(
       `INSERT INTO check_records (staff_id, shift_day_id, kind, at, local_text, reason, reason_kind,
            device_id, latitude, longitude, request_hash, sent_later, last_contact_at, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      c.staff_id,
-      c.shift_day_id,
-      c.kind,
-      c.at,
-      c.local_text,
-      c.reason,
-      c.reason_kind,
-      c.device_id,
-      c.latitude,
-      c.longitude,
-      c.request_hash,
-      c.sent_later,
-      c.last_contact_at,
-      c.created_at,
+      ...shiftCheckValues(c),
     ))!.id,
   );
 }
@@ -395,20 +413,7 @@ export async function recordShiftCheck(
   if (db.engine === "postgres") {
     await db.get(
       breakEnd ? RECORD_CHECK_ENDING_BREAK : RECORD_CHECK,
-      c.staff_id,
-      c.shift_day_id,
-      c.kind,
-      c.at,
-      c.local_text,
-      c.reason,
-      c.reason_kind,
-      c.device_id,
-      c.latitude,
-      c.longitude,
-      c.request_hash,
-      c.sent_later,
-      c.last_contact_at,
-      c.created_at,
+      ...shiftCheckValues(c),
       c.staff_id,
       c.shift_day_id,
       c.kind,

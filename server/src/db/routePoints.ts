@@ -1,4 +1,4 @@
-import { linkCheckConsents } from "./checks";
+import { type CheckFields, checkRecordTail, linkCheckConsents } from "./checks";
 import type { Queries } from "./sql";
 
 export interface RouteType {
@@ -88,20 +88,8 @@ export async function pointCheckHash(
   )) as { request_hash: string } | undefined;
 }
 
-export interface PointCheck {
-  staff_id: number;
+export interface PointCheck extends CheckFields {
   route_point_id: number;
-  kind: 1 | 2;
-  at: number;
-  local_text: string;
-  device_id: string | null;
-  latitude: number;
-  longitude: number;
-  request_hash: string;
-  sent_later: 0 | 1;
-  /** For a kept check: the phone's last answered request before it came back. */
-  last_contact_at: number | null;
-  created_at: number;
 }
 
 /**
@@ -124,13 +112,7 @@ export async function addPointCheck(
         c.kind,
         c.at,
         c.local_text,
-        c.device_id,
-        c.latitude,
-        c.longitude,
-        c.request_hash,
-        c.sent_later,
-        c.last_contact_at,
-        c.created_at,
+        ...checkRecordTail(c),
       ))!.id,
     );
     await linkCheckConsents(tx, id, consents);
