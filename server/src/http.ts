@@ -276,45 +276,53 @@ function takeUploadSlot(
     .send(refuse(UPLOADS_BUSY, Code.unavailable));
 }
 
-/** A route that needs no session (sign-in, device id). */
-export function openRoute<S extends z.ZodType>(
+/** Registers a POST route whose handler gets a context of type C. */
+type RouteMaker<C> = <S extends z.ZodType>(
   app: FastifyInstance,
   deps: Deps,
   path: string,
   schema: S,
-  handler: Handler<S, RouteContext>,
-  options: RouteOptions = {},
-): void {
-  post(app, deps, path, schema, options, { session: false }, handler);
+  handler: Handler<S, C>,
+  options?: RouteOptions,
+) => void;
+
+type Made<C> = { ok: true; ctx: C } | { ok: false; reply: Envelope };
+
+/** The route makers differ only in the sessions they read and the context they hand on. */
+function routeMaker<C>(
+  needs: { session: boolean; outlet?: boolean },
+  contextOf: (
+    ctx: RouteContext,
+    body: unknown,
+    options: RouteOptions,
+  ) => Made<C>,
+): RouteMaker<C> {
+  return (app, deps, path, schema, handler, options = {}) => {
+    post(app, deps, path, schema, options, needs, (body, ctx) => {
+      const made = contextOf(ctx, body, options);
+      return made.ok ? handler(body, made.ctx) : made.reply;
+    });
+  };
 }
+
+const asIs = (ctx: RouteContext): Made<RouteContext> => ({ ok: true, ctx });
+
+/** A route that needs no session (sign-in, device id). */
+export const openRoute = routeMaker({ session: false }, asIs);
 
 /** A route for a client with a session; the handler decides which session the body names. */
-export function sessionRoute<S extends z.ZodType>(
-  app: FastifyInstance,
-  deps: Deps,
-  path: string,
-  schema: S,
-  handler: Handler<S, RouteContext>,
-  options: RouteOptions = {},
-): void {
-  post(app, deps, path, schema, options, { session: true }, handler);
-}
+export const sessionRoute = routeMaker({ session: true }, asIs);
 
 /** A route whose identity fields must name a session that this client holds. */
-export function staffRoute<S extends z.ZodType>(
-  app: FastifyInstance,
-  deps: Deps,
-  path: string,
-  schema: S,
-  handler: Handler<S, StaffContext>,
-  options: RouteOptions = {},
-): void {
-  post(app, deps, path, schema, options, { session: true }, (body, ctx) => {
+export const staffRoute = routeMaker<StaffContext>(
+  { session: true },
+  (ctx, body, options) => {
     const named = sessionNamedBy(ctx, body, options);
-    if (!named.ok) return named.reply;
-    return handler(body, { ...ctx, session: named.session });
-  });
-}
+    return named.ok
+      ? { ok: true, ctx: { ...ctx, session: named.session } }
+      : named;
+  },
+);
 
 /**
  * The session of this client that the body's identity fields name. A station holds its own
@@ -350,31 +358,21 @@ export interface OutletContext extends StaffContext {
  * A staffRoute whose handler needs the session's outlet: it comes in the statement that
  * finds the session, one round trip fewer than reading it after.
  */
-export function outletRoute<S extends z.ZodType>(
-  app: FastifyInstance,
-  deps: Deps,
-  path: string,
-  schema: S,
-  handler: Handler<S, OutletContext>,
-  options: RouteOptions = {},
-): void {
-  const needs = { session: true, outlet: true };
-  post(app, deps, path, schema, options, needs, (body, ctx) => {
+export const outletRoute = routeMaker<OutletContext>(
+  { session: true, outlet: true },
+  (ctx, body, options) => {
     const named = sessionNamedBy(ctx, body, options);
-    if (!named.ok) return named.reply;
+    if (!named.ok) return named;
     const { session } = named;
     const { outlet, notificationsMuted, rosterRev } = session;
     if (!outlet || notificationsMuted === undefined || rosterRev === undefined)
       throw new Error("The session was read without its outlet.");
-    return handler(body, {
-      ...ctx,
-      session,
-      outlet,
-      notificationsMuted,
-      rosterRev,
-    });
-  });
-}
+    return {
+      ok: true,
+      ctx: { ...ctx, session, outlet, notificationsMuted, rosterRev },
+    };
+  },
+);
 
 export interface StationContext extends RouteContext {
   /** The station session of the outlet that the body names. */
