@@ -6,7 +6,7 @@ import { Worker } from "node:worker_threads";
 import autocannon from "autocannon";
 
 import type { ThreadResult, ThreadTask } from "./loadThread";
-import type { Call, ReplyCheck } from "./replies";
+import { type Call, type ReplyCheck, sendCall } from "./replies";
 
 export interface Figures {
   /** Answered requests per second. */
@@ -116,29 +116,11 @@ export async function paced(opts: {
   const total = Math.floor((opts.seconds * 1000) / gap);
   const latencies: number[] = [];
   let failed = 0;
-  const send = (url: string, call: Call) =>
-    new Promise<void>((resolve) => {
-      const started = performance.now();
-      const req = http.request(
-        new URL(call.path, url),
-        { method: call.method, headers: call.headers, agent },
-        (res) => {
-          let body = "";
-          res.setEncoding("utf8");
-          res.on("data", (chunk: string) => (body += chunk));
-          res.on("end", () => {
-            latencies.push(performance.now() - started);
-            if (!opts.check(res.statusCode ?? 0, body)) failed += 1;
-            resolve();
-          });
-        },
-      );
-      req.on("error", () => {
-        failed += 1;
-        resolve();
-      });
-      req.end(call.body);
-    });
+  const send = async (url: string, call: Call) => {
+    const sent = await sendCall(agent, url, call);
+    if (sent) latencies.push(sent.ms);
+    if (!sent || !opts.check(sent.status, sent.body)) failed += 1;
+  };
   const pending: Promise<void>[] = [];
   const begun = performance.now();
   for (let i = 0; i < total; i++) {

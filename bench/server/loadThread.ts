@@ -2,7 +2,7 @@ import http from "node:http";
 import { performance } from "node:perf_hooks";
 import { parentPort, workerData } from "node:worker_threads";
 
-import { apiAnswer, anyOk, type Call } from "./replies";
+import { apiAnswer, anyOk, type Call, sendCall } from "./replies";
 
 // One load thread: its share of the connections, each sending its next call as soon as
 // the last one's reply came, until its calls run out or the time is up.
@@ -41,30 +41,14 @@ async function run(task: ThreadTask): Promise<ThreadResult> {
   const begun = clock();
   const stopAt = begun + task.seconds * 1000;
   let ended = begun;
-  const send = (url: string, call: Call) =>
-    new Promise<void>((resolve) => {
-      const started = performance.now();
-      const req = http.request(
-        new URL(call.path, url),
-        { method: call.method, headers: call.headers, agent },
-        (res) => {
-          let body = "";
-          res.setEncoding("utf8");
-          res.on("data", (chunk: string) => (body += chunk));
-          res.on("end", () => {
-            latencies.push(performance.now() - started);
-            ended = clock();
-            if (!check(res.statusCode ?? 0, body)) failed += 1;
-            resolve();
-          });
-        },
-      );
-      req.on("error", () => {
-        failed += 1;
-        resolve();
-      });
-      req.end(call.body);
-    });
+  const send = async (url: string, call: Call) => {
+    const sent = await sendCall(agent, url, call);
+    if (sent) {
+      latencies.push(sent.ms);
+      ended = clock();
+    }
+    if (!sent || !check(sent.status, sent.body)) failed += 1;
+  };
   const loop = async (i: number) => {
     const url = task.urls[(task.first + i) % task.urls.length];
     for (;;) {

@@ -1,5 +1,8 @@
 // What the bench sends and how it knows a reply is the answer it asked for.
 
+import http from "node:http";
+import { performance } from "node:perf_hooks";
+
 export interface Call {
   method: "GET" | "POST";
   path: string;
@@ -24,3 +27,39 @@ export const apiAnswer: ReplyCheck = (status, body) => {
 };
 
 export const anyOk: ReplyCheck = (status) => status === 200;
+
+export interface Sent {
+  status: number;
+  body: string;
+  /** From the send to the last byte of the reply. */
+  ms: number;
+}
+
+/** Sends one call; undefined when the request itself failed. */
+export function sendCall(
+  agent: http.Agent,
+  url: string,
+  call: Call,
+): Promise<Sent | undefined> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const req = http.request(
+      new URL(call.path, url),
+      { method: call.method, headers: call.headers, agent },
+      (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => (body += chunk));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body,
+            ms: performance.now() - started,
+          }),
+        );
+      },
+    );
+    req.on("error", () => resolve(undefined));
+    req.end(call.body);
+  });
+}
