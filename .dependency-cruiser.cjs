@@ -1,4 +1,14 @@
 // Which folder may import which. `npm run lint` runs it; a rule broken is an error.
+
+/** Files whose path matches `from` import none whose path matches `to`. */
+const apart = (name, comment, from, to) => ({
+  name,
+  severity: "error",
+  comment,
+  from: { path: from },
+  to: { path: to },
+});
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -14,27 +24,24 @@ module.exports = {
         viaOnly: { dependencyTypesNot: ["dynamic-import"] },
       },
     },
-    {
-      name: "server-not-to-app",
-      severity: "error",
-      comment: "The server shares only the contract with the app.",
-      from: { path: "^server/" },
-      to: { path: "^src/" },
-    },
-    {
-      name: "app-not-to-server",
-      severity: "error",
-      comment: "The app shares only the contract with the server.",
-      from: { path: "^src/" },
-      to: { path: "^server/" },
-    },
-    {
-      name: "contract-stands-alone",
-      severity: "error",
-      comment: "Both sides import the contract; it imports neither.",
-      from: { path: "^contract/" },
-      to: { path: "^(src|server)/" },
-    },
+    apart(
+      "server-not-to-app",
+      "The server shares only the contract with the app.",
+      "^server/",
+      "^src/",
+    ),
+    apart(
+      "app-not-to-server",
+      "The app shares only the contract with the server.",
+      "^src/",
+      "^server/",
+    ),
+    apart(
+      "contract-stands-alone",
+      "Both sides import the contract; it imports neither.",
+      "^contract/",
+      "^(src|server)/",
+    ),
     {
       name: "shared-parts-not-to-screens",
       severity: "error",
