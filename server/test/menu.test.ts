@@ -3,15 +3,19 @@ import { Client, signedInEachTest } from "./helpers";
 const demo = signedInEachTest("2026-12-23T10:00:00+11:00");
 
 describe("/updatenotification", () => {
-  it("keeps the mute status per staff member and reports it back", async () => {
-    const muted = await demo.phone.post("/updatenotification", {
+  const setsMute = async (status: 0 | 1) => {
+    const set = await demo.phone.post("/updatenotification", {
       ...demo.me,
-      notification_status: 1,
+      notification_status: status,
     });
-    expect(muted.body).toMatchObject({
+    expect(set.body).toMatchObject({
       responseCode: "0",
-      notification_status: "1",
+      notification_status: String(status),
     });
+  };
+
+  it("keeps the mute status per staff member and reports it back", async () => {
+    await setsMute(1);
     const again = await demo.phone.login("demo", "2580");
     expect(again.body.login_profile).toMatchObject({
       notification_status: "1",
@@ -21,14 +25,7 @@ describe("/updatenotification", () => {
       notification_status: "0",
     });
 
-    const unmuted = await demo.phone.post("/updatenotification", {
-      ...demo.me,
-      notification_status: 0,
-    });
-    expect(unmuted.body).toMatchObject({
-      responseCode: "0",
-      notification_status: "0",
-    });
+    await setsMute(0);
   });
 
   it("the schedule reports the status as it stands at each request", async () => {
