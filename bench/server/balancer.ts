@@ -28,7 +28,8 @@ export function balancerProgram(kind: BalancerKind): string | undefined {
   return SEARCHED.map((dir) => path.join(dir, kind)).find((p) => existsSync(p));
 }
 
-function freePort(): Promise<number> {
+/** A port nobody listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once("error", reject);

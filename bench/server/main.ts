@@ -24,6 +24,7 @@ import { type Running, startProgram } from "./processes";
 import {
   type BenchWorker,
   benchOutlet,
+  checkInBody,
   type Outlet,
   seedWorkers,
 } from "./workers";
@@ -468,20 +469,14 @@ function checkInCalls(
   return () => {
     const w = workers[i++];
     if (!w) return undefined;
-    return apiCall(setup, w.cookie, "/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: w.userId,
-      shift_id: w.shiftDayId,
-      workplace_id: w.workplaceId,
-      is_vacant: "0",
-      outlet_id: w.outletId,
-      // The press happens now: the server checks the time against its clock.
-      date: liveTimeText(Date.now(), setup.outlet.timeZone),
-      type_check: "1",
-      consent_id: setup.outlet.consentIds,
-      device_id: "1",
-    });
+    // The press happens now: the server checks the time against its clock.
+    const now = liveTimeText(Date.now(), setup.outlet.timeZone);
+    return apiCall(
+      setup,
+      w.cookie,
+      "/checkinout",
+      checkInBody(w, setup.outlet, now),
+    );
   };
 }
 

@@ -28,6 +28,27 @@ export interface Outlet {
   consentIds: string[];
 }
 
+/** A worker's check-in at its day's shift, as the app sends it, timed by `date`. */
+export function checkInBody(
+  w: BenchWorker,
+  outlet: Outlet,
+  date: string,
+): Record<string, unknown> {
+  return {
+    latitude: -33.8136,
+    longitude: 151.0034,
+    user_id: w.userId,
+    shift_id: w.shiftDayId,
+    workplace_id: w.workplaceId,
+    is_vacant: "0",
+    outlet_id: w.outletId,
+    date,
+    type_check: "1",
+    consent_id: outlet.consentIds,
+    device_id: "1",
+  };
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, "0");
 }

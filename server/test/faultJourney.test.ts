@@ -1,6 +1,5 @@
 import { type ChildProcess, execFile, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
-import net from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
@@ -9,9 +8,11 @@ import { Client as PgClient } from "pg";
 
 import { onPostgres } from "./engine";
 import { Client, TOKEN, testClock } from "./helpers";
+import { freePort } from "../../bench/server/balancer";
 import {
   type BenchWorker,
   benchOutlet,
+  checkInBody,
   seedWorkers,
 } from "../../bench/server/workers";
 import { api_base_path } from "../../contract/endpoints";
@@ -48,18 +49,6 @@ function postgresMissing(): string | undefined {
 const skipped = onPostgres
   ? "it runs in the SQLite project"
   : postgresMissing();
-
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Instance {
   child: ChildProcess;
@@ -226,19 +215,9 @@ const until = (ms: number) => new Promise((r) => setTimeout(r, ms));
         while (!stopping) {
           const w = workers[next++];
           if (!w) return;
-          const body = JSON.stringify({
-            latitude: -33.8136,
-            longitude: 151.0034,
-            user_id: w.userId,
-            shift_id: w.shiftDayId,
-            workplace_id: w.workplaceId,
-            is_vacant: "0",
-            outlet_id: w.outletId,
-            date: liveTimeText(Date.now(), ZONE),
-            type_check: "1",
-            consent_id: outlet.consentIds,
-            device_id: "1",
-          });
+          const body = JSON.stringify(
+            checkInBody(w, outlet, liveTimeText(Date.now(), ZONE)),
+          );
           for (let tries = 0; tries < 40; tries++) {
             if (await send(w, body, turn++)) {
               acked.add(w.shiftDayId);
