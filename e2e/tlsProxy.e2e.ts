@@ -7,6 +7,7 @@ import path from "node:path";
 import { expect, test } from "@playwright/test";
 
 import { signIn } from "./helpers";
+import { nginxScratchHttp, nginxScratchMain } from "./nginx";
 import { journeysPort, type OwnServer, startOwnServer } from "./ownServer";
 import { e2eToken } from "./token";
 import { api_base_path, login_endpoint } from "../contract/endpoints";
@@ -44,16 +45,10 @@ let dir: string;
 
 function nginxConf(upstreamPort: number): string {
   return `
-error_log ${dir}/error.log warn;
-pid ${dir}/nginx.pid;
+${nginxScratchMain(dir)}
 events {}
 http {
-  access_log off;
-  client_body_temp_path ${dir}/body;
-  proxy_temp_path ${dir}/proxy;
-  fastcgi_temp_path ${dir}/fastcgi;
-  uwsgi_temp_path ${dir}/uwsgi;
-  scgi_temp_path ${dir}/scgi;
+${nginxScratchHttp(dir)}
   server {
     listen 127.0.0.1:${proxyPort} ssl;
     ssl_certificate ${dir}/cert.pem;

@@ -4,6 +4,8 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 
+import { nginxScratchHttp, nginxScratchMain } from "../../e2e/nginx";
+
 // A real load balancer in front of the instances, as a deployment has one: haproxy or
 // nginx from the machine's packages, on a configuration of the bench's own.
 
@@ -77,16 +79,10 @@ function haproxyConfig(port: number, backends: string[]): string {
 function nginxConfig(port: number, backends: string[], dir: string): string {
   return `daemon off;
 worker_processes 2;
-pid ${dir}/nginx.pid;
-error_log ${dir}/error.log warn;
+${nginxScratchMain(dir)}
 events { worker_connections 4096; }
 http {
-  access_log off;
-  client_body_temp_path ${dir}/body;
-  proxy_temp_path ${dir}/proxy;
-  fastcgi_temp_path ${dir}/fastcgi;
-  uwsgi_temp_path ${dir}/uwsgi;
-  scgi_temp_path ${dir}/scgi;
+${nginxScratchHttp(dir)}
   client_max_body_size 12m;
   client_body_timeout 30s;
   client_header_timeout 10s;
