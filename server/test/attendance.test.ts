@@ -1,6 +1,12 @@
 import type { FastifyInstance } from "fastify";
 
-import { Client, generalCheckInBody, makeApp, testClock } from "./helpers";
+import {
+  Client,
+  expectRangeReply,
+  generalCheckInBody,
+  makeApp,
+  testClock,
+} from "./helpers";
 
 // At 10:00 am in Sydney on Dec 23rd: demo2's shift today runs 10:10 am - 4:10 pm
 // (check-in already open), their shift two days ago was missed, the other past
@@ -26,11 +32,7 @@ afterEach(() => app.close());
 describe("/attendancelist", () => {
   it("gives one coloured record per day of the month so far", async () => {
     const res = await phone.post("/attendancelist", me);
-    expect(res.body).toMatchObject({
-      responseCode: "0",
-      start_date: "2026-12-01",
-      end_date: "2026-12-23",
-    });
+    expectRangeReply(res, "2026-12-01", "2026-12-23");
     const list = res.body.list as Row[];
     expect(list.map((r) => r.date)).toEqual(
       Array.from(
@@ -95,11 +97,7 @@ describe("/attendancelist", () => {
       start_date: "Nov 30 2026",
       end_date: "Dec 2 2026",
     });
-    expect(res.body).toMatchObject({
-      responseCode: "0",
-      start_date: "2026-11-30",
-      end_date: "2026-12-02",
-    });
+    expectRangeReply(res, "2026-11-30", "2026-12-02");
     expect((res.body.list as Row[]).map((r) => r.date)).toEqual([
       "2026-11-30",
       "2026-12-01",
@@ -150,10 +148,7 @@ describe("/shiftdetail and the general check-in", () => {
 
   it("lists this week's shifts and hides the general button during a shift", async () => {
     const res = await phone.post("/shiftdetail", me);
-    expect(res.body).toMatchObject({
-      responseCode: "0",
-      start_date: "2026-12-23",
-      end_date: "2026-12-29",
+    expectRangeReply(res, "2026-12-23", "2026-12-29", {
       able_to_check_in: "2",
     });
     const list = res.body.list as Row[];

@@ -145,6 +145,21 @@ export interface Reply {
   setCookies: { name: string; value: string; [attribute: string]: unknown }[];
 }
 
+/** A ranged list answered for the dates from `start` to `end`, and whatever else `also` holds. */
+export function expectRangeReply(
+  res: Reply,
+  start: string,
+  end: string,
+  also: Record<string, unknown> = {},
+): void {
+  expect(res.body).toMatchObject({
+    responseCode: "0",
+    start_date: start,
+    end_date: end,
+    ...also,
+  });
+}
+
 /** One browser or phone: keeps the cookies the server sets. */
 export class Client {
   cookies = new Map<string, string>();

@@ -3,6 +3,7 @@ import {
   checkInBody,
   Client,
   consentIds,
+  expectRangeReply,
   shiftOn,
   signedInEachTest,
 } from "./helpers";
@@ -140,10 +141,7 @@ describe("/workplacelist", () => {
 describe("/checkincheckout_history", () => {
   it("without dates covers the last two weeks up to today, newest first", async () => {
     const res = await history();
-    expect(res.body).toMatchObject({
-      responseCode: "0",
-      start_date: "2026-12-09",
-      end_date: "2026-12-23",
+    expectRangeReply(res, "2026-12-09", "2026-12-23", {
       work_route_detail: expect.any(Array),
     });
     const rows = res.body.shift_detail as Row[];
@@ -228,11 +226,7 @@ describe("/checkincheckout_history", () => {
       start_date: "Dec 20 2026",
       end_date: "Dec 22 2026",
     });
-    expect(res.body).toMatchObject({
-      responseCode: "0",
-      start_date: "2026-12-20",
-      end_date: "2026-12-22",
-    });
+    expectRangeReply(res, "2026-12-20", "2026-12-22");
     expect((res.body.shift_detail as Row[]).map((r) => r.date)).toEqual([
       "2026-12-22",
       "2026-12-20",
