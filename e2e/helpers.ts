@@ -140,3 +140,26 @@ export async function choose(page: Page, testID: string, label: string) {
   await entry.click();
   await expect(page.getByTestId(testID)).toContainText(label);
 }
+
+/** Opens the visible floating menu and presses one of its actions. */
+export async function fabAction(page: Page, caption: string) {
+  await page.locator('[aria-label="Floating Action Button"]:visible').click();
+  await page
+    .getByText(caption, { exact: true })
+    .locator("visible=true")
+    .click();
+}
+
+/** Waits until an installed worker controls the page, its files all fetched. */
+export async function workerInCharge(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { answerAlert, openSchedule } from "./helpers";
+import { answerAlert, fabAction, openSchedule } from "./helpers";
 
 /** "YYYY-MM-DD" some days from today, as the browser's date input takes it. */
 function isoDay(offset: number): string {
@@ -8,15 +8,6 @@ function isoDay(offset: number): string {
   d.setDate(d.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Opens the visible floating menu and presses one of its actions. */
-async function fabAction(page: Page, caption: string) {
-  await page.locator('[aria-label="Floating Action Button"]:visible').click();
-  await page
-    .getByText(caption, { exact: true })
-    .locator("visible=true")
-    .click();
 }
 
 async function pickDay(page: Page, box: string, offset: number) {

@@ -1,7 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
-import { dayCard, pressKept, signIn } from "./helpers";
+import {
+  dayCard,
+  fabAction,
+  pressKept,
+  signIn,
+  workerInCharge,
+} from "./helpers";
 import { type OwnServer, startOwnServer } from "./ownServer";
 
 // What a worker saw stays on the phone: without a connection the schedule and today's
@@ -139,16 +145,7 @@ test("offline, what was seen once shows after a restart, the rest comes back by 
     )
     .toBe(true);
   // The app's files are kept by its worker once it is in charge, the screens' pieces too.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          return navigator.serviceWorker.controller !== null;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await workerInCharge(page);
 
   // No signal, and the app opened again: what it kept is read back from the device.
   await context.setOffline(true);
@@ -179,15 +176,6 @@ test("offline, what was seen once shows after a restart, the rest comes back by 
   await expect(vacant.getByTestId("data-missing")).toHaveCount(0);
   await expect(vacant.getByTestId("data-age")).toHaveCount(0);
 });
-
-/** Opens the visible floating menu and presses one of its actions. */
-async function fabAction(page: Page, caption: string) {
-  await page.locator('[aria-label="Floating Action Button"]:visible').click();
-  await page
-    .getByText(caption, { exact: true })
-    .locator("visible=true")
-    .click();
-}
 
 test("offline from the start, the leave lists show what was kept and catch up when back", async ({
   page,

@@ -13,7 +13,7 @@ import path from "node:path";
 
 import { expect, test, type Page } from "@playwright/test";
 
-import { dayCard, signIn } from "./helpers";
+import { dayCard, signIn, workerInCharge } from "./helpers";
 import { type OwnServer, startOwnServer, webRoot } from "./ownServer";
 import { api_base_path } from "../contract/endpoints";
 import { writeServiceWorker } from "../scripts/service-worker";
@@ -71,20 +71,6 @@ async function cachedUrls(
     }
     return out;
   });
-}
-
-/** Waits until an installed worker controls the page, its files all fetched. */
-async function workerInCharge(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          return navigator.serviceWorker.controller !== null;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
 }
 
 /** What an API request gets from the page: the server's status, or that none came. */
