@@ -276,6 +276,20 @@ function takeUploadSlot(
     .send(refuse(UPLOADS_BUSY, Code.unavailable));
 }
 
+/** A list reply whose message tells whether the list is empty. */
+export function listReply<T, R>(
+  rows: readonly T[],
+  some: string,
+  none: string,
+  item: (row: T) => R,
+) {
+  return {
+    responseCode: Code.ok,
+    message: rows.length ? some : none,
+    list: rows.map(item),
+  };
+}
+
 /** Registers a POST route whose handler gets a context of type C. */
 type RouteMaker<C> = <S extends z.ZodType>(
   app: FastifyInstance,

@@ -26,6 +26,7 @@ import {
   Code,
   type Deps,
   identityBody,
+  listReply,
   looseId,
   PICTURE_BODY_LIMIT,
   staffRoute,
@@ -97,10 +98,11 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     async (_body, { session }): Promise<LeaveListReply> => {
       const { time_zone } = await getOutlet(db, session.outletId);
       const rows = await leaveRequestsOf(db, session.staffId, session.outletId);
-      return {
-        responseCode: Code.ok,
-        message: rows.length ? "Leave applications" : "No leave applications",
-        list: rows.map((r) => ({
+      return listReply(
+        rows,
+        "Leave applications",
+        "No leave applications",
+        (r) => ({
           id: String(r.id),
           status: String(r.status),
           datecreated: localIso(r.created_at, time_zone),
@@ -110,8 +112,8 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
           number_of_leaving_day: r.number_of_days,
           type_of_leave: r.type_label,
           reason: r.reason,
-        })),
-      };
+        }),
+      );
     },
   );
 
@@ -133,10 +135,11 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
     leaveListBody,
     async (_body, { session }): Promise<ExtraHoursListReply> => {
       const rows = await extraHoursOf(db, session.staffId, session.outletId);
-      return {
-        responseCode: Code.ok,
-        message: rows.length ? "Extra work hours" : "No extra work hours",
-        list: rows.map((r) => ({
+      return listReply(
+        rows,
+        "Extra work hours",
+        "No extra work hours",
+        (r) => ({
           id: String(r.id),
           status: String(r.status),
           additional_day: r.additional_day,
@@ -144,8 +147,8 @@ export function leaveRoutes(app: FastifyInstance, deps: Deps): void {
           time_out: r.time_out_text,
           timekeeping_value: r.timekeeping_value,
           reason: r.reason,
-        })),
-      };
+        }),
+      );
     },
   );
 
