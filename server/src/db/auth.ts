@@ -1,4 +1,4 @@
-import type { Queries, SqlValue } from "./sql";
+import { keepNewestOf, type Queries, type SqlValue } from "./sql";
 
 // Wrong-password counts and sessions. Tokens arrive here already hashed.
 
@@ -143,11 +143,11 @@ export async function deleteOldestSessions(
   staffId: number,
   kept: number,
 ): Promise<void> {
-  await db.run(
-    `DELETE FROM sessions WHERE staff_id = ? AND id NOT IN (
-       SELECT id FROM sessions WHERE staff_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ?)`,
-    staffId,
+  await keepNewestOf(
+    db,
+    "sessions",
+    "id",
+    "created_at DESC, id DESC",
     staffId,
     kept,
   );

@@ -1,4 +1,4 @@
-import type { Queries } from "./sql";
+import { keepNewestOf, type Queries } from "./sql";
 
 export async function isKnownDevice(
   db: Queries,
@@ -45,11 +45,11 @@ export async function saveKnownDevice(
     imei ?? null,
     now,
   );
-  await db.run(
-    `DELETE FROM known_devices WHERE staff_id = ? AND device_hash NOT IN (
-       SELECT device_hash FROM known_devices WHERE staff_id = ?
-       ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-    staffId,
+  await keepNewestOf(
+    db,
+    "known_devices",
+    "device_hash",
+    "updated_at DESC, rowid DESC",
     staffId,
     kept,
   );

@@ -67,3 +67,25 @@ export async function mapInOrder<T, R>(
   for (const [i, item] of items.entries()) out.push(await fn(item, i));
   return out;
 }
+
+/**
+ * Deletes the staff member's rows of `table` beyond the `kept` newest in `newestFirst`
+ * order; `key` tells the rows apart. The names are the callers' own constants.
+ */
+export async function keepNewestOf(
+  db: Queries,
+  table: string,
+  key: string,
+  newestFirst: string,
+  staffId: number,
+  kept: number,
+): Promise<void> {
+  await db.run(
+    `DELETE FROM ${table} WHERE staff_id = ? AND ${key} NOT IN (
+       SELECT ${key} FROM ${table} WHERE staff_id = ?
+       ORDER BY ${newestFirst} LIMIT ?)`,
+    staffId,
+    staffId,
+    kept,
+  );
+}
