@@ -7,7 +7,13 @@ export function registerServiceWorker(): void {
   // The development server has no worker, and an installed one would hide its changes.
   if (__DEV__ || !("serviceWorker" in navigator)) return;
   import("workbox-window")
-    .then(({ Workbox }) => new Workbox("/sw.js").register())
-    // Without it the app works as before, only not offline.
+    .then(async ({ Workbox }) => {
+      const worker = new Workbox("/sw.js");
+      await worker.register();
+      // Registering again finds nothing new by itself, and the browser's own check after a
+      // load may not run: asked at every load, a new build's worker takes over at once.
+      await worker.update();
+    })
+    // Without it the app works as before, only not offline (or not updated until later).
     .catch(() => undefined);
 }
