@@ -89,6 +89,34 @@ async function postFromPage(page: Page, url: string): Promise<string> {
   }, url);
 }
 
+/** The worker registration's state, told when a step that waits for it fails. */
+async function workerStates(page: Page): Promise<string> {
+  const states = await page
+    .evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const of = (w: ServiceWorker | null | undefined) =>
+        w ? `${w.state} ${w.scriptURL}` : "none";
+      return {
+        installing: of(r?.installing),
+        waiting: of(r?.waiting),
+        active: of(r?.active),
+        controller: of(navigator.serviceWorker.controller),
+      };
+    })
+    .catch((err: unknown) => ({ unreadable: String(err) }));
+  return JSON.stringify(states);
+}
+
+/** Runs a waiting step; when it fails, says what the worker was doing. */
+async function withWorkerStates<T>(page: Page, step: () => Promise<T>) {
+  try {
+    return await step();
+  } catch (err) {
+    const message = err instanceof Error ? err.message : String(err);
+    throw new Error(`${message}\nservice worker: ${await workerStates(page)}`);
+  }
+}
+
 function revisionOf(file: string): string {
   return createHash("md5").update(readFileSync(file)).digest("hex");
 }
@@ -153,21 +181,23 @@ test("after one visit the app starts offline, and takes a new build at the next 
   await context.setOffline(false);
   await serve("second");
   expect(await postFromPage(page, api)).toMatch(/^answered /);
-  await page.reload();
+  await withWorkerStates(page, () => page.reload({ timeout: 20_000 }));
   await expect(page.locator('meta[name="app-build"]')).toHaveCount(1);
   await expect(page.getByTestId("my-schedule")).toBeVisible();
   const revision = revisionOf(page2);
-  await expect
-    .poll(
-      async () =>
-        (await cachedUrls(page))
-          .filter((entry) => entry.name.startsWith("workbox-precache"))
-          .map((entry) => new URL(entry.url))
-          .filter((url) => url.pathname === "/index.html")
-          .map((url) => url.searchParams.get("__WB_REVISION__")),
-      { timeout: 30_000 },
-    )
-    .toEqual([revision]);
+  await withWorkerStates(page, () =>
+    expect
+      .poll(
+        async () =>
+          (await cachedUrls(page))
+            .filter((entry) => entry.name.startsWith("workbox-precache"))
+            .map((entry) => new URL(entry.url))
+            .filter((url) => url.pathname === "/index.html")
+            .map((url) => url.searchParams.get("__WB_REVISION__")),
+        { timeout: 30_000 },
+      )
+      .toEqual([revision]),
+  );
 
   await stopServer();
   await context.setOffline(true);
