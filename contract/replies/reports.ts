@@ -1,16 +1,13 @@
 import * as z from "zod/mini";
 
 import { codeOf, list, reply, text, yesNo } from "./fields";
+import { shiftTimes } from "./roster";
 
 /** What a check's reason was for: "1" early, "2" late, anything else no reason. */
 const reasonKind = codeOf({ "1": "early", "2": "late" } as const);
 
 export const cancelledShift = z.object({
-  date: text,
-  time_start_work: text,
-  time_end_work: text,
-  shift_type_name: text,
-  address: text,
+  ...shiftTimes,
   reason: text,
 });
 

@@ -5,15 +5,20 @@ import { codeOf, envelope, flag, list, reply, text, yesNo } from "./fields";
 /** The last break event: a break is running ("1") or has ended ("2"). */
 const breakState = codeOf({ "1": "running", "2": "ended" } as const);
 
-/** A rostered shift is kept whole (the shift opened from the schedule). */
-export const scheduleShift = z.looseObject({
-  id: flag,
-  shift_id: flag,
+/** When and where a shift is, as every list of shifts gives it. */
+export const shiftTimes = {
   date: text,
   time_start_work: text,
   time_end_work: text,
   shift_type_name: text,
   address: text,
+};
+
+/** A rostered shift is kept whole (the shift opened from the schedule). */
+export const scheduleShift = z.looseObject({
+  id: flag,
+  shift_id: flag,
+  ...shiftTimes,
   shift_durations: text,
   complte_status: text,
   checkin: text,

@@ -1,14 +1,11 @@
 import * as z from "zod/mini";
 
 import { codeOf, envelope, flag, list, reply, text } from "./fields";
+import { shiftTimes } from "./roster";
 
 export const vacantShift = z.object({
   id: flag,
-  date: text,
-  time_start_work: text,
-  time_end_work: text,
-  shift_type_name: text,
-  address: text,
+  ...shiftTimes,
   shift_durations: text,
   /** 1: this staff member has applied, 0 (or ""): not; another value says neither. */
   isShiftalied: codeOf({ "1": "yes", "0": "no", "": "no" } as const, "neither"),
