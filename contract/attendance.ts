@@ -2,7 +2,7 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { Loose, RangeListReply, RangeRequest } from "./envelope";
 import type {
   attendanceDayDetail,
   attendanceRecord,
@@ -12,14 +12,11 @@ import type {
 } from "./replies/attendance";
 import type { WireOf } from "./replies/fields";
 
-export interface AttendanceListRequest {
-  user_id: Loose;
-  /** Only the first load sends it. */
-  outlet_id?: Loose;
-  /** "MMM D YYYY", or the field's placeholder text; only "Filter" sends the two dates. */
-  start_date?: string;
-  end_date?: string;
-}
+/**
+ * Only the first load sends outlet_id; only "Filter" sends the two dates ("MMM D YYYY", or
+ * the field's placeholder text).
+ */
+export type AttendanceListRequest = RangeRequest;
 
 export type AttendanceDayDetail = WireOf<typeof attendanceDayDetail>;
 
@@ -40,29 +37,17 @@ export interface AttendanceRecord {
 
 /** A day as the app reads it: its status by name. */
 export type AttendanceRecordRead = z.output<typeof attendanceRecord>;
-export interface AttendanceListReply extends Envelope {
-  list?: AttendanceRecord[];
-  start_date?: string;
-  end_date?: string;
-}
+export type AttendanceListReply = RangeListReply<AttendanceRecord>;
 
-export interface WorkShiftRequest {
-  user_id: Loose;
-  /** Sent on the first load and by "Filter", not by the reload after a check-in. */
-  outlet_id?: Loose;
-  start_date?: string;
-  end_date?: string;
-}
+/** outlet_id is sent on the first load and by "Filter", not by the reload after a check-in. */
+export type WorkShiftRequest = RangeRequest;
 
 export type WorkShiftRow = WireOf<typeof workShiftRow>;
 
 /** A row of the check-in/out list as the app reads it: its flags as booleans, its codes by name. */
 export type WorkShiftRowRead = z.output<typeof workShiftRow>;
 
-export interface WorkShiftReply extends Envelope {
-  list?: WorkShiftRow[];
-  start_date?: string;
-  end_date?: string;
+export interface WorkShiftReply extends RangeListReply<WorkShiftRow> {
   /** "1": a general check-in is open; "2": no general button; else the button checks in. */
   able_to_check_in?: Loose;
 }

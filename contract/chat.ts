@@ -2,7 +2,7 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { ListReply, Loose } from "./envelope";
 import type { chatEntry, chatListEntry } from "./replies/chat";
 import type { WireOf } from "./replies/fields";
 
@@ -16,9 +16,7 @@ export interface ChatListRequest {
 /** The latest message of one conversation. */
 export type ChatListEntry = z.output<typeof chatListEntry>;
 
-export interface ChatListReply extends Envelope {
-  list?: ChatListEntry[];
-}
+export type ChatListReply = ListReply<ChatListEntry>;
 
 /** chat_history "2" only reads; "1" stores a text (chat_type "1") or a position ("2") first. */
 export interface AddChatRequest {
@@ -37,6 +35,4 @@ export type ChatEntry = WireOf<typeof chatEntry>;
 /** A message of a conversation as the app reads it: its flags as booleans, its codes by name. */
 export type ChatEntryRead = z.output<typeof chatEntry>;
 
-export interface AddChatReply extends Envelope {
-  list?: ChatEntry[];
-}
+export type AddChatReply = ListReply<ChatEntry>;

@@ -2,7 +2,7 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { Envelope, IdentityRequest, ListReply, Loose } from "./envelope";
 import type { WireOf } from "./replies/fields";
 import type {
   extraHoursRecord,
@@ -10,26 +10,19 @@ import type {
   leaveRecord,
 } from "./replies/leave";
 
-export interface LeaveListRequest {
-  user_id: Loose;
-  outlet_id: Loose;
-}
+export type LeaveListRequest = IdentityRequest;
 
 /** status: "0" in progress, "1" approved, anything else rejected. */
 export type LeaveRecord = WireOf<typeof leaveRecord>;
 /** A leave request as the app reads it: its status by name. */
 export type LeaveRecordRead = z.output<typeof leaveRecord>;
 
-export interface LeaveListReply extends Envelope {
-  list?: LeaveRecord[];
-}
+export type LeaveListReply = ListReply<LeaveRecord>;
 
 export type ExtraHoursRecord = WireOf<typeof extraHoursRecord>;
 export type ExtraHoursRecordRead = z.output<typeof extraHoursRecord>;
 
-export interface ExtraHoursListReply extends Envelope {
-  list?: ExtraHoursRecord[];
-}
+export type ExtraHoursListReply = ListReply<ExtraHoursRecord>;
 
 /** An entry of a choice list: label shown, value sent. */
 export type LeaveChoice = z.output<typeof leaveChoice>;

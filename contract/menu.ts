@@ -2,7 +2,7 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { Envelope, ListReply, Loose } from "./envelope";
 import type { notificationItem } from "./replies/menu";
 
 export interface UpdateNotificationRequest {
@@ -22,6 +22,4 @@ export interface NotificationsListRequest {
 
 export type NotificationItem = z.output<typeof notificationItem>;
 
-export interface NotificationsListReply extends Envelope {
-  list?: NotificationItem[];
-}
+export type NotificationsListReply = ListReply<NotificationItem>;

@@ -2,13 +2,10 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { Envelope, IdentityRequest, Loose } from "./envelope";
 import type { staffProfile } from "./replies/profile";
 
-export interface StaffProfileRequest {
-  user_id: Loose;
-  outlet_id: Loose;
-}
+export type StaffProfileRequest = IdentityRequest;
 
 export type StaffProfile = z.output<typeof staffProfile>;
 

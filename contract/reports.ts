@@ -2,7 +2,13 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type {
+  DayRange,
+  Envelope,
+  IdentityRequest,
+  ListReply,
+  Loose,
+} from "./envelope";
 import type { WireOf } from "./replies/fields";
 import type {
   cancelledShift,
@@ -18,20 +24,13 @@ export interface CancelShiftListRequest {
 
 export type CancelledShift = z.output<typeof cancelledShift>;
 
-export interface CancelShiftListReply extends Envelope {
-  list?: CancelledShift[];
-}
+export type CancelShiftListReply = ListReply<CancelledShift>;
 
-export interface WorkPlaceListRequest {
-  user_id: Loose;
-  outlet_id: Loose;
-}
+export type WorkPlaceListRequest = IdentityRequest;
 
 export type WorkPlaceItem = z.output<typeof workPlaceItem>;
 
-export interface WorkPlaceListReply extends Envelope {
-  list?: WorkPlaceItem[];
-}
+export type WorkPlaceListReply = ListReply<WorkPlaceItem>;
 
 export interface CheckHistoryRequest {
   user_id: Loose;
@@ -51,10 +50,7 @@ export type RouteHistoryRow = WireOf<typeof routeHistoryRow>;
 /** A route point of the history as the app reads it: its flags as booleans, its codes by name. */
 export type RouteHistoryRowRead = z.output<typeof routeHistoryRow>;
 
-export interface CheckHistoryReply extends Envelope {
+export interface CheckHistoryReply extends Envelope, DayRange {
   shift_detail?: ShiftHistoryRow[];
   work_route_detail?: RouteHistoryRow[];
-  /** "YYYY-MM-DD": the range the server used. */
-  start_date?: string;
-  end_date?: string;
 }

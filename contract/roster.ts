@@ -2,7 +2,7 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { Envelope, ListReply, Loose } from "./envelope";
 import type { WireOf } from "./replies/fields";
 import type { scheduleDay, shiftStatus } from "./replies/roster";
 
@@ -64,9 +64,7 @@ export type ShiftStatus = WireOf<typeof shiftStatus>;
 /** A shift's status as the app reads it: its flags as booleans, its codes by name. */
 export type ShiftStatusRead = z.output<typeof shiftStatus>;
 
-export interface ShiftDetailReply extends Envelope {
-  list?: ShiftStatus[];
-}
+export type ShiftDetailReply = ListReply<ShiftStatus>;
 
 export interface BreakTimeRequest {
   user_id: Loose;

@@ -2,13 +2,10 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { Envelope, IdentityRequest, ListReply, Loose } from "./envelope";
 import type { feedbackOption, staffListItem } from "./replies/station";
 
-export interface StaffListRequest {
-  outlet_id: Loose;
-  user_id: Loose;
-}
+export type StaffListRequest = IdentityRequest;
 
 export type StaffListItem = z.output<typeof staffListItem>;
 
@@ -23,14 +20,9 @@ export interface FeedbackQuestion {
   answer?: FeedbackOption[];
 }
 
-export interface FeedbackQuestionRequest {
-  outlet_id: Loose;
-  user_id: Loose;
-}
+export type FeedbackQuestionRequest = IdentityRequest;
 
-export interface FeedbackQuestionReply extends Envelope {
-  list?: FeedbackQuestion[];
-}
+export type FeedbackQuestionReply = ListReply<FeedbackQuestion>;
 
 export interface AddFeedbackRequest {
   outlet_id: Loose;

@@ -2,23 +2,18 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type { IdentityRequest, ListReply, Loose } from "./envelope";
 import type { WireOf } from "./replies/fields";
 import type { vacantShift } from "./replies/vacantShifts";
 
-export interface VacantShiftListRequest {
-  user_id: Loose;
-  outlet_id: Loose;
-}
+export type VacantShiftListRequest = IdentityRequest;
 
 export type VacantShift = WireOf<typeof vacantShift>;
 
 /** A vacant shift as the app reads it: its flags as booleans, its codes by name. */
 export type VacantShiftRead = z.output<typeof vacantShift>;
 
-export interface VacantShiftListReply extends Envelope {
-  list?: VacantShift[];
-}
+export type VacantShiftListReply = ListReply<VacantShift>;
 
 export interface ApplyVacantShiftRequest {
   id: Loose;

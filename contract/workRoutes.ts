@@ -2,7 +2,13 @@
 
 import type * as z from "zod/mini";
 
-import type { Envelope, Loose } from "./envelope";
+import type {
+  Envelope,
+  IdentityRequest,
+  ListReply,
+  Loose,
+  RangeListReply,
+} from "./envelope";
 import type { WireOf } from "./replies/fields";
 import type { choiceItem, routePointRow } from "./replies/workRoutes";
 
@@ -23,19 +29,12 @@ export type RoutePointRow = WireOf<typeof routePointRow>;
 /** A route point as the app reads it: its flags as booleans, its codes by name. */
 export type RoutePointRowRead = z.output<typeof routePointRow>;
 
-export interface RouteListReply extends Envelope {
-  list?: RoutePointRow[];
-  /** "YYYY-MM-DD": the range the server used. */
-  start_date?: string;
-  end_date?: string;
+export interface RouteListReply extends RangeListReply<RoutePointRow> {
   /** "1": the staff member may create route points. */
   add_route?: Loose;
 }
 
-export interface RouteRelatedToRequest {
-  user_id: Loose;
-  outlet_id: Loose;
-}
+export type RouteRelatedToRequest = IdentityRequest;
 
 export interface RouteRelatedToReply extends Envelope {
   data?: ChoiceItem[];
@@ -46,9 +45,7 @@ export interface RelatedItemsRequest {
   outlet_id: Loose;
 }
 
-export interface RelatedItemsReply extends Envelope {
-  list?: ChoiceItem[];
-}
+export type RelatedItemsReply = ListReply<ChoiceItem>;
 
 export interface AddRoutePointRequest {
   name: string;
