@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "./AppButton";
@@ -15,6 +15,23 @@ export const endPlaceholder = "End Date";
 /** A server date as a field text; the field keeps its text when the date cannot be read. */
 export function fieldTextOf(serverDate: unknown, previous: string): string {
   return parseServerDate(serverDate)?.format(fieldPattern) ?? previous;
+}
+
+/**
+ * The fields' texts, which every reply shown sets to the range the server used. They start
+ * as the placeholders.
+ */
+export function useRangeFields(
+  reply: { start_date?: unknown; end_date?: unknown } | undefined,
+) {
+  const [start, setStart] = useState(startPlaceholder);
+  const [end, setEnd] = useState(endPlaceholder);
+  useEffect(() => {
+    if (!reply) return;
+    setStart((text) => fieldTextOf(reply.start_date, text));
+    setEnd((text) => fieldTextOf(reply.end_date, text));
+  }, [reply]);
+  return { start, setStart, end, setEnd };
 }
 
 export interface DateRangeBoxProps {

@@ -1,5 +1,5 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import type {
@@ -18,11 +18,12 @@ import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
-import { DateRangeBox } from "../../components/DateRangeBox";
+import { DateRangeBox, useRangeFields } from "../../components/DateRangeBox";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
+import { useLatest } from "../../lib/useLatest";
 import { showAlert } from "../../platform/alerts";
 
 interface ReportType {
@@ -34,13 +35,6 @@ export const reportTypes: ReportType[] = [
   { label: "Shift Check In/Out History", value: "1" },
   { label: "Work Route Check In/Out History", value: "2" },
 ];
-
-const RANGE_FORMAT = "MMM D YYYY";
-
-/** The server's range day as shown in a field; the old text stays when it cannot be read. */
-function rangeText(value: unknown, previous: string): string {
-  return formatServerDate(value, RANGE_FORMAT) || previous;
-}
 
 function Line({
   label,
@@ -160,21 +154,10 @@ export function Reports() {
     null,
   );
   const [type, setType] = useState<ReportType["value"]>("1");
-  const [startText, setStartText] = useState("Start Date");
-  const [endText, setEndText] = useState("End Date");
+  const { start, setStart, end, setEnd } = useRangeFields(data);
   const { busy, run } = useRequest();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
-  const dataRef = useRef(data);
-  useEffect(() => {
-    dataRef.current = data;
-  });
-
-  // Every reply shown sets the fields to the range the server used.
-  useEffect(() => {
-    if (!data) return;
-    setStartText((old) => rangeText(data.start_date, old));
-    setEndText((old) => rangeText(data.end_date, old));
-  }, [data]);
+  const dataRef = useLatest(data);
 
   // A refusal empties the shift rows only and says why; a failure keeps what is shown.
   const load = useCallback(
@@ -187,7 +170,7 @@ export function Reports() {
         },
       });
     },
-    [ask, run],
+    [ask, run, dataRef],
   );
 
   // Reloads on gaining and on losing focus; the server picks the range.
@@ -223,11 +206,11 @@ export function Reports() {
         )}
       />
       <DateRangeBox
-        start={startText}
-        end={endText}
-        onStart={setStartText}
-        onEnd={setEndText}
-        onFilter={() => load({ start: startText, end: endText })}
+        start={start}
+        end={end}
+        onStart={setStart}
+        onEnd={setEnd}
+        onFilter={() => load({ start, end })}
         filterColor={colors.yellow_color}
         filterPlacement="below"
       />

@@ -14,12 +14,7 @@ import type { DateRange } from "../../api/requests/timekeeping";
 import { attendance, lastAttendanceRange } from "../../api/timekeepingQueries";
 import { useRequest } from "../../api/useRequest";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
-import {
-  DateRangeBox,
-  endPlaceholder,
-  fieldTextOf,
-  startPlaceholder,
-} from "../../components/DateRangeBox";
+import { DateRangeBox, useRangeFields } from "../../components/DateRangeBox";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
@@ -63,19 +58,11 @@ export function Attendance() {
   const [shown, setShown] = useState(lastAttendanceRange);
   const { data, dataUpdatedAt, ask } = useListQuery(attendance(shown));
   const records = data?.list ?? [];
-  const [start, setStart] = useState(startPlaceholder);
-  const [end, setEnd] = useState(endPlaceholder);
+  const { start, setStart, end, setEnd } = useRangeFields(data);
   const [selected, setSelected] = useState<AttendanceRecordRead | undefined>();
   const [detailShown, setDetailShown] = useState(false);
   const { busy, run } = useRequest();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
-
-  // Every reply shown sets the fields to the range the server used.
-  useEffect(() => {
-    if (!data) return;
-    setStart((text) => fieldTextOf(data.start_date, text));
-    setEnd((text) => fieldTextOf(data.end_date, text));
-  }, [data]);
 
   const load = useCallback(
     (range?: DateRange) => {

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { AlcoAddOn } from "./AlcoAddOn";
@@ -19,12 +19,7 @@ import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
-import {
-  DateRangeBox,
-  endPlaceholder,
-  fieldTextOf,
-  startPlaceholder,
-} from "../../components/DateRangeBox";
+import { DateRangeBox, useRangeFields } from "../../components/DateRangeBox";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import {
   KeptMark,
@@ -35,6 +30,7 @@ import {
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
+import { useLatest } from "../../lib/useLatest";
 import { showAlert } from "../../platform/alerts";
 import { usePosition } from "../../platform/usePosition";
 
@@ -126,25 +122,14 @@ export function WorkShiftTable() {
   const refusedNow = refused !== null && refused.of === data;
   const rows = refusedNow ? [] : (data?.list ?? []);
   const general = refusedNow ? refused.able : data?.able_to_check_in;
-  const [start, setStart] = useState(startPlaceholder);
-  const [end, setEnd] = useState(endPlaceholder);
+  const { start, setStart, end, setEnd } = useRangeFields(data);
   const [param, setParam] = useState<CheckInOutBody | undefined>();
   // The dialog offers a check-out.
   const [checkingOut, setCheckingOut] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const { busy, run } = useRequest();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
-  const dataRef = useRef(data);
-  useEffect(() => {
-    dataRef.current = data;
-  });
-
-  // Every reply shown sets the fields to the range the server used.
-  useEffect(() => {
-    if (!data) return;
-    setStart((text) => fieldTextOf(data.start_date, text));
-    setEnd((text) => fieldTextOf(data.end_date, text));
-  }, [data]);
+  const dataRef = useLatest(data);
 
   const load = useCallback(
     (
@@ -162,7 +147,7 @@ export function WorkShiftTable() {
         },
       });
     },
-    [ask, run],
+    [ask, run, dataRef],
   );
 
   // Once per life of the screen: the position, and the list beside it.
@@ -170,7 +155,10 @@ export function WorkShiftTable() {
   useEffect(() => load(workShiftList()), [load]);
 
   const onFilter = () => {
-    const range: DateRange = { start_date: start, end_date: end };
+    const range: DateRange = {
+      start_date: start,
+      end_date: end,
+    };
     load(workShiftList(range), range);
   };
 
