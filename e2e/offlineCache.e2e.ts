@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import BetterSqlite3 from "better-sqlite3";
 
 import {
@@ -26,6 +26,22 @@ test.use({
 
 const lastUpdated = /^Last updated \d{1,2}:\d{2} (am|pm)$/;
 
+/** What the app has kept of its replies on the device: each query cache's text. */
+function keptCaches(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith("queryCache"))
+      .map((key) => localStorage.getItem(key) ?? ""),
+  );
+}
+
+/** Opens the app on this file's server and signs in; the schedule is what comes first. */
+async function signInAs(page: Page, code: string, password: string) {
+  await page.goto(server.origin + "/");
+  await signIn(page, code, password);
+  return page.getByTestId("my-schedule");
+}
+
 function checkInCount(): number {
   const db = new BetterSqlite3(server.dbFile, { readonly: true });
   try {
@@ -45,9 +61,7 @@ test("offline, the schedule and today's shift show what was kept and catch up wh
   page,
   context,
 }) => {
-  await page.goto(server.origin + "/");
-  await signIn(page, "demo", "2580");
-  const schedule = page.getByTestId("my-schedule");
+  const schedule = await signInAs(page, "demo", "2580");
   const today = dayCard(page, 0);
   const shift = today.locator('[data-testid^="shift-"]').first();
   await expect(shift).toBeVisible();
@@ -114,9 +128,7 @@ test("offline, what was seen once shows after a restart, the rest comes back by 
   page,
   context,
 }) => {
-  await page.goto(server.origin + "/");
-  await signIn(page, "demo2", "3690");
-  const schedule = page.getByTestId("my-schedule");
+  const schedule = await signInAs(page, "demo2", "3690");
   const openAction = async (text: string) => {
     await expect(schedule).toBeVisible();
     await page.getByLabel("Floating Action Button").click();
@@ -136,12 +148,8 @@ test("offline, what was seen once shows after a restart, the rest comes back by 
   await attendance.getByTestId("header-back").click();
   // What the app keeps is written to the device a moment after its reply.
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith("queryCache"))
-          .some((key) => localStorage.getItem(key)?.includes("attendancelist")),
-      ),
+    .poll(async () =>
+      (await keptCaches(page)).some((kept) => kept.includes("attendancelist")),
     )
     .toBe(true);
   // The app's files are kept by its worker once it is in charge, the screens' pieces too.
@@ -182,8 +190,7 @@ test("offline from the start, the leave lists show what was kept and catch up wh
   context,
 }) => {
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(server.origin + "/");
-  await signIn(page, "demo", "2580");
+  await signInAs(page, "demo", "2580");
   await fabAction(page, "Leave");
   const leave = page.getByTestId("leave-screen");
   const cards = leave.getByTestId("leave-card");
@@ -193,28 +200,15 @@ test("offline from the start, the leave lists show what was kept and catch up wh
   await expect(leave.getByTestId("data-age")).toHaveCount(0);
   // Both lists are on the device before the app is closed, and its page with them.
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith("queryCache"))
-          .some((key) => {
-            const kept = localStorage.getItem(key) ?? "";
-            return (
-              kept.includes('"requisitionList"') &&
-              kept.includes('"additionallist"')
-            );
-          }),
+    .poll(async () =>
+      (await keptCaches(page)).some(
+        (kept) =>
+          kept.includes('"requisitionList"') &&
+          kept.includes('"additionallist"'),
       ),
     )
     .toBe(true);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      }),
-    )
-    .toBe(true);
+  await workerInCharge(page);
 
   // No signal, and the app opened again.
   await context.setOffline(true);
@@ -239,27 +233,18 @@ test("offline from the start, the leave lists show what was kept and catch up wh
   // Opened once more without a connection, once the device has what the schedule's failed
   // load left: that load took nothing away.
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith("queryCache"))
-          .some((key) => {
-            const queries: {
-              queryKey: unknown[];
-              state: { status: string };
-            }[] =
-              JSON.parse(localStorage.getItem(key) ?? "{}")?.clientState
-                ?.queries ?? [];
-            return (
-              queries.length > 0 &&
-              !queries.some(
-                (q) =>
-                  q.queryKey[0] === "shift_list" &&
-                  q.state.status === "success",
-              )
-            );
-          }),
-      ),
+    .poll(async () =>
+      (await keptCaches(page)).some((kept) => {
+        const queries: { queryKey: unknown[]; state: { status: string } }[] =
+          JSON.parse(kept || "{}")?.clientState?.queries ?? [];
+        return (
+          queries.length > 0 &&
+          !queries.some(
+            (q) =>
+              q.queryKey[0] === "shift_list" && q.state.status === "success",
+          )
+        );
+      }),
     )
     .toBe(true);
   await page.reload();
