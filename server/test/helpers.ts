@@ -291,6 +291,28 @@ export async function shiftOn(
   return day.list[0];
 }
 
+/**
+ * A server at `iso` on the test's own clock, with demo and demo2 each signed in on a phone
+ * of their own, and each one's shift on `date`.
+ */
+export async function startTwoWorkers(iso: string, date: string) {
+  const started = startApp(iso);
+  const phones: Record<string, Client> = {};
+  const ids: Record<string, { user_id: string; outlet_id: string }> = {};
+  const shifts: Record<string, Shift> = {};
+  for (const [who, password, address] of [
+    ["demo", "2580", "127.0.0.1"],
+    ["demo2", "3690", "127.0.0.2"],
+  ]) {
+    phones[who] = new Client(started.app, address);
+    ids[who] = await phones[who].signIn(who, password);
+    shifts[who] = await shiftOn(phones[who], ids[who].user_id, date);
+  }
+  return { ...started, phones, ids, shifts };
+}
+
+export type TwoWorkers = Awaited<ReturnType<typeof startTwoWorkers>>;
+
 /** A check-in body as the app sends it, at the demo's place, with no consents. */
 export function checkInBody(
   ids: { user_id: string; outlet_id: string },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import { Client, makeApp, type Shift, shiftOn, testClock } from "./helpers";
+import { breakBody, checkInBody, shiftOn, startTwoWorkers } from "./helpers";
 
 // Two workers' morning, step by step, with every reply kept as it came. The stored
 // replies are the same on both engines: a change in how the server reads or writes
@@ -21,14 +21,10 @@ let app: FastifyInstance;
 afterEach(() => app.close());
 
 it("answers a scripted session as it always has", async () => {
-  const clock = testClock(NOW);
-  app = makeApp(clock.now);
+  const day = await startTwoWorkers(NOW, TODAY);
+  app = day.app;
+  const { clock, phones, ids, shifts } = day;
   const steps: Step[] = [];
-  const phones: Record<string, Client> = {
-    demo: new Client(app),
-    demo2: new Client(app, "127.0.0.2"),
-  };
-  const ids: Record<string, { user_id: string; outlet_id: string }> = {};
   const post = async (
     who: string,
     path: string,
@@ -46,16 +42,6 @@ it("answers a scripted session as it always has", async () => {
   const at = (time: string) => clock.set(`${TODAY}T${time}+11:00`);
   const text = (clockText: string) => `Dec 23rd 2026, ${clockText}`;
 
-  for (const [who, password] of [
-    ["demo", "2580"],
-    ["demo2", "3690"],
-  ]) {
-    ids[who] = await phones[who].signIn(who, password);
-  }
-  const shifts: Record<string, Shift> = {
-    demo: await shiftOn(phones.demo, ids.demo.user_id, TODAY),
-    demo2: await shiftOn(phones.demo2, ids.demo2.user_id, TODAY),
-  };
   const consents: Record<string, string[]> = {};
   for (const type of ["1", "2"]) {
     const body = await post("demo", "/consents", {
@@ -70,19 +56,15 @@ it("answers a scripted session as it always has", async () => {
     when: string,
     extra: Record<string, unknown> = {},
   ) =>
-    post(who, "/checkinout", {
-      latitude: -33.8136,
-      longitude: 151.0034,
-      user_id: ids[who].user_id,
-      shift_id: shifts[who].id,
-      workplace_id: shifts[who].workplace_id,
-      is_vacant: shifts[who].is_vacant,
-      outlet_id: ids[who].outlet_id,
-      date: text(when),
-      type_check: type,
-      consent_id: consents[type],
-      ...extra,
-    });
+    post(
+      who,
+      "/checkinout",
+      checkInBody(ids[who], shifts[who], text(when), {
+        type_check: type,
+        consent_id: consents[type],
+        ...extra,
+      }),
+    );
   const detail = (who: string) =>
     post(who, "/shiftdetail_new", {
       ...ids[who],
@@ -113,15 +95,14 @@ it("answers a scripted session as it always has", async () => {
 
   // A break, then an early check-out with its reason.
   const breakAt = (type: "1" | "2", time: string) =>
-    post("demo", "/breaktime", {
-      ...ids.demo,
-      shift_id: shifts.demo.shift_id,
-      break_time: `23-12-2026 ${time}`,
-      break_type: type,
-      latitude: -33.8136,
-      longitude: 151.0034,
-      workplace_id: shifts.demo.workplace_id,
-    });
+    post(
+      "demo",
+      "/breaktime",
+      breakBody(ids.demo, shifts.demo, `23-12-2026 ${time}`, {
+        break_type: type,
+        workplace_id: shifts.demo.workplace_id,
+      }),
+    );
   at("11:00:00");
   await breakAt("1", "11:00:00");
   await lists("demo");
