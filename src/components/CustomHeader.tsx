@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { HeaderIcons } from "./headerIcons";
 import Ionicons from "./icons/Ionicons";
-import { colors, fonts, fontSizes, spacing } from "./theme";
+import { colors, headerBar, headerTitle, spacing } from "./theme";
 import { isStation } from "../../contract/codes";
 import { endServerSession } from "../api/logout";
 import { replaceRoot } from "../app/navigation";
@@ -78,18 +78,10 @@ export function CustomHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.magenta_color,
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    paddingHorizontal: spacing.xs,
-  },
+  bar: { ...headerBar, paddingHorizontal: spacing.xs },
   back: { flexDirection: "row", alignItems: "center", flex: 1, height: 56 },
   title: {
-    fontFamily: fonts.mediumFont,
-    fontSize: fontSizes.title,
-    color: colors.white,
+    ...headerTitle,
     marginLeft: spacing.xxs,
     flexShrink: 1,
   },

@@ -152,6 +152,19 @@ export const fonts = {
 
 export const { regularFont, mediumFont, semiBoldFont, lightFont, boldFont } =
   fonts;
+
+// The magenta bar at the top of a screen, and its title.
+export const headerBar = {
+  backgroundColor: colors.magenta_color,
+  flexDirection: "row",
+  alignItems: "center",
+  minHeight: 56,
+} as const;
+export const headerTitle = {
+  fontFamily: fonts.mediumFont,
+  fontSize: fontSizes.title,
+  color: colors.white,
+} as const;
 export const {
   magenta_color,
   logo_color,

@@ -11,7 +11,13 @@ import { cancelledShifts } from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import { Screen } from "../../components/Screen";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import {
+  cardShadow,
+  colors,
+  fonts,
+  fontSizes,
+  spacing,
+} from "../../components/theme";
 import { useAlive } from "../../lib/useAlive";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
@@ -120,11 +126,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.cardBorder,
     marginVertical: spacing.xs,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    ...cardShadow,
   },
   details: {
     flex: 1,

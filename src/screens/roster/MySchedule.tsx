@@ -43,7 +43,12 @@ import {
   work_table,
 } from "../../components/pictures";
 import { Screen } from "../../components/Screen";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import {
+  colors,
+  headerBar,
+  headerTitle,
+  spacing,
+} from "../../components/theme";
 import { useAlive } from "../../lib/useAlive";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
@@ -320,11 +325,8 @@ export function MySchedule() {
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: colors.magenta_color,
-    flexDirection: "row",
-    alignItems: "center",
+    ...headerBar,
     justifyContent: "space-between",
-    minHeight: 56,
     paddingHorizontal: spacing.xs,
   },
   headerIcon: {
@@ -333,11 +335,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: {
-    fontFamily: fonts.mediumFont,
-    fontSize: fontSizes.title,
-    color: colors.white,
-  },
+  title: headerTitle,
   list: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.xs,

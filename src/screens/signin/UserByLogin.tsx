@@ -23,7 +23,14 @@ import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcon
 import { TAVU_logo } from "../../components/Logo";
 import { PasswordEye } from "../../components/PasswordEye";
 import { Screen } from "../../components/Screen";
-import { colors, fonts, fontSizes, spacing } from "../../components/theme";
+import {
+  colors,
+  fonts,
+  fontSizes,
+  headerBar,
+  headerTitle,
+  spacing,
+} from "../../components/theme";
 import { showAlert } from "../../platform/alerts";
 import { confirmFirst } from "../../platform/confirm";
 import { lockLandscape } from "../../platform/orientation";
@@ -257,18 +264,12 @@ export function UserByLogin() {
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: colors.magenta_color,
-    flexDirection: "row",
-    alignItems: "center",
+    ...headerBar,
     justifyContent: "space-between",
     minHeight: 52,
     paddingHorizontal: spacing.xxl,
   },
-  headerTitle: {
-    fontFamily: fonts.mediumFont,
-    fontSize: fontSizes.title,
-    color: colors.white,
-  },
+  headerTitle,
   headerStart: { flexDirection: "row", alignItems: "center" },
   headerIcon: { padding: spacing.sm },
   sideBySide: { flex: 1, flexDirection: "row", padding: spacing.md },
