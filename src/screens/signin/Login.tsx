@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native";
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { LoginProfile, LoginRequest } from "../../../contract";
 import { isSuperAdmin } from "../../../contract/codes";
@@ -15,7 +15,7 @@ import { AppButton } from "../../components/AppButton";
 import Ionicons from "../../components/icons/Ionicons";
 import { KeyboardScroll } from "../../components/KeyboardScroll";
 import { TAVU_logo } from "../../components/Logo";
-import { PasswordEye } from "../../components/PasswordEye";
+import { PasswordBox } from "../../components/PasswordBox";
 import { Screen } from "../../components/Screen";
 import { Textfield } from "../../components/Textfield";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -186,27 +186,19 @@ export function Login() {
         />
 
         <Text style={styles.label}>Password</Text>
-        <View style={styles.passwordBox}>
-          <TextInput
-            style={styles.passwordInput}
-            placeholder="Password"
-            placeholderTextColor={colors.placeHolder_input_color}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="login-password"
-            onSubmitEditing={onLogin}
-          />
-          <PasswordEye
-            hidden={hidden}
-            onToggle={() => setHidden((h) => !h)}
-            size={22}
-            style={styles.eye}
-            testID="login-eye"
-          />
-        </View>
+        <PasswordBox
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          style={styles.passwordBox}
+          inputStyle={styles.passwordInput}
+          eye={{ size: 22, style: styles.eye, testID: "login-eye" }}
+          value={password}
+          onChangeText={setPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-password"
+          onSubmitEditing={onLogin}
+        />
 
         <Pressable
           style={styles.remember}

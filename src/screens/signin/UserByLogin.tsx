@@ -21,7 +21,7 @@ import { signOutDevice } from "../../app/signOut";
 import { AppButton } from "../../components/AppButton";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { TAVU_logo } from "../../components/Logo";
-import { PasswordEye } from "../../components/PasswordEye";
+import { PasswordBox } from "../../components/PasswordBox";
 import { Screen } from "../../components/Screen";
 import {
   colors,
@@ -179,26 +179,18 @@ export function UserByLogin() {
         {" Hi, " + (picked.name ?? "") + " " + (picked.code ?? "")}
       </Text>
       <Text style={styles.label}>Enter Your Password</Text>
-      <View style={styles.passwordBox}>
-        <TextInput
-          style={styles.password}
-          placeholder="Password"
-          placeholderTextColor={colors.placeHolder_input_color}
-          value={password}
-          secureTextEntry={hidden}
-          showSoftInputOnFocus={false}
-          editable={false}
-          accessibilityLabel="Password"
-          testID="staff-password"
-        />
-        <PasswordEye
-          hidden={hidden}
-          onToggle={() => setHidden((h) => !h)}
-          size={20}
-          style={styles.eye}
-          testID="staff-eye"
-        />
-      </View>
+      <PasswordBox
+        hidden={hidden}
+        onToggleHidden={() => setHidden((h) => !h)}
+        style={styles.passwordBox}
+        inputStyle={styles.password}
+        eye={{ size: 20, style: styles.eye, testID: "staff-eye" }}
+        value={password}
+        showSoftInputOnFocus={false}
+        editable={false}
+        accessibilityLabel="Password"
+        testID="staff-password"
+      />
       <NumberKeypad key={keypadRound} onChange={setPassword} />
       <AppButton
         title="Login"
