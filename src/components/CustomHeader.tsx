@@ -25,6 +25,27 @@ export interface CustomHeaderProps {
   right?: ReactNode;
 }
 
+/** The sign-out icon of a header bar. */
+export function SignOutButton({
+  onPress,
+  testID,
+}: {
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Sign out"
+      style={styles.icon}
+    >
+      <HeaderIcons name="logout" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
 /** Screen header: back chevron and title; on a station, a sign-out icon back to the staff list. */
 export function CustomHeader({
   title,
@@ -59,18 +80,13 @@ export function CustomHeader({
       <View style={styles.right}>
         {right}
         {station ? (
-          <Pressable
+          <SignOutButton
             onPress={() => {
               endServerSession();
               replaceRoot("TabVerDrawer", { screen: "UserByLogin" });
             }}
             testID="header-station-signout"
-            accessibilityRole="button"
-            accessibilityLabel="Sign out"
-            style={styles.icon}
-          >
-            <HeaderIcons name="logout" size={24} color={colors.white} />
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>

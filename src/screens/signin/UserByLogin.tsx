@@ -19,7 +19,7 @@ import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { signOutDevice } from "../../app/signOut";
 import { AppButton } from "../../components/AppButton";
-import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
+import { SignOutButton } from "../../components/CustomHeader";
 import { TAVU_logo } from "../../components/Logo";
 import { PasswordBox } from "../../components/PasswordBox";
 import { Screen } from "../../components/Screen";
@@ -210,15 +210,7 @@ export function UserByLogin() {
         <StationMenuButton color={colors.white} />
         <Text style={styles.headerTitle}>Staff Lists</Text>
       </View>
-      <Pressable
-        onPress={onSignOut}
-        testID="station-signout"
-        accessibilityRole="button"
-        accessibilityLabel="Sign out"
-        style={styles.headerIcon}
-      >
-        <MaterialCommunityIcons name="logout" size={24} color={colors.white} />
-      </Pressable>
+      <SignOutButton onPress={onSignOut} testID="station-signout" />
     </View>
   );
   return (
@@ -263,7 +255,6 @@ const styles = StyleSheet.create({
   },
   headerTitle,
   headerStart: { flexDirection: "row", alignItems: "center" },
-  headerIcon: { padding: spacing.sm },
   sideBySide: { flex: 1, flexDirection: "row", padding: spacing.md },
   stackedPage: { flex: 1 },
   stacked: { flexGrow: 1, padding: spacing.md },
