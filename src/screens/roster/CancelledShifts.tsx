@@ -1,5 +1,5 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 
 import { DayColumn } from "./DayColumn";
@@ -18,7 +18,7 @@ import {
   fontSizes,
   spacing,
 } from "../../components/theme";
-import { useAlive } from "../../lib/useAlive";
+import { useShownLater } from "../../lib/useShownLater";
 
 function CancelledRow({ item }: { item: CancelledShift }) {
   // As on My Schedule, only the "Do ddd" text is compared with today's.
@@ -45,26 +45,15 @@ function CancelledRow({ item }: { item: CancelledShift }) {
   );
 }
 
+const allRows = (rows: CancelledShift[]) => rows;
+
 export function CancelledShifts() {
   const focused = useIsFocused();
   const { data, dataUpdatedAt, ask } = useListQuery(cancelledShifts());
-  // What the device kept shows at once; a new reply replaces the rows 300 ms after it came.
-  const [list, setList] = useState<CancelledShift[]>(() => data ?? []);
-  const shownData = useRef(data);
+  const list = useShownLater(data, allRows);
   const [refreshing, setRefreshing] = useState(false);
   const { busy, setBusy, run } = useRequest();
-  // The rows show 300 ms after their reply, later than the hook's own check.
-  const aliveRef = useAlive();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
-
-  useEffect(() => {
-    if (!data || data === shownData.current) return;
-    shownData.current = data;
-    const timer = setTimeout(() => {
-      if (aliveRef.current) setList(data);
-    }, 300);
-    return () => clearTimeout(timer);
-  }, [aliveRef, data]);
 
   // The focus load sets the busy flag, a pull-down does not; both end it. A refusal or a
   // failure keeps the rows shown, silently: the next focus change loads again.

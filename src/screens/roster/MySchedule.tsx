@@ -50,6 +50,7 @@ import {
   spacing,
 } from "../../components/theme";
 import { useAlive } from "../../lib/useAlive";
+import { useShownLater } from "../../lib/useShownLater";
 import { showAlert, showDialog } from "../../platform/alerts";
 import { requestLocationPermission } from "../../platform/location";
 import { outletNow, takeOutletTimeZone } from "../../state/outletClock";
@@ -92,6 +93,10 @@ const fabActions = menuActions.map(({ text, name, icon }) => ({
   color: colors.magenta_color,
 }));
 
+const scheduleDays = (schedule: { list: ScheduleDayRead[] }) => schedule.list;
+const takeZoneOf = (schedule: { time_zone?: string }) =>
+  takeOutletTimeZone(schedule.time_zone);
+
 export function MySchedule() {
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -99,9 +104,7 @@ export function MySchedule() {
   const station = useSession((s) => isStation(s.deviceTypeKey?.device_type));
   const schedule = useQuery(scheduleQuery(true), queryClient);
   const { data, dataUpdatedAt } = schedule;
-  // What the device kept shows at once; a new reply replaces the list 300 ms after it came.
-  const [days, setDays] = useState<ScheduleDayRead[]>(() => data?.list ?? []);
-  const shownData = useRef(data);
+  const days = useShownLater(data, scheduleDays, takeZoneOf);
   const [refreshing, setRefreshing] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const [cancelVisible, setCancelVisible] = useState(false);
@@ -109,16 +112,6 @@ export function MySchedule() {
   const { busy, setBusy, run } = useRequest();
   const aliveRef = useAlive();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
-
-  useEffect(() => {
-    if (!data || data === shownData.current) return;
-    shownData.current = data;
-    takeOutletTimeZone(data.time_zone);
-    const timer = setTimeout(() => {
-      if (aliveRef.current) setDays(data.list);
-    }, 300);
-    return () => clearTimeout(timer);
-  }, [aliveRef, data]);
 
   // Every end of the load takes down all three busy signs, whoever set them. A refusal or
   // no reply is silent: the schedule stays as it was (the connection banner speaks for no
