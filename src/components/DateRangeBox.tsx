@@ -17,23 +17,6 @@ export function fieldTextOf(serverDate: unknown, previous: string): string {
   return parseServerDate(serverDate)?.format(fieldPattern) ?? previous;
 }
 
-/**
- * The fields' texts, which every reply shown sets to the range the server used. They start
- * as the placeholders.
- */
-export function useRangeFields(
-  reply: { start_date?: unknown; end_date?: unknown } | undefined,
-) {
-  const [start, setStart] = useState(startPlaceholder);
-  const [end, setEnd] = useState(endPlaceholder);
-  useEffect(() => {
-    if (!reply) return;
-    setStart((text) => fieldTextOf(reply.start_date, text));
-    setEnd((text) => fieldTextOf(reply.end_date, text));
-  }, [reply]);
-  return { start, setStart, end, setEnd };
-}
-
 export interface DateRangeBoxProps {
   start: string;
   end: string;
@@ -121,6 +104,48 @@ export function DateRangeBox({
         testID={picking ? `${idPrefix}${picking}-date-picker` : undefined}
       />
     </View>
+  );
+}
+
+/** The texts of a range box's fields, as "Filter" sends them. */
+export interface FieldRange {
+  start: string;
+  end: string;
+}
+
+/**
+ * The range box of a list whose replies name the range they cover: every reply shown sets
+ * the fields to the range the server used (a day it cannot read leaves its field as it
+ * was). They start as the placeholders.
+ */
+export function ReplyRangeBox({
+  reply,
+  onFilter,
+  ...box
+}: Omit<
+  DateRangeBoxProps,
+  "start" | "end" | "onStart" | "onEnd" | "onFilter"
+> & {
+  reply: { start_date?: unknown; end_date?: unknown } | undefined;
+  onFilter: (range: FieldRange) => void;
+}) {
+  const [start, setStart] = useState(startPlaceholder);
+  const [end, setEnd] = useState(endPlaceholder);
+  useEffect(() => {
+    if (!reply) return;
+    setStart((text) => fieldTextOf(reply.start_date, text));
+    setEnd((text) => fieldTextOf(reply.end_date, text));
+  }, [reply]);
+  const filter = () => onFilter({ start, end });
+  return (
+    <DateRangeBox
+      start={start}
+      end={end}
+      onStart={setStart}
+      onEnd={setEnd}
+      onFilter={filter}
+      {...box}
+    />
   );
 }
 

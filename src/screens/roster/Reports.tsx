@@ -18,7 +18,7 @@ import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
 import { ChoiceList } from "../../components/ChoiceList";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
-import { DateRangeBox, useRangeFields } from "../../components/DateRangeBox";
+import { ReplyRangeBox } from "../../components/DateRangeBox";
 import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -154,7 +154,6 @@ export function Reports() {
     null,
   );
   const [type, setType] = useState<ReportType["value"]>("1");
-  const { start, setStart, end, setEnd } = useRangeFields(data);
   const { busy, run } = useRequest();
   const age = useDataAge(data !== undefined, dataUpdatedAt);
   const dataRef = useLatest(data);
@@ -205,12 +204,9 @@ export function Reports() {
           />
         )}
       />
-      <DateRangeBox
-        start={start}
-        end={end}
-        onStart={setStart}
-        onEnd={setEnd}
-        onFilter={() => load({ start, end })}
+      <ReplyRangeBox
+        reply={data}
+        onFilter={load}
         filterColor={colors.yellow_color}
         filterPlacement="below"
       />

@@ -14,7 +14,7 @@ import type { DateRange } from "../../api/requests/timekeeping";
 import { attendance, lastAttendanceRange } from "../../api/timekeepingQueries";
 import { useRequest } from "../../api/useRequest";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
-import { DateRangeBox, useRangeFields } from "../../components/DateRangeBox";
+import { type FieldRange, ReplyRangeBox } from "../../components/DateRangeBox";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 import { formatServerDate } from "../../lib/dates";
@@ -58,7 +58,6 @@ export function Attendance() {
   const [shown, setShown] = useState(lastAttendanceRange);
   const { data, dataUpdatedAt, ask } = useListQuery(attendance(shown));
   const records = data?.list ?? [];
-  const { start, setStart, end, setEnd } = useRangeFields(data);
   const [selected, setSelected] = useState<AttendanceRecordRead | undefined>();
   const [detailShown, setDetailShown] = useState(false);
   const { busy, run } = useRequest();
@@ -76,7 +75,8 @@ export function Attendance() {
   // Loads on first show only; coming back to the screen keeps the grid.
   useEffect(() => load(), [load]);
 
-  const onFilter = () => load({ start_date: start, end_date: end });
+  const onFilter = ({ start, end }: FieldRange) =>
+    load({ start_date: start, end_date: end });
 
   const handleAttenPop = (show: boolean, record?: AttendanceRecordRead) => {
     setSelected(record);
@@ -85,13 +85,7 @@ export function Attendance() {
 
   return (
     <Screen testID="attendance-screen" title="Attendance" busy={busy}>
-      <DateRangeBox
-        start={start}
-        end={end}
-        onStart={setStart}
-        onEnd={setEnd}
-        onFilter={onFilter}
-      />
+      <ReplyRangeBox reply={data} onFilter={onFilter} />
       <AttendanceLegend records={records} />
       <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
       <FlatList

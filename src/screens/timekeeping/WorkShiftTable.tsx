@@ -19,7 +19,7 @@ import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
-import { DateRangeBox, useRangeFields } from "../../components/DateRangeBox";
+import { type FieldRange, ReplyRangeBox } from "../../components/DateRangeBox";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import {
   KeptMark,
@@ -122,7 +122,6 @@ export function WorkShiftTable() {
   const refusedNow = refused !== null && refused.of === data;
   const rows = refusedNow ? [] : (data?.list ?? []);
   const general = refusedNow ? refused.able : data?.able_to_check_in;
-  const { start, setStart, end, setEnd } = useRangeFields(data);
   const [param, setParam] = useState<CheckInOutBody | undefined>();
   // The dialog offers a check-out.
   const [checkingOut, setCheckingOut] = useState(false);
@@ -154,7 +153,7 @@ export function WorkShiftTable() {
   const { usablePosition } = usePosition();
   useEffect(() => load(workShiftList()), [load]);
 
-  const onFilter = () => {
+  const onFilter = ({ start, end }: FieldRange) => {
     const range: DateRange = {
       start_date: start,
       end_date: end,
@@ -205,11 +204,8 @@ export function WorkShiftTable() {
 
   return (
     <Screen testID="work-shift-table" title="Check In/Out" busy={busy}>
-      <DateRangeBox
-        start={start}
-        end={end}
-        onStart={setStart}
-        onEnd={setEnd}
+      <ReplyRangeBox
+        reply={data}
         onFilter={onFilter}
         filterColor={colors.red_color}
       />
