@@ -29,9 +29,11 @@ export interface CustomHeaderProps {
 export function SignOutButton({
   onPress,
   testID,
+  style = styles.icon,
 }: {
   onPress: () => void;
   testID: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
@@ -39,7 +41,7 @@ export function SignOutButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Sign out"
-      style={styles.icon}
+      style={style}
     >
       <HeaderIcons name="logout" size={24} color={colors.white} />
     </Pressable>

@@ -32,9 +32,9 @@ import { cancelShift, updateToken } from "../../api/requests/roster";
 import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
+import { SignOutButton } from "../../components/CustomHeader";
 import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
 import Ionicons from "../../components/icons/Ionicons";
-import MaterialCommunityIcons from "../../components/icons/MaterialCommunityIcons";
 import { useKeptSettled } from "../../components/KeptMark";
 import {
   leave,
@@ -229,22 +229,14 @@ export function MySchedule() {
         {now.format("MMMM YYYY")}
       </Text>
       {station ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.headerIcon}
+        <SignOutButton
           onPress={() => {
             endServerSession();
             replaceRoot("TabVerDrawer");
           }}
           testID="schedule-station-signout"
-          accessibilityLabel="Sign out"
-        >
-          <MaterialCommunityIcons
-            name="logout"
-            size={24}
-            color={colors.white}
-          />
-        </Pressable>
+          style={styles.headerIcon}
+        />
       ) : (
         <View style={styles.headerIcon} />
       )}
