@@ -54,6 +54,14 @@ export function NoDataNote({ state }: { state: DataAgeState }) {
   );
 }
 
+/** A list's age note above its rows, and the note for no data in place of them. */
+export function listNotes(state: DataAgeState, updatedAt: number) {
+  return {
+    ListHeaderComponent: <DataAgeNote state={state} updatedAt={updatedAt} />,
+    ListEmptyComponent: <NoDataNote state={state} />,
+  };
+}
+
 const styles = StyleSheet.create({
   age: {
     fontFamily: fonts.regularFont,

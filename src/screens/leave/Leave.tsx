@@ -12,7 +12,7 @@ import { useListQuery } from "../../api/listQuery";
 import { useRequest } from "../../api/useRequest";
 import { ActionMenu } from "../../components/ActionMenu";
 import { Card } from "../../components/Card";
-import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
+import { listNotes, useDataAge } from "../../components/DataAge";
 import { leave_apply, work_hours } from "../../components/pictures";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -212,13 +212,7 @@ export function Leave() {
         <FlatList
           testID="leave-list"
           data={leaves}
-          ListHeaderComponent={
-            <DataAgeNote
-              state={leaveAge}
-              updatedAt={leaveQuery.dataUpdatedAt}
-            />
-          }
-          ListEmptyComponent={<NoDataNote state={leaveAge} />}
+          {...listNotes(leaveAge, leaveQuery.dataUpdatedAt)}
           keyExtractor={(item, index) => `${item.id ?? ""}-${index}`}
           renderItem={({ item }) => <LeaveCard item={item} />}
           contentContainerStyle={styles.list}
@@ -227,13 +221,7 @@ export function Leave() {
         <FlatList
           testID="extra-hours-list"
           data={extras}
-          ListHeaderComponent={
-            <DataAgeNote
-              state={extraAge}
-              updatedAt={extraQuery.dataUpdatedAt}
-            />
-          }
-          ListEmptyComponent={<NoDataNote state={extraAge} />}
+          {...listNotes(extraAge, extraQuery.dataUpdatedAt)}
           keyExtractor={(item, index) => `${item.id ?? ""}-${index}`}
           renderItem={({ item }) => <ExtraHoursCard item={item} />}
           contentContainerStyle={styles.list}

@@ -6,7 +6,7 @@ import type { NotificationItem } from "../../../contract";
 import { useListQuery } from "../../api/listQuery";
 import { notifications } from "../../api/notificationQueries";
 import { useRequest } from "../../api/useRequest";
-import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
+import { listNotes, useDataAge } from "../../components/DataAge";
 import { TAVU_logo } from "../../components/Logo";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -44,10 +44,7 @@ export function Notification() {
     <Screen testID="notification-screen" title="Notification" busy={busy}>
       <FlatList
         data={list}
-        ListHeaderComponent={
-          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
-        }
-        ListEmptyComponent={<NoDataNote state={age} />}
+        {...listNotes(age, dataUpdatedAt)}
         keyExtractor={(item, index) => String(item.id ?? index)}
         renderItem={({ item }) => <Row item={item} />}
         showsVerticalScrollIndicator={false}

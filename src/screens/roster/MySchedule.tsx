@@ -33,7 +33,7 @@ import { useRequest } from "../../api/useRequest";
 import { replaceRoot } from "../../app/navigation";
 import { ActionMenu } from "../../components/ActionMenu";
 import { SignOutButton } from "../../components/CustomHeader";
-import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
+import { listNotes, useDataAge } from "../../components/DataAge";
 import Ionicons from "../../components/icons/Ionicons";
 import { useKeptSettled } from "../../components/KeptMark";
 import {
@@ -247,10 +247,7 @@ export function MySchedule() {
       <FlatList
         testID="schedule-list"
         data={days}
-        ListHeaderComponent={
-          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
-        }
-        ListEmptyComponent={<NoDataNote state={age} />}
+        {...listNotes(age, dataUpdatedAt)}
         keyExtractor={(day, index) => `${day.date ?? ""}-${index}`}
         renderItem={({ item }) => (
           <DayCard

@@ -11,7 +11,7 @@ import { messageOf } from "../../api/reply";
 import { applyVacantShift } from "../../api/requests/roster";
 import { vacantShifts } from "../../api/rosterQueries";
 import { useRequest } from "../../api/useRequest";
-import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
+import { listNotes, useDataAge } from "../../components/DataAge";
 import MaterialIcons from "../../components/icons/MaterialIcons";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
@@ -163,10 +163,7 @@ export function VacantShift() {
     <Screen testID="vacant-shift-screen" title="Vacant Shift" busy={busy}>
       <FlatList
         data={list}
-        ListHeaderComponent={
-          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
-        }
-        ListEmptyComponent={<NoDataNote state={age} />}
+        {...listNotes(age, dataUpdatedAt)}
         keyExtractor={(item, index) => `${item.id ?? ""}-${index}`}
         renderItem={({ item }) => <VacantCard item={item} onApply={apply} />}
         contentContainerStyle={styles.list}

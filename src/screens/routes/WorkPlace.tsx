@@ -6,7 +6,7 @@ import { useListQuery } from "../../api/listQuery";
 import { workPlaces } from "../../api/routeQueries";
 import { useRequest } from "../../api/useRequest";
 import { Card } from "../../components/Card";
-import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
+import { listNotes, useDataAge } from "../../components/DataAge";
 import { Screen } from "../../components/Screen";
 import { colors, fonts, fontSizes, spacing } from "../../components/theme";
 
@@ -43,10 +43,7 @@ export function WorkPlace() {
     <Screen testID="work-place-screen" title="Work Place" busy={busy}>
       <FlatList
         data={data ?? []}
-        ListHeaderComponent={
-          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
-        }
-        ListEmptyComponent={<NoDataNote state={age} />}
+        {...listNotes(age, dataUpdatedAt)}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <Place item={item} />}
         contentContainerStyle={styles.list}

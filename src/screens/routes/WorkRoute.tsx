@@ -16,7 +16,7 @@ import {
 import { type BusyRule, useRequest } from "../../api/useRequest";
 import { AppButton } from "../../components/AppButton";
 import { Card } from "../../components/Card";
-import { DataAgeNote, NoDataNote, useDataAge } from "../../components/DataAge";
+import { listNotes, useDataAge } from "../../components/DataAge";
 import { DateRangeBox } from "../../components/DateRangeBox";
 import AntDesign from "../../components/icons/AntDesign";
 import {
@@ -222,10 +222,7 @@ export function WorkRoute() {
       <FlatList
         testID="route-list"
         data={rows}
-        ListHeaderComponent={
-          <DataAgeNote state={age} updatedAt={dataUpdatedAt} />
-        }
-        ListEmptyComponent={<NoDataNote state={age} />}
+        {...listNotes(age, dataUpdatedAt)}
         keyExtractor={(row, index) => `${row.route_point_id ?? ""}-${index}`}
         renderItem={({ item }) => (
           <RouteCard
