@@ -9,7 +9,7 @@ import {
   routelist_endpoint,
 } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
+import { openScreen } from "../../../jest/dialogs";
 import { navigate, navigationRef } from "../../app/navigation";
 
 const open: RoutePointRow = {
@@ -50,14 +50,12 @@ let reply: object;
 
 async function openRoutes(first: object = withRange) {
   reply = first;
-  const started = await renderSignedIn(worker, "HomeNavigator", (server) => {
-    server.mock.onPost(routelist_endpoint).reply(() => [200, reply]);
-    server.mock
+  const started = await openScreen("WorkRoute", "work-route-screen", (s) => {
+    s.mock.onPost(routelist_endpoint).reply(() => [200, reply]);
+    s.mock
       .onPost(get_route_related_to)
       .reply(200, { responseCode: "0", data: [] });
   });
-  act(() => navigate("WorkRoute"));
-  await screen.findByTestId("work-route-screen");
   await waitFor(() =>
     expect(started.server.bodies(routelist_endpoint)).toHaveLength(1),
   );

@@ -4,8 +4,7 @@ import { StyleSheet } from "react-native";
 import type { AttendanceRecord } from "../../../contract";
 import { attendancelist_endPoint } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { navigate } from "../../app/navigation";
+import { openScreen, whenIdle } from "../../../jest/dialogs";
 
 const record = (
   date: string,
@@ -37,12 +36,10 @@ let reply: object;
 
 async function openAttendance(first: object = month) {
   reply = first;
-  const started = await renderSignedIn(worker, "HomeNavigator", (server) => {
-    server.mock.onPost(attendancelist_endPoint).reply(() => [200, reply]);
+  const started = await openScreen("Attendance", "attendance-screen", (s) => {
+    s.mock.onPost(attendancelist_endPoint).reply(() => [200, reply]);
   });
-  act(() => navigate("Attendance"));
-  await screen.findByTestId("attendance-screen");
-  await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+  await whenIdle();
   return started;
 }
 

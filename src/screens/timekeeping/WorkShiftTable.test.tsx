@@ -8,8 +8,7 @@ import {
   workShift_endpoint,
 } from "../../../contract/endpoints";
 import { watchAlerts } from "../../../jest/alerts";
-import { renderSignedIn, worker } from "../../../jest/renderApp";
-import { navigate } from "../../app/navigation";
+import { openScreen, whenIdle } from "../../../jest/dialogs";
 
 const row = (id: number, extra: Partial<WorkShiftRow> = {}): WorkShiftRow => ({
   id,
@@ -45,16 +44,18 @@ let reply: object;
 
 async function openTable(first: object) {
   reply = first;
-  const started = await renderSignedIn(worker, "HomeNavigator", (server) => {
-    server.mock.onPost(workShift_endpoint).reply(() => [200, reply]);
-    server.mock.onPost(consent_endPoint).reply(200, {
-      responseCode: "0",
-      consent_list: [{ id: 1, title: "I am fit to work" }],
-    });
-  });
-  act(() => navigate("WorkShiftTable"));
-  await screen.findByTestId("work-shift-table");
-  await waitFor(() => expect(screen.queryByTestId("loader")).toBeNull());
+  const started = await openScreen(
+    "WorkShiftTable",
+    "work-shift-table",
+    (s) => {
+      s.mock.onPost(workShift_endpoint).reply(() => [200, reply]);
+      s.mock.onPost(consent_endPoint).reply(200, {
+        responseCode: "0",
+        consent_list: [{ id: 1, title: "I am fit to work" }],
+      });
+    },
+  );
+  await whenIdle();
   // The position is read once the permission is granted.
   await act(async () => undefined);
   return started;
