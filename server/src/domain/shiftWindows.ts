@@ -3,11 +3,11 @@ import type { Break, Outlet, ShiftDay } from "../db/shiftDays";
 
 // When a shift day runs and when it takes check-ins, in its outlet's clock.
 
+/** What of a shift day its rostered times come from. */
+type RosteredDay = Pick<ShiftDay, "work_date" | "start_time" | "end_time">;
+
 /** Start and end instants; an end at or before the start falls on the next day. */
-export function shiftWindow(
-  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
-  timeZone: string,
-) {
+export function shiftWindow(day: RosteredDay, timeZone: string) {
   const startMin = minutesOf(day.start_time);
   let endMin = minutesOf(day.end_time);
   if (endMin <= startMin) endMin += 24 * 60;
@@ -21,10 +21,7 @@ export function shiftWindow(
  * The rostered start and end as the outlet's clocks will show them ("3:30 am" for a
  * 2:30 am the clocks skip): the times the shift is judged by.
  */
-export function rosteredTimes(
-  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
-  timeZone: string,
-) {
+export function rosteredTimes(day: RosteredDay, timeZone: string) {
   const { start, end } = shiftWindow(day, timeZone);
   return {
     time_start_work: rosteredTimeText(day.start_time, start, timeZone),
@@ -33,10 +30,7 @@ export function rosteredTimes(
 }
 
 /** From when a check-in is taken until when a check-in or check-out is still taken. */
-export function checkWindow(
-  day: Pick<ShiftDay, "work_date" | "start_time" | "end_time">,
-  outlet: Outlet,
-) {
+export function checkWindow(day: RosteredDay, outlet: Outlet) {
   const { start, end } = shiftWindow(day, outlet.time_zone);
   return {
     start,
