@@ -165,7 +165,7 @@ module.exports = defineConfig([
   {
     // The bundler's helpers run in Node, beside metro.config.js.
     files: ["metro/**/*.js"],
-    languageOptions: { globals: globals.node },
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     // The project's own lint rules and their tests run in Node under Jest.

@@ -22,7 +22,10 @@ module.exports = {
     {
       displayName: "lint",
       testEnvironment: "node",
-      testMatch: ["<rootDir>/lint/**/*.test.js"],
+      testMatch: [
+        "<rootDir>/lint/**/*.test.js",
+        "<rootDir>/metro/**/*.test.js",
+      ],
       transform: {},
     },
     {

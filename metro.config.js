@@ -23,7 +23,7 @@ config.cacheVersion = [
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const found = context.resolveRequest(context, moduleName, platform);
   if (found.type !== "sourceFile") return found;
-  return { ...found, filePath: inBundle(found.filePath) };
+  return { ...found, filePath: inBundle(found.filePath, platform) };
 };
 
 module.exports = config;

@@ -10,13 +10,36 @@ const leftOut = [
   /[\\/]zod[\\/](src[\\/])?v4[\\/]core[\\/](json-schema-processors|json-schema-generator|to-json-schema|json-schema|compile)\.(c?js|ts)$/,
 ];
 
+// The phone's animation library comes with the drawer and the keyboard handling, which
+// animate through its shared values and hooks. Its entry also brings the ready-made
+// entering/exiting animations and layout transitions, the screen-transition presets, the
+// test helpers and, on a phone, its browser-only layout and style code: nothing in the app
+// runs them (the app itself never imports the library), and they are a fifth of the
+// phone's JavaScript.
+const reanimated = /[\\/]react-native-reanimated[\\/]src[\\/]/;
+const leftOutOnPhones = [
+  /layoutReanimation[\\/]default(Animations|Transitions)[\\/]index\.ts$/,
+  /layoutReanimation[\\/]web[\\/](index|domUtils)\.ts$/,
+  /common[\\/]web[\\/]index\.ts$/,
+  /screenTransition[\\/]index\.ts$/,
+  /jestUtils[\\/]index\.ts$/,
+  /animation[\\/](decay[\\/]index|sequence|repeat|delay|clamp)\.ts$/,
+  /component[\\/]PerformanceMonitor\.tsx$/,
+  /hook[\\/]useAnimatedSensor\.ts$/,
+  /interpolateColor\.ts$/,
+  /ReanimatedModule[\\/]js-reanimated[\\/]index\.ts$/,
+];
+
 const emptyModule = path.join(__dirname, "emptyModule.js");
 
-/** The module the app's bundles take for `filePath`. */
-function inBundle(filePath) {
-  return leftOut.some((pattern) => pattern.test(filePath))
-    ? emptyModule
-    : filePath;
+/** The module the app's bundles take for `filePath` on `platform` (web, android, ios). */
+function inBundle(filePath, platform) {
+  const out =
+    leftOut.some((pattern) => pattern.test(filePath)) ||
+    (platform !== "web" &&
+      reanimated.test(filePath) &&
+      leftOutOnPhones.some((pattern) => pattern.test(filePath)));
+  return out ? emptyModule : filePath;
 }
 
-module.exports = { inBundle };
+module.exports = { inBundle, reanimatedLeftOut: leftOutOnPhones };
