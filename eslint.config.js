@@ -28,6 +28,15 @@ module.exports = defineConfig([
     files: ["**/*.ts", "**/*.tsx"],
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
+      // Assets load by require, as the bundler takes them; WOFF2 is one of ours (metro.config.js).
+      "@typescript-eslint/no-require-imports": [
+        "warn",
+        {
+          allow: [
+            "\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$",
+          ],
+        },
+      ],
       // Screens load on focus changes and follow session values by design: an effect that
       // starts a load (and shows its busy flag) is the pattern, not a cascading render.
       "react-hooks/set-state-in-effect": "off",

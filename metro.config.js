@@ -19,6 +19,9 @@ config.cacheVersion = [
   createHash("sha256").update(publicSettings).digest("hex").slice(0, 16),
 ].join(":");
 
+// The sign-in page's small font files are WOFF2 (src/app/fonts).
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
+
 // Some library modules stay out of the app's bundles (see metro/leftOut.js).
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const found = context.resolveRequest(context, moduleName, platform);

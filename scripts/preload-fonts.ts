@@ -10,7 +10,7 @@ export function withFontPreloads(html: string, files: string[]): string {
   const links = files
     .map(
       (file) =>
-        `<link rel="preload" href="/${fontsDir}/${encodeURIComponent(file)}" as="font" type="font/ttf" crossorigin>`,
+        `<link rel="preload" href="/${fontsDir}/${encodeURIComponent(file)}" as="font" type="font/woff2" crossorigin>`,
     )
     .join("");
   return html.replace("</head>", `${links}</head>`);
@@ -22,7 +22,7 @@ export function preloadSignInFonts(outDir: string): void {
   const page = path.join(outDir, "index.html");
   if (!existsSync(dir)) return;
   const files = readdirSync(dir)
-    .filter((name) => name.endsWith(".ttf"))
+    .filter((name) => name.endsWith(".woff2"))
     .sort();
   writeFileSync(page, withFontPreloads(readFileSync(page, "utf8"), files));
 }

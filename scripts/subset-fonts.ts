@@ -28,8 +28,9 @@ const textOf = (ranges: Ranges) =>
 
 async function subset(from: string, to: string, ranges: Ranges) {
   const font = readFileSync(path.join(modules, from));
+  // WOFF2 packs the glyphs tighter than a compressed TrueType file (about 4 KB less each).
   const small = await subsetFont(font, textOf(ranges), {
-    targetFormat: "sfnt",
+    targetFormat: "woff2",
   });
   writeFileSync(path.join(out, to), small);
   console.log(`${to}: ${font.length} -> ${small.length} bytes`);
@@ -39,7 +40,7 @@ async function main() {
   for (const weight of ["400Regular", "500Medium", "600SemiBold"])
     await subset(
       `@expo-google-fonts/open-sans/${weight}/OpenSans_${weight}.ttf`,
-      `OpenSans_${weight}.latin.ttf`,
+      `OpenSans_${weight}.latin.woff2`,
       textSubset,
     );
   const glyphs = JSON.parse(
@@ -53,7 +54,7 @@ async function main() {
   ) as Record<string, number>;
   await subset(
     "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf",
-    "Ionicons.sign-in.ttf",
+    "Ionicons.sign-in.woff2",
     pointsOf(signInIcons.map((name) => glyphs[name])),
   );
 }

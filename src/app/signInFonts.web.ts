@@ -31,22 +31,22 @@ interface Family {
 
 const families: Record<string, Family> = {
   "OpenSans-Medium": {
-    small: require("./fonts/OpenSans_500Medium.latin.ttf"),
+    small: require("./fonts/OpenSans_500Medium.latin.woff2"),
     full: OpenSans_500Medium,
     kept: textSubset,
   },
   "OpenSans-Regular": {
-    small: require("./fonts/OpenSans_400Regular.latin.ttf"),
+    small: require("./fonts/OpenSans_400Regular.latin.woff2"),
     full: OpenSans_400Regular,
     kept: textSubset,
   },
   "OpenSans-SemiBold": {
-    small: require("./fonts/OpenSans_600SemiBold.latin.ttf"),
+    small: require("./fonts/OpenSans_600SemiBold.latin.woff2"),
     full: OpenSans_600SemiBold,
     kept: textSubset,
   },
   ionicons: {
-    small: require("./fonts/Ionicons.sign-in.ttf"),
+    small: require("./fonts/Ionicons.sign-in.woff2"),
     full: Ionicons.font.ionicons,
     kept: pointsOf(iconPoints),
     testString: String.fromCodePoint(iconPoints[0]),
