@@ -269,7 +269,10 @@ export function MySchedule() {
           />
         }
         initialNumToRender={6}
-        windowSize={7}
+        // One screen's worth above and below the shown days is drawn ahead: each day card
+        // kept drawn off screen holds about 80 KB in a browser, and seven screens of them
+        // were a tenth of the memory of a signed-in page.
+        windowSize={3}
         maxToRenderPerBatch={6}
         removeClippedSubviews
       />
