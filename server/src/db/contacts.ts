@@ -15,20 +15,23 @@ export async function addContacts(
   at: number,
 ): Promise<void> {
   if (keys.length === 0) return;
-  if (db.engine === "postgres") return batchOf(db).add(keys, at);
-  const minute = Math.floor(at / MINUTE_MS);
-  await db.run(
-    `INSERT INTO contacts (contact_key, minute, at) VALUES ${keys.map(() => "(?, ?, ?)").join(", ")}
-     ON CONFLICT DO NOTHING`,
-    ...keys.flatMap((k) => [k, minute, at]),
-  );
+  return batchOf(db).add(keys, at);
 }
 
-// On PostgreSQL every request's answer would cost a round trip of its own: the answers
-// noted in one turn of the event loop go as one statement of one text instead.
-const ADD_CONTACTS = `INSERT INTO contacts (contact_key, minute, at)
+// Every request notes its answer: one statement (and on SQLite one commit) each would cost
+// more than many a reply. The answers noted in one turn of the event loop go as one
+// statement of one text instead.
+const ADD_CONTACTS = {
+  postgres: `INSERT INTO contacts (contact_key, minute, at)
   SELECT * FROM unnest(?::text[], ?::bigint[], ?::bigint[])
-  ON CONFLICT DO NOTHING`;
+  ON CONFLICT DO NOTHING`,
+  // WHERE true: without it SQLite reads ON CONFLICT as part of the join.
+  sqlite: `INSERT INTO contacts (contact_key, minute, at)
+  SELECT k.value, m.value, a.value
+    FROM json_each(?) k JOIN json_each(?) m ON m.key = k.key JOIN json_each(?) a ON a.key = k.key
+   WHERE true
+  ON CONFLICT DO NOTHING`,
+};
 
 interface Pending {
   key: string;
@@ -48,7 +51,7 @@ function batcher(db: Db) {
     );
     try {
       await db.run(
-        ADD_CONTACTS,
+        ADD_CONTACTS[db.engine],
         sorted.map((r) => r.key),
         sorted.map((r) => Math.floor(r.at / MINUTE_MS)),
         sorted.map((r) => r.at),
