@@ -5,7 +5,11 @@ import { connectDatabase } from "../src/db/connect";
 import { checkedShiftDays } from "../src/db/reports";
 import { scheduleDays } from "../src/db/roster";
 import { liveSessionWithOutletOf } from "../src/db/sessionReads";
-import { ownDayOfShiftOn, recordsAndBreaksOf } from "../src/db/shiftDays";
+import {
+  ownDayOfShiftOn,
+  ownDayWithChecksOn,
+  recordsAndBreaksOf,
+} from "../src/db/shiftDays";
 import type { Db, Engine, Queries, SqlParam } from "../src/db/sql";
 import { openVacantDays, ownDaysAround } from "../src/db/staffing";
 
@@ -74,6 +78,10 @@ const busiest: [string, (db: Db) => Promise<unknown>, string[]?][] = [
       await ownDayOfShiftOn(db, 1, 1, FIRST);
       await recordsAndBreaksOf(db, 1);
     },
+  ],
+  [
+    "a shift's day read with its records and breaks",
+    (db) => ownDayWithChecksOn(db, 1, 1, FIRST),
   ],
   ["a month's attendance", (db) => shiftDaysIn(db, 1, FIRST, LAST)],
   ["the check history", (db) => checkedShiftDays(db, 1, 1, FIRST, LAST)],

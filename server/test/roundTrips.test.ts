@@ -102,7 +102,7 @@ const cases: Case[] = [
         shift_id: day.shifts.demo.shift_id,
         date: TODAY,
       }),
-    most: 4,
+    most: 3,
   },
 ];
 

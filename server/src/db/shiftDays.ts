@@ -1,4 +1,4 @@
-import type { Queries, SqlValue } from "./sql";
+import type { Db, Engine, Queries, SqlValue } from "./sql";
 
 // Shared reads of the roster: a shift day with its shift, place and outlet rules.
 
@@ -192,6 +192,75 @@ export async function ownDayOfShiftOn(
   );
 }
 
+type CheckPart = [
+  part: 1 | 2,
+  id: number,
+  kind: 1 | 2 | null,
+  at: number,
+  text: string,
+  reason: string | null,
+  reason_kind: number | null,
+  request_hash: string | null,
+  end_at: number | null,
+  end_text: string | null,
+];
+
+/** A shift day of this staff member by its shift and date, with its records and breaks. */
+export async function ownDayWithChecksOn(
+  db: Db,
+  staffId: number,
+  shiftId: number,
+  date: string,
+): Promise<{ day: OwnDay; checks: DayChecks } | undefined> {
+  const row = await db.get<
+    ShiftDay & OutletColumns & { checks: CheckPart[] | string | null }
+  >(
+    `SELECT ${SHIFT_DAY_COLUMNS}, ${OUTLET_COLUMNS},
+            ${DAY_CHECKS_JSON[db.engine]}${SHIFT_DAY_TABLES}
+       JOIN outlets o ON o.id = s.outlet_id
+      WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`,
+    staffId,
+    staffId,
+    shiftId,
+    date,
+  );
+  if (!row) return undefined;
+  const { checks, ...day } = row;
+  // PostgreSQL's driver reads JSON itself; SQLite hands back its text.
+  const parts: CheckPart[] =
+    typeof checks === "string" ? JSON.parse(checks) : (checks ?? []);
+  return {
+    day: { ...day, outlet: outletIn(row) },
+    checks: checksOf(
+      parts.map(
+        ([
+          part,
+          id,
+          kind,
+          at,
+          text,
+          reason,
+          reason_kind,
+          request_hash,
+          end_at,
+          end_text,
+        ]) => ({
+          part,
+          id,
+          kind,
+          at,
+          text,
+          reason,
+          reason_kind,
+          request_hash,
+          end_at,
+          end_text,
+        }),
+      ),
+    ),
+  };
+}
+
 /** The latest day of this staff member's shift that is checked in and not yet out. */
 export async function ownDayBeingWorked(
   db: Queries,
@@ -249,31 +318,36 @@ export interface Break {
   end_text: string | null;
 }
 
-/** A day's check records and breaks, read together: a shift's status needs both. */
-export async function recordsAndBreaksOf(
-  db: Queries,
-  shiftDayId: number,
-): Promise<{
+/** A day's check records (part 1) and breaks (part 2), for the day whose id is `day`. */
+const checkParts = (day: string) => `
+  SELECT 1 AS part, id, kind, at, local_text AS text, reason, reason_kind, request_hash,
+         NULL AS end_at, NULL AS end_text
+    FROM check_records WHERE shift_day_id = ${day}
+  UNION ALL
+  SELECT 2, id, NULL, start_at, start_text, NULL, NULL, NULL, end_at, end_text
+    FROM breaks WHERE shift_day_id = ${day}`;
+
+interface CheckPartRow {
+  part: 1 | 2;
+  id: number;
+  kind: 1 | 2 | null;
+  at: number;
+  text: string;
+  reason: string | null;
+  reason_kind: number | null;
+  request_hash: string | null;
+  end_at: number | null;
+  end_text: string | null;
+}
+
+export interface DayChecks {
   records: { in?: CheckRecord; out?: CheckRecord };
   breaks: Break[];
-}> {
-  const rows = (await db.all(
-    `SELECT 1 AS part, id, kind, at, local_text AS text, reason, reason_kind, request_hash,
-            NULL AS end_at, NULL AS end_text
-       FROM check_records WHERE shift_day_id = ?
-     UNION ALL
-     SELECT 2, id, NULL, start_at, start_text, NULL, NULL, NULL, end_at, end_text
-       FROM breaks WHERE shift_day_id = ?
-     ORDER BY part, at, id`,
-    shiftDayId,
-    shiftDayId,
-  )) as (Omit<CheckRecord, "local_text"> & {
-    part: 1 | 2;
-    text: string;
-    end_at: number | null;
-    end_text: string | null;
-  })[];
-  const records: { in?: CheckRecord; out?: CheckRecord } = {};
+}
+
+/** The records and breaks of rows ordered by part, time and id. */
+function checksOf(rows: readonly CheckPartRow[]): DayChecks {
+  const records: DayChecks["records"] = {};
   const breaks: Break[] = [];
   for (const r of rows) {
     if (r.part === 2)
@@ -287,18 +361,46 @@ export async function recordsAndBreaksOf(
     else {
       const record: CheckRecord = {
         id: r.id,
-        kind: r.kind,
+        kind: r.kind as 1 | 2,
         at: r.at,
         local_text: r.text,
         reason: r.reason,
         reason_kind: r.reason_kind,
-        request_hash: r.request_hash,
+        request_hash: r.request_hash as string,
       };
       if (r.kind === 1) records.in ??= record;
       else if (r.kind === 2) records.out ??= record;
     }
   }
   return { records, breaks };
+}
+
+/**
+ * The day's check records and breaks as one JSON array of rows, in the order
+ * recordsAndBreaksOf reads them: a shift's status then needs no statement of its own.
+ */
+const DAY_CHECKS_JSON: Record<Engine, string> = {
+  postgres: `(SELECT json_agg(json_build_array(x.part, x.id, x.kind, x.at, x.text, x.reason,
+                  x.reason_kind, x.request_hash, x.end_at, x.end_text) ORDER BY x.part, x.at, x.id)
+       FROM (${checkParts("d.id")}) x) AS checks`,
+  sqlite: `(SELECT json_group_array(json_array(x.part, x.id, x.kind, x.at, x.text, x.reason,
+                  x.reason_kind, x.request_hash, x.end_at, x.end_text) ORDER BY x.part, x.at, x.id)
+       FROM (${checkParts("d.id")}) x) AS checks`,
+};
+
+/** A day's check records and breaks, read together: a shift's status needs both. */
+export async function recordsAndBreaksOf(
+  db: Queries,
+  shiftDayId: number,
+): Promise<DayChecks> {
+  return checksOf(
+    await db.all<CheckPartRow>(
+      `${checkParts("?")}
+     ORDER BY part, at, id`,
+      shiftDayId,
+      shiftDayId,
+    ),
+  );
 }
 
 export async function breaksOf(

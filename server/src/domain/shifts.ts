@@ -2,6 +2,7 @@ import { breakTime, checkWindow } from "./shiftWindows";
 import { durationText, rosteredTimeText, timeText } from "./time";
 import type { ScheduleShift, ShiftStatus } from "../../../contract";
 import {
+  type DayChecks,
   type ListedShiftDay,
   type Outlet,
   type ShiftDay,
@@ -62,9 +63,11 @@ export async function shiftStatusOf(
   day: ShiftDay,
   outlet: Outlet,
   now: number,
+  /** The day's records and breaks, when they were read with the day. */
+  known?: DayChecks,
 ): Promise<{ status: ShiftStatus; until: number }> {
   const w = checkWindow(day, outlet);
-  const { records, breaks } = await recordsAndBreaksOf(db, day.id);
+  const { records, breaks } = known ?? (await recordsAndBreaksOf(db, day.id));
   const tz = outlet.time_zone;
   const last = breaks[breaks.length - 1];
   const running = last !== undefined && last.end_at === null;

@@ -20,7 +20,7 @@ import {
   updatetoken_endpoint,
 } from "../../../contract/endpoints";
 import { scheduleDays } from "../db/roster";
-import { type ListedShiftDay, ownDayOfShiftOn } from "../db/shiftDays";
+import { type ListedShiftDay, ownDayWithChecksOn } from "../db/shiftDays";
 import { takeBreak } from "../domain/breaks";
 import { cancelShift } from "../domain/cancellations";
 import { idOf } from "../domain/ids";
@@ -165,15 +165,23 @@ export function rosterRoutes(app: FastifyInstance, deps: Deps): void {
       const slot = `${session.staffId}|${shiftId}|${body.date}`;
       const kept = shiftDetails.get(slot, rosterRev, at);
       if (kept) return kept;
-      const day = await ownDayOfShiftOn(
+      // The day comes with its records and breaks: one statement for the status.
+      const found = await ownDayWithChecksOn(
         db,
         session.staffId,
         shiftId,
         body.date,
       );
-      if (!day || day.cancelled)
+      if (!found || found.day.cancelled)
         return refuse("This shift is not on your roster.");
-      const { status, until } = await shiftStatusOf(db, day, day.outlet, at);
+      const { day, checks } = found;
+      const { status, until } = await shiftStatusOf(
+        db,
+        day,
+        day.outlet,
+        at,
+        checks,
+      );
       const reply: ShiftDetailReply = {
         responseCode: Code.ok,
         message: "Shift status",
