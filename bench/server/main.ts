@@ -565,6 +565,8 @@ interface TableSetup {
 
 interface RoundFigures {
   trivial: Figures;
+  /** The trivial server's fixed reply of a schedule's size. */
+  sized: Figures;
   of: Map<string, { list: Figures; detail: Figures; burst: Figures }>;
 }
 
@@ -653,17 +655,21 @@ async function tablePhase(
     if (failed) throw failed.reason;
     const rounds: RoundFigures[] = [];
     const trivial: Call = { method: "GET", path: "/" };
+    const sized: Call = { method: "GET", path: "/sized" };
+    const yardstick = (call: Call) =>
+      threadedLoop({
+        urls: [trivialUrl],
+        connections: CONNECTIONS,
+        threads: LOAD_THREADS,
+        calls: [call],
+        repeat: true,
+        seconds: SECONDS,
+        check: "any",
+      });
     for (let r = 0; r < ROUNDS; r++) {
       const round: RoundFigures = {
-        trivial: await threadedLoop({
-          urls: [trivialUrl],
-          connections: CONNECTIONS,
-          threads: LOAD_THREADS,
-          calls: [trivial],
-          repeat: true,
-          seconds: SECONDS,
-          check: "any",
-        }),
+        trivial: await yardstick(trivial),
+        sized: await yardstick(sized),
         of: new Map(),
       };
       for (const t of setups) {
@@ -766,6 +772,8 @@ function printTableFigures(
     }),
   );
   const trivial = medianFigures(rounds.map((r) => r.trivial));
+  const sized = medianFigures(rounds.map((r) => r.sized));
+  const sizedRatio = median(rounds.map((r) => r.sized.rps / r.trivial.rps));
   printTable(
     `First asks, no kept reply (medians of ${ROUNDS} rounds; × the trivial route's rate in the same round: ${fmt(trivial.rps)} req/s, p99 ${fmt(trivial.p99, 1)} ms)`,
     [
@@ -787,6 +795,9 @@ function printTableFigures(
       };
       return [t.name, ...cells("list"), ...cells("detail")];
     }),
+  );
+  console.log(
+    `The trivial server's fixed reply of a 30-day schedule's size (12 KB): ${fmt(sized.rps)} req/s, p99 ${fmt(sized.p99, 1)} ms, ${fmt(sizedRatio, 3)} × trivial: the most a first-ask /shift_list could reach with this load and machine.`,
   );
 }
 
