@@ -806,6 +806,13 @@ let ENGINES_ASKED: Engine[] = [];
 async function main() {
   // Every program and balancer started ends with the bench: one exit listener each.
   process.setMaxListeners(50);
+  // Stopped from outside, the bench still runs those exit listeners: a signal's default
+  // ends the process without them, leaving its servers, balancers and cluster running.
+  for (const [signal, code] of [
+    ["SIGINT", 130],
+    ["SIGTERM", 143],
+  ] as const)
+    process.once(signal, () => process.exit(code));
   const names = args.engine.split(",").map((n) => n.trim().toLowerCase());
   const engines = ENGINES.filter((e) => names.includes(e.name.toLowerCase()));
   ENGINES_ASKED = engines;
