@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 
 import {
+  postgresPlannedBumpStep,
   postgresRosterRevisionStep,
   sqliteRosterRevisionStep,
 } from "./rosterRevisions";
@@ -527,6 +528,8 @@ const steps: Step[] = [
   -- A shift's status reads every break of its day.
   CREATE INDEX breaks_by_shift_day ON breaks (shift_day_id, start_at);
   `,
+  // SQLite's triggers hold their statements themselves: nothing to change there.
+  { sqlite: "", postgres: postgresPlannedBumpStep },
 ];
 
 export const schemaVersion = steps.length;

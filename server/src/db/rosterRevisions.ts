@@ -115,3 +115,16 @@ export const postgresRosterRevisionStep = `${revisionTables("BIGINT")}
   END $$;
   ${postgresTriggers()}
   `;
+
+/**
+ * The owners' bump in plpgsql, as a later step: a plain SQL function is planned again at
+ * every call, and a trigger calls it once or twice per written row (a check-in's statement
+ * spent half its time there). Same statement, planned once per connection.
+ */
+export const postgresPlannedBumpStep = `
+  CREATE OR REPLACE FUNCTION bump_roster_rev(day_id BIGINT, writer_id BIGINT) RETURNS void
+  LANGUAGE plpgsql AS $$
+  BEGIN
+    ${ownersOf("day_id", "writer_id")}
+  END $$;
+  `;
