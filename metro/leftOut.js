@@ -30,16 +30,34 @@ const leftOutOnPhones = [
   /ReanimatedModule[\\/]js-reanimated[\\/]index\.ts$/,
 ];
 
+// The gesture library's entry also brings its own buttons, touchables, Pressable, Text, the
+// wrapped scroll views and lists, and its older drawer and swipeable rows. On a phone the
+// app uses only its root view and, through the drawer, its gestures and detector: the other
+// components are left out there.
+const gestureHandler =
+  /[\\/]react-native-gesture-handler[\\/]src[\\/]components[\\/]/;
+const gestureHandlerLeftOut = [
+  /Pressable[\\/]index\.ts$/,
+  /touchables[\\/]index\.ts$/,
+  /[\\/](DrawerLayout|Swipeable|GestureComponents|Text|GestureButtons)\.tsx$/,
+];
+
 const emptyModule = path.join(__dirname, "emptyModule.js");
 
 /** The module the app's bundles take for `filePath` on `platform` (web, android, ios). */
 function inBundle(filePath, platform) {
+  if (leftOut.some((pattern) => pattern.test(filePath))) return emptyModule;
+  if (platform === "web") return filePath;
   const out =
-    leftOut.some((pattern) => pattern.test(filePath)) ||
-    (platform !== "web" &&
-      reanimated.test(filePath) &&
-      leftOutOnPhones.some((pattern) => pattern.test(filePath)));
+    (reanimated.test(filePath) &&
+      leftOutOnPhones.some((pattern) => pattern.test(filePath))) ||
+    (gestureHandler.test(filePath) &&
+      gestureHandlerLeftOut.some((pattern) => pattern.test(filePath)));
   return out ? emptyModule : filePath;
 }
 
-module.exports = { inBundle, reanimatedLeftOut: leftOutOnPhones };
+module.exports = {
+  inBundle,
+  reanimatedLeftOut: leftOutOnPhones,
+  gestureHandlerLeftOut,
+};

@@ -1,7 +1,11 @@
 const { readdirSync, readFileSync, statSync } = require("node:fs");
 const path = require("node:path");
 
-const { inBundle, reanimatedLeftOut } = require("./leftOut");
+const {
+  inBundle,
+  reanimatedLeftOut,
+  gestureHandlerLeftOut,
+} = require("./leftOut");
 
 // The phone bundles leave some of the animation library's modules out. That holds only while
 // nothing the app runs reaches them: each must still exist, and only the library's entry
@@ -80,4 +84,136 @@ test("only entry files and browser-only code import the modules left out", () =>
   expect(
     importers.filter((line) => !allowed.has(line.split(" -> ")[0])),
   ).toEqual([]);
+});
+
+// The gesture library's components left out of the phone bundles: nothing outside the
+// library may import them from its entry, and inside it only the entry and the left-out
+// components themselves do.
+const ghSrc = path.dirname(
+  require.resolve("react-native-gesture-handler/src/index.ts"),
+);
+const ghFiles = filesUnder(ghSrc);
+const ghLeftOut = ghFiles.filter((file) => inBundle(file, "android") !== file);
+const ghDropped = (file) =>
+  ghLeftOut.includes(file) ||
+  ghLeftOut.some(
+    (out) =>
+      /[\\/]index\.ts$/.test(out) &&
+      file.startsWith(path.dirname(out) + path.sep),
+  );
+
+function ghResolved(from, spec) {
+  const base = path.resolve(path.dirname(from), spec);
+  return [
+    ...["", ".android.tsx", ".tsx", ".ts"].map((ext) => base + ext),
+    ...["index.ts", "index.tsx"].map((f) => path.join(base, f)),
+  ].find((f) => ghFiles.includes(f));
+}
+
+/** The names a file takes at run time from `module`: `undefined` for a whole-module use. */
+function valueImports(code, module) {
+  const quoted = `['"]${module.replace(/[-/]/g, "\\$&")}(/[^'"]*)?['"]`;
+  const names = [];
+  const lists = new RegExp(
+    `^\\s*(?:import|export)\\s+(type\\s+)?([^;]*?)\\s+from\\s+${quoted}`,
+    "gm",
+  );
+  for (const [, typeOnly, what, subpath] of code.matchAll(lists)) {
+    if (typeOnly) continue;
+    const list = /^\{([^}]*)\}$/.exec(what.trim());
+    if (subpath || !list) {
+      names.push(undefined);
+      continue;
+    }
+    for (const entry of list[1].split(",")) {
+      const [name] = entry.trim().split(/\s+as\s+/);
+      if (name && !name.startsWith("type ")) names.push(name);
+    }
+  }
+  const required = new RegExp(`(\\w+)\\s*=\\s*require\\(${quoted}\\)`, "g");
+  for (const [, binding, subpath] of code.matchAll(required)) {
+    if (subpath) names.push(undefined);
+    for (const [, name] of code.matchAll(
+      new RegExp(`\\b${binding}\\.(\\w+)`, "g"),
+    ))
+      names.push(name);
+  }
+  return names;
+}
+
+function codeFilesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory())
+      return entry.name === "__tests__" ? [] : codeFilesUnder(full);
+    return /\.(m?js|cjs|tsx?)$/.test(entry.name) &&
+      !entry.name.endsWith(".d.ts")
+      ? [full]
+      : [];
+  });
+}
+
+test("each gesture component left out of the phone bundles is still there", () => {
+  for (const pattern of gestureHandlerLeftOut)
+    expect(ghLeftOut.some((file) => pattern.test(file))).toBe(true);
+  expect(inBundle(ghLeftOut[0], "web")).toBe(ghLeftOut[0]);
+});
+
+test("inside the gesture library only its entry imports the components left out", () => {
+  const importers = [];
+  for (const file of ghFiles) {
+    if (ghDropped(file) || /\.web\.tsx?$/.test(file)) continue;
+    const code = readFileSync(file, "utf8");
+    for (const [, spec] of code.matchAll(
+      /^(?:import|export)\s(?!type\b)[^;]*?from\s+['"](\.[^'"]+)['"]/gm,
+    )) {
+      const target = ghResolved(file, spec);
+      if (target && ghDropped(target))
+        importers.push(path.relative(ghSrc, file));
+    }
+  }
+  expect([...new Set(importers)]).toEqual(["index.ts"]);
+});
+
+test("nothing else takes a left-out gesture component from the library", () => {
+  const entry = readFileSync(path.join(ghSrc, "index.ts"), "utf8");
+  const leftOutNames = new Set();
+  for (const [, list, spec] of entry.matchAll(
+    /^export\s+\{([^}]*)\}\s+from\s+['"](\.[^'"]+)['"]/gm,
+  )) {
+    if (!ghDropped(ghResolved(path.join(ghSrc, "index.ts"), spec))) continue;
+    for (const name of list.split(","))
+      leftOutNames.add(
+        name
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      );
+  }
+  expect(leftOutNames).toContain("Pressable");
+
+  const root = path.resolve(__dirname, "..");
+  const users = [];
+  for (const dir of ["src", "contract", "node_modules"])
+    for (const file of codeFilesUnder(path.join(root, dir))) {
+      if (
+        file.startsWith(
+          path.join(root, "node_modules", "react-native-gesture-handler") +
+            path.sep,
+        )
+      )
+        continue;
+      // A phone never loads the browser's own variants.
+      if (/\.web\.(m?js|tsx?)$/.test(file)) continue;
+      const code = readFileSync(file, "utf8");
+      if (!code.includes("react-native-gesture-handler")) continue;
+      for (const name of valueImports(code, "react-native-gesture-handler")) {
+        users.push(name);
+        if (name === undefined || leftOutNames.has(name))
+          throw new Error(
+            `${path.relative(root, file)} takes ${name ?? "the whole library"}`,
+          );
+      }
+    }
+  expect(users).toContain("GestureHandlerRootView");
 });
