@@ -42,7 +42,14 @@ const gestureHandlerLeftOut = [
   /[\\/](DrawerLayout|Swipeable|GestureComponents|Text|GestureButtons)\.tsx$/,
 ];
 
+// At start the animation library checks, with semver and its table of versions, that the
+// installed worklets library is one it works with. Both are fixed when the bundle is built
+// (metro/leftOut.test.js runs the check on the installed pair), so a phone takes its answer.
+const workletsVersionCheck =
+  /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
+
 const emptyModule = path.join(__dirname, "emptyModule.js");
+const workletsVersionOk = path.join(__dirname, "workletsVersionOk.js");
 
 /** The module the app's bundles take for `filePath` on `platform` (web, android, ios). */
 function inBundle(filePath, platform) {
@@ -53,7 +60,8 @@ function inBundle(filePath, platform) {
       leftOutOnPhones.some((pattern) => pattern.test(filePath))) ||
     (gestureHandler.test(filePath) &&
       gestureHandlerLeftOut.some((pattern) => pattern.test(filePath)));
-  return out ? emptyModule : filePath;
+  if (out) return emptyModule;
+  return workletsVersionCheck.test(filePath) ? workletsVersionOk : filePath;
 }
 
 module.exports = {

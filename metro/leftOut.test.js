@@ -217,3 +217,15 @@ test("nothing else takes a left-out gesture component from the library", () => {
     }
   expect(users).toContain("GestureHandlerRootView");
 });
+
+test("the installed worklets library passes the animation library's version check", () => {
+  const check =
+    require.resolve("react-native-reanimated/scripts/validate-worklets-version.js");
+  expect(inBundle(check, "android")).not.toBe(check);
+  expect(inBundle(check, "web")).toBe(check);
+  const version = /jsVersion = '([^']+)'/.exec(
+    readFileSync(path.join(src, "platform-specific/jsVersion.ts"), "utf8"),
+  )[1];
+  expect(require(check)(version)).toEqual({ ok: true });
+  expect(require(inBundle(check, "android"))(version)).toEqual({ ok: true });
+});
