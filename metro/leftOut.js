@@ -48,8 +48,15 @@ const gestureHandlerLeftOut = [
 const workletsVersionCheck =
   /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
 
+// The animation library can animate the vector picture library's elements with CSS-style
+// animations when its static flag for them is set at build time; the app sets no static
+// flags, so their property tables are never registered and stay out of phone bundles.
+const svgCssSupport =
+  /[\\/]react-native-reanimated[\\/]src[\\/]css[\\/]svg[\\/]index\.ts$/;
+
 const emptyModule = path.join(__dirname, "emptyModule.js");
 const workletsVersionOk = path.join(__dirname, "workletsVersionOk.js");
+const noSvgCssSupport = path.join(__dirname, "noSvgCssSupport.js");
 
 /** The module the app's bundles take for `filePath` on `platform` (web, android, ios). */
 function inBundle(filePath, platform) {
@@ -61,6 +68,7 @@ function inBundle(filePath, platform) {
     (gestureHandler.test(filePath) &&
       gestureHandlerLeftOut.some((pattern) => pattern.test(filePath)));
   if (out) return emptyModule;
+  if (svgCssSupport.test(filePath)) return noSvgCssSupport;
   return workletsVersionCheck.test(filePath) ? workletsVersionOk : filePath;
 }
 

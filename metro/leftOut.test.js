@@ -26,7 +26,11 @@ function filesUnder(dir) {
 }
 
 const files = filesUnder(src);
-const leftOut = files.filter((file) => inBundle(file, "android") !== file);
+// The modules a phone takes as empty (others there have stand-ins, tested below).
+const emptyModule = require.resolve("./emptyModule");
+const leftOut = files.filter(
+  (file) => inBundle(file, "android") === emptyModule,
+);
 const leftOutDirs = leftOut
   .filter((file) => /[\\/]index\.tsx?$/.test(file))
   .map((file) => path.dirname(file) + path.sep);
@@ -228,4 +232,36 @@ test("the installed worklets library passes the animation library's version chec
   )[1];
   expect(require(check)(version)).toEqual({ ok: true });
   expect(require(inBundle(check, "android"))(version)).toEqual({ ok: true });
+});
+
+test("the app leaves CSS animations of vector elements off, as phones assume", () => {
+  const flag = "EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS";
+  const defaults = JSON.parse(
+    readFileSync(path.join(src, "featureFlags/staticFlags.json"), "utf8"),
+  );
+  expect(defaults[flag]).toBe(false);
+  const app = JSON.parse(
+    readFileSync(path.resolve(__dirname, "../package.json"), "utf8"),
+  );
+  expect(app.reanimated?.staticFeatureFlags?.[flag] ?? false).toBe(false);
+
+  // The library turns them on only behind that flag, from one place.
+  const index = path.join(src, "css/svg/index.ts");
+  const standIn = inBundle(index, "android");
+  expect(standIn).not.toBe(index);
+  expect(inBundle(index, "web")).toBe(index);
+  expect(() => require(standIn).initSvgCssSupport()).toThrow(/left out/);
+  const callers = files.filter((file) =>
+    readFileSync(file, "utf8").includes("initSvgCssSupport("),
+  );
+  expect(callers.map(rel).sort()).toEqual([
+    "css/svg/init.ts",
+    "css/svg/init.web.ts",
+    "initializers.ts",
+  ]);
+  expect(readFileSync(path.join(src, "initializers.ts"), "utf8")).toMatch(
+    new RegExp(
+      `if \\(getStaticFeatureFlag\\('${flag}'\\)\\) \\{\\s*initSvgCssSupport\\(\\);\\s*\\}`,
+    ),
+  );
 });
