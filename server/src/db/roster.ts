@@ -14,13 +14,17 @@ export async function scheduleDays(
 ): Promise<ListedShiftDay[]> {
   const own = ownDaysWithin(staffId, first, last);
   return (await db.all(
-    `${LISTED_SHIFT_DAY_SELECT}
+    (scheduleText ??= `${LISTED_SHIFT_DAY_SELECT}
          WHERE ${own.sql}
            AND NOT EXISTS (SELECT 1 FROM shift_cancellations c WHERE c.shift_day_id = d.id)
-         ORDER BY d.work_date, d.start_time, d.id`,
+         ORDER BY d.work_date, d.start_time, d.id`),
     ...own.params,
   )) as ListedShiftDay[];
 }
+
+// Made once (own.sql is the same text every time): a text built per request is hashed
+// again to find its statement.
+let scheduleText: string | undefined;
 
 export interface NewBreak {
   shift_day_id: number;

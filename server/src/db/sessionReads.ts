@@ -43,25 +43,47 @@ interface Found {
 const FROM =
   "FROM sessions s JOIN staff st ON st.id = s.staff_id AND st.active = 1";
 
+/** A session read's statement texts, made once: one built per request would be hashed
+ * afresh on every lookup of its prepared statement. */
+interface ReadTexts {
+  select: string;
+  /** PostgreSQL's, for any number of tokens (one array parameter). */
+  any: string;
+  /** SQLite's for one token, the only count it reads at a time. */
+  one: string;
+}
+
+function readTexts(columns: string, from: string): ReadTexts {
+  const select = `SELECT s.token_hash, s.kind, s.expires_at, ${columns} ${from}`;
+  return {
+    select,
+    any: `${select} WHERE s.token_hash = ANY(?)`,
+    one: `${select} WHERE s.token_hash IN (?)`,
+  };
+}
+
 /**
  * The live sessions asked for, one answer per ask; `shape` builds one from its row. A
  * batch goes as one statement of one text, however many it asks for.
  */
 async function readLive<R, T>(
   db: Db,
-  columns: string,
-  from: string,
+  texts: ReadTexts,
   shape: (row: R) => T,
   asks: readonly SessionAsk[],
 ): Promise<(T | undefined)[]> {
   // A phone's requests in flight together carry the same token.
-  const hashes = [...new Set(asks.map((a) => a.tokenHash))];
-  const select = `SELECT s.token_hash, s.kind, s.expires_at, ${columns} ${from}`;
+  const hashes =
+    asks.length === 1
+      ? [asks[0].tokenHash]
+      : [...new Set(asks.map((a) => a.tokenHash))];
   const rows =
     db.engine === "postgres"
-      ? await db.all<R & Found>(`${select} WHERE s.token_hash = ANY(?)`, hashes)
+      ? await db.all<R & Found>(texts.any, hashes)
       : await db.all<R & Found>(
-          `${select} WHERE s.token_hash IN (${hashes.map(() => "?").join(", ")})`,
+          hashes.length === 1
+            ? texts.one
+            : `${texts.select} WHERE s.token_hash IN (${hashes.map(() => "?").join(", ")})`,
           ...hashes,
         );
   const byHash = new Map(rows.map((r) => [r.token_hash, r]));
@@ -73,11 +95,15 @@ async function readLive<R, T>(
   });
 }
 
+const SESSION_TEXTS = readTexts(
+  "s.staff_id, s.outlet_id, st.super_admin",
+  FROM,
+);
+
 const readSessions = (db: Db, asks: readonly SessionAsk[]) =>
   readLive<LiveSession, LiveSession>(
     db,
-    "s.staff_id, s.outlet_id, st.super_admin",
-    FROM,
+    SESSION_TEXTS,
     (r) => ({
       staff_id: r.staff_id,
       outlet_id: r.outlet_id,
@@ -93,12 +119,16 @@ type WideRow = OutletColumns &
     shared_rev: number;
   };
 
+const WITH_OUTLET_TEXTS = readTexts(
+  `s.staff_id, s.outlet_id, st.super_admin, st.notifications_muted, st.roster_rev AS staff_rev,
+   r.rev AS shared_rev, ${OUTLET_COLUMNS}`,
+  `${FROM} JOIN outlets o ON o.id = s.outlet_id CROSS JOIN roster_rev r`,
+);
+
 const readSessionsWithOutlet = (db: Db, asks: readonly SessionAsk[]) =>
   readLive<WideRow, LiveSessionWithOutlet>(
     db,
-    `s.staff_id, s.outlet_id, st.super_admin, st.notifications_muted, st.roster_rev AS staff_rev,
-     r.rev AS shared_rev, ${OUTLET_COLUMNS}`,
-    `${FROM} JOIN outlets o ON o.id = s.outlet_id CROSS JOIN roster_rev r`,
+    WITH_OUTLET_TEXTS,
     (r) => ({
       staff_id: r.staff_id,
       outlet_id: r.outlet_id,

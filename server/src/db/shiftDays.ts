@@ -205,6 +205,17 @@ type CheckPart = [
   end_text: string | null,
 ];
 
+// Made once per engine: a text built per request is hashed again to find its statement.
+const ownDayWithChecksTexts: Partial<Record<Engine, string>> = {};
+
+function ownDayWithChecksText(engine: Engine): string {
+  return (ownDayWithChecksTexts[engine] ??=
+    `SELECT ${SHIFT_DAY_COLUMNS}, ${OUTLET_COLUMNS},
+            ${DAY_CHECKS_JSON[engine]}${SHIFT_DAY_TABLES}
+       JOIN outlets o ON o.id = s.outlet_id
+      WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`);
+}
+
 /** A shift day of this staff member by its shift and date, with its records and breaks. */
 export async function ownDayWithChecksOn(
   db: Db,
@@ -214,16 +225,7 @@ export async function ownDayWithChecksOn(
 ): Promise<{ day: OwnDay; checks: DayChecks } | undefined> {
   const row = await db.get<
     ShiftDay & OutletColumns & { checks: CheckPart[] | string | null }
-  >(
-    `SELECT ${SHIFT_DAY_COLUMNS}, ${OUTLET_COLUMNS},
-            ${DAY_CHECKS_JSON[db.engine]}${SHIFT_DAY_TABLES}
-       JOIN outlets o ON o.id = s.outlet_id
-      WHERE ${OWN_DAY} AND d.shift_id = ? AND d.work_date = ?`,
-    staffId,
-    staffId,
-    shiftId,
-    date,
-  );
+  >(ownDayWithChecksText(db.engine), staffId, staffId, shiftId, date);
   if (!row) return undefined;
   const { checks, ...day } = row;
   // PostgreSQL's driver reads JSON itself; SQLite hands back its text.
