@@ -2,7 +2,14 @@ import type { Database, Statement } from "better-sqlite3";
 
 import type { Db, Queries, RunResult, SqlParam, SqlValue } from "./sql";
 
-const columnNames = new WeakMap<Statement, string[]>();
+type RowMaker = (cells: unknown[]) => Record<string, unknown>;
+
+interface Columns {
+  names: string[];
+  make: RowMaker;
+}
+
+const columnsOf = new WeakMap<Statement, Columns>();
 
 /** A list is bound as its JSON text, which the statement reads with json_each. */
 function bound(params: SqlParam[]): SqlValue[] {
@@ -13,21 +20,41 @@ function bound(params: SqlParam[]): SqlValue[] {
   );
 }
 
-/** The statement's column names, taken again when a row of another width comes back. */
-function namesOf(statement: Statement, width: number): string[] {
-  let names = columnNames.get(statement);
-  // A changed schema re-prepares the statement: `SELECT *` may then have other columns.
-  if (!names || width !== names.length) {
-    names = statement.columns().map((c) => c.name);
-    columnNames.set(statement, names);
-  }
-  return names;
+/**
+ * A maker of the statement's row objects: one object literal of its columns, so that
+ * every row has the same shape from the start instead of growing one key at a time. The
+ * names are the statement's own (this code's SQL), written as quoted keys.
+ */
+function rowMaker(names: string[]): RowMaker {
+  // A literal's "__proto__" key would set the prototype: such a row is built key by key.
+  if (names.includes("__proto__"))
+    return (cells) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < names.length; i++)
+        Object.defineProperty(row, names[i], {
+          value: cells[i],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      return row;
+    };
+  // A name given twice keeps its last cell, as one key set twice would.
+  const last = new Map(names.map((n, i) => [n, i]));
+  const fields = [...last].map(([n, i]) => `${JSON.stringify(n)}: c[${i}]`);
+  return new Function("c", `return { ${fields.join(", ")} };`) as RowMaker;
 }
 
-function objectOf(names: string[], cells: unknown[]): Record<string, unknown> {
-  const row: Record<string, unknown> = {};
-  for (let i = 0; i < names.length; i++) row[names[i]] = cells[i];
-  return row;
+/** The statement's columns, taken again when a row of another width comes back. */
+function columnsFor(statement: Statement, width: number): Columns {
+  let columns = columnsOf.get(statement);
+  // A changed schema re-prepares the statement: `SELECT *` may then have other columns.
+  if (!columns || width !== columns.names.length) {
+    const names = statement.columns().map((c) => c.name);
+    columns = { names, make: rowMaker(names) };
+    columnsOf.set(statement, columns);
+  }
+  return columns;
 }
 
 /**
@@ -44,8 +71,8 @@ function rowsOf(statement: Statement, given: SqlParam[]): unknown[] {
     statement.raw(false);
   }
   if (rows.length === 0) return rows;
-  const names = namesOf(statement, rows[0].length);
-  return rows.map((cells) => objectOf(names, cells));
+  const { make } = columnsFor(statement, rows[0].length);
+  return rows.map(make);
 }
 
 /** A statement's first row as an object, read as rowsOf reads them. */
@@ -58,7 +85,7 @@ function rowOf(statement: Statement, given: SqlParam[]): unknown {
   } finally {
     statement.raw(false);
   }
-  return cells && objectOf(namesOf(statement, cells.length), cells);
+  return cells && columnsFor(statement, cells.length).make(cells);
 }
 
 /**
