@@ -111,6 +111,13 @@ export const DATABASE_AWAY =
   "The roster server cannot reach its database. Please try again in a minute.";
 
 const TOKEN_FREE = new Set([api_base_path + countryList]);
+const API_PREFIX = api_base_path + "/";
+
+/** A request address without its query. */
+function pathOf(url: string): string {
+  const q = url.indexOf("?");
+  return q === -1 ? url : url.slice(0, q);
+}
 
 function listeningPort(app: FastifyInstance): number | undefined {
   const address = app.server.listening ? app.server.address() : null;
@@ -325,16 +332,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }),
   );
   // First, so that every reply has the headers, a refusal for a missing token too.
-  app.addHook("onRequest", async (_request, reply) => {
+  // Hooks that never wait take a callback: an async one costs a promise per request.
+  app.addHook("onRequest", (_request, reply, done) => {
     reply.headers(safeHeaders);
+    done();
   });
   app.register(fastifyCookie);
   // Not encapsulated: its hook applies to the whole server, in the order of registration.
   app.register(
     fastifyPlugin(async (root) => {
       root.addHook("onRequest", async (request, reply) => {
-        const url = request.url.split("?")[0];
-        if (!url.startsWith(api_base_path + "/") || TOKEN_FREE.has(url)) return;
+        const url = pathOf(request.url);
+        if (!url.startsWith(API_PREFIX) || TOKEN_FREE.has(url)) return;
         if (!tokenOk(request.headers.tavundis)) {
           return reply
             .status(401)
@@ -352,9 +361,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
 
   // API replies carry personal data: no cache along the way may keep them.
-  app.addHook("onSend", async (request, reply) => {
-    if (request.url.startsWith(api_base_path + "/"))
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (request.url.startsWith(API_PREFIX))
       reply.header("cache-control", "no-store");
+    done(null, payload);
   });
 
   app.register(async (api) => {

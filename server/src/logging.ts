@@ -141,7 +141,7 @@ export function loggerOptions(
 
 /** One line per answered request: method, path, status and how long it took. */
 export function logEachRequest(app: FastifyInstance): void {
-  app.addHook("onResponse", async (request, reply) => {
+  app.addHook("onResponse", (request, reply, done) => {
     request.log.info(
       {
         method: request.method,
@@ -151,5 +151,6 @@ export function logEachRequest(app: FastifyInstance): void {
       },
       "request",
     );
+    done();
   });
 }
