@@ -58,6 +58,11 @@ describe(`the database layer (${onPostgres ? "PostgreSQL" : "SQLite"})`, () => {
     expect(await db.get(one, id)).toEqual({ id, name: "Harbour" });
     expect(await db.get(one, id + 1)).toBeUndefined();
     expect(await db.all(one, id + 1)).toEqual([]);
+    // A name given twice is one key, holding the later cell.
+    expect(await db.get("SELECT 1 AS a, 2 AS b, 3 AS a")).toEqual({
+      a: 3,
+      b: 2,
+    });
   });
 
   // SQLite prepares a statement again when the schema changes; its rows must follow.
