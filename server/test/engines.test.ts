@@ -1,5 +1,6 @@
 import { onPostgres, testDatabase } from "./engine";
 import { connectDatabase } from "../src/db/connect";
+import { addContacts } from "../src/db/contacts";
 import { numbered } from "../src/db/postgres";
 import { type Db, isUniqueViolation, type Queries } from "../src/db/sql";
 
@@ -63,6 +64,42 @@ describe(`the database layer (${onPostgres ? "PostgreSQL" : "SQLite"})`, () => {
       a: 3,
       b: 2,
     });
+  });
+
+  it("notes the answers of one turn together, each key with its own time", async () => {
+    const minute = 60_000;
+    const t = 1_766_444_400_000;
+    // Sent in one turn: they go as one batch, in whatever order they come.
+    await Promise.all([
+      addContacts(db, ["s:b", "d:1"], t + 5),
+      addContacts(db, ["s:a"], t + minute + 7),
+      addContacts(db, ["s:a"], t + minute + 9),
+      addContacts(db, ["s:b"], t + 2 * minute),
+      ...Array.from({ length: 40 }, (_, i) =>
+        addContacts(db, [`s:n${i}`], t + i),
+      ),
+    ]);
+    const rows = await db.all<{
+      contact_key: string;
+      minute: number;
+      at: number;
+    }>(
+      `SELECT contact_key, minute, at FROM contacts
+        WHERE contact_key NOT LIKE 's:n%' ORDER BY contact_key, minute`,
+    );
+    const m = Math.floor(t / minute);
+    // The first answer of a minute is the one kept.
+    expect(rows).toEqual([
+      { contact_key: "d:1", minute: m, at: t + 5 },
+      { contact_key: "s:a", minute: m + 1, at: t + minute + 7 },
+      { contact_key: "s:b", minute: m, at: t + 5 },
+      { contact_key: "s:b", minute: m + 2, at: t + 2 * minute },
+    ]);
+    const many = await db.get<{ n: number; sum: number }>(
+      "SELECT COUNT(*) AS n, SUM(at - ?) AS sum FROM contacts WHERE contact_key LIKE 's:n%'",
+      t,
+    );
+    expect(many).toEqual({ n: 40, sum: (39 * 40) / 2 });
   });
 
   // SQLite prepares a statement again when the schema changes; its rows must follow.

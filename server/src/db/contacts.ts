@@ -25,10 +25,11 @@ const ADD_CONTACTS = {
   postgres: `INSERT INTO contacts (contact_key, minute, at)
   SELECT * FROM unnest(?::text[], ?::bigint[], ?::bigint[])
   ON CONFLICT DO NOTHING`,
-  // WHERE true: without it SQLite reads ON CONFLICT as part of the join.
+  // One list of [key, minute, at] rows: three lists joined on their positions would be
+  // scanned once per row of each (json_each has no index), growing with the cube of a
+  // batch. WHERE true: without it SQLite reads ON CONFLICT as part of the SELECT.
   sqlite: `INSERT INTO contacts (contact_key, minute, at)
-  SELECT k.value, m.value, a.value
-    FROM json_each(?) k JOIN json_each(?) m ON m.key = k.key JOIN json_each(?) a ON a.key = k.key
+  SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)
    WHERE true
   ON CONFLICT DO NOTHING`,
 };
@@ -50,12 +51,20 @@ function batcher(db: Db) {
       (a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) || a.at - b.at,
     );
     try {
-      await db.run(
-        ADD_CONTACTS[db.engine],
-        sorted.map((r) => r.key),
-        sorted.map((r) => Math.floor(r.at / MINUTE_MS)),
-        sorted.map((r) => r.at),
-      );
+      if (db.engine === "postgres")
+        await db.run(
+          ADD_CONTACTS.postgres,
+          sorted.map((r) => r.key),
+          sorted.map((r) => Math.floor(r.at / MINUTE_MS)),
+          sorted.map((r) => r.at),
+        );
+      else
+        await db.run(
+          ADD_CONTACTS.sqlite,
+          JSON.stringify(
+            sorted.map((r) => [r.key, Math.floor(r.at / MINUTE_MS), r.at]),
+          ),
+        );
       for (const r of rows) r.done.resolve();
     } catch (error) {
       for (const r of rows) r.done.reject(error);
