@@ -184,6 +184,8 @@ export interface Session {
   notificationsMuted?: number;
   /** What the staff member's roster shows has changed when this text has, likewise. */
   rosterRev?: string;
+  /** The hash of the cookie's token it was found by: a request hashes its tokens once. */
+  tokenHash?: string;
 }
 
 function tokenHash(token: string): string {
@@ -253,6 +255,7 @@ export async function sessionsOf(
         staffId: row.staff_id,
         outletId: row.outlet_id,
         superAdmin: row.super_admin === "1",
+        tokenHash: ask.tokenHash,
       });
       if (!withOutlet) {
         const row = await liveSessionOf(db, ask);
@@ -279,7 +282,8 @@ export function sessionKeysOf(
 ): string[] {
   return sessions.flatMap((s) => {
     const token = request.cookies[COOKIE_NAMES[s.kind]];
-    return token ? [tokenHash(token)] : [];
+    if (!token) return [];
+    return [s.tokenHash ?? tokenHash(token)];
   });
 }
 
