@@ -89,10 +89,23 @@ async function postFromPage(page: Page, url: string): Promise<string> {
   }, url);
 }
 
-/** The worker registration's state, told when a step that waits for it fails. */
+/** A step's answer, or what stopped it, within a few seconds: a hung page answers nothing. */
+function within<T>(step: Promise<T>): Promise<T | string> {
+  return Promise.race([
+    step.catch((err: unknown) => `unreadable: ${String(err)}`),
+    new Promise<string>((resolve) =>
+      setTimeout(() => resolve("no answer in 3 s"), 3000),
+    ),
+  ]);
+}
+
+/**
+ * The worker registration's state, told when a step that waits for it fails: as the page
+ * sees it, and as each running worker sees it (which answers when the page hangs).
+ */
 async function workerStates(page: Page): Promise<string> {
-  const states = await page
-    .evaluate(async () => {
+  const fromPage = await within(
+    page.evaluate(async () => {
       const r = await navigator.serviceWorker.getRegistration();
       const of = (w: ServiceWorker | null | undefined) =>
         w ? `${w.state} ${w.scriptURL}` : "none";
@@ -102,9 +115,27 @@ async function workerStates(page: Page): Promise<string> {
         active: of(r?.active),
         controller: of(navigator.serviceWorker.controller),
       };
-    })
-    .catch((err: unknown) => ({ unreadable: String(err) }));
-  return JSON.stringify(states);
+    }),
+  );
+  const fromWorkers = await Promise.all(
+    page
+      .context()
+      .serviceWorkers()
+      .map((worker) =>
+        within(
+          worker.evaluate(() => {
+            const scope = self as unknown as {
+              registration: Record<string, { state: string } | null>;
+            };
+            const r = scope.registration;
+            return ["installing", "waiting", "active"]
+              .map((k) => `${k}: ${r[k]?.state ?? "none"}`)
+              .join(", ");
+          }),
+        ).then((states) => ({ worker: worker.url(), states })),
+      ),
+  );
+  return JSON.stringify({ page: fromPage, workers: fromWorkers });
 }
 
 /** Runs a waiting step; when it fails, says what the worker was doing. */
