@@ -79,11 +79,8 @@ describe(`the database layer (${onPostgres ? "PostgreSQL" : "SQLite"})`, () => {
         addContacts(db, [`s:n${i}`], t + i),
       ),
     ]);
-    const rows = await db.all<{
-      contact_key: string;
-      minute: number;
-      at: number;
-    }>(
+    type Contact = { contact_key: string; minute: number; at: number };
+    const rows = await db.all<Contact>(
       `SELECT contact_key, minute, at FROM contacts
         WHERE contact_key NOT LIKE 's:n%' ORDER BY contact_key, minute`,
     );
