@@ -38,8 +38,8 @@ const dropped = (file) =>
   leftOut.includes(file) || leftOutDirs.some((dir) => file.startsWith(dir));
 
 /** The file a relative import names, as the bundler finds it for a phone. */
-function resolved(from, spec) {
-  const base = path.resolve(path.dirname(from), spec);
+function resolved(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
   const tries = ["", ".native.ts", ".native.tsx", ".ts", ".tsx"].map(
     (ext) => base + ext,
   );
@@ -76,10 +76,10 @@ test("only entry files and browser-only code import the modules left out", () =>
     // A phone never loads the browser's own variants.
     if (dropped(file) || /(^|\/)web\/|\.web\.tsx?$/.test(rel(file))) continue;
     const code = readFileSync(file, "utf8");
-    for (const [, spec] of code.matchAll(
+    for (const [, specifier] of code.matchAll(
       /^(?:import|export)\s(?!type\b)[^;]*?from\s+['"](\.[^'"]+)['"]/gm,
     )) {
-      const target = resolved(file, spec);
+      const target = resolved(file, specifier);
       if (target && dropped(target))
         importers.push(`${rel(file)} -> ${rel(target)}`);
     }
@@ -106,8 +106,8 @@ const ghDropped = (file) =>
       file.startsWith(path.dirname(out) + path.sep),
   );
 
-function ghResolved(from, spec) {
-  const base = path.resolve(path.dirname(from), spec);
+function ghResolved(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
   return [
     ...["", ".android.tsx", ".tsx", ".ts"].map((ext) => base + ext),
     ...["index.ts", "index.tsx"].map((f) => path.join(base, f)),
@@ -168,10 +168,10 @@ test("inside the gesture library only its entry imports the components left out"
   for (const file of ghFiles) {
     if (ghDropped(file) || /\.web\.tsx?$/.test(file)) continue;
     const code = readFileSync(file, "utf8");
-    for (const [, spec] of code.matchAll(
+    for (const [, specifier] of code.matchAll(
       /^(?:import|export)\s(?!type\b)[^;]*?from\s+['"](\.[^'"]+)['"]/gm,
     )) {
-      const target = ghResolved(file, spec);
+      const target = ghResolved(file, specifier);
       if (target && ghDropped(target))
         importers.push(path.relative(ghSrc, file));
     }
@@ -182,10 +182,11 @@ test("inside the gesture library only its entry imports the components left out"
 test("nothing else takes a left-out gesture component from the library", () => {
   const entry = readFileSync(path.join(ghSrc, "index.ts"), "utf8");
   const leftOutNames = new Set();
-  for (const [, list, spec] of entry.matchAll(
+  for (const [, list, specifier] of entry.matchAll(
     /^export\s+\{([^}]*)\}\s+from\s+['"](\.[^'"]+)['"]/gm,
   )) {
-    if (!ghDropped(ghResolved(path.join(ghSrc, "index.ts"), spec))) continue;
+    if (!ghDropped(ghResolved(path.join(ghSrc, "index.ts"), specifier)))
+      continue;
     for (const name of list.split(","))
       leftOutNames.add(
         name
