@@ -169,10 +169,12 @@ test("a chat line goes out with Enter; Shift+Enter starts a new line", async ({
   // Times as the chat list writes them; times and texts in the app's font.
   const time = chat.getByText(/^\d{2}:\d{2} (am|pm)$/).last();
   await expect(time).toBeVisible();
+  // Polled: the sent line is drawn again once the server's copy comes back, and a node
+  // read as it is replaced has no style at all.
   for (const shown of [time, chat.getByText(line)])
-    expect(
-      await shown.evaluate((el) => getComputedStyle(el).fontFamily),
-    ).toContain("OpenSans-Regular");
+    await expect
+      .poll(() => shown.evaluate((el) => getComputedStyle(el).fontFamily))
+      .toContain("OpenSans-Regular");
   await expect(chat.getByText(/^\d{1,2}:\d{2} (AM|PM)$/)).toHaveCount(0);
 });
 
