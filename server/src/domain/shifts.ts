@@ -1,5 +1,5 @@
-import { breakTime, checkWindow, shiftWindow } from "./shiftWindows";
-import { durationText, MINUTE, rosteredTimeText, timeText } from "./time";
+import { breakTime, checkWindow, rosteredTimes } from "./shiftWindows";
+import { durationText, timeText } from "./time";
 import type { ScheduleShift, ShiftStatus } from "../../../contract";
 import {
   type DayChecks,
@@ -21,50 +21,13 @@ function firstAfter(now: number, flips: number[]): number {
   return first;
 }
 
-/** A rostered day's times in a zone: the same for every worker with that day and times. */
-interface RosteredTimes {
-  end: number;
-  startText: string;
-  endText: string;
-  duration: string;
-}
-
-// Every schedule shows the same few dates and start times: their zone arithmetic is done
-// once. Cleared when full, so that it never grows without bound.
-const MOST_TIMES_KEPT = 20_000;
-const timesIn = new Map<string, Map<string, RosteredTimes>>();
-
-function rosteredTimesOf(day: ListedShiftDay, tz: string): RosteredTimes {
-  let kept = timesIn.get(tz);
-  if (!kept) {
-    kept = new Map();
-    timesIn.set(tz, kept);
-  }
-  const key = `${day.work_date} ${day.start_time} ${day.end_time}`;
-  let times = kept.get(key);
-  if (!times) {
-    const { start, end } = shiftWindow(day, tz);
-    times = {
-      end,
-      startText: rosteredTimeText(day.start_time, start, tz),
-      endText: rosteredTimeText(day.end_time, end, tz),
-      duration: durationText(end - start),
-    };
-    if (kept.size >= MOST_TIMES_KEPT) kept.clear();
-    kept.set(key, times);
-  }
-  return times;
-}
-
 export function scheduleShiftOf(
   day: ListedShiftDay,
   outlet: Outlet,
   now: number,
 ): { shift: ScheduleShift; until: number } {
   const tz = outlet.time_zone;
-  const times = rosteredTimesOf(day, tz);
-  // As checkWindow has it.
-  const closes = times.end + outlet.check_closes_after_end_min * MINUTE;
+  const { end, start, closes } = checkWindow(day, outlet);
   // Only the completion mark moves with the clock: once the check window has closed.
   const until =
     day.checkout_at === null ? firstAfter(now, [closes + 1]) : Infinity;
@@ -78,12 +41,11 @@ export function scheduleShiftOf(
     id: String(day.id),
     shift_id: String(day.shift_id),
     date: day.work_date,
-    time_start_work: times.startText,
-    time_end_work: times.endText,
+    ...rosteredTimes(day, tz),
     shift_type_name: day.shift_type_name,
     address: day.address,
     workplace: day.workplace_name,
-    shift_durations: times.duration,
+    shift_durations: durationText(end - start),
     complte_status: status,
     checkin: day.checkin_at !== null ? timeText(day.checkin_at, tz) : "",
     checkout: day.checkout_at !== null ? timeText(day.checkout_at, tz) : "",
